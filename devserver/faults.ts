@@ -1,0 +1,59 @@
+import type { MiddlewareHandler } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+
+/** What a test asked the back end to do to the calls of one path. */
+export interface Fault {
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Answer with this HTTP status (and the back end's error envelope). */
+  status?: number;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** Apply to this many calls, then lift itself (absent: until reset). */
+  times?: number;
+}
+
+const faults = new Map<string, Fault>();
+
+export function setFault(path: string, fault: Fault): void {
+  faults.set(normalise(path), { ...fault });
+}
+
+export function clearFaults(): void {
+  faults.clear();
+}
+
+function normalise(path: string): string {
+  return '/' + path.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+function take(path: string): Fault | undefined {
+  const key = normalise(path);
+  const fault = faults.get(key) ?? faults.get(normalise(key.replace(/^\/(api|maps)\//, '')));
+  if (!fault) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults.delete(key);
+  }
+  return fault;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies the fault set for the request's path, if any, before the real handler runs. */
+export const faultSwitch: MiddlewareHandler<{ Bindings: HttpBindings }> = async (c, next) => {
+  const fault = take(new URL(c.req.url).pathname);
+  if (!fault) return next();
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    c.env.incoming.socket.destroy();
+    return new Response(null);
+  }
+  if (fault.status) {
+    return c.json({ Status: { Code: fault.status, Desc: 'Lỗi máy chủ giả lập' }, Result: null }, fault.status as 500);
+  }
+  if (fault.malformed) return c.body('{"Status": {"Code": 200, "Desc": "ok"}, "Result": [1, 2', 200);
+  return next();
+};

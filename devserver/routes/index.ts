@@ -1,0 +1,15 @@
+import type { Hono } from 'hono';
+import type { Env } from '../app';
+import { system } from './system';
+
+/** One area of the back end: its API paths, its admin steering and its reset. */
+export interface RouteModule {
+  /** Registers the module's paths on the API (mounted at /api) and, when needed, on the root app. */
+  register(api: Hono<Env>, root: Hono<Env>): void;
+  /** Loopback-only routes under /__admin. */
+  admin?(admin: Hono<Env>): void;
+  /** Back to the demo data (optionally a named scenario). */
+  reset(scenario?: string): void;
+}
+
+export const routeModules: RouteModule[] = [system];

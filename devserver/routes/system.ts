@@ -1,0 +1,10 @@
+import type { RouteModule } from './index';
+import { ok } from '../envelope';
+
+/** Health and version: lets scripts and tests know the back end is up. */
+export const system: RouteModule = {
+  register(api) {
+    api.get('/health', (c) => c.json(ok({ name: 'ZUP local back end' })));
+  },
+  reset() {},
+};

@@ -1,0 +1,39 @@
+// npm run bench: sizes of the production build. The JavaScript loaded before the first
+// screen is the entry chunk and everything it imports statically (modulepreload links);
+// every other chunk is loaded lazily, when a screen that needs it opens.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ensureInstalled, root, run } from './lib.mjs';
+
+const BUDGET_KB = 120;
+
+ensureInstalled();
+const built = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built !== 0) process.exit(built);
+
+const dist = join(root, 'dist');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = new Set(
+  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]),
+);
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+const files = readdirSync(join(dist, 'assets'))
+  .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
+  .map((name) => `assets/${name}`);
+
+const rows = files.map((file) => ({ file, kb: gz(file), raw: statSync(join(dist, file)).size / 1024 }));
+const first = rows.filter((row) => initial.has(row.file) || (row.file.endsWith('.css') && html.includes(row.file)));
+const lazy = rows.filter((row) => !first.includes(row));
+const total = (list) => list.reduce((sum, row) => sum + row.kb, 0);
+const firstJs = total(first.filter((row) => row.file.endsWith('.js')));
+
+console.log('Before the first screen:');
+for (const row of first) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+console.log(`  JavaScript total: ${firstJs.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+console.log('Lazy chunks:');
+for (const row of lazy.sort((a, b) => b.kb - a.kb)) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+if (firstJs > BUDGET_KB) {
+  console.log(`Over budget by ${(firstJs - BUDGET_KB).toFixed(1)} KB`);
+  process.exit(1);
+}

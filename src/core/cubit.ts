@@ -1,0 +1,211 @@
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { debugPrint } from '@/core/debug';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import type { BuildContext } from '@/core/navigation/BuildContext';
+import { launcher } from '@/platform/launcher';
+
+/** The one error value a state holder hands to its page. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** What a page receives from its state holder. Every member is optional; see defaults. */
+export interface ServicesCallBack {
+  /** Default: an error alert with the message. */
+  onError?(exception: AppException): void;
+  onSuccess?(result: unknown): void;
+  onClose?(): void;
+}
+
+/**
+ * The base of every state holder. Its observable state is one flag whose value means
+ * nothing: flipping it (`reloadPageBody`) redraws the page. It carries the loading and
+ * title streams of the page frame, the page's context and callback, the common failure
+ * alert and the openers of the dialler and the browser.
+ *
+ * Creation is two-phase: construct, then `init()` (done by `createCubit` and the page
+ * frame), so that `initCubit` of the most-derived class runs with its fields in place.
+ */
+export abstract class BaseCubit {
+  private readonly stateSubject = new BehaviorSubject<boolean>(false);
+  private readonly loadingSubject = new ReplaySubject<boolean>(1);
+  private latestLoading: boolean | undefined;
+  private readonly titleSubject = new ReplaySubject<string | null>(1);
+  private storedContext: BuildContext | null = null;
+  private initialised = false;
+  private closed = false;
+
+  callback: ServicesCallBack | null = null;
+  contextReady = false;
+
+  /** Runs `initCubit` once. */
+  init(): this {
+    if (this.initialised) return this;
+    this.initialised = true;
+    debugPrint('Init cubit: ', this.constructor.name);
+    this.initCubit();
+    return this;
+  }
+
+  /** Hook: subscribe to events, start first loads. Runs once, right after construction. */
+  protected initCubit(): void {}
+
+  /** Hook: runs once, the first time a context is set. */
+  protected initContext(_context: BuildContext): void {}
+
+  setContext(context: BuildContext): void {
+    this.storedContext = context;
+    if (!this.contextReady) {
+      this.contextReady = true;
+      this.initContext(context);
+    }
+  }
+
+  /** The page's route; falls back to the navigator's top route before a page has set it. */
+  get context(): BuildContext | null {
+    return this.storedContext ?? appNavigator.currentContext;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get state(): boolean {
+    return this.stateSubject.getValue();
+  }
+
+  get stateStream(): BehaviorSubject<boolean> {
+    return this.stateSubject;
+  }
+
+  get isLoading(): boolean {
+    return this.latestLoading ?? false;
+  }
+
+  get loadingStream(): Observable<boolean> {
+    return this.loadingSubject;
+  }
+
+  get titleStream(): Observable<string | null> {
+    return this.titleSubject;
+  }
+
+  showLoading(): void {
+    if (this.closed || this.latestLoading === true) return;
+    this.latestLoading = true;
+    this.loadingSubject.next(true);
+  }
+
+  hideLoading(): void {
+    if (this.closed || this.latestLoading !== true) return;
+    this.latestLoading = false;
+    this.loadingSubject.next(false);
+  }
+
+  setTitle(title: string | null): void {
+    if (this.closed) return;
+    this.titleSubject.next(title);
+  }
+
+  /** Redraws the page body. Holders whose answers may arrive after closing check `isClosed` first. */
+  reloadPageBody(): void {
+    if (this.closed) {
+      debugPrint('reloadPageBody after close: ', this.constructor.name);
+      return;
+    }
+    this.stateSubject.next(!this.stateSubject.getValue());
+  }
+
+  /**
+   * The common failure handler: hides the loading layer and shows the message in an error
+   * alert; with `backAction` closing the alert also closes the page. Not awaited.
+   */
+  errorCallback = (
+    _code: number,
+    message: string | null | undefined,
+    { backAction = false, closeTitle }: { backAction?: boolean; closeTitle?: string | null } = {},
+  ): void => {
+    this.hideLoading();
+    const context = this.context;
+    void AlertPage.showError(context, message, {
+      closeTitle,
+      callback: backAction ? () => this.pop() : undefined,
+    });
+  };
+
+  showError(exception: AppException): void {
+    if (this.callback?.onError) this.callback.onError(exception);
+    else void AlertPage.showError(this.context, exception.message);
+  }
+
+  /** Closes this holder's page (one pop on its context). */
+  pop(value?: unknown): void {
+    const context = this.storedContext;
+    if (context) appNavigator.popRoute(context, value);
+    else appNavigator.pop(value);
+  }
+
+  /** Dials the number: only digits and a leading "+" reach the dialler. */
+  async makePhoneCall(number: string | null | undefined): Promise<void> {
+    if (!number) return;
+    this.showLoading();
+    const digits = number.replace(/\s+/g, '');
+    const dialable = digits.replace(/(?!^\+)[^\d]/g, '');
+    const url = `tel:${dialable}`;
+    if (/\d/.test(dialable) && (await launcher.canOpen(url))) {
+      await launcher.open(url);
+    } else {
+      debugPrint('Could not launch ', url);
+      this.showError(new AppException('Không thể gọi điện thoại đến số ' + number));
+    }
+    this.hideLoading();
+  }
+
+  /** Opens a web, phone or mail address outside the app; any other address is refused. */
+  async openUrl(url: string): Promise<void> {
+    this.showLoading();
+    if (await launcher.canOpen(url)) {
+      this.hideLoading();
+      await launcher.open(url);
+    } else {
+      this.hideLoading();
+      this.showError(new AppException('Could not launch ' + url));
+    }
+  }
+
+  /** As `openUrl`, without the loading layer (the in-app browser is a page of its own). */
+  async openWebview(url: string): Promise<void> {
+    if (await launcher.canOpen(url)) await launcher.open(url);
+    else this.showError(new AppException('Could not launch ' + url));
+  }
+
+  /** Hook: release the holder's own subjects, timers and subscriptions. */
+  protected dispose(): void {}
+
+  close(): void {
+    if (this.closed) return;
+    debugPrint('close cubit: ', this.constructor.name);
+    this.callback?.onClose?.();
+    this.dispose();
+    this.closed = true;
+    this.loadingSubject.complete();
+    this.titleSubject.complete();
+    this.stateSubject.complete();
+  }
+}
+
+/** For pages that only need the frame: loading layer, title and context. */
+export class EmptyCubit extends BaseCubit {}
+
+/** Constructs and initialises a state holder: the one way every page gets one. */
+export function createCubit<C extends BaseCubit>(factory: () => C): C {
+  return factory().init();
+}

@@ -1,0 +1,199 @@
+import { isValidElement, type ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { debugPrint } from '@/core/debug';
+import { AppRoute, type RouteOptions } from './AppRoute';
+import type { BuildContext } from './BuildContext';
+
+export interface NavigatorSnapshot {
+  /** The stack, bottom first. */
+  readonly routes: readonly AppRoute[];
+  /** Routes that have been removed and are playing their closing animation. */
+  readonly exiting: readonly AppRoute[];
+}
+
+function nameOf(element: ReactNode): string | undefined {
+  if (!isValidElement(element)) return undefined;
+  const type = element.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name);
+}
+
+/**
+ * The app's one stack navigator. It works without a screen (push handling, the cart), so
+ * every opener goes through the single instance `appNavigator`. A push resolves with the
+ * value the route is closed with (undefined when closed without one, or removed by code).
+ */
+export class AppNavigator {
+  private routes: AppRoute[] = [];
+  private exiting: AppRoute[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Tests switch animations off so that routes appear and disappear at once. */
+  animations = true;
+  /** Called when the system back reaches the first route (the app leaves). */
+  onExit: () => void = () => {};
+
+  readonly snapshots = new BehaviorSubject<NavigatorSnapshot>({ routes: [], exiting: [] });
+
+  get stack(): readonly AppRoute[] {
+    return this.routes;
+  }
+
+  get length(): number {
+    return this.routes.length;
+  }
+
+  /** The top route: the context for code that runs outside any page. */
+  get currentContext(): BuildContext | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  get top(): AppRoute | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const { route, done } = this.makeRoute<T>(element, options);
+    this.routes = [...this.routes, route];
+    this.afterChange(route);
+    return done;
+  }
+
+  /** Shows the page in place of the top route; the replaced route's opener gets undefined. */
+  pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const { route, done } = this.makeRoute<T>(element, options);
+    const replaced = this.routes[this.routes.length - 1];
+    this.routes = [...this.routes.slice(0, -1), route];
+    if (replaced) this.retire([replaced], undefined, false);
+    this.afterChange(route);
+    return done;
+  }
+
+  /** Shows the page as the only route. */
+  pushAndRemoveUntil<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const { route, done } = this.makeRoute<T>(element, options);
+    const removed = this.routes;
+    this.routes = [route];
+    this.retire(removed, undefined, false);
+    this.afterChange(route);
+    return done;
+  }
+
+  /** Shows the page right above the first route; everything between them is removed. */
+  pushAndRemoveUntilFirst<T = unknown>(
+    element: ReactNode,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    const { route, done } = this.makeRoute<T>(element, options);
+    const [first, ...removed] = this.routes;
+    this.routes = first ? [first, route] : [route];
+    this.retire(removed, undefined, false);
+    this.afterChange(route);
+    return done;
+  }
+
+  /** Closes the top route with the value. Returns false when there is nothing to close. */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.popRoute(top, value);
+  }
+
+  /** Closes one route (usually the caller's own) with the value, wherever it is in the stack. */
+  popRoute(route: BuildContext, value?: unknown): boolean {
+    const index = this.routes.findIndex((candidate) => candidate === route);
+    if (index < 0) return false;
+    const target = this.routes[index]!;
+    this.routes = this.routes.filter((candidate) => candidate !== target);
+    this.retire([target], value, true);
+    this.publish();
+    return true;
+  }
+
+  /** Removes every route above the given one (closed by code: their openers get undefined). */
+  popUntil(route: BuildContext): void {
+    const index = this.routes.findIndex((candidate) => candidate === route);
+    if (index < 0) return;
+    const removed = this.routes.slice(index + 1);
+    this.routes = this.routes.slice(0, index + 1);
+    this.retire(removed, undefined, true);
+    this.publish();
+  }
+
+  /**
+   * The system back (browser or Android): the top route's own back handling, or a pop;
+   * on the first route the app leaves. Routes that block the system back ignore it.
+   */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.options.blockSystemBack) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    if (this.routes.length > 1) this.pop();
+    else this.onExit();
+  }
+
+  /** Clears everything at once (tests, or a restart of the shell). */
+  reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const all = [...this.routes, ...this.exiting];
+    this.routes = [];
+    this.exiting = [];
+    for (const route of all) route.settle(undefined);
+    this.publish();
+  }
+
+  private makeRoute<T>(element: ReactNode, options: RouteOptions) {
+    let resolve!: (value: T | undefined) => void;
+    const done = new Promise<T | undefined>((r) => (resolve = r));
+    const route = new AppRoute(element, { name: nameOf(element), ...options }, (value) =>
+      resolve(value as T | undefined),
+    );
+    debugPrint('push route: ', route.name ?? route.kind);
+    return { route, done };
+  }
+
+  private afterChange(entering: AppRoute): void {
+    const enterMs = this.animations ? entering.timing.enterMs : 0;
+    if (enterMs === 0) entering.phase = 'shown';
+    else
+      this.later(enterMs, () => {
+        if (entering.phase === 'entering') {
+          entering.phase = 'shown';
+          this.publish();
+        }
+      });
+    this.publish();
+  }
+
+  /** Settles the removed routes and lets them play their closing animation. */
+  private retire(removed: AppRoute[], value: unknown, animate: boolean): void {
+    for (const route of removed) {
+      route.settle(value);
+      const exitMs = this.animations && animate ? route.timing.exitMs : 0;
+      if (exitMs === 0) continue;
+      route.phase = 'exiting';
+      this.exiting = [...this.exiting, route];
+      this.later(exitMs, () => {
+        this.exiting = this.exiting.filter((candidate) => candidate !== route);
+        this.publish();
+      });
+    }
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private publish(): void {
+    this.snapshots.next({ routes: this.routes, exiting: this.exiting });
+  }
+}
+
+export const appNavigator = new AppNavigator();

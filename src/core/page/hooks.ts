@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+
+/** Runs once after the first frame has been drawn: dialogs and navigation are safe there. */
+export function useOnReady(action: () => void): void {
+  const ref = useRef(action);
+  ref.current = action;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => ref.current());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** Called with each new state of the app's life cycle while the component is shown. */
+export function useAppLifecycle(handler: (state: AppLifecycleState) => void): void {
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    let first = true;
+    const subscription = appLifecycle.subscribe((state) => {
+      if (first) {
+        first = false; // the current state, not a change
+        return;
+      }
+      ref.current(state);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+}

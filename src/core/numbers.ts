@@ -24,7 +24,8 @@ export function toInt(value: unknown): number {
 /** Real number: a number unchanged; else its text with "," read as "." ; else 0. */
 export function toDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object') return 0;
+  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object')
+    return 0;
   return readNumber(String(value).replaceAll(',', '.')) ?? 0;
 }
 
@@ -32,9 +33,13 @@ export function toDouble(value: unknown): number {
  * The app's shared decimal reader. With `removeFormat`, "." group separators are dropped
  * first, so grouped money such as "15.000" reads as 15000.
  */
-export function convertToDouble(value: unknown, { removeFormat = false }: { removeFormat?: boolean } = {}): number {
+export function convertToDouble(
+  value: unknown,
+  { removeFormat = false }: { removeFormat?: boolean } = {},
+): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object') return 0;
+  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object')
+    return 0;
   let text = String(value);
   if (removeFormat) text = text.replaceAll('.', '');
   return readNumber(text.replaceAll(',', '.')) ?? 0;
@@ -49,7 +54,10 @@ export function convertToString(value: unknown): string {
 }
 
 /** A bool as it is; nothing gives the default; anything else is true for "1" or "true" (any case). */
-export function parseBoolean(value: unknown, { defaultValue = false }: { defaultValue?: boolean } = {}): boolean {
+export function parseBoolean(
+  value: unknown,
+  { defaultValue = false }: { defaultValue?: boolean } = {},
+): boolean {
   if (value === null || value === undefined) return defaultValue;
   if (typeof value === 'boolean') return value;
   const text = convertToString(value).toLowerCase();

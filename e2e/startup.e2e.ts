@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('start-up', () => {
+  it('opens on the splash screen in a phone-sized, portrait, Vietnamese page with no console error', async () => {
+    const { page, consoleErrors } = await harness.openApp();
+    await expect(page.title()).resolves.toBe('ZUP');
+    expect(await page.getAttribute('html', 'lang')).toBe('vi');
+    const splash = page.getByRole('img', { name: 'ZUP' });
+    await splash.waitFor();
+    // The picture itself loads (no missing asset behind the first screen).
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[alt="ZUP"]');
+      return Boolean(img?.complete && img.naturalWidth > 0);
+    });
+    const box = await page.locator('#root').boundingBox();
+    expect(box?.width).toBe(390);
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-primary'),
+    );
+    expect(primary.trim()).toBe('#31c85e');
+    expect(consoleErrors).toEqual([]);
+  });
+});

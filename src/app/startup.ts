@@ -1,0 +1,37 @@
+import { silenceDebugOutput } from '@/core/debug';
+import { getIt } from '@/core/locator';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { attribution } from '@/platform/attribution';
+import { connectBackButton } from '@/platform/backButton';
+import { startLifecycle } from '@/platform/lifecycle';
+import { lockPortrait } from '@/platform/orientation';
+import { FirebaseManager } from '@/features/home/FirebaseManager';
+import { AppEnvironment } from './AppEnvironment';
+import { settings } from './settings';
+
+/**
+ * The process-wide services, prepared in a fixed order before the first screen. Each step
+ * starts when the previous one has finished, except the attribution start.
+ */
+export async function startUp(): Promise<void> {
+  // The push and remote-configuration manager: constructed now, set up by the splash screen.
+  getIt.registerSingleton(FirebaseManager, new FirebaseManager());
+
+  // Release builds print nothing for developers.
+  if (settings.production) silenceDebugOutput();
+
+  await AppEnvironment.loadConfig(async () => false);
+
+  void attribution.start({
+    devKey: settings.appsFlyerDevKey,
+    appId: settings.storeId,
+    debug: false,
+    collectAdvertisingId: false,
+  });
+
+  startLifecycle();
+  const back = connectBackButton(() => appNavigator.handleBack());
+  appNavigator.onExit = back.leave;
+
+  await lockPortrait();
+}

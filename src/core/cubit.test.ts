@@ -1,0 +1,139 @@
+import { AlertPage } from '@/core/alert/AlertPage';
+import { setLauncher, type Launcher } from '@/platform/launcher';
+import { BaseCubit, createCubit, AppException } from './cubit';
+
+class CounterCubit extends BaseCubit {
+  readonly seen: string[] = [];
+  protected override initCubit() {
+    this.seen.push('init'); // the subclass field exists already
+  }
+  protected override initContext() {
+    this.seen.push('context');
+  }
+  protected override dispose() {
+    this.seen.push('dispose');
+  }
+}
+
+function collect(cubit: BaseCubit) {
+  const values: boolean[] = [];
+  cubit.loadingStream.subscribe((value) => values.push(value));
+  return values;
+}
+
+describe('BaseCubit', () => {
+  it('runs the most-derived initCubit once, with its fields in place', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    cubit.init();
+    expect(cubit.seen).toEqual(['init']);
+  });
+
+  it('adds loading values only on change, and nothing before the first show', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    const values = collect(cubit);
+    cubit.hideLoading();
+    expect(cubit.isLoading).toBe(false);
+    cubit.showLoading();
+    cubit.showLoading();
+    cubit.hideLoading();
+    expect(values).toEqual([true, false]);
+  });
+
+  it('runs initContext with the first context only and keeps the latest', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    cubit.setContext({ hashCode: 1 });
+    cubit.setContext({ hashCode: 2 });
+    expect(cubit.seen).toEqual(['init', 'context']);
+    expect(cubit.context?.hashCode).toBe(2);
+  });
+
+  it('closes once: callback, dispose, then guarded operations do nothing', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    const onClose = vi.fn();
+    cubit.callback = { onClose };
+    const values = collect(cubit);
+    cubit.close();
+    cubit.close();
+    cubit.showLoading();
+    cubit.setTitle('x');
+    cubit.reloadPageBody();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(cubit.seen).toEqual(['init', 'dispose']);
+    expect(values).toEqual([]);
+    expect(cubit.isClosed).toBe(true);
+  });
+
+  it('flips its state to redraw', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    cubit.reloadPageBody();
+    cubit.reloadPageBody();
+    expect(cubit.state).toBe(false);
+    cubit.reloadPageBody();
+    expect(cubit.state).toBe(true);
+  });
+
+  describe('outside handlers', () => {
+    const opened: string[] = [];
+    const launcher: Launcher = {
+      canOpen: async (url) => !url.startsWith('javascript:') && !url.startsWith('tel:00'),
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    };
+    beforeEach(() => {
+      opened.length = 0;
+      setLauncher(launcher);
+    });
+
+    it.each([
+      ['0912 345 678', 'tel:0912345678'],
+      ['+84 912 345 678', 'tel:+84912345678'],
+      ['0912-345-678;ext', 'tel:0912345678'],
+    ])('dials %j as %s', async (number, url) => {
+      const cubit = createCubit(() => new CounterCubit());
+      await cubit.makePhoneCall(number);
+      expect(opened).toEqual([url]);
+      expect(cubit.isLoading).toBe(false);
+    });
+
+    it('reports a number that cannot be dialled with the number as given', async () => {
+      const cubit = createCubit(() => new CounterCubit());
+      const onError = vi.fn();
+      cubit.callback = { onError };
+      await cubit.makePhoneCall('00 11');
+      expect(onError).toHaveBeenCalledWith(new AppException('Không thể gọi điện thoại đến số 00 11'));
+      await cubit.makePhoneCall('');
+      expect(onError).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses an address the launcher cannot open', async () => {
+      const cubit = createCubit(() => new CounterCubit());
+      const onError = vi.fn();
+      cubit.callback = { onError };
+      await cubit.openUrl('javascript:alert(1)');
+      expect(opened).toEqual([]);
+      expect(onError.mock.calls[0]![0].message).toBe('Could not launch javascript:alert(1)');
+    });
+  });
+
+  it('errorCallback hides the loading layer and closes the page only when the alert closes', async () => {
+    const cubit = createCubit(() => new CounterCubit());
+    let closeAlert: ((result: number) => void) | undefined;
+    const showError = vi
+      .spyOn(AlertPage, 'showError')
+      .mockImplementation(async (_context, _message, options) => {
+        closeAlert = options?.callback;
+        return null;
+      });
+    const pop = vi.spyOn(cubit, 'pop');
+    cubit.setContext({ hashCode: 5 });
+    cubit.showLoading();
+    cubit.errorCallback(500, 'Lỗi', { backAction: true });
+    expect(cubit.isLoading).toBe(false);
+    expect(showError).toHaveBeenCalledWith({ hashCode: 5 }, 'Lỗi', expect.anything());
+    expect(pop).not.toHaveBeenCalled();
+    closeAlert?.(0);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

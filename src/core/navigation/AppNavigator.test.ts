@@ -1,0 +1,77 @@
+import { AppNavigator } from './AppNavigator';
+
+function navigatorWith(...names: string[]) {
+  const navigator = new AppNavigator();
+  navigator.animations = false;
+  const results = names.map((name) => navigator.push(name, { name }));
+  return { navigator, results };
+}
+
+const names = (navigator: AppNavigator) => navigator.stack.map((route) => route.name);
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value the route closes with, and with undefined on back', async () => {
+    const { navigator, results } = navigatorWith('home', 'details');
+    navigator.pop(42);
+    await expect(results[1]).resolves.toBe(42);
+    const again = navigator.push('details');
+    navigator.handleBack();
+    await expect(again).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it.each([
+    ['pushReplacement', ['a', 'b', 'c'], ['a', 'b', 'new']],
+    ['pushAndRemoveUntil', ['a', 'b', 'c'], ['new']],
+    ['pushAndRemoveUntilFirst', ['a', 'b', 'c', 'd'], ['a', 'new']],
+    ['pushAndRemoveUntilFirst', [], ['new']],
+  ] as const)('%s on %j leaves %j', async (operation, before, after) => {
+    const { navigator, results } = navigatorWith(...before);
+    navigator[operation]('new', { name: 'new' });
+    expect(names(navigator)).toEqual(after);
+    // Routes removed by code give their openers no value.
+    const removed = before.filter((name) => !after.includes(name as never));
+    for (const name of removed) await expect(results[before.indexOf(name)]).resolves.toBeUndefined();
+  });
+
+  it('lets a route close itself from below the top, and ignores a second close', async () => {
+    const { navigator, results } = navigatorWith('a', 'b', 'c');
+    const middle = navigator.stack[1]!;
+    expect(navigator.popRoute(middle, 'x')).toBe(true);
+    expect(navigator.popRoute(middle, 'y')).toBe(false);
+    await expect(results[1]).resolves.toBe('x');
+    expect(names(navigator)).toEqual(['a', 'c']);
+  });
+
+  it('sends the system back to the page handler, ignores it on blocking routes, and leaves on the first route', () => {
+    const { navigator } = navigatorWith('home');
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    navigator.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    void navigator.push('alert', { kind: 'dialog', blockSystemBack: true });
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['home', undefined]);
+    navigator.pop();
+
+    const handler = vi.fn();
+    void navigator.push('form', { name: 'form' });
+    navigator.top!.backHandler = handler;
+    navigator.handleBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['home', 'form']);
+  });
+
+  it('keeps a closed route for its closing animation, then drops it', () => {
+    vi.useFakeTimers();
+    const navigator = new AppNavigator();
+    void navigator.push('home');
+    void navigator.push('details', { kind: 'page' });
+    navigator.pop();
+    expect(navigator.snapshots.getValue().exiting).toHaveLength(1);
+    vi.advanceTimersByTime(300);
+    expect(navigator.snapshots.getValue().exiting).toHaveLength(0);
+    vi.useRealTimers();
+  });
+});

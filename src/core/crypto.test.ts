@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/app/settings';

@@ -1,0 +1,84 @@
+import { act, renderHook } from '@testing-library/react';
+import {
+  paddingBottom,
+  screenSize,
+  screenWidth,
+  sizeForRatio,
+  sizeForScale,
+  useScreenWidth,
+} from '@/core/screen';
+
+describe('sizeForScale', () => {
+  it.each<[number, number, number | undefined, number]>([
+    [100, 375, undefined, 100],
+    [100, 360, undefined, 96],
+    [100, 414, undefined, 110.4],
+    [100, 414, 1, 100],
+    [320, 750, undefined, 576],
+    [320, 1000, undefined, 576],
+    [70, 500, 1.2, 84],
+  ])('%s on a %s-wide screen (maxRatio %s) is %s', (size, width, maxRatio, result) => {
+    expect(sizeForScale(size, { width, maxRatio })).toBeCloseTo(result, 6);
+  });
+
+  it('uses the design width where nothing is laid out', () => {
+    expect(screenWidth()).toBe(375);
+    expect(sizeForScale(120)).toBe(120);
+    expect(sizeForRatio()).toBe(65);
+    expect(sizeForRatio(750)).toBe(130);
+  });
+});
+
+describe('the app column', () => {
+  let root: HTMLDivElement;
+  let width = 0;
+
+  beforeEach(() => {
+    width = 0;
+    root = document.createElement('div');
+    root.id = 'root';
+    Object.defineProperty(root, 'clientWidth', { get: () => width });
+    Object.defineProperty(root, 'clientHeight', { get: () => (width ? 700 : 0) });
+    document.body.appendChild(root);
+  });
+
+  afterEach(() => root.remove());
+
+  it('measures #root once it is laid out', () => {
+    expect(screenSize()).toEqual({ width: 375, height: 812 });
+    width = 414;
+    expect(screenSize()).toEqual({ width: 414, height: 700 });
+  });
+
+  it('re-renders the hook on resize', () => {
+    const { result, unmount } = renderHook(() => useScreenWidth());
+    expect(result.current).toBe(375);
+    width = 390;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current).toBe(390);
+    unmount();
+  });
+});
+
+describe('paddingBottom', () => {
+  afterEach(() => document.documentElement.style.removeProperty('--safe-bottom'));
+
+  it.each([
+    [34, 17],
+    [17, 17],
+    [10, 10],
+    [0, 0],
+    [-5, 0],
+    [NaN, 0],
+  ])('an inset of %s gives %s', (inset, result) => {
+    expect(paddingBottom(inset)).toBe(result);
+  });
+
+  it('reads the safe-area variable of the root, 0 without one', () => {
+    expect(paddingBottom()).toBe(0);
+    document.documentElement.style.setProperty('--safe-bottom', '34px');
+    expect(paddingBottom()).toBe(17);
+  });
+});

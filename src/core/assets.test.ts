@@ -111,15 +111,13 @@ describe('member pictures', () => {
 
 describe('ImageUtils', () => {
   const answer = (status: number, type: string) =>
-    vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        async () =>
-          new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), {
-            status,
-            headers: { 'content-type': type },
-          }),
-      );
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () =>
+        new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), {
+          status,
+          headers: { 'content-type': type },
+        }),
+    );
 
   it('reads the bytes of a shipped picture and gives its URL as a marker icon', async () => {
     const fetch = answer(200, 'image/png');

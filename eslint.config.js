@@ -66,6 +66,7 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
 );

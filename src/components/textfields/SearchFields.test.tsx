@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SearchBarTextField } from './SearchBarTextField';
+import { SearchView } from './SearchView';
+
+describe('SearchBarTextField', () => {
+  it('reports typing, and clears (also when empty) without a change report', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    const onClear = vi.fn();
+    render(<SearchBarTextField onChange={onChange} onClear={onClear} />);
+    const clear = screen.getByRole('button', { name: 'Xóa nội dung tìm kiếm' });
+
+    await user.click(clear);
+    expect(onClear).toHaveBeenCalledTimes(1);
+
+    const field = screen.getByRole('searchbox');
+    await user.type(field, 'An');
+    expect(onChange).toHaveBeenLastCalledWith('An');
+    onChange.mockClear();
+    await user.click(clear);
+    expect(field).toHaveValue('');
+    expect(onClear).toHaveBeenCalledTimes(2);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const hint = () => screen.getByTestId('search-hint').textContent;
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('shows "Tìm kiếm" without suggestions and runs no timer', () => {
+    render(<SearchView hints={[]} />);
+    expect(screen.getByText('Tìm kiếm')).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('types a 10-character suggestion in 1.8 s with a blinking cursor, then pauses 2 s', () => {
+    render(<SearchView hints={['Bánh mì gà', 'Phở']} />);
+    expect(hint()).toBe('B|');
+    wait(900);
+    expect(hint()).toBe('Bánh mì gà|');
+    wait(100);
+    expect(hint()).toBe('Bánh mì gà');
+    wait(100);
+    expect(hint()).toBe('Bánh mì gà|');
+    wait(700); // 1.8 s: typed and blinked
+    expect(hint()).toBe('Bánh mì gà');
+    wait(1999);
+    expect(hint()).toBe('Bánh mì gà');
+    wait(1);
+    expect(hint()).toBe('P|');
+  });
+
+  it('starts again with the first suggestion after the last', () => {
+    render(<SearchView hints={['Trà', 'Cơm']} cursor="_" />);
+    wait((3 + 8) * 100 + 2000); // first suggestion done
+    expect(hint()).toBe('C_');
+    wait((3 + 8) * 100 + 2000);
+    expect(hint()).toBe('T_');
+  });
+
+  it('stops after 100 rounds with the last suggestion shown', () => {
+    render(<SearchView hints={['A']} />);
+    wait(100 * ((1 + 8) * 100 + 2000));
+    expect(hint()).toBe('A');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('releases its timer when it leaves the screen', () => {
+    const { unmount } = render(<SearchView hints={['Trà sữa']} />);
+    wait(350);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('calls the tap handler for a tap on the animated text and for the keyboard', async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    render(<SearchView hints={['Trà sữa']} onTap={onTap} />);
+    await user.click(screen.getByTestId('search-hint'));
+    screen.getByRole('button', { name: 'Tìm kiếm' }).focus();
+    await user.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

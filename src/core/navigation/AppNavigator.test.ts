@@ -30,8 +30,9 @@ describe('AppNavigator', () => {
     navigator[operation]('new', { name: 'new' });
     expect(names(navigator)).toEqual(after);
     // Routes removed by code give their openers no value.
-    const removed = before.filter((name) => !after.includes(name as never));
-    for (const name of removed) await expect(results[before.indexOf(name)]).resolves.toBeUndefined();
+    const removed = before.filter((name) => !(after as readonly string[]).includes(name));
+    for (const name of removed)
+      await expect(results[(before as readonly string[]).indexOf(name)]).resolves.toBeUndefined();
   });
 
   it('lets a route close itself from below the top, and ignores a second close', async () => {

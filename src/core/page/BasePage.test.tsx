@@ -7,9 +7,9 @@ import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { BasePage } from './BasePage';
 
 class PickCubit extends BaseCubit {
-  closed = false;
+  disposed = false;
   protected override dispose() {
-    this.closed = true;
+    this.disposed = true;
   }
 }
 
@@ -52,7 +52,7 @@ describe('the page frame', () => {
     expect(screen.getByRole('heading', { name: 'Chọn món' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Phở' }));
     await expect(result).resolves.toBe('phở');
-    expect(lastCubit?.closed).toBe(true);
+    expect(lastCubit?.disposed).toBe(true);
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
 

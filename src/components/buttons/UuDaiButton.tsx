@@ -1,0 +1,77 @@
+import { AlertPage } from '@/core/alert/AlertPage';
+import { Assets } from '@/core/assets';
+import { debugPrint } from '@/core/debug';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
+import type { BuildContext } from '@/core/navigation/BuildContext';
+import { useRoute } from '@/core/navigation/RouteContext';
+import { S } from '@/core/texts';
+import { AccountManager } from '@/features/account';
+import styles from './UuDaiButton.module.css';
+
+export const LOGIN_REQUIRED_MESSAGE = 'Bạn cần đăng nhập để sử dụng chức năng này. Cảm ơn!';
+
+/** Signed in: an account whose token is set and not empty. */
+function isSignedIn(): boolean {
+  return Boolean(AccountManager.instance.user?.token);
+}
+
+type WithLogin = typeof AppRoutes & { showLogin?: (context?: BuildContext | null) => unknown };
+
+/** The sign-in page, through the app's one sign-in opener. */
+function showLogin(context: BuildContext | null): void {
+  const opener = (AppRoutes as WithLogin).showLogin;
+  if (opener) void opener(context);
+  else debugPrint('No sign-in opener registered');
+}
+
+/** Opens the vouchers of a service for a signed-in account; a guest is asked to sign in first. */
+export async function openUuDai(context: BuildContext | null, maDichVu: string | null): Promise<void> {
+  if (!isSignedIn()) {
+    void AlertPage.show(context, LOGIN_REQUIRED_MESSAGE, {
+      closeTitle: S.tiep_tuc,
+      callback: () => showLogin(context),
+    });
+    return;
+  }
+  try {
+    // Loaded on demand: the shared buttons import no screen.
+    const { UuDaiPage } = await import('@/features/rewards/UuDaiPage');
+    void AppRoutes.push(<UuDaiPage maDichVu={maDichVu} />);
+  } catch (error) {
+    debugPrint('Could not open the vouchers page: ', error);
+  }
+}
+
+/** The badge text: "999+" from 1000 on. */
+export function badgeText(count: number): string {
+  return count >= 1000 ? '999+' : String(count);
+}
+
+export interface UuDaiButtonProps {
+  /** The vouchers held for the service; a badge shows it when above 0. */
+  count: number;
+  maDichVu: string;
+}
+
+/** The voucher button of the food and shop dashboards' headers. */
+export function UuDaiButton({ count, maDichVu }: UuDaiButtonProps) {
+  const route = useRoute();
+  return (
+    <span className={styles.wrap}>
+      <button
+        type="button"
+        className={styles.box}
+        aria-label={S.uu_dai}
+        onClick={() => void openUuDai(route ?? appNavigator.currentContext, maDichVu)}
+      >
+        {Assets.images.uudaiIcon.image({ width: 26, height: 26 })}
+      </button>
+      {count > 0 && (
+        <span className={styles.badge} data-testid="uu-dai-badge">
+          {badgeText(count)}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,3 +1,4 @@
+import { BadgeCircle } from '@/components/badges/BadgeCircle';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
@@ -43,11 +44,6 @@ export async function openUuDai(context: BuildContext | null, maDichVu: string |
   }
 }
 
-/** The badge text: "999+" from 1000 on. */
-export function badgeText(count: number): string {
-  return count >= 1000 ? '999+' : String(count);
-}
-
 export interface UuDaiButtonProps {
   /** The vouchers held for the service; a badge shows it when above 0. */
   count: number;
@@ -69,7 +65,7 @@ export function UuDaiButton({ count, maDichVu }: UuDaiButtonProps) {
       </button>
       {count > 0 && (
         <span className={styles.badge} data-testid="uu-dai-badge">
-          {badgeText(count)}
+          <BadgeCircle count={count} size={18} color="#ff5252" textStyle={{ fontSize: 11, color: '#fff' }} />
         </span>
       )}
     </span>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { analytics } from '@/platform/analytics';
+import { SnackBarHost } from '@/components/snackbar/AppSnackBar';
 import { SplashPage } from '@/features/account/SplashPage';
 
 /**
@@ -13,7 +14,12 @@ export function ZupApp() {
     if (appNavigator.length === 0)
       appNavigator.push(<SplashPage />, { kind: 'transparent', name: 'SplashPage' });
   }, []);
-  return <NavigatorView navigator={appNavigator} />;
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <SnackBarHost />
+    </>
+  );
 }
 
 /** Code without a screen (push handling, the cart) navigates through this handle. */

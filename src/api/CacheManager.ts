@@ -1,0 +1,376 @@
+import { debugPrint } from '@/core/debug';
+import { ConfigSkinItemModel, ConfigSkinModel } from '@/core/models/ConfigSkinModel';
+import { LocationModel } from '@/core/models/LocationModel';
+import { isJsonObject, reader } from '@/core/reader';
+import { boxStore } from '@/platform/boxStore';
+import { ApiClient } from './ApiClient';
+import { ApiRouter } from './ApiRouter';
+import { decodeBody } from './envelopeDecode';
+import { CACHE_BOX, KEPT_BOX, cacheResponseBody } from './responseCache';
+import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
+import { apiSession } from './session';
+
+/** What the cache needs of the remote configuration: the Goong block's key. */
+export interface RemoteConfig {
+  readonly goongMap?: { readonly key?: string | null } | null;
+}
+
+/** A record that a payment-method cache stores as the JSON text of its `toJson`. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+/** How a cached payment method is read back (PaymentMethodModel). */
+export interface FromString<T> {
+  fromString(text: string | null | undefined): T | null;
+}
+
+export interface CachedDirection {
+  distance: number;
+  duration: number;
+  points: string;
+}
+
+const KEYS = {
+  lastLocation: 'last_location',
+  recentLocation: 'recent_location2',
+  recentGiaoHang: 'recent_location_giaohang',
+  recentDatXe: 'recent_location_datxe',
+  lastPayment: 'last_payment_menthod',
+  lastPaymentGiaoHang: 'last_payment_menthod_giaohang',
+  searchRecent: 'search_recent',
+  appConfig: 'app_config',
+  showLog: 'show_log',
+} as const;
+
+const SKIN_PATH = 'node-red-3/zup/LoadConfigSkin';
+
+/** Without a reader set at start-up, only the Goong key of a block is taken. */
+function defaultRemoteConfigReader(json: unknown): RemoteConfig {
+  if (!isJsonObject(json)) throw new Error('the configuration is not an object');
+  const goong = reader(json).objOrNull('goongMap');
+  return { goongMap: goong ? { key: goong.strOrNull('key') } : null };
+}
+
+/**
+ * Everything the app caches on the device besides the account and the area: raw answers,
+ * recent places, the last payment methods, routes, and the skin and remote
+ * configurations. "cacheBox" belongs to the signed-in use and is emptied at sign-out;
+ * "cacheBox2" survives it. No operation reports an error: failures are printed and read
+ * as "nothing stored".
+ */
+export class CacheManager {
+  private static single: CacheManager | null = null;
+
+  static get instance(): CacheManager {
+    return (CacheManager.single ??= new CacheManager());
+  }
+
+  /**
+   * Reads one block of "app_config" into the remote configuration; start-up sets it to
+   * `FirebaseConfigModel.fromJson`. It throws for a block it can't read.
+   */
+  static readRemoteConfig: (json: unknown) => RemoteConfig = defaultRemoteConfigReader;
+  /** Receives a non-empty Goong key of the remote configuration; start-up points it at GoongService. */
+  static onGoongKey: (key: string) => void = () => {};
+
+  skinConfig: ConfigSkinModel | null = null;
+  firebaseConfig: RemoteConfig | null = null;
+
+  private readonly cacheBox = boxStore.box(CACHE_BOX);
+  private readonly keptBox = boxStore.box(KEPT_BOX);
+
+  // ---- generic access ------------------------------------------------------------------
+
+  async cacheData(value: unknown, key: string): Promise<void> {
+    if (typeof value === 'string') return cacheResponseBody(value, key);
+    try {
+      await this.cacheBox.put(key, value);
+    } catch (error) {
+      debugPrint('cacheJson: ', error);
+    }
+  }
+
+  /** Stores the value, or removes the key for nothing. */
+  async cacheObject(value: unknown, key: string): Promise<void> {
+    try {
+      if (value === null || value === undefined) await this.cacheBox.delete(key);
+      else await this.cacheBox.put(key, value);
+    } catch (error) {
+      debugPrint('cacheObject: ', error);
+    }
+  }
+
+  async getCacheObject<T = unknown>(key: string): Promise<T | null> {
+    return ((await this.cacheBox.get<T>(key)) ?? null) as T | null;
+  }
+
+  async getCacheString(key: string): Promise<string | null> {
+    const value = await this.cacheBox.get(key);
+    if (typeof value === 'string') return value;
+    if (value !== undefined) debugPrint('getCacheString: not a text under ', key);
+    return null;
+  }
+
+  async cacheDataIgnoreClear(value: unknown, key: string): Promise<void> {
+    try {
+      if (value === null || value === undefined) await this.keptBox.delete(key);
+      else await this.keptBox.put(key, value);
+    } catch (error) {
+      debugPrint('cacheJson: ', error);
+    }
+  }
+
+  async getCacheDataIgnoreClear<T = unknown>(key: string): Promise<T | null> {
+    return ((await this.keptBox.get<T>(key)) ?? null) as T | null;
+  }
+
+  /** The developer switch of the call log; only a stored true turns it on. */
+  async readShowLog(): Promise<boolean> {
+    return (await this.getCacheDataIgnoreClear(KEYS.showLog)) === true;
+  }
+
+  /** Empties "cacheBox" (sign-out, account deletion); the kept box and the configurations stay. */
+  async clearCache(): Promise<void> {
+    try {
+      await this.cacheBox.clear();
+    } catch (error) {
+      debugPrint('clearCache: ', error);
+    }
+  }
+
+  /** The boxes need no closing on the web; kept so the dashboard's background hook stays one call. */
+  async dispose(): Promise<void> {
+    debugPrint('closeCacheBox');
+  }
+
+  // ---- response cache ------------------------------------------------------------------
+
+  /** The cached object answer under a request's cacheUrl, only when it reads with code 200. */
+  async getCacheResponse<T>(key: string, model: ModelFactory<T> | null): Promise<ServerResponse<T> | null> {
+    try {
+      const text = await this.getCacheString(key);
+      if (text === null) return null;
+      const decoded = decodeBody(text);
+      if (!decoded.ok || !isJsonObject(decoded.json)) return null;
+      const envelope = ServerResponse.parseJson(decoded.json, model);
+      return envelope.code === 200 ? envelope : null;
+    } catch (error) {
+      debugPrint('getCacheResponse: ', error);
+      return null;
+    }
+  }
+
+  /** The cached list answer under a request's cacheUrl, only when it reads with code 200. */
+  async getCacheResponseArray<T>(
+    key: string,
+    model: ModelFactory<T> | null,
+  ): Promise<ServerResponseArray<T> | null> {
+    try {
+      const text = await this.getCacheString(key);
+      if (text === null) return null;
+      const decoded = await decodeListText(text);
+      if (!decoded.ok || !isJsonObject(decoded.json)) return null;
+      const envelope = ServerResponseArray.parseJson(decoded.json, model);
+      return envelope.code === 200 ? envelope : null;
+    } catch (error) {
+      debugPrint('getCacheResponseArray: ', error);
+      return null;
+    }
+  }
+
+  // ---- places --------------------------------------------------------------------------
+
+  async cacheLastLocation(location: LocationModel | null | undefined): Promise<void> {
+    if (!location) return;
+    await this.cacheObject(location.toJsonString, KEYS.lastLocation);
+  }
+
+  async getLastLocation(): Promise<LocationModel | null> {
+    return LocationModel.fromString(await this.getCacheString(KEYS.lastLocation));
+  }
+
+  saveRecentLocation(location: LocationModel): Promise<void> {
+    return this.saveRecent(this.cacheBox, KEYS.recentLocation, [location], sameName, 3);
+  }
+
+  getRecentLocation(): Promise<LocationModel[]> {
+    return readPlaces(this.cacheBox, KEYS.recentLocation);
+  }
+
+  saveRecentLocationGiaoHang(location: LocationModel): Promise<void> {
+    return this.saveRecent(this.cacheBox, KEYS.recentGiaoHang, [location], sameName, 5);
+  }
+
+  getRecentLocationGiaoHang(): Promise<LocationModel[]> {
+    return readPlaces(this.cacheBox, KEYS.recentGiaoHang);
+  }
+
+  /** The places of one ride, in order: the last one given ends up first. */
+  saveRecentLocationDatXe(locations: LocationModel[]): Promise<void> {
+    return this.saveRecent(this.cacheBox, KEYS.recentDatXe, locations, sameName, 10);
+  }
+
+  getRecentLocationDatXe(): Promise<LocationModel[]> {
+    return readPlaces(this.cacheBox, KEYS.recentDatXe);
+  }
+
+  /** Searched places, kept across sign-out; one entry per address text. */
+  saveSearchRecentLocation(location: LocationModel): Promise<void> {
+    return this.saveRecent(this.keptBox, KEYS.searchRecent, [location], sameAddress, 10);
+  }
+
+  getSearchRecentLocation(): Promise<LocationModel[]> {
+    return readPlaces(this.keptBox, KEYS.searchRecent);
+  }
+
+  private async saveRecent(
+    box: ReturnType<typeof boxStore.box>,
+    key: string,
+    added: LocationModel[],
+    same: (a: LocationModel, b: LocationModel) => boolean,
+    cap: number,
+  ): Promise<void> {
+    try {
+      let list = await readPlaces(box, key);
+      for (const place of added) list = [place, ...list.filter((entry) => !same(entry, place))];
+      await box.put(
+        key,
+        list.slice(0, cap).map((place) => place.toJsonString),
+      );
+    } catch (error) {
+      debugPrint('saveRecent: ', key, error);
+    }
+  }
+
+  // ---- payment methods -----------------------------------------------------------------
+
+  async cachePaymentMethod(method: JsonWritable | null | undefined): Promise<void> {
+    if (method) await this.cacheObject(JSON.stringify(method.toJson()), KEYS.lastPayment);
+  }
+
+  async getLastPaymentMethod<T>(model: FromString<T>): Promise<T | null> {
+    return readStored(model, await this.getCacheString(KEYS.lastPayment));
+  }
+
+  async cachePaymentMethodGiaoHang(method: JsonWritable | null | undefined): Promise<void> {
+    if (method) await this.cacheObject(JSON.stringify(method.toJson()), KEYS.lastPaymentGiaoHang);
+  }
+
+  async getLastPaymentMethodGiaoHang<T>(model: FromString<T>): Promise<T | null> {
+    return readStored(model, await this.getCacheString(KEYS.lastPaymentGiaoHang));
+  }
+
+  // ---- routes --------------------------------------------------------------------------
+
+  async cacheDirection(
+    origin: string,
+    destination: string,
+    mode: string,
+    points: string,
+    distance: number,
+    duration: number,
+  ): Promise<void> {
+    await this.cacheObject({ distance, duration, points }, directionKey(origin, destination, mode));
+  }
+
+  async getCacheDirection(
+    origin: string,
+    destination: string,
+    mode: string,
+  ): Promise<CachedDirection | null> {
+    const value = await this.getCacheObject(directionKey(origin, destination, mode));
+    if (!isJsonObject(value)) return null;
+    const r = reader(value);
+    return { distance: r.double('distance'), duration: r.double('duration'), points: r.str('points') };
+  }
+
+  // ---- skin ----------------------------------------------------------------------------
+
+  /**
+   * The cached skin at once (the splash screen waits only for this); the server's skin is
+   * asked for without waiting and replaces it when it arrives.
+   */
+  async loadSkinConfig(): Promise<void> {
+    const router = new ApiRouter(SKIN_PATH);
+    const cached = await this.getCacheResponseArray(router.cacheUrl, ConfigSkinItemModel);
+    void this.loadSkinFromServer(router);
+    if (cached && cached.datas.length > 0) this.skinConfig = new ConfigSkinModel(cached.datas);
+  }
+
+  async loadSkinFromServer(router: ApiRouter = new ApiRouter(SKIN_PATH)): Promise<void> {
+    const answer = await ApiClient.instance.requestArray(router, ConfigSkinItemModel, { isCache: true });
+    if (answer.code !== 200) return;
+    this.skinConfig = answer.datas.length > 0 ? new ConfigSkinModel(answer.datas) : null;
+  }
+
+  // ---- remote configuration ------------------------------------------------------------
+
+  /** Applies the last fetched "app_config", so it is in force before a new fetch arrives. */
+  async loadFirebaseConfig(): Promise<RemoteConfig | null> {
+    const text = await this.getCacheDataIgnoreClear(KEYS.appConfig);
+    return this.updateFirebaseConfig(typeof text === 'string' ? text : null);
+  }
+
+  /**
+   * Reads "app_config": the block of the current area's code in lower case, else the whole
+   * object. An empty or unreadable text clears the configuration (the Goong key in force
+   * stays); a non-empty Goong key in it replaces the key in force.
+   */
+  async updateFirebaseConfig(text: string | null | undefined): Promise<RemoteConfig | null> {
+    if (!text) {
+      this.firebaseConfig = null;
+      return null;
+    }
+    try {
+      const decoded = decodeBody(text);
+      if (!decoded.ok || !isJsonObject(decoded.json)) throw new Error('"app_config" is not a JSON object');
+      const ma = (await apiSession().currentArea())?.ma ?? '';
+      const block = ma !== '' ? decoded.json[ma.toLowerCase()] : undefined;
+      debugPrint('configVung ', ma, ': ', block);
+      if (block !== undefined && block !== null && !isJsonObject(block))
+        throw new Error('the area block is not an object');
+      this.firebaseConfig = CacheManager.readRemoteConfig(block ?? decoded.json);
+    } catch (error) {
+      debugPrint('updateFirebaseConfig: ', error);
+      this.firebaseConfig = null;
+      return null;
+    }
+    const key = this.firebaseConfig.goongMap?.key;
+    if (typeof key === 'string' && key.trim() !== '') CacheManager.onGoongKey(key);
+    return this.firebaseConfig;
+  }
+}
+
+function directionKey(origin: string, destination: string, mode: string): string {
+  return `direction_${origin}_${destination}_${mode}`;
+}
+
+function sameName(a: LocationModel, b: LocationModel): boolean {
+  return a.name === b.name;
+}
+
+function sameAddress(a: LocationModel, b: LocationModel): boolean {
+  return a.address === b.address;
+}
+
+/** A stored list of place texts, most recent first; entries that don't read are skipped. */
+async function readPlaces(box: ReturnType<typeof boxStore.box>, key: string): Promise<LocationModel[]> {
+  const value = await box.get(key);
+  if (!Array.isArray(value)) return [];
+  const places: LocationModel[] = [];
+  for (const text of value) {
+    const place = typeof text === 'string' ? LocationModel.fromString(text) : null;
+    if (place) places.push(place);
+  }
+  return places;
+}
+
+function readStored<T>(model: FromString<T>, text: string | null): T | null {
+  try {
+    return model.fromString(text);
+  } catch (error) {
+    debugPrint('payment method unreadable: ', error);
+    return null;
+  }
+}

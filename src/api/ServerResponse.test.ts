@@ -1,0 +1,279 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reader } from '@/core/reader';
+import { decodeBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
+import {
+  holdsLongList,
+  ServerResponse,
+  ServerResponseArray,
+  convertTempUrl,
+  decodeListText,
+  parseBoolean,
+  parseLatLng,
+} from './ServerResponse';
+
+class ItemModel {
+  constructor(readonly id: number) {}
+
+  static fromJson(json: unknown): ItemModel {
+    const r = reader(json);
+    if (r.has('Broken')) throw new Error('cannot read');
+    return new ItemModel(r.int('Id'));
+  }
+}
+
+const env = (code: unknown, result?: unknown, extra: Record<string, unknown> = {}) => ({
+  Status: { Code: code, Desc: 'mô tả' },
+  ...(result !== undefined ? { Result: result } : {}),
+  ...extra,
+});
+
+describe('ServerResponse.parseJson', () => {
+  it.each([
+    [
+      'lỗi không xác định with a capital',
+      'Lỗi không xác định',
+      'Yêu cầu thất bại, vui lòng thử lại sau ít phút!',
+    ],
+    [
+      'InternalServerError with details',
+      'InternalServerError: db down',
+      'Yêu cầu thất bại, vui lòng thử lại sau ít phút!',
+    ],
+    ['Unknown error', 'unknown ERROR', 'Yêu cầu thất bại, vui lòng thử lại sau ít phút!'],
+    ['Có lỗi xảy ra', 'Đã Có lỗi xảy ra', 'Yêu cầu thất bại, vui lòng thử lại sau ít phút!'],
+    ['an ordinary message', 'Sai mật khẩu', 'Sai mật khẩu'],
+  ])('replaces the vague desc %s', (_case, desc, expected) => {
+    expect(ServerResponse.parseJson({ Status: { Code: 400, Desc: desc } }, ItemModel).desc).toBe(expected);
+  });
+
+  it('reads an object result into the model, without a title', () => {
+    const answer = ServerResponse.parseJson(env(200, { Id: 4 }, { Title: 'T' }), ItemModel);
+    expect(answer).toMatchObject({ code: 200, desc: 'mô tả', title: null });
+    expect(answer.result).toEqual(new ItemModel(4));
+  });
+
+  it.each([
+    ['an empty object', {}, 200, null],
+    ['a list of two objects: the first', [{ Id: 1 }, { Id: 2 }], 200, new ItemModel(1)],
+  ])('result from %s', (_case, result, code, expected) => {
+    const answer = ServerResponse.parseJson(env(200, result), ItemModel);
+    expect(answer.code).toBe(code);
+    expect(answer.result).toEqual(expected);
+  });
+
+  it('turns a code-200 result of the wrong kind into code 500, naming the type and the model', () => {
+    const answer = ServerResponse.parseJson(env(200, []), ItemModel);
+    expect(answer.code).toBe(500);
+    expect(answer.desc).toBe('Kiểu dữ liệu không đúng: List không thể parse to object ItemModel');
+  });
+
+  it('keeps a failure code with its title, desc and raw result', () => {
+    const answer = ServerResponse.parseJson(env(400, 'chi tiết', { Title: 'Lỗi' }), ItemModel);
+    expect(answer).toMatchObject({ code: 400, desc: 'mô tả', title: 'Lỗi', raw: 'chi tiết', result: null });
+  });
+
+  it('without a model hands over the raw result and the title', () => {
+    const answer = ServerResponse.parseJson(env(200, { a: 1 }, { Title: 'T' }), null);
+    expect(answer).toMatchObject({ code: 200, title: 'T', result: { a: 1 } });
+  });
+
+  it.each([
+    ['no answer', null],
+    ['no Status', { Result: {} }],
+    ['a Code given as text', env('200', {})],
+    ['a model that refuses the result', env(200, { Broken: true })],
+  ])('gives a parse error for %s', (_case, json) => {
+    const answer = ServerResponse.parseJson(json, ItemModel);
+    expect(answer.code).toBe(500);
+    expect(answer.desc).toMatch(/^Parse object error: /);
+  });
+
+  it('reads a Status without Code as code 0, a failure', () => {
+    const answer = ServerResponse.parseJson({ Status: { Desc: 'x' } }, ItemModel);
+    const error = vi.fn();
+    expect(answer.onCompleted(() => {}, { error })).toBe(false);
+    expect(error).toHaveBeenCalledWith(0, 'x');
+  });
+
+  it('onCompleted answers a bool result itself and true otherwise', () => {
+    const success = vi.fn();
+    expect(ServerResponse.parseJson(env(200, false), null).onCompleted(success)).toBe(false);
+    expect(success).toHaveBeenCalledWith(false);
+    expect(ServerResponse.parseJson(env(200, {}), ItemModel).onCompleted(success)).toBe(true);
+    expect(success).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('ServerResponseArray.parseJson', () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ Id: i + 1 }));
+
+  it('reads every object element and skips the rest', () => {
+    const answer = ServerResponseArray.parseJson(
+      env(200, [{ Id: 1 }, 'x', null, { Id: 2 }], { Title: 'T' }),
+      ItemModel,
+    );
+    expect(answer.datas).toEqual([new ItemModel(1), new ItemModel(2)]);
+    expect(answer.title).toBe('T');
+  });
+
+  it('reads the Items of a paged result, without a title; null Items is an empty list', () => {
+    const paged = ServerResponseArray.parseJson(
+      env(200, { Items: items(3), PagingInfo: { Page: 1 } }, { Title: 'T' }),
+      ItemModel,
+    );
+    expect(paged.datas).toHaveLength(3);
+    expect(paged.title).toBeNull();
+    expect(ServerResponseArray.parseJson(env(200, { Items: null }), ItemModel).datas).toEqual([]);
+  });
+
+  it('gives a parse error when a model refuses an item', () => {
+    const answer = ServerResponseArray.parseJson(env(200, [{ Id: 1 }, { Broken: true }]), ItemModel);
+    expect(answer).toMatchObject({ code: 500, datas: [] });
+    expect(answer.desc).toMatch(/^Parse object error: /);
+  });
+
+  it('throws for an answer without a Status, for the client to turn into its failure', () => {
+    expect(() => ServerResponseArray.parseJson({ Result: [] }, ItemModel)).toThrow();
+  });
+
+  it('without a model gives the raw list, or an empty one', () => {
+    expect(ServerResponseArray.parseJson(env(200, [1, 2]), null).datas).toEqual([1, 2]);
+    expect(ServerResponseArray.parseJson(env(200), null).datas).toEqual([]);
+  });
+
+  it('a long list decodes through the inline path when there is no worker', async () => {
+    const text = JSON.stringify(env(200, items(400)));
+    expect(holdsLongList(text)).toBe(true);
+    expect(typeof Worker).toBe('undefined');
+    const decoded = await decodeListText(text);
+    expect(decoded.ok).toBe(true);
+    const answer = ServerResponseArray.parseJson(decoded.ok ? decoded.json : null, ItemModel);
+    expect(answer.datas).toHaveLength(400);
+    expect(answer.datas[399]).toEqual(new ItemModel(400));
+  });
+
+  it('onCompleted hands over the items on 200 and the code and desc otherwise', () => {
+    const success = vi.fn();
+    const error = vi.fn();
+    expect(new ServerResponseArray(200, '', { datas: [1] }).onCompleted(success)).toBe(true);
+    expect(success).toHaveBeenCalledWith([1]);
+    expect(new ServerResponseArray(404, 'Api không tồn tại').onCompleted(success, { error })).toBe(false);
+    expect(error).toHaveBeenCalledWith(404, 'Api không tồn tại');
+  });
+});
+
+describe('the envelope worker road', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    static crash = false;
+    onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    terminated = false;
+
+    constructor(readonly url: URL) {
+      FakeWorker.made.push(this);
+    }
+
+    postMessage(request: DecodeRequest) {
+      queueMicrotask(() => {
+        if (FakeWorker.crash) this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
+        else
+          this.onmessage?.({
+            data: { id: request.id, decoded: decodeBody(request.text) },
+          } as MessageEvent<DecodeReply>);
+      });
+    }
+
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  it.each([
+    ['answers', false],
+    ['crashes, and the answer is decoded in place', true],
+  ])('a long body goes to a worker of its own that %s', async (_case, crash) => {
+    FakeWorker.made = [];
+    FakeWorker.crash = crash;
+    vi.stubGlobal('Worker', FakeWorker);
+    const text =
+      '\uFEFF' +
+      JSON.stringify(
+        env(
+          200,
+          Array.from({ length: 500 }, (_, i) => ({ Id: i })),
+        ),
+      );
+    const decoded = await decodeListText(text);
+    expect(decoded.ok && ServerResponseArray.parseJson(decoded.json, ItemModel).datas).toHaveLength(500);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0]!.url.pathname).toMatch(/envelopeWorker\.ts$/);
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+  });
+
+  it.each([
+    [
+      '31 items',
+      env(
+        200,
+        Array.from({ length: 31 }, (_, i) => ({ Id: i })),
+      ),
+      1,
+    ],
+    [
+      '30 items',
+      env(
+        200,
+        Array.from({ length: 30 }, (_, i) => ({ Id: i })),
+      ),
+      0,
+    ],
+    ['a short list under Items', env(200, { Items: [{ Id: 1 }] }), 1],
+  ])('a list of %s is decoded in a worker only when long', async (_case, json, workers) => {
+    FakeWorker.made = [];
+    FakeWorker.crash = false;
+    vi.stubGlobal('Worker', FakeWorker);
+    await decodeListText(JSON.stringify(json));
+    expect(FakeWorker.made).toHaveLength(workers);
+  });
+});
+
+describe('shared readers', () => {
+  it.each([
+    ['106.7;10.8', { lat: 10.8, lng: 106.7 }],
+    ['190;95', { lat: 90, lng: -170 }],
+    ['-190;-95', { lat: -90, lng: 170 }],
+    ['180;0', { lat: 0, lng: -180 }],
+    ['106.7', null],
+    [null, null],
+  ])('parseLatLng(%s)', (value, expected) => {
+    const point = parseLatLng(value);
+    if (expected === null) expect(point).toBeNull();
+    else {
+      expect(point!.lat).toBeCloseTo(expected.lat);
+      expect(point!.lng).toBeCloseTo(expected.lng);
+    }
+  });
+
+  it.each([
+    ['https://cdn.example/files/temp/a.jpg', 'temp/a.jpg'],
+    ['/temp/a.jpg', '/temp/a.jpg'],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    [null, ''],
+  ])('convertTempUrl(%s)', (url, expected) => {
+    expect(convertTempUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['TRUE', false, true],
+    [1, false, true],
+    ['yes', false, false],
+    [null, true, true],
+  ])('parseBoolean(%s)', (value, defaultValue, expected) => {
+    expect(parseBoolean(value, { defaultValue })).toBe(expected);
+  });
+});

@@ -1,0 +1,283 @@
+import { debugPrint } from '@/core/debug';
+import type { LatLng } from '@/core/models/devicePosition';
+import { convertToDouble, convertToString, parseBoolean } from '@/core/numbers';
+import { ReadError, isJsonObject } from '@/core/reader';
+import { decodeBody, type DecodedBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
+
+/** A model class as the back-end client takes it: its static `fromJson` reads one JSON object. */
+export interface ModelFactory<T> {
+  fromJson(json: unknown): T;
+  readonly name: string;
+}
+
+export type ErrorAction = (code: number, desc: string) => void;
+
+const FAILED_REQUEST = 'Yêu cầu thất bại, vui lòng thử lại sau ít phút!';
+const GENERIC_PHRASES = ['lỗi không xác định', 'có lỗi xảy ra', 'internalservererror', 'unknown error'];
+
+/** The back end's vague failure texts become one plain message. */
+export function replaceDescPhrases(desc: string): string {
+  const lower = desc.toLowerCase();
+  return GENERIC_PHRASES.some((phrase) => lower.includes(phrase)) ? FAILED_REQUEST : desc;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface EnvelopeHead {
+  code: number;
+  desc: string;
+  title: string | null;
+  hasResult: boolean;
+  result: unknown;
+}
+
+/** "Status" with an integer "Code" (0 when absent) and a text "Desc"; throws ReadError otherwise. */
+function readHead(json: unknown): EnvelopeHead {
+  if (!isJsonObject(json)) throw new ReadError('the answer is not a JSON object');
+  const status = json.Status;
+  if (!isJsonObject(status)) throw new ReadError('"Status" is missing or not an object');
+  const code = status.Code ?? 0;
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new ReadError('"Status.Code" is not an integer');
+  const desc = status.Desc ?? '';
+  if (typeof desc !== 'string') throw new ReadError('"Status.Desc" is not a text');
+  const title = json.Title === undefined || json.Title === null ? null : convertToString(json.Title);
+  return {
+    code,
+    desc: replaceDescPhrases(desc),
+    title,
+    hasResult: json.Result !== undefined && json.Result !== null,
+    result: json.Result ?? null,
+  };
+}
+
+function typeName(value: unknown): string {
+  if (Array.isArray(value)) return 'List';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'boolean') return 'bool';
+  return typeof value;
+}
+
+/** The envelope of an answer that holds one object. Failures are values of this kind too. */
+export class ServerResponse<T = unknown> {
+  constructor(
+    readonly code: number,
+    readonly desc: string,
+    /** The model read from "Result"; without a model, the raw "Result". */
+    readonly result: T | null = null,
+    /** Set only when the result was not read into a model. */
+    readonly title: string | null = null,
+    /** The raw "Result" as the back end sent it (also when a model could not read it). */
+    readonly raw: unknown = null,
+  ) {}
+
+  static failure<T>(code: number, desc: string): ServerResponse<T> {
+    return new ServerResponse<T>(code, desc);
+  }
+
+  /**
+   * Reads a decoded answer. Never throws: a shape that doesn't fit, or a model that
+   * refuses a field, gives code 500 with "Parse object error: ".
+   */
+  static parseJson<T>(json: unknown, model: ModelFactory<T> | null | undefined): ServerResponse<T> {
+    try {
+      const head = readHead(json);
+      const { code, desc, title, result } = head;
+      if (model && head.hasResult && code < 500) {
+        if (isJsonObject(result)) {
+          return new ServerResponse<T>(
+            code,
+            desc,
+            Object.keys(result).length > 0 ? model.fromJson(result) : null,
+            null,
+            result,
+          );
+        }
+        if (Array.isArray(result) && result.length > 0) {
+          // An object answer sent as a list: the first element is the object.
+          if (!isJsonObject(result[0])) throw new ReadError(`the first element is not an object`);
+          return new ServerResponse<T>(code, desc, model.fromJson(result[0]), null, result);
+        }
+        if (code === 200) {
+          return new ServerResponse<T>(
+            500,
+            `Kiểu dữ liệu không đúng: ${typeName(result)} không thể parse to object ${model.name}`,
+            null,
+            title,
+            result,
+          );
+        }
+        return new ServerResponse<T>(code, desc, null, title, result);
+      }
+      return new ServerResponse<T>(code, desc, model ? null : (result as T | null), title, result);
+    } catch (error) {
+      return new ServerResponse<T>(500, `Parse object error: ${errorText(error)}`);
+    }
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 200;
+  }
+
+  /** Code 200: runs onSuccess and answers the result when it is a bool, else true. Else the error action, false. */
+  onCompleted(onSuccess: (result: T | null) => void, { error }: { error?: ErrorAction } = {}): boolean {
+    if (this.code === 200) {
+      onSuccess(this.result);
+      return typeof this.result === 'boolean' ? this.result : true;
+    }
+    error?.(this.code, this.desc);
+    return false;
+  }
+}
+
+/** Every element of a JSON array that is an object, read by the model; the rest is skipped. */
+export function arrayFromJson<T>(model: ModelFactory<T>, json: unknown): T[] {
+  if (!Array.isArray(json)) return [];
+  const out: T[] = [];
+  for (const item of json) if (isJsonObject(item)) out.push(model.fromJson(item));
+  return out;
+}
+
+/** The envelope of a list answer. */
+export class ServerResponseArray<T = unknown> {
+  readonly datas: T[];
+  readonly title: string | null;
+
+  constructor(
+    readonly code: number,
+    readonly desc: string,
+    { datas = [], title = null }: { datas?: T[]; title?: string | null } = {},
+  ) {
+    this.datas = datas;
+    this.title = title;
+  }
+
+  static failure<T>(code: number, desc: string): ServerResponseArray<T> {
+    return new ServerResponseArray<T>(code, desc);
+  }
+
+  /**
+   * Reads a decoded list answer: "Result" as an array, or as an object holding "Items"
+   * (its paging information is not read here). An answer without a readable "Status"
+   * throws ReadError, which the client turns into its generic failure; a model that refuses
+   * an item gives code 500 with "Parse object error: ".
+   */
+  static parseJson<T>(json: unknown, model: ModelFactory<T> | null | undefined): ServerResponseArray<T> {
+    const head = readHead(json);
+    const { code, desc, title, result } = head;
+    try {
+      if (!model) {
+        if (head.hasResult && !Array.isArray(result)) throw new ReadError('"Result" is not a list');
+        return new ServerResponseArray<T>(code, desc, { datas: (result ?? []) as T[], title });
+      }
+      if (Array.isArray(result))
+        return new ServerResponseArray(code, desc, { datas: arrayFromJson(model, result), title });
+      if (isJsonObject(result))
+        return new ServerResponseArray(code, desc, { datas: arrayFromJson(model, result.Items) });
+      return new ServerResponseArray<T>(code, desc, { title });
+    } catch (error) {
+      debugPrint('exception error: ', error);
+      return new ServerResponseArray<T>(500, `Parse object error: ${errorText(error)}`);
+    }
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 200;
+  }
+
+  /** Code 200: runs onSuccess with the items and answers true. Else the error action, false. */
+  onCompleted(onSuccess: (datas: T[]) => void, { error }: { error?: ErrorAction } = {}): boolean {
+    if (this.code === 200) {
+      onSuccess(this.datas);
+      return true;
+    }
+    error?.(this.code, this.desc);
+    return false;
+  }
+}
+
+/** More items than this go to the worker. */
+export const LONG_LIST_ITEMS = 30;
+
+/**
+ * Whether a list body may hold more than 30 objects, or a list under "Items": those are
+ * decoded in the worker. The count can only be known after decoding, which is the work to
+ * move off the UI thread, so the braces are counted instead: the envelope and its
+ * "Status" take two, every object item at least one more. Counting stops at the first
+ * brace past the limit, so a long body costs no more than a short one.
+ */
+export function holdsLongList(text: string): boolean {
+  if (text.includes('"Items"')) return true;
+  let count = 0;
+  for (let at = text.indexOf('{'); at !== -1; at = text.indexOf('{', at + 1)) {
+    if (++count > LONG_LIST_ITEMS + 2) return true;
+  }
+  return false;
+}
+
+let nextDecodeId = 1;
+
+function decodeInWorker(text: string): Promise<DecodedBody> {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./envelopeWorker.ts', import.meta.url), { type: 'module' });
+    } catch (error) {
+      debugPrint('envelope worker unavailable: ', error);
+      resolve(decodeBody(text));
+      return;
+    }
+    const id = nextDecodeId++;
+    const finish = (decoded: DecodedBody) => {
+      worker.terminate();
+      resolve(decoded);
+    };
+    worker.onmessage = (event: MessageEvent<DecodeReply>) => {
+      if (event.data?.id === id) finish(event.data.decoded);
+    };
+    // A worker that fails to load or crashes: decode here instead; the answer isn't lost.
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      debugPrint('envelope worker error: ', event.message);
+      finish(decodeBody(text));
+    };
+    worker.postMessage({ id, text } satisfies DecodeRequest);
+  });
+}
+
+/** Decodes a list answer's body: long ones off the UI thread, the rest in place (same code). */
+export function decodeListText(text: string): Promise<DecodedBody> {
+  if (typeof Worker === 'undefined' || !holdsLongList(text)) return Promise.resolve(decodeBody(text));
+  return decodeInWorker(text);
+}
+
+/** The shared decimal reader. */
+export function parseDouble(
+  value: unknown,
+  { removeFormat = false }: { removeFormat?: boolean } = {},
+): number {
+  return convertToDouble(value, { removeFormat });
+}
+
+export { parseBoolean };
+
+/** "longitude;latitude" as a point; latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+export function parseLatLng(value: unknown): LatLng | null {
+  if (value === null || value === undefined) return null;
+  const parts = convertToString(value).split(';');
+  if (parts.length < 2) return null;
+  const lat = Math.min(90, Math.max(-90, parseDouble(parts[1])));
+  let lng = parseDouble(parts[0]);
+  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { lat, lng };
+}
+
+/** A chat attachment's address from its "temp/" part on, when "/temp/" occurs after the first character. */
+export function convertTempUrl(url: string | null | undefined): string {
+  if (url === null || url === undefined) return '';
+  const at = url.indexOf('/temp/');
+  return at > 0 ? url.slice(at + 1) : url;
+}

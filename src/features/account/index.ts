@@ -1,0 +1,4 @@
+export { AccountManager, PreferenceKeys } from './AccountManager';
+export { AccountModel } from './AccountModel';
+export { AccountRouter } from './accountRouters';
+export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/core/eventBus';

@@ -1,0 +1,33 @@
+import { Subject, type Observable } from 'rxjs';
+
+/**
+ * The cart of every service. For now it knows only how to empty itself: the service-area
+ * switch empties it, and its listeners hear of each change.
+ */
+export class CartManager {
+  private static single: CartManager | null = null;
+
+  static get instance(): CartManager {
+    return (CartManager.single ??= new CartManager());
+  }
+
+  /** Cart lines per service code. */
+  private readonly carts = new Map<string, unknown[]>();
+  private readonly changed = new Subject<void>();
+
+  /** Fires after every change of the cart. */
+  get changes(): Observable<void> {
+    return this.changed.asObservable();
+  }
+
+  get isEmpty(): boolean {
+    return [...this.carts.values()].every((lines) => lines.length === 0);
+  }
+
+  /** Empties the cart of every service and tells the listeners; nothing happens when it is already empty. */
+  clearAll(): void {
+    if (this.isEmpty) return;
+    this.carts.clear();
+    this.changed.next();
+  }
+}

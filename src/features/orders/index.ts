@@ -1,0 +1,2 @@
+export { CartManager } from './CartManager';
+export { PaymentMethodModel } from './PaymentMethodModel';

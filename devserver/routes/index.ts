@@ -1,6 +1,9 @@
 import type { Hono } from 'hono';
 import type { Env } from '../app';
 import { system } from './system';
+import { callLog } from './calls';
+import { account } from './account';
+import { common } from './common';
 
 /** One area of the back end: its API paths, its admin steering and its reset. */
 export interface RouteModule {
@@ -12,4 +15,4 @@ export interface RouteModule {
   reset(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system];
+export const routeModules: RouteModule[] = [system, callLog, account, common];

@@ -122,6 +122,7 @@ describe('remote configuration', () => {
       { hcm: { goongMap: { key: 'K-HCM' } }, goongMap: { key: 'K-ALL' } },
       'K-HCM',
     ],
+    ['the block spelt in capitals', { HCM: { goongMap: { key: 'K-HCM' } } }, 'K-HCM'],
     ['the whole object without a block', { goongMap: { key: 'K-ALL' } }, 'K-ALL'],
   ])('reads %s and applies its Goong key', async (_case, config, key) => {
     const onGoongKey = vi.spyOn(CacheManager, 'onGoongKey');

@@ -326,7 +326,7 @@ export class CacheManager {
       const decoded = decodeBody(text);
       if (!decoded.ok || !isJsonObject(decoded.json)) throw new Error('"app_config" is not a JSON object');
       const ma = (await apiSession().currentArea())?.ma ?? '';
-      const block = ma !== '' ? decoded.json[ma.toLowerCase()] : undefined;
+      const block = ma !== '' ? areaBlock(decoded.json, ma) : undefined;
       debugPrint('configVung ', ma, ': ', block);
       if (block !== undefined && block !== null && !isJsonObject(block))
         throw new Error('the area block is not an object');
@@ -340,6 +340,14 @@ export class CacheManager {
     if (typeof key === 'string' && key.trim() !== '') CacheManager.onGoongKey(key);
     return this.firebaseConfig;
   }
+}
+
+/** The block named by the area code in lower case; another spelling of the code also counts. */
+function areaBlock(config: Record<string, unknown>, ma: string): unknown {
+  const lower = ma.toLowerCase();
+  if (lower in config) return config[lower];
+  const key = Object.keys(config).find((name) => name.toLowerCase() === lower);
+  return key === undefined ? undefined : config[key];
 }
 
 function directionKey(origin: string, destination: string, mode: string): string {

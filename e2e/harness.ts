@@ -5,7 +5,10 @@ export interface Harness {
   server: RunningServer;
   browser: Browser;
   /** A fresh phone-sized context (empty storage) with one page on the app. */
-  openApp(options?: { geolocation?: { latitude: number; longitude: number } | null; path?: string }): Promise<{
+  openApp(options?: {
+    geolocation?: { latitude: number; longitude: number } | null;
+    path?: string;
+  }): Promise<{
     context: BrowserContext;
     page: Page;
     consoleErrors: string[];

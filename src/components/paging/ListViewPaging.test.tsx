@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { ApiClient } from '@/api/ApiClient';
+import type { ApiRouter } from '@/api/ApiRouter';
+import { ServerResponseArray } from '@/api/ServerResponse';
+import { createCubit } from '@/core/cubit';
+import { LoadMoreCubit, LoadMoreStatus } from '@/core/paging/LoadMoreCubit';
+import { ListViewPaging, type PagingSource } from './ListViewPaging';
+
+function fakeHolder(status = LoadMoreStatus.finished) {
+  const calls: [number, number][] = [];
+  const holder: PagingSource = {
+    statusStream: new BehaviorSubject(status),
+    onScrollPosition: (offset, max) => void calls.push([offset, max]),
+  };
+  return { holder, calls, status: holder.statusStream };
+}
+
+/** jsdom lays nothing out: the list's scroll sizes are set by hand. */
+function layOut(element: HTMLElement, { scrollHeight, clientHeight, scrollTop = 0 }: Record<string, number>) {
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: clientHeight });
+  element.scrollTop = scrollTop;
+}
+
+function renderList(itemCount: number, holder: PagingSource) {
+  return render(
+    <ListViewPaging
+      itemCount={itemCount}
+      itemBuilder={(index) => <p>Cửa hàng {index + 1}</p>}
+      separator={<hr />}
+      cubit={holder}
+    />,
+  );
+}
+
+describe('ListViewPaging', () => {
+  it('puts the separator between every two rows, the footer included', () => {
+    const { holder } = fakeHolder();
+    const { container } = renderList(3, holder);
+    const list = screen.getByTestId('paging-list');
+    const shape = [...list.children].map((child) =>
+      child.tagName === 'HR' ? 'sep' : child.getAttribute('data-testid') === 'load-more' ? 'footer' : 'row',
+    );
+    expect(shape).toEqual(['row', 'sep', 'row', 'sep', 'row', 'sep', 'footer']);
+    expect(container).toHaveTextContent('Cửa hàng 3');
+  });
+
+  it('is only the footer for an empty list', () => {
+    const { holder } = fakeHolder();
+    renderList(0, holder);
+    expect(
+      [...screen.getByTestId('paging-list').children].map((child) => child.getAttribute('data-testid')),
+    ).toEqual(['load-more']);
+  });
+
+  it('shows the footer spinner only while the next page loads, without rebuilding the list', () => {
+    const { holder, status } = fakeHolder(LoadMoreStatus.haveMore);
+    const builder = vi.fn((index: number) => <p>{index}</p>);
+    render(<ListViewPaging itemCount={2} itemBuilder={builder} cubit={holder} />);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    const builds = builder.mock.calls.length;
+    act(() => status.next(LoadMoreStatus.loading));
+    expect(screen.getByRole('progressbar', { name: 'Đang tải thêm' })).toBeInTheDocument();
+    act(() => status.next(LoadMoreStatus.finished));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(builder.mock.calls.length).toBe(builds);
+  });
+
+  it('reports each scroll position with the largest reachable offset', () => {
+    const { holder, calls } = fakeHolder();
+    renderList(30, holder);
+    const list = screen.getByTestId('paging-list');
+    layOut(list, { scrollHeight: 3000, clientHeight: 800, scrollTop: 2200 });
+    fireEvent.scroll(list);
+    expect(calls).toEqual([[2200, 2200]]);
+  });
+
+  it('reports a list too short to scroll as at its end when dragged upwards, not when pulled down', () => {
+    const { holder, calls } = fakeHolder();
+    renderList(2, holder);
+    const list = screen.getByTestId('paging-list');
+    layOut(list, { scrollHeight: 300, clientHeight: 800 });
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 450 }] });
+    expect(calls).toEqual([]);
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.wheel(list, { deltaY: 40 });
+    expect(calls).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+});
+
+describe('ListViewPaging with its state holder', () => {
+  class Row {
+    static fromJson() {
+      return new Row();
+    }
+  }
+  class RowsCubit extends LoadMoreCubit<Row> {
+    load() {
+      return this.getDatasWithPageIndex({ page: this.pageIndex } as unknown as ApiRouter);
+    }
+    override onLoadMore() {
+      super.onLoadMore();
+      void this.load();
+    }
+  }
+
+  it('asks for exactly the next page when scrolled to the end of a full page', async () => {
+    const requested: number[] = [];
+    vi.spyOn(ApiClient.instance, 'requestArray').mockImplementation(async (router: ApiRouter) => {
+      requested.push((router as unknown as { page: number }).page);
+      return new ServerResponseArray(200, 'OK', {
+        datas: Array.from({ length: 10 }, () => new Row()),
+      }) as never;
+    });
+    const cubit = createCubit(() => new RowsCubit(Row));
+    await cubit.load();
+    render(
+      <ListViewPaging
+        itemCount={cubit.datas?.items.length ?? 0}
+        itemBuilder={(i) => <p>{i}</p>}
+        cubit={cubit}
+      />,
+    );
+    const list = screen.getByTestId('paging-list');
+    layOut(list, { scrollHeight: 1000, clientHeight: 500, scrollTop: 500 });
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(requested).toEqual([1, 2]);
+    cubit.close();
+  });
+});

@@ -1,7 +1,9 @@
 import { silenceDebugOutput } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { appNavigator } from '@/core/navigation/AppNavigator';
+import { CacheManager } from '@/api/CacheManager';
 import { attribution } from '@/platform/attribution';
+import { boxStore } from '@/platform/boxStore';
 import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
@@ -17,10 +19,13 @@ export async function startUp(): Promise<void> {
   // The push and remote-configuration manager: constructed now, set up by the splash screen.
   getIt.registerSingleton(FirebaseManager, new FirebaseManager());
 
+  // The on-disk box store; the boxes themselves open lazily with their users.
+  await boxStore.init();
+
   // Release builds print nothing for developers.
   if (settings.production) silenceDebugOutput();
 
-  await AppEnvironment.loadConfig(async () => false);
+  await AppEnvironment.loadConfig(() => CacheManager.instance.readShowLog());
 
   void attribution.start({
     devKey: settings.appsFlyerDevKey,

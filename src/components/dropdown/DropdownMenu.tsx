@@ -80,7 +80,7 @@ export function DropdownMenu<T>({
     });
   }, []);
 
-  // Entries taller than 48 (two-line titles) move the limits; measured after each layout.
+  // Entries taller than 48 (two-line titles) move the limits; measured until they settle.
   useLayoutEffect(() => {
     const measured = entryRefs.current.map((entry, index) => entry?.offsetHeight || heights[index]!);
     if (measured.some((height, index) => height !== heights[index])) setHeights(measured);

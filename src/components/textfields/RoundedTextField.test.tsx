@@ -93,6 +93,23 @@ describe('RoundedTextField input', () => {
     expect(screen.getByRole('status')).toHaveTextContent('050');
   });
 
+  it('refuses a keystroke past the limit without losing a text its owner set', async () => {
+    const user = userEvent.setup();
+    let setText: (text: string) => void = () => {};
+    function Owner() {
+      const [text, set] = useState('');
+      setText = set;
+      return <RoundedTextField label="Mã" value={text} onChange={set} maxLength={4} />;
+    }
+    render(<Owner />);
+    const field = screen.getByLabelText('Mã');
+    await user.click(field);
+    // Filled by code while the field has the focus (a code read from an SMS).
+    act(() => setText('1234'));
+    await user.type(field, '5', { skipClick: true });
+    expect(field).toHaveValue('1234');
+  });
+
   it.each([
     ['obscure with three lines', { obscure: true, minLines: 3 }, 'INPUT'],
     ['no minimum', { maxLines: 4 }, 'INPUT'],

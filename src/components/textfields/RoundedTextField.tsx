@@ -171,6 +171,8 @@ export function RoundedTextField(props: RoundedTextFieldProps) {
   useEffect(() => {
     textRef.current = text;
     validatorRef.current = validator;
+    // A text set by the owner (not typed) is what the next edit's formatters start from.
+    if (lastValue.current.text !== text) lastValue.current = textValue(text);
   });
 
   const form = useFormScope();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from './AppNavigator';
+import { contentOpeners } from './openers';
 
 /**
  * The ways screens are shown. There are no named routes: a page is pushed as a view and
@@ -7,6 +8,8 @@ import { appNavigator } from './AppNavigator';
  * is closed without a value).
  */
 export const AppRoutes = {
+  ...contentOpeners,
+
   /** The standard page route (slides in from the right). */
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return appNavigator.push<T>(page, { kind: 'page' });

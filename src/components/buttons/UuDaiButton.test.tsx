@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { installOpeners } from '@/core/navigation/openers';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { HelpButton } from './HelpButton';
 import { UuDaiButton } from './UuDaiButton';
@@ -11,7 +11,7 @@ import { UuDaiButton } from './UuDaiButton';
 const account = vi.hoisted(() => ({ user: null as { token: string | null } | null }));
 vi.mock('@/features/account', () => ({ AccountManager: { instance: account } }));
 
-const routes = AppRoutes as typeof AppRoutes & { showLogin?: () => unknown };
+const routes = { showLogin: vi.fn(async () => undefined) };
 
 function Dashboard({ count = 0 }: { count?: number }) {
   return (
@@ -27,13 +27,13 @@ beforeEach(() => {
   appNavigator.reset();
   AlertPage.contextHashCode = -1;
   account.user = null;
-  routes.showLogin = vi.fn();
+  routes.showLogin = vi.fn(async () => undefined);
+  installOpeners({ showLogin: () => routes.showLogin() });
   render(<NavigatorView navigator={appNavigator} />);
 });
 
 afterEach(() => {
   act(() => appNavigator.reset());
-  delete routes.showLogin;
 });
 
 describe('UuDaiButton', () => {

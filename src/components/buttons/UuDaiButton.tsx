@@ -17,21 +17,12 @@ function isSignedIn(): boolean {
   return Boolean(AccountManager.instance.user?.token);
 }
 
-type WithLogin = typeof AppRoutes & { showLogin?: (context?: BuildContext | null) => unknown };
-
-/** The sign-in page, through the app's one sign-in opener. */
-function showLogin(context: BuildContext | null): void {
-  const opener = (AppRoutes as WithLogin).showLogin;
-  if (opener) void opener(context);
-  else debugPrint('No sign-in opener registered');
-}
-
 /** Opens the vouchers of a service for a signed-in account; a guest is asked to sign in first. */
 export async function openUuDai(context: BuildContext | null, maDichVu: string | null): Promise<void> {
   if (!isSignedIn()) {
     void AlertPage.show(context, LOGIN_REQUIRED_MESSAGE, {
       closeTitle: S.tiep_tuc,
-      callback: () => showLogin(context),
+      callback: () => void AppRoutes.showLogin(),
     });
     return;
   }

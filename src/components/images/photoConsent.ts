@@ -1,8 +1,4 @@
-import { parseBoolean } from '@/core/numbers';
-import { preferences } from '@/platform/preferences';
-
-/** Set once the user has accepted the app's explanation before the photo library opens. */
-export const KEY_PHOTO_PERMISSION = 'KEY_PHOTO_PERMISSION';
+import { AccountManager } from '@/features/account';
 
 /** The stored consent to open the photo library; the app never clears it. */
 export interface PhotoConsentStore {
@@ -10,23 +6,19 @@ export interface PhotoConsentStore {
   setPhotoPermission(): Promise<void>;
 }
 
-/** The flag in the device's preferences (default false). */
-export const preferencesPhotoConsent: PhotoConsentStore = {
+/** The account manager's preference "KEY_PHOTO_PERMISSION" (default false). */
+export const accountPhotoConsent: PhotoConsentStore = {
   async getPhotoPermission() {
-    try {
-      return parseBoolean(await preferences.get(KEY_PHOTO_PERMISSION));
-    } catch {
-      return false;
-    }
+    return AccountManager.instance.getPhotoPermission();
   },
-  async setPhotoPermission() {
-    await preferences.set(KEY_PHOTO_PERMISSION, 'true');
+  setPhotoPermission() {
+    return AccountManager.instance.setPhotoPermission();
   },
 };
 
-export let photoConsent: PhotoConsentStore = preferencesPhotoConsent;
+export let photoConsent: PhotoConsentStore = accountPhotoConsent;
 
-/** The account manager hands in its own accessors; tests hand in a double. */
+/** Tests hand in a double. */
 export function setPhotoConsentStore(next: PhotoConsentStore): void {
   photoConsent = next;
 }

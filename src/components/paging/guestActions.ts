@@ -1,4 +1,5 @@
 import { debugPrint } from '@/core/debug';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
 
 /**
  * What the guest placeholder's buttons open. The sign-in and registration screens belong
@@ -12,8 +13,15 @@ export interface GuestActions {
   showRegister(): unknown;
 }
 
+type WithLogin = typeof AppRoutes & { showLogin?: () => unknown };
+
 let actions: GuestActions = {
-  showLogin: () => debugPrint('NotLoginView: no sign-in page registered'),
+  // The app's one sign-in opener, once the account feature has added it to AppRoutes.
+  showLogin: () => {
+    const opener = (AppRoutes as WithLogin).showLogin;
+    if (opener) return opener();
+    debugPrint('NotLoginView: no sign-in opener registered');
+  },
   showRegister: () => debugPrint('NotLoginView: no registration page registered'),
 };
 

@@ -1,0 +1,3 @@
+export { LocationManager, chooseSupportedArea, findCoveringArea } from './LocationManager';
+export { GoogleApiService } from './GoogleApiService';
+export { LocationRouter } from './locationRouters';

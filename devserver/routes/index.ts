@@ -4,6 +4,7 @@ import { system } from './system';
 import { callLog } from './calls';
 import { account } from './account';
 import { common } from './common';
+import { remoteConfig } from './remoteConfig';
 
 /** One area of the back end: its API paths, its admin steering and its reset. */
 export interface RouteModule {
@@ -15,4 +16,4 @@ export interface RouteModule {
   reset(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig];

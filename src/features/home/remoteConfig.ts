@@ -1,0 +1,147 @@
+import { CacheManager } from '@/api/CacheManager';
+import { MemoryCached } from '@/api/callLog';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { debugPrint } from '@/core/debug';
+import { convertStringToDate } from '@/core/format';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { convertToString } from '@/core/numbers';
+import { isJsonObject } from '@/core/reader';
+import { MASK, maskJsonText, maskSecrets } from '@/core/redact';
+import { AccountManager } from '@/features/account';
+import { preferences } from '@/platform/preferences';
+import { remoteConfig, type RemoteConfigService } from '@/platform/remoteConfig';
+
+export const RemoteConfigKeys = {
+  forceUpdate: 'force_update',
+  localGeocoding: 'local_geocoding3',
+  appConfig: 'app_config',
+  notification: 'notification',
+} as const;
+
+/** The notice waits this long after the fetch, so that it lands on a settled screen. */
+export const NOTICE_DELAY_MS = 3000;
+/** Notices already shown, so that each shows once per message and window. */
+const SHOWN_NOTICES_KEY = 'remote_notice_shown';
+const SHOWN_NOTICES_KEPT = 20;
+
+/** Map-service keys must not reach the call log or the debug output. */
+function maskKeyValues(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskKeyValues);
+  if (!isJsonObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, item] of Object.entries(value)) {
+    out[name] =
+      name.toLowerCase() === 'key' && item !== null && item !== undefined && item !== ''
+        ? MASK
+        : maskKeyValues(item);
+  }
+  return out;
+}
+
+const KEY_PAIR = /("key"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/gi;
+
+/** The configuration text as developers may read it: every "key" value (and other secret) masked. */
+export function maskConfigText(text: string): string {
+  if (text === '') return text;
+  try {
+    return JSON.stringify(maskSecrets(maskKeyValues(JSON.parse(text))));
+  } catch {
+    return maskJsonText(text.replace(KEY_PAIR, (_whole, head: string) => `${head}"${MASK}"`));
+  }
+}
+
+interface Notice {
+  message: string;
+  start: Date | null;
+  end: Date | null;
+  /** Identifies the notice and its window. */
+  fingerprint: string;
+}
+
+/** The notice of a "notification" text; null for an empty message. Throws for a text that is not a JSON object. */
+export function readNotice(text: string): Notice | null {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new Error('"notification" is not a JSON object');
+  const message = convertToString(json['message']);
+  if (message === '') return null;
+  const startText = convertToString(json['startdate']);
+  const endText = convertToString(json['enddate']);
+  return {
+    message,
+    start: convertStringToDate(startText, 'dd/MM/yyyy HH:mm'),
+    end: convertStringToDate(endText, 'dd/MM/yyyy HH:mm'),
+    fingerprint: JSON.stringify([message, startText, endText]),
+  };
+}
+
+/** Inside the window when both ends are known; a notice with one end or none has no window. */
+export function isNoticeDue(notice: Notice, now: Date): boolean {
+  if (notice.start && notice.end) return now >= notice.start && now <= notice.end;
+  return true;
+}
+
+async function shownNotices(): Promise<string[]> {
+  try {
+    const text = await preferences.get(SHOWN_NOTICES_KEY);
+    const list: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function markShown(fingerprint: string): Promise<void> {
+  const list = [fingerprint, ...(await shownNotices()).filter((item) => item !== fingerprint)];
+  try {
+    await preferences.set(SHOWN_NOTICES_KEY, JSON.stringify(list.slice(0, SHOWN_NOTICES_KEPT)));
+  } catch (error) {
+    debugPrint('notice record: ', error);
+  }
+}
+
+/** The notice waiting for its delay, so that two readings close together show it once. */
+let pendingNotice: string | null = null;
+
+async function scheduleNotice(notice: Notice): Promise<void> {
+  if (!isNoticeDue(notice, new Date())) return;
+  if (pendingNotice === notice.fingerprint) return;
+  if ((await shownNotices()).includes(notice.fingerprint)) return;
+  pendingNotice = notice.fingerprint;
+  setTimeout(() => {
+    pendingNotice = null;
+    const context = appNavigator.currentContext;
+    // Without a screen to show it on, it waits for the next reading.
+    if (!context) return;
+    void markShown(notice.fingerprint);
+    void AlertPage.show(context, notice.message);
+  }, NOTICE_DELAY_MS);
+}
+
+/**
+ * Fetches and applies the remote configuration: the update and geocoding switches, the
+ * per-area "app_config" (kept on the device and made current) and the timed notice. It
+ * never fails: a failure ends it at that step with a debug line, keeping what was applied.
+ */
+export async function readRemoteConfig(service: RemoteConfigService = remoteConfig): Promise<void> {
+  try {
+    await service.fetchAndActivate();
+    const account = AccountManager.instance;
+    await account.setEnableLocalGeocoding(service.getBool(RemoteConfigKeys.localGeocoding));
+    await account.setForceUpdate(service.getBool(RemoteConfigKeys.forceUpdate));
+
+    const appConfig = service.getString(RemoteConfigKeys.appConfig);
+    void CacheManager.instance.cacheDataIgnoreClear(appConfig, RemoteConfigKeys.appConfig);
+    await CacheManager.instance.updateFirebaseConfig(appConfig);
+    MemoryCached.instance.addLog(maskConfigText(appConfig), 'RemoteConfig', {
+      param: RemoteConfigKeys.appConfig,
+    });
+
+    const noticeText = service.getString(RemoteConfigKeys.notification);
+    if (noticeText !== '') {
+      const notice = readNotice(noticeText);
+      if (notice) await scheduleNotice(notice);
+    }
+  } catch (error) {
+    debugPrint('readRemoteConfig error: ', error instanceof Error ? error.message : 'unknown');
+  }
+}

@@ -5,11 +5,48 @@ import { settings } from '@/app/settings';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { geocoder } from '@/platform/geocoder';
+import {
+  locationAddressFromPlace,
+  locationFromAddress,
+  locationFromAddressWithGeocoding,
+  streetName,
+  type ForwardGeocodingSources,
+  type GoogleDetailsAnswer,
+} from './forwardGeocoding';
+import { GeoCoord } from './GeoCoord';
+import { DirectionsService } from './googleDirections';
+import { GooglePlace } from './googleMapsClient';
+import { Component, type Location } from './googlePlaceModels';
+import { GoongDirectionsService, GoongGeocodingService, GoongService } from './goongClients';
+import { HeremapService } from './HeremapService';
+import { hasRemoteConfig, mapServiceBlock } from './mapConfig';
 import { LocationRouter } from './locationRouters';
+import { decodePolyline } from './polyline';
 import { reverseGeocode, type ReverseGeocodingSources } from './reverseGeocoding';
+import { getBearing, getDistanceDirections, type RouteCallback, type RouteSources } from './routeMeasurement';
+import { VietmapService } from './VietmapService';
+
+const REVERSE_RESULT_TYPES = [
+  'street_address',
+  'administrative_area_level_1',
+  'administrative_area_level_2',
+  'administrative_area_level_3',
+];
 
 function byDistance(areas: TenantModel[]): TenantModel[] {
   return [...areas].sort((a, b) => a.distance - b.distance);
+}
+
+/** Goong takes part with a key, unless the area's Goong block switches that task off. */
+function goongAllowed(task: 'geocoding' | 'direction'): boolean {
+  if (!GoongService.enabled) return false;
+  if (!hasRemoteConfig()) return true;
+  const block = mapServiceBlock('goongMap');
+  return !block || block[task];
+}
+
+function latLng(location: Location | null | undefined) {
+  return location ? { lat: location.lat, lng: location.lng } : null;
 }
 
 /**
@@ -29,6 +66,8 @@ export class GoogleApiService {
   /** The Google keys of the first and the second directions attempt. */
   readonly Google_Api_Key_Direction = settings.googleKey;
   readonly alternateDirectionsKey = settings.googleKey2;
+  /** Google's geocoding, autocomplete and details clients. */
+  readonly googlePlace = new GooglePlace(this.Google_Api_Key);
 
   /** The service areas, nearest to the device first; empty until the first good read. */
   areaList: TenantModel[] = [];
@@ -81,10 +120,118 @@ export class GoogleApiService {
 
   private readonly reverseSources: ReverseGeocodingSources = {
     placemarks: (latitude, longitude) => geocoder.placemarkFromCoordinates(latitude, longitude),
-    vietmap: async () => [],
-    here: async () => [],
-    goongEnabled: () => false,
-    goong: async () => [],
-    google: async () => null,
+    vietmap: (latitude, longitude) => VietmapService.instance.reverseGeocoding(latitude, longitude),
+    here: (latitude, longitude) => HeremapService.instance.reverseGeocoding(latitude, longitude),
+    goongEnabled: () => goongAllowed('geocoding'),
+    goong: (latitude, longitude) => GoongGeocodingService.instance.reverseGeocoding(latitude, longitude),
+    google: async (latitude, longitude) => {
+      const answer = await this.googlePlace.geocoding.getReverse(
+        new GeoCoord(latitude, longitude),
+        REVERSE_RESULT_TYPES,
+      );
+      const first = answer.ok ? answer.value.results[0] : undefined;
+      return first ? { formattedAddress: first.formattedAddress, components: first.addressComponents } : null;
+    },
+  };
+
+  // ---- forward geocoding and place details --------------------------------------------------
+
+  /** A Google suggestion's place by its details, or null. */
+  getLocationAddressFromPlace(
+    placeId: string | null | undefined,
+    sessionToken: string | null = null,
+  ): Promise<LocationModel | null> {
+    return locationAddressFromPlace(this.forwardSources, placeId, sessionToken);
+  }
+
+  /** The place of a typed address: the platform geocoder (checked), else Google's geocoding. */
+  getLocationFromAddress(text: string): Promise<LocationModel | null> {
+    return locationFromAddress(this.forwardSources, text);
+  }
+
+  /** The platform step of `getLocationFromAddress`. */
+  getLocationFromAddressWithGeocoding(text: string): Promise<LocationModel | null> {
+    return locationFromAddressWithGeocoding(this.forwardSources, text);
+  }
+
+  /** The street of the point by the platform geocoder; "" when none. */
+  getStreetName(latitude: number, longitude: number): Promise<string> {
+    return streetName(this.forwardSources, latitude, longitude);
+  }
+
+  private readonly forwardSources: ForwardGeocodingSources = {
+    locations: (address) => geocoder.locationFromAddress(address),
+    placemarks: (latitude, longitude) => geocoder.placemarkFromCoordinates(latitude, longitude),
+    details: async (placeId, sessionToken): Promise<GoogleDetailsAnswer | null> => {
+      const answer = await this.googlePlace.details.get(placeId, sessionToken);
+      const result = answer.ok ? answer.value.result : null;
+      if (!result) return null;
+      const geometry = result.geometry;
+      return {
+        formattedAddress: result.formattedAddress,
+        location: latLng(geometry?.location),
+        northeast: latLng(geometry?.viewport?.northeast),
+        southwest: latLng(geometry?.viewport?.southwest),
+      };
+    },
+    geocode: async (address) => {
+      const answer = await this.googlePlace.geocoding.get(address, [Component.country('vn')]);
+      if (!answer.ok) return null;
+      const first = answer.value.results[0];
+      return {
+        status: answer.value.status,
+        first: first
+          ? {
+              formattedAddress: first.formattedAddress,
+              components: first.addressComponents,
+              location: latLng(first.geometry?.location),
+            }
+          : null,
+      };
+    },
+  };
+
+  // ---- routes -------------------------------------------------------------------------------
+
+  /**
+   * Measures the route between two "latitude,longitude" texts for the vehicle ("bike" or
+   * "car") and returns at once; the callback runs exactly once with the adjusted distance
+   * (m), the duration (s), the encoded line, the start and end, and an error text.
+   */
+  getDistanceDirections(
+    origin: string,
+    destination: string,
+    callback: RouteCallback,
+    { vehicle = 'bike' }: { vehicle?: string } = {},
+  ): void {
+    getDistanceDirections(this.routeSources, origin, destination, callback, vehicle);
+  }
+
+  /** The points of an encoded route line; empty when it can't be decoded. */
+  decodePolyline(encoded: string | null | undefined): GeoCoord[] {
+    return decodePolyline(encoded);
+  }
+
+  /** The bearing in degrees from b towards a, in [0, 360). */
+  getBearing(a: GeoCoord, b: GeoCoord): number {
+    return getBearing(a, b);
+  }
+
+  private readonly routeSources: RouteSources = {
+    vietmap: (destination, origin, vehicle) => VietmapService.instance.route(destination, origin, vehicle),
+    here: (destination, origin, vehicle) => HeremapService.instance.route(destination, origin, vehicle),
+    goongEnabled: () => goongAllowed('direction'),
+    goong: (destination, origin, vehicle) =>
+      GoongDirectionsService.instance.route(destination, origin, vehicle),
+    google: async (origin, destination, key) => {
+      const answer = await DirectionsService.route(
+        { origin, destination, travelMode: 'driving', language: 'vi' },
+        key,
+      );
+      // The client's failure text never carries the key.
+      if (!answer.ok) throw new Error(answer.message);
+      return { status: answer.value.status, route: answer.value.firstRoute('google') };
+    },
+    googleKeys: () => ({ first: this.Google_Api_Key_Direction, second: this.alternateDirectionsKey }),
   };
 }

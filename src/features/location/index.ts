@@ -1,3 +1,11 @@
+// The location feature's public face: what other features and start-up may use.
 export { LocationManager, chooseSupportedArea, findCoveringArea } from './LocationManager';
 export { GoogleApiService } from './GoogleApiService';
 export { LocationRouter } from './locationRouters';
+export { setupLocation, type SetupLocationOptions } from './setupLocation';
+export { ROUTE_ERROR, adjustDistance, getBearing, type RouteCallback } from './routeMeasurement';
+export { GeoCoord } from './GeoCoord';
+export { decodePolyline } from './polyline';
+export { GoongService } from './goongClients';
+export { GoongPlaceResult } from './GoongPlaceResult';
+export type { RouteResult } from './RouteResult';

@@ -5,6 +5,7 @@ import { callLog } from './calls';
 import { account } from './account';
 import { common } from './common';
 import { remoteConfig } from './remoteConfig';
+import { maps } from './maps';
 
 /** One area of the back end: its API paths, its admin steering and its reset. */
 export interface RouteModule {
@@ -16,4 +17,4 @@ export interface RouteModule {
   reset(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps];

@@ -1,33 +1,30 @@
 import type { Context, Hono } from 'hono';
-import { deflateSync } from 'node:zlib';
 import type { Env } from '../app';
 import type { RouteModule } from './index';
-import { loadData } from '../data';
 import { encodeFlexiblePolyline, encodePolyline } from '../../src/features/location/polyline';
+import {
+  addressLine,
+  asLatLng,
+  distanceM,
+  fullLine,
+  kmText,
+  loadPlaces,
+  minText,
+  near,
+  parsePoint,
+  placeById,
+  resolvePoint,
+  search,
+  trip,
+  type Place,
+  type Point,
+} from '../mapPlaces';
+import { TILE } from '../mapTiles';
 
 // Stand-ins for the map web services (Google, Goong, Vietmap, HERE) and the map tiles. Each
 // answers at the paths the app's clients call, in that service's own JSON shape, for a
 // handful of real places in Hà Nội, TP. Hồ Chí Minh and Đà Nẵng. Routes are straight
 // lines with a corner: distance = great-circle × 1.3, at about 25 km/h.
-
-interface Place {
-  id: string;
-  name: string;
-  number: string;
-  street: string;
-  ward: string;
-  district: string;
-  province: string;
-  provinceLong: string;
-  postcode: string;
-  lat: number;
-  lng: number;
-}
-
-interface Point {
-  lat: number;
-  lng: number;
-}
 
 export const MAP_SERVICES = ['google', 'goong', 'here', 'vietmap'] as const;
 export const MAP_MODES = ['ok', 'fail', 'timeout', 'status500', 'empty'] as const;
@@ -36,12 +33,6 @@ export type MapMode = (typeof MAP_MODES)[number];
 
 /** A "timeout" answer comes only after this long: longer than any client waits. */
 const TIMEOUT_DELAY_MS = 65_000;
-const REVERSE_RADIUS_M = 3_000;
-const ROAD_FACTOR = 1.3;
-const SPEED_M_PER_S = 25_000 / 3_600;
-const SEARCH_LIMIT = 5;
-
-let places: Place[] = [];
 const modes = new Map<MapService, MapMode>();
 /** Calls held back by a "timeout" mode, per service: a reset or a new mode lets them go. */
 const sleepers = new Map<MapService, Set<() => void>>();
@@ -54,98 +45,10 @@ function release(service?: MapService): void {
 }
 
 function load(): void {
-  places = loadData<Place[]>('maps/places.json');
+  loadPlaces();
   modes.clear();
   release();
 }
-
-load();
-
-// ---- geometry and texts ---------------------------------------------------------------
-
-function distanceM(a: Point, b: Point): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const h =
-    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
-    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D')
-    .toLowerCase();
-}
-
-const streetLine = (p: Place) => (p.number ? `${p.number} ${p.street}` : p.street);
-const addressLine = (p: Place) => `${streetLine(p)}, ${p.ward}, ${p.district}, ${p.province}`;
-const fullLine = (p: Place) => `${p.name}, ${addressLine(p)}`;
-
-/** Places nearest first, within the radius of the point. */
-function near(point: Point, radiusM = REVERSE_RADIUS_M): Place[] {
-  return places
-    .map((place) => ({ place, d: distanceM(point, place) }))
-    .filter((entry) => entry.d <= radiusM)
-    .sort((a, b) => a.d - b.d)
-    .map((entry) => entry.place);
-}
-
-/** Places whose name or address holds every word of the text, accents and case aside. */
-function search(text: string, around: Point | null = null): Place[] {
-  const words = fold(text)
-    .split(/[\s,]+/)
-    .filter(Boolean);
-  if (words.length === 0) return [];
-  const found = places.filter((p) => {
-    const hay = fold(`${fullLine(p)} ${p.provinceLong}`);
-    return words.every((word) => hay.includes(word));
-  });
-  if (around) found.sort((a, b) => distanceM(around, a) - distanceM(around, b));
-  return found.slice(0, SEARCH_LIMIT);
-}
-
-function parsePoint(text: string | undefined): Point | null {
-  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
-  if (!match) return null;
-  const lat = Number(match[1]);
-  const lng = Number(match[2]);
-  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
-}
-
-/** A route end: coordinates, "place_id:…", or the first place found for the text. */
-function resolvePoint(text: string | undefined): Point | null {
-  const point = parsePoint(text);
-  if (point) return point;
-  if (!text) return null;
-  if (text.startsWith('place_id:')) return placeById(text.slice('place_id:'.length)) ?? null;
-  return search(text)[0] ?? null;
-}
-
-function placeById(id: string): Place | undefined {
-  return places.find((p) => p.id === id || `vm:${p.id}` === id);
-}
-
-interface Trip {
-  line: Point[];
-  meters: number;
-  seconds: number;
-}
-
-function trip(from: Point, to: Point): Trip {
-  const meters = Math.round(distanceM(from, to) * ROAD_FACTOR);
-  return {
-    line: [from, { lat: from.lat, lng: to.lng }, to],
-    meters,
-    seconds: Math.round(meters / SPEED_M_PER_S),
-  };
-}
-
-const asLatLng = (line: Point[]) => line.map((p) => ({ latitude: p.lat, longitude: p.lng }));
-const kmText = (m: number) => `${(m / 1000).toFixed(1).replace('.', ',')} km`;
-const minText = (s: number) => `${Math.max(1, Math.round(s / 60))} phút`;
 
 // ---- behaviour switch -----------------------------------------------------------------
 
@@ -549,46 +452,6 @@ function registerHere(root: Hono<Env>): void {
 }
 
 // ---- tiles ----------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A 256 × 256 plain light-grey PNG (8-bit greyscale). */
-function greyTile(size = 256, grey = 0xe8): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 0, 0, 0, 0], 8); // depth 8, greyscale, deflate, no filter, no interlace
-  const row = Buffer.alloc(size + 1, grey);
-  row[0] = 0; // filter "none"
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const TILE = new Uint8Array(greyTile());
 
 function registerTiles(root: Hono<Env>): void {
   root.get('/maps/tiles/:z/:x/:file', (c) => {

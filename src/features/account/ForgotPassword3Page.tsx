@@ -1,0 +1,95 @@
+import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { FormScope, useFormController } from '@/components/textfields/FormScope';
+import { PasswordTextField } from '@/components/textfields/PasswordTextField';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { Assets } from '@/core/assets';
+import { BasePage } from '@/core/page/BasePage';
+import { S } from '@/core/texts';
+import { useStream } from '@/core/useStream';
+import { Validator } from '@/core/validation';
+import { openDashboard, openLoginFor } from './accountRoutes';
+import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from './AccountScreenParts';
+import { ForgotPasswordCubit } from './ForgotPasswordCubit';
+import styles from './ForgotPassword.module.css';
+
+export interface ForgotPassword3PageProps {
+  /** The verified number. */
+  phone: string;
+  /** The code answer's token. */
+  token: string;
+}
+
+/** Recovery, the new password: a success signs the customer in on the dashboard. */
+export function ForgotPassword3Page({ phone, token }: ForgotPassword3PageProps) {
+  return (
+    <BasePage cubit={() => new ForgotPasswordCubit()} background="white">
+      {(cubit) => <ForgotPassword3Body cubit={cubit} phone={phone} token={token} />}
+    </BasePage>
+  );
+}
+
+function ForgotPassword3Body({
+  cubit,
+  phone,
+  token,
+}: { cubit: ForgotPasswordCubit } & ForgotPassword3PageProps) {
+  const form = useFormController();
+  const matKhau = useStream(cubit.matKhauMoi);
+  const xacThuc = useStream(cubit.xacThucMatKhau);
+
+  const resetPassword = async () => {
+    if (!form.validate()) return;
+    const outcome = await cubit.resetPassword(phone, token);
+    if (outcome === 'signedIn') {
+      openDashboard();
+      void AlertPage.showSuccess(null, S.msg_change_pass_success, { title: S.change_pass });
+    } else if (outcome === 'changed') {
+      // The password is new but nobody was signed in: the sign-in with it finishes the road.
+      await AlertPage.showSuccess(cubit.context, S.msg_change_pass_success, {
+        title: S.change_pass,
+        closeTitle: S.dang_nhap,
+      });
+      openLoginFor(phone);
+    }
+  };
+
+  return (
+    <ScreenColumn
+      footer={
+        <RoundedButton
+          title={S.hoan_thanh}
+          className={styles.button}
+          minHeight={50}
+          onClick={() => void resetPassword()}
+        />
+      }
+    >
+      <ScreenTopRow onBack={() => cubit.pop()} step="2/2" />
+      <ScreenPicture image={Assets.images.forgotPass3} width={173} />
+      <ScreenTitle>{S.xac_thuc_thanh_cong}</ScreenTitle>
+      <ScreenText>{S.forgot_password3_desc}</ScreenText>
+      <FormScope controller={form}>
+        <div className={styles.fields}>
+          <PasswordTextField
+            value={matKhau}
+            onChange={(text) => cubit.matKhauMoi.next(text)}
+            label={S.mat_khau_moi}
+            hint={S.nhap_mat_khau_moi}
+            autoComplete="new-password"
+            validator={Validator.validatePassword}
+            name="new-password"
+          />
+          <PasswordTextField
+            value={xacThuc}
+            onChange={(text) => cubit.xacThucMatKhau.next(text)}
+            label={S.xac_thuc_mat_khau}
+            hint={S.nhap_lai_mat_khau}
+            autoComplete="new-password"
+            validator={(text) => Validator.validateNewPassword(text, matKhau)}
+            name="new-password-again"
+          />
+        </div>
+      </FormScope>
+    </ScreenColumn>
+  );
+}

@@ -1,0 +1,40 @@
+import { BehaviorSubject } from 'rxjs';
+import { ApiClient } from '@/api/ApiClient';
+import { BaseCubit } from '@/core/cubit';
+import { aesEncrypt } from '@/core/crypto';
+import { AccountManager } from './AccountManager';
+import { AccountModel } from './AccountModel';
+import { AccountRouter } from './accountRouters';
+
+/** What a reset gave: a signed-in account, a new password with nobody signed in, or nothing. */
+export type ResetOutcome = 'signedIn' | 'changed' | 'refused';
+
+/** Sends the new password of a recovery. */
+export class ForgotPasswordCubit extends BaseCubit {
+  readonly matKhauMoi = new BehaviorSubject('');
+  readonly xacThucMatKhau = new BehaviorSubject('');
+
+  async resetPassword(phone: string, token: string): Promise<ResetOutcome> {
+    this.showLoading();
+    const matKhau = aesEncrypt(this.matKhauMoi.getValue());
+    const res = await ApiClient.instance.request(
+      AccountRouter.resetPassword(phone, matKhau, token),
+      AccountModel,
+    );
+    this.hideLoading();
+    if (res.code !== 200) {
+      this.errorCallback(res.code, res.desc);
+      return 'refused';
+    }
+    const account = res.result;
+    if (!account || !account.token) return 'changed';
+    // Written before the dashboard opens, so a restart right after finds the customer signed in.
+    await AccountManager.instance.saveUser(account.withPassword(matKhau));
+    return 'signedIn';
+  }
+
+  protected override dispose(): void {
+    this.matKhauMoi.complete();
+    this.xacThucMatKhau.complete();
+  }
+}

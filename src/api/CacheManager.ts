@@ -327,7 +327,8 @@ export class CacheManager {
       if (!decoded.ok || !isJsonObject(decoded.json)) throw new Error('"app_config" is not a JSON object');
       const ma = (await apiSession().currentArea())?.ma ?? '';
       const block = ma !== '' ? areaBlock(decoded.json, ma) : undefined;
-      debugPrint('configVung ', ma, ': ', block);
+      // The block carries map-service keys: the debug line names the area only.
+      debugPrint('configVung ', ma, ': ', block === undefined ? 'none' : 'found');
       if (block !== undefined && block !== null && !isJsonObject(block))
         throw new Error('the area block is not an object');
       this.firebaseConfig = CacheManager.readRemoteConfig(block ?? decoded.json);

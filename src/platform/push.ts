@@ -23,10 +23,14 @@ export interface PushService {
   registerToken(token: string): Promise<void>;
   /** The token was unregistered from the back end (sign-out, account deletion). */
   unregisterToken(token: string): Promise<void>;
+  /** Asks the user for the permission to show notifications; the answer is not used. */
+  requestPermission?(): Promise<void>;
 }
 
 export type PushCall =
-  { kind: 'subscribe' | 'unsubscribe'; topic: string } | { kind: 'register' | 'unregister'; token: string };
+  | { kind: 'subscribe' | 'unsubscribe'; topic: string }
+  | { kind: 'register' | 'unregister'; token: string }
+  | { kind: 'permission' };
 
 export class LocalPush implements PushService {
   readonly calls: PushCall[] = [];
@@ -66,6 +70,10 @@ export class LocalPush implements PushService {
   async unregisterToken(token: string): Promise<void> {
     this.calls.push({ kind: 'unregister', token });
     debugPrint('push token unregister: ', MASK);
+  }
+
+  async requestPermission(): Promise<void> {
+    this.calls.push({ kind: 'permission' });
   }
 }
 

@@ -1,0 +1,1 @@
+export { FirebaseManager, TOPIC_KHACH_HANG } from './FirebaseManager';

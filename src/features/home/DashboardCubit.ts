@@ -1,0 +1,80 @@
+import { ReplaySubject, type Subscription } from 'rxjs';
+import { ApiClient } from '@/api/ApiClient';
+import { CacheManager } from '@/api/CacheManager';
+import { BaseCubit } from '@/core/cubit';
+import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
+import { ContactInfoModel } from '@/core/models/ContactInfoModel';
+import { CountFooterModel } from '@/core/models/CountFooterModel';
+import { AccountManager, AccountModel, AccountRouter } from '@/features/account';
+import { HomeRouter } from './homeRouters';
+
+/**
+ * The state holder of the dashboard shell: the latest profile of the signed-in customer,
+ * the tab bar's counts and the contact settings, shared by the tabs below the shell.
+ * Request failures leave what was published as it was; nothing is shown for them.
+ */
+export class DashboardCubit extends BaseCubit {
+  readonly accountStream = new ReplaySubject<AccountModel | null>(1);
+  /** Null for a guest: no dots on the tab bar. */
+  readonly countFooterStream = new ReplaySubject<CountFooterModel | null>(1);
+  readonly contactStream = new ReplaySubject<ContactInfoModel | null>(1);
+
+  private subscriptions: Subscription[] = [];
+
+  protected override initCubit(): void {
+    this.subscriptions = [
+      eventBus.on(ReloadDonHangEvent).subscribe(() => void this.countFooter()),
+      // The shell is drawn again for the new (or no) customer.
+      eventBus.on(LoginEvent).subscribe(() => this.reloadPageBody()),
+    ];
+    void this.getCurrentProfile();
+    void this.countFooter();
+    void this.getCauHinhLienHe();
+  }
+
+  async getCurrentProfile(): Promise<void> {
+    const account = AccountManager.instance;
+    if (!account.isSignedIn) return;
+    const answer = await ApiClient.instance.request(AccountRouter.getCurrentUserProfile(), AccountModel);
+    if (answer.code !== 200 || !answer.result) return;
+    // A profile that arrives after a sign-out must not bring the account back.
+    if (!account.isSignedIn) return;
+    await account.updateProfile(answer.result);
+    if (!this.isClosed) this.accountStream.next(answer.result);
+  }
+
+  async countFooter(): Promise<void> {
+    if (!AccountManager.instance.isSignedIn) {
+      if (!this.isClosed) this.countFooterStream.next(null);
+      return;
+    }
+    const answer = await ApiClient.instance.request(HomeRouter.countFooter(), CountFooterModel);
+    if (answer.code === 200 && answer.result && !this.isClosed) this.countFooterStream.next(answer.result);
+  }
+
+  async getCauHinhLienHe({ ignoreCache = false }: { ignoreCache?: boolean } = {}): Promise<void> {
+    const router = HomeRouter.layCauHinhLienHe();
+    if (!ignoreCache) {
+      const cached = await CacheManager.instance.getCacheResponse(router.cacheUrl, ContactInfoModel);
+      if (cached?.result) {
+        this.takeContact(cached.result);
+        return;
+      }
+    }
+    const answer = await ApiClient.instance.request(router, ContactInfoModel, { isCache: true });
+    if (answer.code === 200 && answer.result) this.takeContact(answer.result);
+  }
+
+  private takeContact(contact: ContactInfoModel): void {
+    AccountManager.instance.contactInfo = contact;
+    if (!this.isClosed) this.contactStream.next(contact);
+  }
+
+  protected override dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.accountStream.complete();
+    this.countFooterStream.complete();
+    this.contactStream.complete();
+  }
+}

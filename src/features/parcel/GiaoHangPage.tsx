@@ -1,0 +1,11 @@
+import { EmptyCubit } from '@/core/cubit';
+import { BasePage } from '@/core/page/BasePage';
+
+/** The first step of a parcel order, with its sub-service code (none from a banner). */
+export function GiaoHangPage({ subServiceCode = null }: { subServiceCode?: string | null }) {
+  return (
+    <BasePage title="Giao hàng" cubit={() => new EmptyCubit()} background="white">
+      {() => <div data-page="GiaoHangPage" data-sub-service={subServiceCode ?? ''} />}
+    </BasePage>
+  );
+}

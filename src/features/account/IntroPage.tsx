@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '@/core/assets';
+import { getIt } from '@/core/locator';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { S } from '@/core/texts';
+import { FirebaseManager } from '@/features/home';
+import { AccessLocationPage } from './AccessLocationPage';
+import styles from './IntroPage.module.css';
+
+/** The notification question waits until the first intro page has settled. */
+export const NOTIFICATION_QUESTION_DELAY_MS = 2000;
+
+const PAGES = [1, 2, 3].map((n) => ({
+  background: assetUrl(`assets/images/bg_intro_${n}.png`),
+  title: assetUrl(`assets/images/text_intro_${n}.png`),
+}));
+
+function openAccessLocation(): void {
+  void AppRoutes.pushReplacement(<AccessLocationPage />);
+}
+
+/** Three swipeable introduction pages for a first-time user, then the location access. */
+export function IntroPage() {
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (getIt.isRegistered(FirebaseManager)) getIt.get(FirebaseManager).requestPermissions();
+    }, NOTIFICATION_QUESTION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    setIndex(Math.min(PAGES.length - 1, Math.max(0, shown)));
+  };
+
+  return (
+    <div className={styles.intro}>
+      <div className={styles.pages} ref={scroller} onScroll={onScroll} data-testid="intro-pages">
+        {PAGES.map((page, n) => (
+          <section
+            key={page.background}
+            className={styles.page}
+            style={{ backgroundImage: `url("${page.background}")` }}
+            aria-label={`Giới thiệu ${n + 1}`}
+            aria-hidden={n !== index}
+          >
+            <img className={styles.title} src={page.title} alt="" />
+          </section>
+        ))}
+      </div>
+      <BottomOption count={PAGES.length} index={index} onTap={openAccessLocation} />
+    </div>
+  );
+}
+
+export interface BottomOptionProps {
+  count: number;
+  index: number;
+  onTap: () => void;
+}
+
+/** The page indicators and the skip / start label. */
+export function BottomOption({ count, index, onTap }: BottomOptionProps) {
+  const last = index === count - 1;
+  return (
+    <div className={styles.bottom}>
+      <div className={styles.dots} aria-label={`Trang ${index + 1}/${count}`}>
+        {Array.from({ length: count }, (_, n) => (
+          <span key={n} className={n === index ? `${styles.dot} ${styles.active}` : styles.dot} />
+        ))}
+      </div>
+      <button type="button" className={styles.label} onClick={onTap}>
+        {(last ? S.bat_dau : S.bo_qua).toLocaleUpperCase('vi')}
+      </button>
+    </div>
+  );
+}

@@ -7,8 +7,11 @@ import { boxStore } from '@/platform/boxStore';
 import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
+import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
 import { FirebaseManager } from '@/features/home/FirebaseManager';
+import { setupLocation } from '@/features/location';
 import { AppEnvironment } from './AppEnvironment';
+import { installAppOpeners } from './openers';
 import { settings } from './settings';
 
 /**
@@ -26,6 +29,9 @@ export async function startUp(): Promise<void> {
   if (settings.production) silenceDebugOutput();
 
   await AppEnvironment.loadConfig(() => CacheManager.instance.readShowLog());
+  // The Goong key in force (the built-in default until the remote configuration replaces
+  // it), the remote configuration's reader and the device position for area distances.
+  setupLocation({ readRemoteConfig: FirebaseConfigModel.fromJson });
 
   void attribution.start({
     devKey: settings.appsFlyerDevKey,
@@ -39,4 +45,7 @@ export async function startUp(): Promise<void> {
   appNavigator.onExit = back.leave;
 
   await lockPortrait();
+
+  // The openers of sign-in, links, partners, the game, the area choice and banners.
+  installAppOpeners();
 }

@@ -1,0 +1,93 @@
+import type { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api/ApiClient';
+import { cacheResponseBody } from '@/api/responseCache';
+import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
+import { createCubit } from '@/core/cubit';
+import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
+import { AccountManager, AccountModel } from '@/features/account';
+import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
+import { setNetwork } from '@/platform/network';
+import { DashboardCubit } from './DashboardCubit';
+import { HomeRouter } from './homeRouters';
+
+const CONTACT = { ID: 1, Title: 'Tổng đài ZUP', Hotline: '19001234', TaiKhoan: 'cskh' };
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let sent: SentRequest[];
+
+beforeEach(() => {
+  setBoxStore(createMemoryBoxStore());
+  setNetwork({ isOnline: async () => true });
+  const transport = scriptedTransport((request) => {
+    if (request.url.endsWith('dwh-service/ch/CountFooter'))
+      return textAnswer(200, envelope(200, { SoThongBao: 0, SoDonHang: 2, TinNhan: true }));
+    if (request.url.endsWith('GetCurrentUserProfile'))
+      return textAnswer(200, envelope(200, { UserId: 1001, HoTen: 'Nguyễn Văn An' }));
+    return textAnswer(200, envelope(200, CONTACT));
+  });
+  sent = transport.sent;
+  ApiClient.instance.setTransport(transport);
+  AccountManager.instance.user = null;
+  AccountManager.instance.contactInfo = null;
+});
+
+afterEach(() => {
+  ApiClient.instance.reset();
+});
+
+const paths = () => sent.map((request) => new URL(request.url).pathname.replace(/^\/api\//, ''));
+
+function latest<T>(stream: Observable<T>): T | undefined {
+  let value: T | undefined;
+  stream.subscribe((next) => (value = next)).unsubscribe();
+  return value;
+}
+
+describe('the dashboard state holder', () => {
+  it('for a guest publishes no counts, asks for no profile and still loads the contact settings', async () => {
+    const cubit = createCubit(() => new DashboardCubit());
+    await vi.waitFor(() => expect(latest(cubit.contactStream)?.hotline).toBe('19001234'));
+    expect(latest(cubit.countFooterStream)).toBeNull();
+    expect(paths()).toEqual(['node-red-3/lienhe/LayCauHinhLienHe']);
+    expect(AccountManager.instance.contactInfo?.hotline).toBe('19001234');
+    cubit.close();
+  });
+
+  it('for a signed-in customer loads the profile and the counts, and counts again on an order reload', async () => {
+    AccountManager.instance.user = AccountModel.fromJson({ UserId: 1001, Token: 'tok', HoTen: 'An' });
+    vi.spyOn(AccountManager.instance, 'updateProfile').mockResolvedValue();
+    const cubit = createCubit(() => new DashboardCubit());
+    await vi.waitFor(() => expect(latest(cubit.countFooterStream)).toBeTruthy());
+    expect(latest(cubit.countFooterStream)?.soThongBao).toBe(1);
+    await vi.waitFor(() => expect(latest(cubit.accountStream)?.hoTen).toBe('Nguyễn Văn An'));
+
+    eventBus.fire(new ReloadDonHangEvent());
+    await vi.waitFor(() => expect(paths().filter((p) => p === 'dwh-service/ch/CountFooter')).toHaveLength(2));
+    cubit.close();
+  });
+
+  it('takes cached contact settings without asking the back end', async () => {
+    await cacheResponseBody(
+      envelope(200, { ...CONTACT, Hotline: '19009999' }),
+      HomeRouter.layCauHinhLienHe().cacheUrl,
+    );
+    const cubit = createCubit(() => new DashboardCubit());
+    await vi.waitFor(() => expect(latest(cubit.contactStream)?.hotline).toBe('19009999'));
+    expect(paths()).not.toContain('node-red-3/lienhe/LayCauHinhLienHe');
+    cubit.close();
+  });
+
+  it('stops listening to the events once closed', async () => {
+    const cubit = createCubit(() => new DashboardCubit());
+    const redraw = vi.spyOn(cubit, 'reloadPageBody');
+    eventBus.fire(new LoginEvent());
+    await flush();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    cubit.close();
+    eventBus.fire(new LoginEvent());
+    eventBus.fire(new ReloadDonHangEvent());
+    await flush();
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});

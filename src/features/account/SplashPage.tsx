@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CacheManager } from '@/api/CacheManager';
+import { assetUrl } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
@@ -79,7 +80,7 @@ export function SplashPage({ steps = splashSteps }: { steps?: SplashSteps }) {
   }, [steps]);
   return (
     <div className={styles.splash} aria-busy="true">
-      <img className={styles.picture} src="/assets/images/splash_screen.png" alt="ZUP" />
+      <img className={styles.picture} src={assetUrl('assets/images/splash_screen.png')} alt="ZUP" />
       <div className={styles.progress} role="progressbar" aria-label="Đang khởi động" />
     </div>
   );

@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness';
+
+// Steps of the account roads that several browser tests walk, as a customer taps them.
+
+export const HO_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
+
+export const DEMO = { phone: '0912345678', password: '123456', name: 'Nguyễn Văn An' } as const;
+
+export interface Call {
+  path: string;
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function calls(harness: Harness, path: string): Promise<Call[]> {
+  const response = await fetch(`${harness.server.url}/__admin/calls?path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { calls: Call[] }).calls;
+}
+
+export async function lastOtp(harness: Harness, phone: string): Promise<string> {
+  const { otp } = (await harness.admin('last-otp', { phone })) as { otp: string | null };
+  if (!otp) throw new Error(`no code was sent to ${phone}`);
+  return otp;
+}
+
+/** A new install in Hà Nội: skips the intro, allows the position, lands on the guest dashboard. */
+export async function openToDashboard(harness: Harness) {
+  const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM });
+  const { page } = opened;
+  await page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
+  const start = page.getByRole('button', { name: 'BẮT ĐẦU' });
+  if (await start.isVisible().catch(() => false)) await start.click();
+  await page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
+  await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** The sign-in screen from the guest view's "Đăng nhập". */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await page.getByRole('button', { name: 'Quên mật khẩu?' }).waitFor();
+}
+
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(phone);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+}
+
+/** The name the dashboard greets the signed-in customer with. */
+export async function greeting(page: Page): Promise<string> {
+  return page.getByTestId('dashboard-user').innerText({ timeout: 20_000 });
+}
+
+/** Types a code into the four boxes. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Mã OTP' });
+  await field.click();
+  await page.keyboard.type(code);
+}
+
+/** The text of the alert on screen, once it shows. */
+export async function alertText(page: Page): Promise<string> {
+  return page.getByTestId('alert-message').innerText({ timeout: 20_000 });
+}
+
+export async function closeAlert(page: Page, button = 'ĐÓNG'): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: button }).click();
+  await page.getByTestId('alert-message').waitFor({ state: 'detached' });
+}

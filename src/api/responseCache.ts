@@ -14,3 +14,15 @@ export async function cacheResponseBody(body: string, key: string): Promise<void
     debugPrint('cacheJson: ', error);
   }
 }
+
+/**
+ * The developer switch "show_log", read at start-up before the back-end client is loaded:
+ * only a stored true turns the call log on.
+ */
+export async function readShowLog(): Promise<boolean> {
+  try {
+    return (await boxStore.box(KEPT_BOX).get('show_log')) === true;
+  } catch {
+    return false;
+  }
+}

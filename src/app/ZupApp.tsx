@@ -5,6 +5,9 @@ import { analytics } from '@/platform/analytics';
 import { SnackBarHost } from '@/components/snackbar/AppSnackBar';
 import { SplashPage } from '@/features/account/SplashPage';
 
+/** The services load behind the splash picture, outside the first screen's bundle. */
+const loadServices = () => import('./services').then((services) => services.prepareServices());
+
 /**
  * The root application: the navigator with its global handle, the theme (global CSS) and
  * the first screen. Where the user goes after start-up is the splash screen's decision.
@@ -12,7 +15,7 @@ import { SplashPage } from '@/features/account/SplashPage';
 export function ZupApp() {
   useEffect(() => {
     if (appNavigator.length === 0)
-      appNavigator.push(<SplashPage />, { kind: 'transparent', name: 'SplashPage' });
+      appNavigator.push(<SplashPage prepare={loadServices} />, { kind: 'transparent', name: 'SplashPage' });
   }, []);
   return (
     <>

@@ -1,17 +1,14 @@
 import { silenceDebugOutput } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { CacheManager } from '@/api/CacheManager';
+import { readShowLog } from '@/api/responseCache';
 import { attribution } from '@/platform/attribution';
 import { boxStore } from '@/platform/boxStore';
 import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
-import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
 import { FirebaseManager } from '@/features/home/FirebaseManager';
-import { setupLocation } from '@/features/location';
 import { AppEnvironment } from './AppEnvironment';
-import { installAppOpeners } from './openers';
 import { settings } from './settings';
 
 /**
@@ -28,10 +25,8 @@ export async function startUp(): Promise<void> {
   // Release builds print nothing for developers.
   if (settings.production) silenceDebugOutput();
 
-  await AppEnvironment.loadConfig(() => CacheManager.instance.readShowLog());
-  // The Goong key in force (the built-in default until the remote configuration replaces
-  // it), the remote configuration's reader and the device position for area distances.
-  setupLocation({ readRemoteConfig: FirebaseConfigModel.fromJson });
+  // The Goong key starts as the build's default (GoongService reads it from the settings).
+  await AppEnvironment.loadConfig(readShowLog);
 
   void attribution.start({
     devKey: settings.appsFlyerDevKey,
@@ -45,7 +40,4 @@ export async function startUp(): Promise<void> {
   appNavigator.onExit = back.leave;
 
   await lockPortrait();
-
-  // The openers of sign-in, links, partners, the game, the area choice and banners.
-  installAppOpeners();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkUserLogin, type SplashSteps } from './SplashPage';
+import { checkUserLogin, type SplashSteps } from './splashDecision';
 
 /** Records the order of the steps; the set-up steps end when the test says so. */
 function doubles({ signedIn = false, area = false, failFirebase = false } = {}) {

@@ -1,83 +1,33 @@
 import { useEffect, useRef } from 'react';
-import { CacheManager } from '@/api/CacheManager';
 import { assetUrl } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
-import { getIt } from '@/core/locator';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { FirebaseManager } from '@/features/home';
-import { DashboardPage } from '@/features/home/DashboardPage';
-import { AccountManager } from './AccountManager';
-import { IntroPage } from './IntroPage';
 import styles from './SplashPage.module.css';
 
-/** What the start-up decision uses; tests hand in doubles. */
-export interface SplashSteps {
-  /** Loads the stored account and area. */
-  loadAccount(): Promise<void>;
-  isSignedIn(): boolean;
-  hasArea(): boolean;
-  initialiseFirebase(): Promise<void>;
-  loadSkinConfig(): Promise<void>;
-  checkLocationSupported(): Promise<void>;
-  openIntro(): void;
-  openDashboard(): void;
-}
-
-export const splashSteps: SplashSteps = {
-  loadAccount: () => AccountManager.instance.load(),
-  isSignedIn: () => AccountManager.instance.isSignedIn,
-  hasArea: () => AccountManager.instance.tenant !== null,
-  initialiseFirebase: () =>
-    getIt.isRegistered(FirebaseManager) ? getIt.get(FirebaseManager).initialise() : Promise.resolve(),
-  loadSkinConfig: () => CacheManager.instance.loadSkinConfig(),
-  checkLocationSupported: () => AppRoutes.checkLocationSupported(),
-  openIntro: () => void AppRoutes.pushReplacement(<IntroPage />),
-  openDashboard: () => void AppRoutes.pushReplacement(<DashboardPage />),
-};
-
-/** A set-up step that fails must not hold the user on the splash screen. */
-async function settled(name: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    debugPrint(name, ' failed: ', error);
-  }
+export interface SplashPageProps {
+  /** Runs before the start-up decision (the app installs its services there). */
+  prepare?: () => Promise<void>;
 }
 
 /**
- * Where the app begins. A first-time user (no sign-in and no chosen area) goes through the
- * intro; everyone else reaches the dashboard once a service area is known.
+ * The first screen: the splash picture with a progress indicator; nothing can be tapped.
+ * The start-up decision and everything it needs load behind the picture, so the first
+ * screen appears without waiting for them.
  */
-export async function checkUserLogin(steps: SplashSteps = splashSteps): Promise<void> {
-  let started = performance.now();
-  await settled('getUser', () => steps.loadAccount());
-  debugPrint('getUser: ', Math.round(performance.now() - started));
-
-  started = performance.now();
-  await Promise.all([
-    settled('initialise firebase', () => steps.initialiseFirebase()),
-    settled('loadSkinConfig', () => steps.loadSkinConfig()),
-  ]);
-  debugPrint('loadSkinConfig and initialise firebase: ', Math.round(performance.now() - started));
-
-  if (!steps.isSignedIn() && !steps.hasArea()) {
-    steps.openIntro();
-    return;
-  }
-  started = performance.now();
-  await settled('checkLocationSupported', () => steps.checkLocationSupported());
-  debugPrint('checkLocationSupported: ', Math.round(performance.now() - started));
-  steps.openDashboard();
-}
-
-/** The first screen: the splash picture with a progress indicator; nothing can be tapped. */
-export function SplashPage({ steps = splashSteps }: { steps?: SplashSteps }) {
+export function SplashPage({ prepare }: SplashPageProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkUserLogin(steps);
-  }, [steps]);
+    void (async () => {
+      try {
+        await prepare?.();
+        const { checkUserLogin } = await import('./splashDecision');
+        await checkUserLogin();
+      } catch (error) {
+        debugPrint('splash: ', error);
+      }
+    })();
+  }, [prepare]);
   return (
     <div className={styles.splash} aria-busy="true">
       <img className={styles.picture} src={assetUrl('assets/images/splash_screen.png')} alt="ZUP" />

@@ -1,10 +1,7 @@
 import { debugPrint } from '@/core/debug';
 import { TenantModel } from '@/core/models/TenantModel';
-import { AccountManager } from '@/features/account';
-import { GoogleApiService } from '@/features/location';
 import { analytics } from '@/platform/analytics';
 import { push } from '@/platform/push';
-import { readRemoteConfig } from './remoteConfig';
 
 /** Notices to every customer. */
 export const TOPIC_KHACH_HANG = 'ThongBaoKhachHang';
@@ -17,9 +14,14 @@ export interface FirebaseManagerDeps {
   readRemoteConfig(): Promise<void>;
 }
 
+// Start-up only constructs the manager, so what its set-up needs loads with the set-up,
+// behind the first screen.
+const accountManager = () => import('@/features/account').then((account) => account.AccountManager.instance);
+
 const defaultDeps: FirebaseManagerDeps = {
-  listAreas: () => GoogleApiService.instance.getListLocationSupproted(),
-  readRemoteConfig: () => readRemoteConfig(),
+  listAreas: async () =>
+    (await import('@/features/location')).GoogleApiService.instance.getListLocationSupproted(),
+  readRemoteConfig: async () => (await import('./remoteConfig')).readRemoteConfig(),
 };
 
 function areaTopic(ma: string): string {
@@ -50,7 +52,7 @@ export class FirebaseManager {
       analytics.logEvent('app_open');
 
       // The stored area takes the server's latest data (same code, any letter case).
-      const account = AccountManager.instance;
+      const account = await accountManager();
       const areas = await this.deps.listAreas();
       const current = await account.getCurrentLocation();
       const fresh = current ? areas.find((area) => TenantModel.sameMa(area.ma, current.ma)) : undefined;
@@ -84,7 +86,7 @@ export class FirebaseManager {
       const token = await push.token();
       if (!token) return;
       this.lastTokenTime = new Date();
-      await AccountManager.instance.saveFirebaseToken(token);
+      await (await accountManager()).saveFirebaseToken(token);
     } catch (error) {
       // The token itself never reaches the debug output.
       debugPrint('getFirebaseToken error: ', error instanceof Error ? error.message : 'unknown');

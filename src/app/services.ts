@@ -1,0 +1,14 @@
+import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
+import { setupLocation } from '@/features/location';
+import { installAppOpeners } from './openers';
+
+/**
+ * The app's services behind the first screen: the location hooks (the remote
+ * configuration's reader, the Goong key it may replace, the device position for area
+ * distances) and the openers of sign-in, links, partners, the game, the area choice and
+ * banners. The splash screen waits for them before its decision.
+ */
+export async function prepareServices(): Promise<void> {
+  setupLocation({ readRemoteConfig: FirebaseConfigModel.fromJson });
+  installAppOpeners();
+}

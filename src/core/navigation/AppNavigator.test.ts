@@ -64,6 +64,18 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['home', 'form']);
   });
 
+  it('leaves the app instead of closing the only route', () => {
+    const { navigator } = navigatorWith('dashboard');
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    navigator.maybePopRoute(navigator.stack[0]!);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['dashboard']);
+    void navigator.push('details', { name: 'details' });
+    navigator.maybePopRoute(navigator.stack[1]!);
+    expect(names(navigator)).toEqual(['dashboard']);
+  });
+
   it('keeps a closed route for its closing animation, then drops it', () => {
     vi.useFakeTimers();
     const navigator = new AppNavigator();

@@ -108,6 +108,15 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Closes the route with no value, unless it is the only one: the app never shows an
+   * empty stack, so back on the last route leaves the app instead.
+   */
+  maybePopRoute(route: BuildContext): void {
+    if (this.routes.length <= 1 && this.routes[0] === route) this.onExit();
+    else this.popRoute(route);
+  }
+
   /** Removes every route above the given one (closed by code: their openers get undefined). */
   popUntil(route: BuildContext): void {
     const index = this.routes.findIndex((candidate) => candidate === route);

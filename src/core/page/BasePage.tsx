@@ -72,7 +72,7 @@ export function BasePage<C extends BaseCubit>(props: BasePageProps<C>) {
   const canBack = props.canBack ?? true;
   const back = () => {
     if (props.onBack) props.onBack(cubit);
-    else if (route) appNavigator.popRoute(route);
+    else if (route) appNavigator.maybePopRoute(route);
     else appNavigator.pop();
   };
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { setUpHarness } from './harness';
 import {
   DEMO,
   alertText,
@@ -15,19 +15,7 @@ import {
 
 // Registration with a code, the code's refusals, and password recovery, as a customer does them.
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.admin('reset');
-});
+const harness = setUpHarness();
 
 const NEW_PHONE = '0911222333';
 

@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { setUpHarness } from './harness';
 
 // A new user's first start: splash, intro, location access, the service area, dashboard.
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await harness.admin('reset');
-});
+const harness = setUpHarness();
 
 const HUE = { latitude: 16.4637, longitude: 107.5909 }; // outside every area's radius
 const HO_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
 
@@ -71,5 +72,37 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * One back end and one browser for the test file, back to the demo data before each test.
+ * Call it at the top of a test file; the returned harness is usable inside the tests.
+ */
+export function setUpHarness(): Harness {
+  let current: Harness | undefined;
+  const started = (): Harness => {
+    if (!current) throw new Error('the harness starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await started().admin('reset');
+  });
+  return {
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    openApp: (options) => started().openApp(options),
+    admin: (path, body) => started().admin(path, body),
+    close: () => started().close(),
   };
 }

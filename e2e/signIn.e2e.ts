@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpHarness } from './harness';
 import {
   DEMO,
   alertText,
@@ -13,18 +13,9 @@ import {
 
 // Signing in as a customer does: from the guest view of the dashboard.
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = setUpHarness();
 
 beforeEach(async () => {
-  await harness.admin('reset');
   await harness.admin('calls', { clear: true });
 });
 

@@ -138,6 +138,7 @@ describe('the area screen', () => {
   it('in the ordinary form waits with a single area, and its back returns nothing', async () => {
     let result: Promise<TenantModel | undefined> | undefined;
     act(() => {
+      void appNavigator.push(<p>Trang đầu</p>); // opened from a screen of the app
       result = AppRoutes.push<TenantModel>(<ChooseAddressPage listAreas={async () => [HCM]} />);
     });
     await flush();

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
+import { PasswordTextField } from '@/components/textfields/PasswordTextField';
 import { Assets } from '@/core/assets';
 import type { AssetGenImage } from '@/core/assets';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
+import { S } from '@/core/texts';
+import { Validator } from '@/core/validation';
 import styles from './AccountScreen.module.css';
 
 // The pieces the sign-up, code and recovery screens share: the top row with its own back
@@ -42,5 +45,43 @@ export function ScreenColumn({ children, footer }: { children: ReactNode; footer
       <div className={styles.scroll}>{children}</div>
       {footer ? <div className={styles.footer}>{footer}</div> : null}
     </div>
+  );
+}
+
+export interface NewPasswordFieldsProps {
+  password: string;
+  confirmation: string;
+  onPassword: (text: string) => void;
+  onConfirmation: (text: string) => void;
+  /** The first field's label and hint (a new account's password, or a new password). */
+  label: string;
+  hint: string;
+  /** Form names of the two fields, for the browser's password manager. */
+  names: [string, string];
+}
+
+/** A new password and its confirmation, which must match it. */
+export function NewPasswordFields(props: NewPasswordFieldsProps) {
+  return (
+    <>
+      <PasswordTextField
+        value={props.password}
+        onChange={props.onPassword}
+        label={props.label}
+        hint={props.hint}
+        autoComplete="new-password"
+        validator={Validator.validatePassword}
+        name={props.names[0]}
+      />
+      <PasswordTextField
+        value={props.confirmation}
+        onChange={props.onConfirmation}
+        label={S.xac_thuc_mat_khau}
+        hint={S.nhap_lai_mat_khau}
+        autoComplete="new-password"
+        validator={(text) => Validator.validateNewPassword(text, props.password)}
+        name={props.names[1]}
+      />
+    </>
   );
 }

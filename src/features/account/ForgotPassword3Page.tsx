@@ -1,14 +1,19 @@
 import { RoundedButton } from '@/components/buttons/RoundedButton';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
-import { PasswordTextField } from '@/components/textfields/PasswordTextField';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { Validator } from '@/core/validation';
 import { openDashboard, openLoginFor } from './accountRoutes';
-import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from './AccountScreenParts';
+import {
+  NewPasswordFields,
+  ScreenColumn,
+  ScreenPicture,
+  ScreenText,
+  ScreenTitle,
+  ScreenTopRow,
+} from './AccountScreenParts';
 import { ForgotPasswordCubit } from './ForgotPasswordCubit';
 import styles from './ForgotPassword.module.css';
 
@@ -70,23 +75,14 @@ function ForgotPassword3Body({
       <ScreenText>{S.forgot_password3_desc}</ScreenText>
       <FormScope controller={form}>
         <div className={styles.fields}>
-          <PasswordTextField
-            value={matKhau}
-            onChange={(text) => cubit.matKhauMoi.next(text)}
+          <NewPasswordFields
+            password={matKhau}
+            confirmation={xacThuc}
+            onPassword={(text) => cubit.matKhauMoi.next(text)}
+            onConfirmation={(text) => cubit.xacThucMatKhau.next(text)}
             label={S.mat_khau_moi}
             hint={S.nhap_mat_khau_moi}
-            autoComplete="new-password"
-            validator={Validator.validatePassword}
-            name="new-password"
-          />
-          <PasswordTextField
-            value={xacThuc}
-            onChange={(text) => cubit.xacThucMatKhau.next(text)}
-            label={S.xac_thuc_mat_khau}
-            hint={S.nhap_lai_mat_khau}
-            autoComplete="new-password"
-            validator={(text) => Validator.validateNewPassword(text, matKhau)}
-            name="new-password-again"
+            names={['new-password', 'new-password-again']}
           />
         </div>
       </FormScope>

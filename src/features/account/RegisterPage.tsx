@@ -1,6 +1,5 @@
 import { RoundedButton } from '@/components/buttons/RoundedButton';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
-import { PasswordTextField } from '@/components/textfields/PasswordTextField';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
 import { digitsOnly } from '@/core/inputFormatters';
@@ -10,7 +9,14 @@ import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { isPhoneValid, Validator } from '@/core/validation';
 import { analytics } from '@/platform/analytics';
-import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from './AccountScreenParts';
+import {
+  NewPasswordFields,
+  ScreenColumn,
+  ScreenPicture,
+  ScreenText,
+  ScreenTitle,
+  ScreenTopRow,
+} from './AccountScreenParts';
 import { RegisterCubit } from './RegisterCubit';
 import styles from './RegisterPage.module.css';
 
@@ -98,23 +104,14 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
             validator={Validator.validateEmail}
             name="email"
           />
-          <PasswordTextField
-            value={matKhau}
-            onChange={(text) => cubit.matKhau.next(text)}
+          <NewPasswordFields
+            password={matKhau}
+            confirmation={xacThuc}
+            onPassword={(text) => cubit.matKhau.next(text)}
+            onConfirmation={(text) => cubit.xacThucMatKhau.next(text)}
             label={S.mat_khau}
             hint={S.nhap_mat_khau}
-            autoComplete="new-password"
-            validator={Validator.validatePassword}
-            name="password"
-          />
-          <PasswordTextField
-            value={xacThuc}
-            onChange={(text) => cubit.xacThucMatKhau.next(text)}
-            label={S.xac_thuc_mat_khau}
-            hint={S.nhap_lai_mat_khau}
-            autoComplete="new-password"
-            validator={(text) => Validator.validateNewPassword(text, matKhau)}
-            name="password-again"
+            names={['password', 'password-again']}
           />
           <RoundedTextField
             value={maGioiThieu}

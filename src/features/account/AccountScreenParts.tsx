@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { PasswordTextField } from '@/components/textfields/PasswordTextField';
+import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
 import type { AssetGenImage } from '@/core/assets';
+import { digitsOnly } from '@/core/inputFormatters';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import { Validator } from '@/core/validation';
@@ -83,5 +85,29 @@ export function NewPasswordFields(props: NewPasswordFieldsProps) {
         name={props.names[1]}
       />
     </>
+  );
+}
+
+/** The phone number of the phone-entry screens: digits only, at most 10. */
+export function PhoneNumberField({
+  phone,
+  hint,
+  onChange,
+}: {
+  phone: string;
+  hint: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <RoundedTextField
+      value={phone}
+      onChange={onChange}
+      hint={hint}
+      prefix={Assets.images.smartphone.image({ height: 24 })}
+      keyboardType="phone"
+      inputFormatters={[digitsOnly]}
+      maxLength={10}
+      name="phone"
+    />
   );
 }

@@ -1,13 +1,18 @@
 import { RoundedButton } from '@/components/buttons/RoundedButton';
-import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
-import { digitsOnly } from '@/core/inputFormatters';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { isPhoneValid } from '@/core/validation';
-import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from './AccountScreenParts';
+import {
+  ScreenColumn,
+  ScreenPicture,
+  ScreenText,
+  ScreenTitle,
+  ScreenTopRow,
+  PhoneNumberField,
+} from './AccountScreenParts';
 import { ForgotPassword2Page } from './ForgotPassword2Page';
 import { OtpCubit } from './OtpCubit';
 import styles from './ForgotPassword.module.css';
@@ -45,16 +50,7 @@ function ForgotPassword1Body({ cubit }: { cubit: OtpCubit }) {
       <ScreenPicture image={Assets.images.forgotPass1} width={173} />
       <ScreenTitle>{S.lay_lai_mat_khau}</ScreenTitle>
       <ScreenText>{S.forgot_password1_desc}</ScreenText>
-      <RoundedTextField
-        value={phone}
-        onChange={(text) => cubit.setPhone(text)}
-        hint={S.so_dien_thoai}
-        prefix={Assets.images.smartphone.image({ height: 24 })}
-        keyboardType="phone"
-        inputFormatters={[digitsOnly]}
-        maxLength={10}
-        name="phone"
-      />
+      <PhoneNumberField phone={phone} hint={S.so_dien_thoai} onChange={(text) => cubit.setPhone(text)} />
       <RoundedButton
         title={S.tiep_tuc}
         className={styles.button}

@@ -1,8 +1,6 @@
 import { RoundedButton } from '@/components/buttons/RoundedButton';
-import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
-import { digitsOnly } from '@/core/inputFormatters';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
@@ -10,7 +8,13 @@ import { useStream } from '@/core/useStream';
 import { isPhoneValid } from '@/core/validation';
 import { PHONE_CHANGED_MESSAGE, PHONE_TAKEN_MESSAGE } from './accountMessages';
 import { openLoginFor } from './accountRoutes';
-import { ScreenColumn, ScreenPicture, ScreenText, ScreenTopRow } from './AccountScreenParts';
+import {
+  ScreenColumn,
+  ScreenPicture,
+  ScreenText,
+  ScreenTopRow,
+  PhoneNumberField,
+} from './AccountScreenParts';
 import { InputOtpPage } from './InputOtpPage';
 import { OtpCubit } from './OtpCubit';
 import { OtpModel } from './OtpModel';
@@ -68,15 +72,10 @@ function InputPhoneBody({ cubit, updatePhone }: { cubit: OtpCubit; updatePhone: 
       <ScreenPicture image={Assets.images.inputPhoneImage} width={282} />
       <div className={styles.greeting}>{Assets.images.zupChaoBan.image({ width: 260 })}</div>
       <ScreenText>{updatePhone ? 'Hãy nhập số điện thoại cần thay đổi!' : S.input_phone_desc}</ScreenText>
-      <RoundedTextField
-        value={phone}
-        onChange={(text) => cubit.setPhone(text)}
+      <PhoneNumberField
+        phone={phone}
         hint={updatePhone ? 'Số điện thoại mới' : S.so_dien_thoai}
-        prefix={Assets.images.smartphone.image({ height: 24 })}
-        keyboardType="phone"
-        inputFormatters={[digitsOnly]}
-        maxLength={10}
-        name="phone"
+        onChange={(text) => cubit.setPhone(text)}
       />
       <RoundedButton
         title={S.tiep_tuc}

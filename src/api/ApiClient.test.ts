@@ -261,4 +261,25 @@ describe('silent re-login', () => {
     expect(answers.map((answer) => answer.code)).toEqual([200, 200]);
     expect(relogin).toHaveBeenCalledTimes(1);
   });
+
+  it('repeats without a second re-login a call whose 401 arrives after another call renewed the sign-in', async () => {
+    const relogin = withRelogin('renewed');
+    let releaseSecond: () => void = () => {};
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+    const transport = scriptedTransport(
+      lapsed,
+      async () => {
+        await secondHeld; // its lapsed answer comes late
+        return lapsed;
+      },
+      fresh,
+    );
+    client.setTransport(transport);
+    const first = client.request(router(), UserModel);
+    const second = client.request(router(), UserModel);
+    expect((await first).code).toBe(200);
+    releaseSecond();
+    expect((await second).code).toBe(200);
+    expect(relogin).toHaveBeenCalledTimes(1);
+  });
 });

@@ -58,6 +58,8 @@ type Envelope<T> = ServerResponse<T> | ServerResponseArray<T>;
 interface CallState {
   /** One silent re-login per call: set once a re-login has been waited for. */
   reloginDone: boolean;
+  /** The number of renewed sign-ins when the call was last sent. */
+  sentAtRenewal: number;
 }
 
 const RETRY_DELAY_MS = 3000;
@@ -83,6 +85,8 @@ export class ApiClient {
   private socketFailures = 0;
   /** The silent re-login in progress; calls that meet a 401 meanwhile wait for it. */
   private relogin: Promise<ReloginOutcome> | null = null;
+  /** Counts renewed sign-ins: a call sent before the latest one only needs repeating. */
+  private renewals = 0;
 
   /** Tests (and a native shell) hand in another transport. */
   setTransport(transport: Transport): void {
@@ -94,6 +98,7 @@ export class ApiClient {
     this.transport = fetchTransport;
     this.socketFailures = 0;
     this.relogin = null;
+    this.renewals = 0;
   }
 
   get consecutiveSocketFailures(): number {
@@ -109,6 +114,7 @@ export class ApiClient {
   ): Promise<ServerResponse<T>> {
     return this.call(router, 'object', model ?? null, options.isCache ?? false, {
       reloginDone: false,
+      sentAtRenewal: 0,
     }) as Promise<ServerResponse<T>>;
   }
 
@@ -129,6 +135,7 @@ export class ApiClient {
   ): Promise<ServerResponseArray<T>> {
     return this.call(router, 'array', model ?? null, options.isCache ?? false, {
       reloginDone: false,
+      sentAtRenewal: 0,
     }) as Promise<ServerResponseArray<T>>;
   }
 
@@ -178,6 +185,7 @@ export class ApiClient {
       if (!(await network.isOnline())) return this.failure(kind, 500, ApiMessages.noNetwork);
 
       try {
+        state.sentAtRenewal = this.renewals;
         raw = await this.send(router);
       } catch (error) {
         if (error instanceof TimeoutError) return this.failure(kind, 500, ApiMessages.unstableNetwork);
@@ -253,6 +261,8 @@ export class ApiClient {
   ): Promise<Envelope<T>> {
     if (state.reloginDone) return this.failure(kind, 401, ApiMessages.sessionExpired);
     state.reloginDone = true;
+    // Sent with a token that another call's re-login has replaced since: repeat it as is.
+    if (state.sentAtRenewal !== this.renewals) return again();
     const outcome = await this.sharedRelogin();
     switch (outcome) {
       case 'renewed':
@@ -274,6 +284,10 @@ export class ApiClient {
         .catch((error: unknown): ReloginOutcome => {
           debugPrint('relogin error: ', error);
           return 'failed';
+        })
+        .then((outcome) => {
+          if (outcome === 'renewed') this.renewals += 1;
+          return outcome;
         })
         .finally(() => {
           this.relogin = null;

@@ -30,8 +30,10 @@ function normalise(path: string): string {
 }
 
 function take(path: string): Fault | undefined {
-  const key = normalise(path);
-  const fault = faults.get(key) ?? faults.get(normalise(key.replace(/^\/(api|maps)\//, '')));
+  const full = normalise(path);
+  // A fault may be set with or without the /api or /maps prefix; the one found is the one used up.
+  const key = faults.has(full) ? full : normalise(full.replace(/^\/(api|maps)\//, ''));
+  const fault = faults.get(key);
   if (!fault) return undefined;
   if (fault.times !== undefined) {
     fault.times -= 1;

@@ -26,6 +26,21 @@ describe('masking secrets', () => {
     expect(input.MatKhau).toBe('enc');
   });
 
+  it('masks an object met twice like any other, and cuts only a cycle', () => {
+    const place = { DiaChi: 'Quận 1', Token: 't' };
+    const cyclic: Record<string, unknown> = { HoTen: 'An' };
+    cyclic.self = cyclic;
+    expect(maskSecrets({ from: place, to: place, list: [place, place] })).toEqual({
+      from: { DiaChi: 'Quận 1', Token: '***' },
+      to: { DiaChi: 'Quận 1', Token: '***' },
+      list: [
+        { DiaChi: 'Quận 1', Token: '***' },
+        { DiaChi: 'Quận 1', Token: '***' },
+      ],
+    });
+    expect(maskSecrets(cyclic)).toEqual({ HoTen: 'An', self: '***' });
+  });
+
   it.each([
     ['a JSON text', '{"Result":{"Token":"abc","HoTen":"An"}}', '{"Result":{"Token":"***","HoTen":"An"}}'],
     ['a broken JSON text', '{"Token": "abc", "HoTen": "An"', '{"Token": "***", "HoTen": "An"'],

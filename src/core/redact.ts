@@ -23,17 +23,23 @@ export function maskSecrets<T>(value: T): T {
   return maskValue(value, new WeakSet()) as T;
 }
 
-function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+/** `ancestors` holds the objects on the path from the root: only a cycle back up is cut. */
+function maskValue(value: unknown, ancestors: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return MASK;
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   if (value instanceof Date) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && item !== null && item !== undefined ? MASK : maskValue(item, seen);
+  if (ancestors.has(value)) return MASK;
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskValue(item, ancestors));
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = isSecretKey(key) && item !== null && item !== undefined ? MASK : maskValue(item, ancestors);
+    }
+    return out;
+  } finally {
+    // The same object met again under another key (not inside itself) is masked as usual.
+    ancestors.delete(value);
   }
-  return out;
 }
 
 /** Matches one `"key": "text"` or `"key": number` pair of a JSON text. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '@/app/AppEnvironment';
 import { settings } from '@/app/settings';
 import { md5Encrypt } from '@/core/crypto';
+import { setDebugPrinter, silenceDebugOutput } from '@/core/debug';
 import { ApiLog } from './callLog';
 import { ApiRouter, FileModel, FileRouter, Method, TransportError } from './ApiRouter';
 import { setApiSession } from './session';
@@ -145,6 +146,20 @@ describe('request', () => {
     expect(transport.sent[0]!.url).toBe(`${base}/a/b?q=a+b&page=2`);
     expect(transport.sent[0]!.body).toBeUndefined();
     expect(transport.sent[1]!.url).toBe(`${base}/a/c`);
+  });
+
+  it('keeps the secrets of a GET query out of the debug output', async () => {
+    const lines: string[] = [];
+    setDebugPrinter((...parts) => lines.push(parts.map(String).join('')));
+    try {
+      await new ApiRouter('a/b', { method: Method.Get, params: { MatKhau: 'enc-secret', q: 'x' } }).request(
+        scriptedTransport(textAnswer(200, '{}')),
+      );
+    } finally {
+      silenceDebugOutput();
+    }
+    expect(lines.join('\n')).toContain('q=x');
+    expect(lines.join('\n')).not.toContain('enc-secret');
   });
 
   it('reads the body as UTF-8 whatever the charset, without a byte-order mark', async () => {

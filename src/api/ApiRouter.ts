@@ -5,7 +5,7 @@ import { debugPrint } from '@/core/debug';
 import { base64Encode } from '@/core/format';
 import { reader } from '@/core/reader';
 import { convertToString, toInt } from '@/core/numbers';
-import { maskSecrets } from '@/core/redact';
+import { maskSecrets, maskUrl } from '@/core/redact';
 import { ApiLog, LogApiModel, WAITING_RESPONSE, maskedJson } from './callLog';
 import { stripBom } from './envelopeDecode';
 import { baseName, resizeForUpload, type UploadFile } from './imageResize';
@@ -179,7 +179,7 @@ export class ApiRouter {
       if (this.method === Method.Get) {
         if (entry) entry.params = maskedJson(this.params);
         if (this.params) url = `${url}?${queryText(this.params)}`;
-        debugPrint('URL = ', url);
+        debugPrint('URL = ', maskUrl(url));
         debugPrint('GET params: ', maskSecrets(this.params));
       } else {
         const body = JSON.stringify(this.params);
@@ -190,7 +190,7 @@ export class ApiRouter {
       }
       const answer = await send(transport, url, init);
       if (entry) entry.complete(answer.status, answer.body || answer.reason);
-      debugPrint('Response URL: ', url, answer.status);
+      debugPrint('Response URL: ', maskUrl(url), answer.status);
       return { ...answer, headers };
     } catch (error) {
       entry?.complete(500, `error: ${error instanceof Error ? error.message : String(error)}`);

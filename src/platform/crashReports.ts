@@ -13,12 +13,19 @@ export interface CrashReporter {
   recordError(error: unknown, context?: Record<string, unknown>): void;
 }
 
+/** The thrown value as text; a value JSON can't write (a cycle, a bigint) gives its plain text. */
+function textOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
 function describe(error: unknown): { message: string; stack: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack ?? '' };
-  return {
-    message: typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)),
-    stack: new Error().stack ?? '',
-  };
+  return { message: textOf(error), stack: new Error().stack ?? '' };
 }
 
 /** Secret fields masked at any depth; texts that carry JSON (answer bodies) masked inside. */

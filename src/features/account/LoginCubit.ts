@@ -101,14 +101,15 @@ export class LoginCubit extends BaseCubit {
     const res = await ApiClient.instance.request(AccountRouter.login(phone, matKhauMaHoa), AccountModel);
     this.hideLoading();
     analytics.logEvent('login', { method });
+    // A refusal that arrives after the screen was left would alert over another screen.
     if (res.code !== 200) {
-      this.errorCallback(res.code, res.desc);
+      if (!this.isClosed) this.errorCallback(res.code, res.desc);
       return false;
     }
     const account = res.result;
     if (!account || !account.token) {
       // A 200 that signs nobody in is not a sign-in.
-      void AlertPage.showError(this.context, res.desc || LOGIN_EMPTY_ANSWER);
+      if (!this.isClosed) void AlertPage.showError(this.context, res.desc || LOGIN_EMPTY_ANSWER);
       return false;
     }
     await AccountManager.instance.saveUser(account.withPassword(matKhauMaHoa));

@@ -1,7 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ApiClient } from '@/api/ApiClient';
+import type { TransportResponse } from '@/api/ApiRouter';
+import { scriptedTransport } from '@/api/testing';
 import { aesEncrypt } from '@/core/crypto';
 import { LoginEvent, eventBus } from '@/core/eventBus';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
 import { AccountManager } from './AccountManager';
@@ -105,6 +109,23 @@ describe('password sign-in', () => {
     expect(routeNames()).toEqual(['FirstPage']);
     // The method, never the number.
     expect(JSON.stringify(localAnalytics.recorded)).not.toContain('0912345678');
+  });
+
+  it('shows no refusal that arrives after the screen was left', async () => {
+    let answer: (response: TransportResponse) => void = () => {};
+    ApiClient.instance.setTransport(
+      scriptedTransport(() => new Promise<TransportResponse>((resolve) => (answer = resolve))),
+    );
+    const { closed } = await openLogin();
+    await userEvent.type(phoneField(), '0912345678');
+    await userEvent.type(passwordField(), 'sai-mat-khau');
+    await signIn();
+    act(() => void appNavigator.pop());
+    await expect(closed).resolves.toBeUndefined();
+    answer(refused('Mật khẩu không đúng, vui lòng thử lại.'));
+    await settle();
+    expect(routeNames()).toEqual(['FirstPage']);
+    expect(screen.queryByTestId('alert-message')).not.toBeInTheDocument();
   });
 
   it('refuses a 200 that signs nobody in', async () => {

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { debugPrint } from '@/core/debug';
 import type { SwipeAction } from './swipeActionDelete';
 import styles from './SwipeActionCell.module.css';
 
@@ -49,8 +50,15 @@ export function SwipeActionCell({ trailingActions, onRemoved, children }: SwipeA
   const tap = async (action: SwipeAction) => {
     if (busy.current) return;
     busy.current = true;
-    const remove = await action.onTap();
-    busy.current = false;
+    let remove = false;
+    try {
+      remove = await action.onTap();
+    } catch (error) {
+      // A failed action keeps the row, and the row's actions stay usable.
+      debugPrint('swipe action failed: ', error);
+    } finally {
+      busy.current = false;
+    }
     if (remove) {
       setRemoved(true);
       onRemoved?.();

@@ -51,6 +51,23 @@ describe('SwipeActionCell', () => {
     expect(screen.queryByText('Phở bò')).not.toBeInTheDocument();
   });
 
+  it('keeps the row and its actions usable when an action of its own fails', async () => {
+    const onTap = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new Error('mất mạng'));
+    onTap.mockResolvedValueOnce(false);
+    render(
+      <SwipeActionCell trailingActions={[{ width: 80, label: 'Xóa', content: 'Xóa', onTap }]}>
+        Phở bò
+      </SwipeActionCell>,
+    );
+    const row = swipeOpen();
+    await userEvent.click(screen.getByRole('button', { name: 'Xóa' }));
+    await waitFor(() => expect(row.style.transform).toBe('translateX(0px)'));
+    swipeOpen();
+    await userEvent.click(screen.getByRole('button', { name: 'Xóa' }));
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Phở bò')).toBeInTheDocument();
+  });
+
   it('leaves a vertical scroll alone', () => {
     render(<SwipeActionCell trailingActions={[swipeActionDelete(() => true)]}>Phở bò</SwipeActionCell>);
     const row = screen.getByTestId('swipe-row');

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { TransportResponse } from '@/api/ApiRouter';
 import { aesEncrypt } from '@/core/crypto';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from './AccountManager';
 import { setDashboardScreen } from './accountRoutes';
@@ -116,5 +118,23 @@ describe('password recovery', () => {
     expect(await alertMessage()).toContain('Phiên xác thực số điện thoại đã hết hạn');
     expect(AccountManager.instance.user).toBeNull();
     expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page', 'ForgotPassword3Page', 'AlertPage']);
+  });
+
+  it('shows no refusal of the reset that arrives after the screen was left', async () => {
+    let answer: (response: TransportResponse) => void = () => {};
+    backEnd({
+      QuenMatKhau: () => ok({ OTP: '2468', ExpiredAsSecond: 120, Token: 'reset-token' }),
+      XacThucOTP: () => ok(true),
+      KhoiPhucMatKhau: () => new Promise<TransportResponse>((resolve) => (answer = resolve)),
+    });
+    await openRecovery('0912345678');
+    await toNewPassword();
+    await userEvent.type(screen.getByLabelText('Mật khẩu mới'), 'moi-123');
+    await userEvent.type(screen.getByLabelText('Xác thực mật khẩu'), 'moi-123');
+    await userEvent.click(screen.getByRole('button', { name: 'HOÀN THÀNH' }));
+    act(() => void appNavigator.pop());
+    answer(refused('Phiên xác thực số điện thoại đã hết hạn, vui lòng xác thực lại số điện thoại.'));
+    await settle();
+    expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page']);
   });
 });

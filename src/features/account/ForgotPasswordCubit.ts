@@ -23,7 +23,8 @@ export class ForgotPasswordCubit extends BaseCubit {
     );
     this.hideLoading();
     if (res.code !== 200) {
-      this.errorCallback(res.code, res.desc);
+      // Not over another screen when this one was left meanwhile.
+      if (!this.isClosed) this.errorCallback(res.code, res.desc);
       return 'refused';
     }
     const account = res.result;

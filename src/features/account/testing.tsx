@@ -29,7 +29,7 @@ setPreferences(createMemoryPreferences());
 setDevice({ id: async () => 'test-device', info: async () => null });
 setNetwork({ isOnline: async () => true });
 
-type Route = (request: SentRequest) => TransportResponse | Error;
+type Route = (request: SentRequest) => TransportResponse | Error | Promise<TransportResponse>;
 
 export const ok = (result?: unknown, desc = '') => textAnswer(200, envelope(200, result, desc));
 export const refused = (desc: string) => textAnswer(200, envelope(400, undefined, desc));

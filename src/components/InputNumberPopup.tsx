@@ -15,9 +15,8 @@ import {
   textValue,
   type TextEditingValue,
 } from '@/core/inputFormatters';
-import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { toInt } from '@/core/numbers';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
@@ -31,7 +30,7 @@ const formatters = [digitsOnly, lengthLimiting(3)];
  * tap outside close with nothing.
  */
 export function InputNumberPopup({ quantity }: { quantity: number }) {
-  const route = useRoute();
+  const close = useCloseRoute();
   const width = useScreenWidth();
   const input = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState<TextEditingValue>(() => {
@@ -44,11 +43,6 @@ export function InputNumberPopup({ quantity }: { quantity: number }) {
     if (field && document.activeElement === field)
       field.setSelectionRange(value.selectionStart, value.selectionEnd);
   }, [value]);
-
-  const close = (result?: number) => {
-    if (route) appNavigator.popRoute(route, result);
-    else appNavigator.pop(result);
-  };
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.currentTarget;

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { debugPrint } from '@/core/debug';
-import { appNavigator } from '@/core/navigation/AppNavigator';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useCloseRoute } from '@/core/navigation/RouteContext';
 import type { CropRatio } from './imageCrop';
 import { cropPhotoArea } from './photoProcessing';
 import styles from './ImageCropPage.module.css';
@@ -35,7 +34,7 @@ function lockedAspect(ratio: CropRatio | null): number | null {
 
 /** The crop step of the image picker; closes with the cropped photo, or with nothing. */
 export default function ImageCropPage({ file, ratio }: ImageCropPageProps) {
-  const route = useRoute();
+  const closeRoute = useCloseRoute();
   const locked = lockedAspect(ratio);
   const [src, setSrc] = useState<string | null>(null);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
@@ -57,10 +56,7 @@ export default function ImageCropPage({ file, ratio }: ImageCropPageProps) {
     return () => URL.revokeObjectURL(url);
   }, [file]);
 
-  const close = (result: File | null) => {
-    if (route) appNavigator.popRoute(route, result);
-    else appNavigator.pop(result);
-  };
+  const close = (result: File | null) => closeRoute(result);
 
   const done = async () => {
     if (busy) return;

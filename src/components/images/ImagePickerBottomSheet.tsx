@@ -1,8 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AlertPage } from '@/core/alert/AlertPage';
-import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useCloseRoute, useRoute } from '@/core/navigation/RouteContext';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { camera } from '@/platform/camera';
@@ -22,6 +21,7 @@ const DRAG_TO_CLOSE = 60;
  */
 function ImagePickerSheetView(options: PickerOptions) {
   const route = useRoute();
+  const closeRoute = useCloseRoute();
   const [flow] = useState(
     () =>
       new ImagePickerFlow(
@@ -32,10 +32,7 @@ function ImagePickerSheetView(options: PickerOptions) {
             (await AlertPage.showConfirm(route, message, { okTitle, closeTitle })) === 1,
           scale: scalePhoto,
           crop: cropPhoto,
-          close: (result) => {
-            if (route) appNavigator.popRoute(route, result);
-            else appNavigator.pop(result);
-          },
+          close: (result) => closeRoute(result),
         },
         options,
       ),

@@ -1,8 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '@/core/assets';
-import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { screenSize } from '@/core/screen';
 import { ImageIcon } from './ImageIcon';
 import { imageUrl } from './imageUrl';
@@ -50,7 +49,7 @@ export function openPhotoViewer(urls: readonly string[], startIndex = 0): Promis
  * picture fitted to the screen at first and zoomed with two fingers or a double tap.
  */
 export function PhotoViewerWidget({ urls, startIndex = 0 }: PhotoViewerWidgetProps) {
-  const route = useRoute();
+  const closeRoute = useCloseRoute();
   const count = urls.length;
   const [index, setIndex] = useState(() => clampIndex(startIndex, count));
   const [drag, setDrag] = useState(0);
@@ -66,10 +65,7 @@ export function PhotoViewerWidget({ urls, startIndex = 0 }: PhotoViewerWidgetPro
     return rect && rect.width > 0 ? { width: rect.width, height: rect.height } : screenSize();
   };
 
-  const close = () => {
-    if (route) appNavigator.popRoute(route);
-    else appNavigator.pop();
-  };
+  const close = () => closeRoute();
 
   const goTo = (next: number) => {
     if (next !== current) setZoom(FITTED);

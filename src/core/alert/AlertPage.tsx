@@ -5,7 +5,7 @@ import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import type { BuildContext } from '@/core/navigation/BuildContext';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import styles from './AlertPage.module.css';
@@ -134,16 +134,8 @@ function useCardWidth(size: number): CSSProperties {
   return { '--card-width': `${sizeForScale(size, { width })}px` } as CSSProperties;
 }
 
-function useCloser() {
-  const route = useRoute();
-  return (value: number) => {
-    if (route) appNavigator.popRoute(route, value);
-    else appNavigator.pop(value);
-  };
-}
-
 function AlertView({ message, alertType, closeTitle, okTitle, title }: AlertViewProps) {
-  const close = useCloser();
+  const close = useCloseRoute();
   const cardStyle = useCardWidth(320);
   const success = alertType === AlertType.Success;
   const maxLines = success ? 20 : 30;
@@ -223,15 +215,14 @@ export function showGiaInfoDialog(_context?: BuildContext | null): void {
 }
 
 function GiaInfoView() {
-  const route = useRoute();
   const cardStyle = useCardWidth(300);
-  const close = () => (route ? appNavigator.popRoute(route) : appNavigator.pop());
+  const close = useCloseRoute();
   return (
     <div className={styles.infoCard} style={cardStyle}>
       <div className={styles.infoHeader}>
         <span className={styles.infoSpacer} />
         <h2 className={styles.infoTitle}>GIÁ THAM KHẢO</h2>
-        <button type="button" className={styles.infoClose} aria-label={S.close} onClick={close}>
+        <button type="button" className={styles.infoClose} aria-label={S.close} onClick={() => close()}>
           <img src={Assets.images.closeIcon.url} alt="" />
         </button>
       </div>

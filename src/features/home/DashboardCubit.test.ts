@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
+import type { TransportResponse } from '@/api/ApiRouter';
 import { cacheResponseBody } from '@/api/responseCache';
 import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
 import { createCubit } from '@/core/cubit';
@@ -64,6 +65,29 @@ describe('the dashboard state holder', () => {
 
     eventBus.fire(new ReloadDonHangEvent());
     await vi.waitFor(() => expect(paths().filter((p) => p === 'dwh-service/ch/CountFooter')).toHaveLength(2));
+    cubit.close();
+  });
+
+  it('drops a profile that arrives after another customer signed in', async () => {
+    let answer: (response: TransportResponse) => void = () => {};
+    ApiClient.instance.setTransport(
+      scriptedTransport((request) =>
+        request.url.endsWith('GetCurrentUserProfile')
+          ? new Promise<TransportResponse>((resolve) => (answer = resolve))
+          : textAnswer(200, envelope(200, CONTACT)),
+      ),
+    );
+    AccountManager.instance.user = AccountModel.fromJson({ UserId: 1001, Token: 'tok-an', HoTen: 'An' });
+    const cubit = createCubit(() => new DashboardCubit());
+    await flush();
+    const binh = AccountModel.fromJson({ UserId: 1002, Token: 'tok-binh', HoTen: 'Trần Thị Bình' });
+    AccountManager.instance.user = binh;
+    answer(textAnswer(200, envelope(200, { UserId: 1001, HoTen: 'Nguyễn Văn An' })));
+    await vi.waitFor(() => expect(latest(cubit.contactStream)).toBeTruthy());
+    await flush();
+    expect(AccountManager.instance.user).toBe(binh);
+    expect(binh.hoTen).toBe('Trần Thị Bình');
+    expect(latest(cubit.accountStream)).toBeUndefined();
     cubit.close();
   });
 

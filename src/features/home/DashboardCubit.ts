@@ -35,10 +35,13 @@ export class DashboardCubit extends BaseCubit {
   async getCurrentProfile(): Promise<void> {
     const account = AccountManager.instance;
     if (!account.isSignedIn) return;
+    const askedFor = account.user?.id;
     const answer = await ApiClient.instance.request(AccountRouter.getCurrentUserProfile(), AccountModel);
     if (answer.code !== 200 || !answer.result) return;
-    // A profile that arrives after a sign-out must not bring the account back.
-    if (!account.isSignedIn) return;
+    // A profile that arrives after a sign-out must not bring the account back, nor one that
+    // arrives after another customer signed in replace theirs. The id, not the record: a
+    // silent re-login during the call stores a new record of the same customer.
+    if (!account.isSignedIn || account.user?.id !== askedFor) return;
     await account.updateProfile(answer.result);
     if (!this.isClosed) this.accountStream.next(answer.result);
   }

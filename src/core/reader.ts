@@ -104,14 +104,18 @@ export class JsonReader {
   }
 
   /**
-   * Strict text field for records that must refuse a mistyped value: absent or null gives
-   * null, a text is returned, anything else throws `ReadError` (caught by the envelope).
+   * Strict text field for records that must refuse a mistyped value: the first present key's
+   * text; null when none is present; a present non-text throws `ReadError` (caught by the
+   * envelope).
    */
-  strictStr(key: string): string | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') throw new ReadError(`"${key}" is not a text`);
-    return value;
+  strictStr(...keys: string[]): string | null {
+    for (const key of keys) {
+      const value = this.json[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw new ReadError(`"${key}" is not a text`);
+      return value;
+    }
+    return null;
   }
 }
 

@@ -5,13 +5,7 @@ import { ReadError, isJsonObject, type JsonReader } from '@/core/reader';
 
 /** The first present key's text; null when none is present; a present non-text fails. */
 export function strictText(r: JsonReader, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const value = r.json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new ReadError(`"${key}" is not a text`);
-    return value;
-  }
-  return null;
+  return r.strictStr(...keys);
 }
 
 /** The records read only from JSON objects: anything else fails the reading. */

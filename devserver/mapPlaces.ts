@@ -1,3 +1,4 @@
+import { foldVietnamese as fold } from '../src/core/vietnamese';
 import { loadData } from './data';
 
 // The places the map stand-ins know, with the geometry and texts their answers are made of.
@@ -41,15 +42,6 @@ export function distanceM(a: Point, b: Point): number {
     Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
     Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D')
-    .toLowerCase();
 }
 
 export const streetLine = (p: Place) => (p.number ? `${p.number} ${p.street}` : p.street);

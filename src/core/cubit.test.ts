@@ -107,6 +107,16 @@ describe('BaseCubit', () => {
       expect(onError).toHaveBeenCalledTimes(1);
     });
 
+    it('reports a dialler that fails to open and takes the loading layer down', async () => {
+      setLauncher({ canOpen: async () => true, open: async () => Promise.reject(new Error('no dialler')) });
+      const cubit = createCubit(() => new CounterCubit());
+      const onError = vi.fn();
+      cubit.callback = { onError };
+      await cubit.makePhoneCall('0912 345 678');
+      expect(onError).toHaveBeenCalledWith(new AppException('Không thể gọi điện thoại đến số 0912 345 678'));
+      expect(cubit.isLoading).toBe(false);
+    });
+
     it('refuses an address the launcher cannot open', async () => {
       const cubit = createCubit(() => new CounterCubit());
       const onError = vi.fn();

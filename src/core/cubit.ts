@@ -160,9 +160,15 @@ export abstract class BaseCubit {
     const digits = number.replace(/\s+/g, '');
     const dialable = digits.replace(/(?!^\+)[^\d]/g, '');
     const url = `tel:${dialable}`;
-    if (/\d/.test(dialable) && (await launcher.canOpen(url))) {
-      await launcher.open(url);
-    } else {
+    let opened = false;
+    try {
+      opened = /\d/.test(dialable) && (await launcher.canOpen(url)) && (await launcher.open(url));
+    } catch (error) {
+      // A dialler that fails to open is reported like one that is missing, and the loading
+      // layer (which catches every tap) must not stay up.
+      debugPrint('dial failed: ', error);
+    }
+    if (!opened) {
       debugPrint('Could not launch ', url);
       this.showError(new AppException('Không thể gọi điện thoại đến số ' + number));
     }

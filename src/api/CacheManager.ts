@@ -6,7 +6,7 @@ import { boxStore } from '@/platform/boxStore';
 import { ApiClient } from './ApiClient';
 import { ApiRouter } from './ApiRouter';
 import { decodeBody } from './envelopeDecode';
-import { CACHE_BOX, KEPT_BOX, cacheResponseBody } from './responseCache';
+import { CACHE_BOX, KEPT_BOX, cacheResponseBody, readShowLog } from './responseCache';
 import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
 import { apiSession } from './session';
 
@@ -40,7 +40,6 @@ const KEYS = {
   lastPaymentGiaoHang: 'last_payment_menthod_giaohang',
   searchRecent: 'search_recent',
   appConfig: 'app_config',
-  showLog: 'show_log',
 } as const;
 
 const SKIN_PATH = 'node-red-3/zup/LoadConfigSkin';
@@ -126,8 +125,8 @@ export class CacheManager {
   }
 
   /** The developer switch of the call log; only a stored true turns it on. */
-  async readShowLog(): Promise<boolean> {
-    return (await this.getCacheDataIgnoreClear(KEYS.showLog)) === true;
+  readShowLog(): Promise<boolean> {
+    return readShowLog();
   }
 
   /** Empties "cacheBox" (sign-out, account deletion); the kept box and the configurations stay. */

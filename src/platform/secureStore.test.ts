@@ -65,6 +65,33 @@ describe('web secure store', () => {
     expect(await fresh.read('b')).toBe('2');
   });
 
+  it('keeps an entry that could not be read because no key could be had, and reads it later', async () => {
+    const { dbName, store } = make();
+    await store.write('user_token', 'tok');
+    let refuse = true;
+    const flaky = new Proxy(subtle, {
+      get(target, property) {
+        if (property === 'generateKey' && refuse) return () => Promise.reject(new Error('crypto busy'));
+        const value = Reflect.get(target, property) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const db = await openDB(dbName, 1);
+    const key: unknown = await db.get('keys', 'aes');
+    await db.clear('keys');
+    db.close();
+
+    const later = createWebSecureStore({ dbName, subtle: flaky, random });
+    expect(await later.read('user_token')).toBeNull();
+    expect([...(await rawEntries(dbName)).keys()]).toEqual(['user_token']);
+
+    refuse = false;
+    const restored = await openDB(dbName, 1);
+    await restored.put('keys', key, 'aes');
+    restored.close();
+    expect(await later.read('user_token')).toBe('tok');
+  });
+
   it('delete and deleteAll', async () => {
     const { store } = make();
     await store.write('a', '1');

@@ -85,13 +85,18 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
       const database = await open();
       const sealed: unknown = await database.get('entries', name);
       if (sealed === undefined) return null;
+      let usable: CryptoKey;
+      try {
+        usable = await cryptoKey();
+      } catch (error) {
+        // No key this time (storage or crypto refused): the entry itself may be sound, so
+        // it is kept for a later read rather than dropped.
+        debugPrint('secureStore key unavailable: ', error);
+        return null;
+      }
       try {
         if (!isSealed(sealed)) throw new Error('damaged entry');
-        const plain = await subtle().decrypt(
-          { name: 'AES-GCM', iv: sealed.iv },
-          await cryptoKey(),
-          sealed.data,
-        );
+        const plain = await subtle().decrypt({ name: 'AES-GCM', iv: sealed.iv }, usable, sealed.data);
         return new TextDecoder().decode(plain);
       } catch (error) {
         debugPrint('secureStore read error, entry dropped: ', name, error);

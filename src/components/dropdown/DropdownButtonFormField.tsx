@@ -95,6 +95,12 @@ export function DropdownButtonFormField<T>({
     setFormValue(value);
   }
 
+  // The menu answers after later renders: its choice goes to the owner's latest handler.
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
   const button = useRef<HTMLButtonElement>(null);
   const openRoute = useRef<AppRoute | null>(null);
   const mounted = useRef(true);
@@ -115,7 +121,7 @@ export function DropdownButtonFormField<T>({
 
   const didChange = (next: T) => {
     setFormValue(next);
-    onChanged?.(next);
+    onChangedRef.current?.(next);
   };
 
   const openMenu = () => {

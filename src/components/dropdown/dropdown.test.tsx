@@ -58,6 +58,28 @@ describe('DropdownButtonFormField', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
+  it("gives a choice to the owner's handler of the moment, not of the time the menu opened", async () => {
+    const user = userEvent.setup();
+    const seen: string[] = [];
+    let setTag: (tag: string) => void = () => {};
+    function Owner() {
+      const [tag, set] = useState('trước');
+      setTag = set;
+      return (
+        <DropdownButtonFormField
+          label="Giới tính"
+          items={genders.map((g) => ({ value: g, child: g.title }))}
+          onChanged={(value) => seen.push(`${tag}: ${value.title}`)}
+        />
+      );
+    }
+    show(<Owner />);
+    await user.click(screen.getByRole('button', { name: 'Giới tính' }));
+    act(() => setTag('sau'));
+    await user.click(within(menu()!).getByRole('option', { name: 'Nam' }));
+    expect(seen).toEqual(['sau: Nam']);
+  });
+
   it.each([
     [
       'a tap outside',

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { clampDate, pickerStart, turnWheel, wheelOptions } from './dateWheels';
@@ -92,6 +93,29 @@ describe('DatePickerSelectField', () => {
     expect([chosen.getFullYear(), chosen.getMonth(), chosen.getDate()]).toEqual([2025, 4, 19]);
     // The confirmed value carries the last date's time of day; the field shows the date only.
     expect(field()).toHaveValue('19/05/2025');
+  });
+
+  it("tells the owner's handler of the moment, not the one of the render that opened the picker", async () => {
+    const user = userEvent.setup();
+    const seen: string[] = [];
+    let setTag: (tag: string) => void = () => {};
+    function Owner() {
+      const [tag, set] = useState('trước');
+      setTag = set;
+      return (
+        <DatePickerSelectField
+          label="Ngày sinh"
+          firstDate={first}
+          lastDate={last}
+          onChanged={(date) => seen.push(`${tag}: ${date.getDate()}`)}
+        />
+      );
+    }
+    show(<Owner />);
+    await open(user);
+    act(() => setTag('sau'));
+    await user.click(screen.getByRole('button', { name: 'Xong' }));
+    expect(seen).toEqual(['sau: 20']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Assets } from '@/core/assets';
 import { convertDateToString } from '@/core/format';
+import { useLatest } from '@/core/useLatest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { pickerStart } from './dateWheels';
@@ -42,6 +43,8 @@ export function DatePickerSelectField({
     initialDate instanceof Date && !Number.isNaN(initialDate.getTime()) ? initialDate : null,
   );
   const [range] = useState(() => ({ first: firstDate, last: lastDate }));
+  // The picker answers after later renders: the owner's latest handler is told.
+  const onChangedRef = useLatest(onChanged);
 
   const open = async () => {
     const start = pickerStart(current, range.first, range.last);
@@ -52,7 +55,7 @@ export function DatePickerSelectField({
     if (!(confirmed instanceof Date)) return;
     if (current && confirmed.getTime() === current.getTime()) return;
     setCurrent(confirmed);
-    onChanged?.(confirmed);
+    onChangedRef.current?.(confirmed);
   };
 
   return (

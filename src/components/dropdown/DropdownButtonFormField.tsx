@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { AppRoute } from '@/core/navigation/AppRoute';
+import { useLatest } from '@/core/useLatest';
 import { DropdownMenu, type DropdownRouteResult } from './DropdownMenu';
 import { WIDEN_END, WIDEN_START } from './menuLimits';
 import styles from './DropdownButtonFormField.module.css';
@@ -96,10 +97,7 @@ export function DropdownButtonFormField<T>({
   }
 
   // The menu answers after later renders: its choice goes to the owner's latest handler.
-  const onChangedRef = useRef(onChanged);
-  useEffect(() => {
-    onChangedRef.current = onChanged;
-  });
+  const onChangedRef = useLatest(onChanged);
 
   const button = useRef<HTMLButtonElement>(null);
   const openRoute = useRef<AppRoute | null>(null);

@@ -24,6 +24,20 @@ describe('StepperButton', () => {
     expect(onChanged).toHaveBeenLastCalledWith(1);
   });
 
+  it("gives the dialog's quantity to the owner's handler of the moment", async () => {
+    const user = userEvent.setup();
+    let answer: (quantity: number) => void = () => {};
+    setQuantityDialog(() => new Promise((resolve) => (answer = resolve)));
+    const before = vi.fn();
+    const after = vi.fn();
+    const { rerender } = render(<StepperButton value={1} onChanged={before} />);
+    await user.click(number());
+    rerender(<StepperButton value={1} onChanged={after} />);
+    answer(4);
+    await waitFor(() => expect(after).toHaveBeenCalledWith(4));
+    expect(before).not.toHaveBeenCalled();
+  });
+
   it('has no upper bound without a maximum, and keeps its value when the owner redraws', async () => {
     const user = userEvent.setup();
     const { rerender } = render(<StepperButton value={998} />);

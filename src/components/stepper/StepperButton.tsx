@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
+import { useLatest } from '@/core/useLatest';
 import { quantityDialog, quantityFromDialog, type QuantityDialog } from './quantityDialog';
 import styles from './StepperButton.module.css';
 
@@ -21,6 +22,8 @@ export interface StepperButtonProps {
 export function StepperButton({ value: start, min = 0, max, onChanged, askQuantity }: StepperButtonProps) {
   const [value, setValue] = useState(start);
   const current = useRef(value);
+  // The dialog answers after later renders: the owner's latest handler and limits apply.
+  const latest = useLatest({ min, max, onChanged });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -32,7 +35,7 @@ export function StepperButton({ value: start, min = 0, max, onChanged, askQuanti
   const change = (next: number) => {
     current.current = next;
     setValue(next);
-    onChanged?.(next);
+    latest.current.onChanged?.(next);
   };
 
   const minus = () => {
@@ -53,7 +56,7 @@ export function StepperButton({ value: start, min = 0, max, onChanged, askQuanti
       return;
     }
     if (!mounted.current) return;
-    const next = quantityFromDialog(current.current, answer, min, max);
+    const next = quantityFromDialog(current.current, answer, latest.current.min, latest.current.max);
     if (next !== null) change(next);
   };
 

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '@/core/debug';
+import { useLatest } from '@/core/useLatest';
 import type { SwipeAction } from './swipeActionDelete';
 import styles from './SwipeActionCell.module.css';
 
@@ -21,6 +22,8 @@ export function SwipeActionCell({ trailingActions, onRemoved, children }: SwipeA
   const [dragging, setDragging] = useState(false);
   const [removed, setRemoved] = useState(false);
   const busy = useRef(false);
+  // An action answers after later renders: the owner's latest removal handler is told.
+  const onRemovedRef = useLatest(onRemoved);
   const drag = useRef<{ x: number; y: number; from: number; swiping: boolean } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -61,7 +64,7 @@ export function SwipeActionCell({ trailingActions, onRemoved, children }: SwipeA
     }
     if (remove) {
       setRemoved(true);
-      onRemoved?.();
+      onRemovedRef.current?.();
     } else {
       setOffset(0);
     }

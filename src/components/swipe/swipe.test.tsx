@@ -68,6 +68,33 @@ describe('SwipeActionCell', () => {
     expect(screen.getByText('Phở bò')).toBeInTheDocument();
   });
 
+  it("tells the owner's removal handler of the moment, once the action has answered", async () => {
+    let answer: (remove: boolean) => void = () => {};
+    const action = {
+      width: 80,
+      label: 'Xóa',
+      content: 'Xóa',
+      onTap: () => new Promise<boolean>((r) => (answer = r)),
+    };
+    const before = vi.fn();
+    const after = vi.fn();
+    const { rerender } = render(
+      <SwipeActionCell trailingActions={[action]} onRemoved={before}>
+        Phở bò
+      </SwipeActionCell>,
+    );
+    swipeOpen();
+    await userEvent.click(screen.getByRole('button', { name: 'Xóa' }));
+    rerender(
+      <SwipeActionCell trailingActions={[action]} onRemoved={after}>
+        Phở bò
+      </SwipeActionCell>,
+    );
+    answer(true);
+    await waitFor(() => expect(after).toHaveBeenCalledTimes(1));
+    expect(before).not.toHaveBeenCalled();
+  });
+
   it('leaves a vertical scroll alone', () => {
     render(<SwipeActionCell trailingActions={[swipeActionDelete(() => true)]}>Phở bò</SwipeActionCell>);
     const row = screen.getByTestId('swipe-row');

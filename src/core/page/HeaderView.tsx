@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Assets } from '@/core/assets';
 import styles from './HeaderView.module.css';
 
 export interface HeaderViewProps {
@@ -32,7 +33,7 @@ export function HeaderView({ leading, title, titleView, trailing, leftPadding = 
 export function BackButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.backButton} onClick={onClick} aria-label="Quay lại">
-      <img src="/assets/images/back_icon.png" alt="" />
+      <img src={Assets.images.backIcon.url} alt="" />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { faultSwitch, setFault, clearFaults, type Fault } from './faults';
 import { loopbackOnly } from './loopback';
+import { readBody, text } from './body';
 import { fail } from './envelope';
 import { routeModules } from './routes';
 import { contentDir } from './paths';
@@ -27,14 +28,13 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   const admin = new Hono<Env>();
   admin.use('*', loopbackOnly);
   admin.post('/reset', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { scenario?: string };
-    resetAll(body.scenario);
+    const scenario = text(await readBody(c), 'scenario');
+    resetAll(scenario === '' ? undefined : scenario);
     return c.json({ ok: true });
   });
   admin.post('/fault', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as ({ path?: string } & Fault) | null;
-    if (!body?.path) return c.json({ error: 'path required' }, 400);
-    const { path, ...fault } = body;
+    const { path, ...fault } = (await readBody(c)) as { path?: unknown } & Fault;
+    if (typeof path !== 'string' || path === '') return c.json({ error: 'path required' }, 400);
     setFault(path, fault);
     return c.json({ ok: true });
   });

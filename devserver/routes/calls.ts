@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { RouteModule } from './index';
+import { readBody } from '../body';
 
 // The recent API calls as they arrived, so browser tests can check which headers and
 // which body rode on a request. Test equipment on loopback: nothing is masked here, and
@@ -78,7 +79,7 @@ export const callLog: RouteModule = {
     admin.get('/calls', (c) => c.json({ calls: matching(c.req.query('path')) }));
     // {path?: part of the path to keep, clear?: empty the log after answering}
     admin.post('/calls', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { path?: unknown; clear?: unknown };
+      const body = await readBody(c);
       const answer = matching(typeof body.path === 'string' ? body.path : undefined);
       if (body.clear === true) calls = [];
       return c.json({ calls: answer });

@@ -1,20 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '@/core/useLatest';
 import { appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 
 /** Runs once after the first frame has been drawn: dialogs and navigation are safe there. */
 export function useOnReady(action: () => void): void {
-  const ref = useRef(action);
-  ref.current = action;
+  const ref = useLatest(action);
   useEffect(() => {
     const frame = requestAnimationFrame(() => ref.current());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [ref]);
 }
 
 /** Called with each new state of the app's life cycle while the component is shown. */
 export function useAppLifecycle(handler: (state: AppLifecycleState) => void): void {
-  const ref = useRef(handler);
-  ref.current = handler;
+  const ref = useLatest(handler);
   useEffect(() => {
     let first = true;
     const subscription = appLifecycle.subscribe((state) => {
@@ -25,5 +24,5 @@ export function useAppLifecycle(handler: (state: AppLifecycleState) => void): vo
       ref.current(state);
     });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [ref]);
 }

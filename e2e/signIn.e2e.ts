@@ -67,7 +67,7 @@ describe('signing in', () => {
     expect(profile[0]).toBe(401);
     // Nobody typed a password: the re-login went with the one kept in the secure store.
     const relogins = await calls(harness, 'account/Login');
-    expect(relogins.length).toBeGreaterThan(0);
+    expect(relogins).toHaveLength(1);
     for (const call of relogins) expect(call.body).toMatchObject({ DienThoai: DEMO.phone });
     await expect(greeting(page)).resolves.toBe(DEMO.name);
     await expect(page.getByRole('button', { name: 'Quên mật khẩu?' }).count()).resolves.toBe(0);

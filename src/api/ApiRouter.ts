@@ -176,18 +176,11 @@ export class ApiRouter {
     }
     try {
       const init: RequestInit = { method: this.method, headers, signal };
-      if (this.method === Method.Get) {
-        if (entry) entry.params = maskedJson(this.params);
-        if (this.params) url = `${url}?${queryText(this.params)}`;
-        debugPrint('URL = ', maskUrl(url));
-        debugPrint('GET params: ', maskSecrets(this.params));
-      } else {
-        const body = JSON.stringify(this.params);
-        if (entry) entry.params = maskedJson(this.params);
-        if (this.params) init.body = body;
-        debugPrint('URL = ', url);
-        debugPrint('POST params: ', maskSecrets(this.params));
-      }
+      if (entry) entry.params = maskedJson(this.params);
+      if (this.params && this.method === Method.Get) url = `${url}?${queryText(this.params)}`;
+      else if (this.params) init.body = JSON.stringify(this.params);
+      debugPrint('URL = ', maskUrl(url));
+      debugPrint(`${this.method} params: `, maskSecrets(this.params));
       const answer = await send(transport, url, init);
       if (entry) entry.complete(answer.status, answer.body || answer.reason);
       debugPrint('Response URL: ', maskUrl(url), answer.status);

@@ -117,6 +117,24 @@ describe('BaseCubit', () => {
       expect(cubit.isLoading).toBe(false);
     });
 
+    it.each([
+      ['cannot say whether it can open it', { canOpen: async () => Promise.reject(new Error('busy')) }],
+      ['fails to open it', { open: async () => Promise.reject(new Error('no browser')) }],
+      ['does not open it', { open: async () => false }],
+    ])('reports an address when the platform %s, without a stray failure', async (_case, fault) => {
+      setLauncher({ ...launcher, ...fault });
+      const cubit = createCubit(() => new CounterCubit());
+      const onError = vi.fn();
+      cubit.callback = { onError };
+      await cubit.openUrl('https://zup.example/uu-dai');
+      await cubit.openWebview('https://zup.example/tin-tuc');
+      expect(onError.mock.calls.map(([error]) => (error as AppException).message)).toEqual([
+        'Could not launch https://zup.example/uu-dai',
+        'Could not launch https://zup.example/tin-tuc',
+      ]);
+      expect(cubit.isLoading).toBe(false);
+    });
+
     it('refuses an address the launcher cannot open', async () => {
       const cubit = createCubit(() => new CounterCubit());
       const onError = vi.fn();

@@ -160,14 +160,9 @@ export abstract class BaseCubit {
     const digits = number.replace(/\s+/g, '');
     const dialable = digits.replace(/(?!^\+)[^\d]/g, '');
     const url = `tel:${dialable}`;
-    let opened = false;
-    try {
-      opened = /\d/.test(dialable) && (await launcher.canOpen(url)) && (await launcher.open(url));
-    } catch (error) {
-      // A dialler that fails to open is reported like one that is missing, and the loading
-      // layer (which catches every tap) must not stay up.
-      debugPrint('dial failed: ', error);
-    }
+    // A dialler that fails to open is reported like a missing one, and the loading layer
+    // (which catches every tap) comes down either way.
+    const opened = /\d/.test(dialable) && (await canLaunch(url)) && (await launch(url));
     if (!opened) {
       debugPrint('Could not launch ', url);
       this.showError(new AppException('Không thể gọi điện thoại đến số ' + number));
@@ -178,19 +173,15 @@ export abstract class BaseCubit {
   /** Opens a web, phone or mail address outside the app; any other address is refused. */
   async openUrl(url: string): Promise<void> {
     this.showLoading();
-    if (await launcher.canOpen(url)) {
-      this.hideLoading();
-      await launcher.open(url);
-    } else {
-      this.hideLoading();
-      this.showError(new AppException('Could not launch ' + url));
-    }
+    const openable = await canLaunch(url);
+    this.hideLoading();
+    if (!openable || !(await launch(url))) this.showError(new AppException('Could not launch ' + url));
   }
 
   /** As `openUrl`, without the loading layer (the in-app browser is a page of its own). */
   async openWebview(url: string): Promise<void> {
-    if (await launcher.canOpen(url)) await launcher.open(url);
-    else this.showError(new AppException('Could not launch ' + url));
+    if (!(await canLaunch(url)) || !(await launch(url)))
+      this.showError(new AppException('Could not launch ' + url));
   }
 
   /** Hook: release the holder's own subjects, timers and subscriptions. */
@@ -205,6 +196,26 @@ export abstract class BaseCubit {
     this.loadingSubject.complete();
     this.titleSubject.complete();
     this.stateSubject.complete();
+  }
+}
+
+/** Whether the platform can open the address; a platform that fails to answer cannot. */
+async function canLaunch(url: string): Promise<boolean> {
+  try {
+    return await launcher.canOpen(url);
+  } catch (error) {
+    debugPrint('launch check failed: ', error);
+    return false;
+  }
+}
+
+/** Opens the address; false when the platform did not, or failed to. */
+async function launch(url: string): Promise<boolean> {
+  try {
+    return await launcher.open(url);
+  } catch (error) {
+    debugPrint('launch failed: ', error);
+    return false;
   }
 }
 

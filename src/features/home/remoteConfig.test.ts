@@ -149,6 +149,13 @@ describe('the timed notice', () => {
     expect(shown).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the notice once when two readings overlap', async () => {
+    config.values = { notification: notice('15/06/2025 08:00', '15/06/2025 10:00') };
+    await Promise.all([readRemoteConfig(config), readRemoteConfig(config)]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for a screen when there is none yet', async () => {
     const context = vi.spyOn(appNavigator, 'currentContext', 'get').mockReturnValue(null);
     config.values = { notification: notice() };

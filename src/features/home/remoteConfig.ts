@@ -105,8 +105,12 @@ let pendingNotice: string | null = null;
 async function scheduleNotice(notice: Notice): Promise<void> {
   if (!isNoticeDue(notice, new Date())) return;
   if (pendingNotice === notice.fingerprint) return;
-  if ((await shownNotices()).includes(notice.fingerprint)) return;
+  // Taken before the shown list is read, so that an overlapping reading stops above.
   pendingNotice = notice.fingerprint;
+  if ((await shownNotices()).includes(notice.fingerprint)) {
+    if (pendingNotice === notice.fingerprint) pendingNotice = null;
+    return;
+  }
   setTimeout(() => {
     pendingNotice = null;
     const context = appNavigator.currentContext;

@@ -17,7 +17,12 @@ import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setLauncher } from '@/platform/launcher';
 import { LocalPush, setPush } from '@/platform/push';
-import { checkLocationSupported, routeSuKienQuangCao, showSelectedDeliveryAddress } from './openers';
+import {
+  checkLocationSupported,
+  openWebview,
+  routeSuKienQuangCao,
+  showSelectedDeliveryAddress,
+} from './openers';
 
 vi.mock('@/features/account/LoginPage', () => ({ LoginPage: () => <p data-page="LoginPage">Đăng nhập</p> }));
 
@@ -194,6 +199,14 @@ describe('a tap on a banner, an event or an advertisement', () => {
     await act(() => again);
     expect(await topPage()).toMatchObject({ page: 'LoginPage' });
     expect(screenViews()).toEqual([]);
+  });
+});
+
+describe('a web link', () => {
+  it('that the browser fails to open gets the error alert, not a stray failure', async () => {
+    setLauncher({ canOpen: async () => true, open: async () => Promise.reject(new Error('no browser')) });
+    void openWebview('https://zup.vn/he');
+    expect(await screen.findByText('Could not launch https://zup.vn/he')).toBeInTheDocument();
   });
 });
 

@@ -77,9 +77,11 @@ export async function openWebview(url: string): Promise<void> {
   } catch {
     web = false;
   }
-  if (web && (await launcher.canOpen(url))) {
-    await launcher.open(url);
-    return;
+  try {
+    if (web && (await launcher.canOpen(url)) && (await launcher.open(url))) return;
+  } catch (error) {
+    // A browser that fails to open is reported like one that refuses the address.
+    debugPrint('launch failed: ', error);
   }
   debugPrint('Could not launch ', url);
   await AlertPage.showError(context(), OpenerTexts.couldNotLaunch + url);

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { useCloseRoute, useRoute } from '@/core/navigation/RouteContext';
@@ -37,6 +37,7 @@ function ImagePickerSheetView(options: PickerOptions) {
         options,
       ),
   );
+  useEffect(() => () => flow.dispose(), [flow]);
   const canClose = useStream(flow.canClose);
   const [dragY, setDragY] = useState(0);
   const dragStart = useRef<{ id: number; y: number } | null>(null);

@@ -116,7 +116,7 @@ export class AccountManager {
   }
 
   get isSignedIn(): boolean {
-    return this.user !== null && this.user.token !== null;
+    return this.user?.isSignedIn ?? false;
   }
 
   // ---- sign-in state -------------------------------------------------------------------

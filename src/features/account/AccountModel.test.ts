@@ -68,6 +68,8 @@ describe('AccountModel from the back end', () => {
     expect(account.isSignedIn).toBe(false);
     expect(account.loaiThanhVienTitle).toBe('');
     expect(account.address).toBeNull();
+    expect(AccountModel.fromJson({ UserId: 1, Token: '' }).isSignedIn).toBe(false);
+    expect(AccountModel.fromJson({ UserId: 1, Token: 't' }).isSignedIn).toBe(true);
   });
 
   it('a number where a text belongs fails the answer', () => {

@@ -69,8 +69,9 @@ export class AccountModel {
   address: AddressModel | null = null;
   countUuDaiCuaToi = 0;
 
+  /** An empty token signs nobody in: no Token header would ride on the calls. */
   get isSignedIn(): boolean {
-    return this.token !== null;
+    return this.token !== null && this.token !== '';
   }
 
   static fromJson(json: unknown): AccountModel {

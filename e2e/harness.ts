@@ -21,7 +21,8 @@ export interface Harness {
 
 /** Each test file gets its own back end (its own demo data) and its own browser. */
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer(0, { staticDir: 'dist' });
+  // E2E_DIST lets a developer test a build of their own while another build is written to dist/.
+  const server = await startServer(0, { staticDir: process.env.E2E_DIST ?? 'dist' });
   const executablePath = process.env.CHROMIUM_PATH!;
   const browser = await chromium.launch({
     executablePath,

@@ -27,7 +27,7 @@ const featureBoundaries = features.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'coverage', 'android'] },
+  { ignores: ['dist', 'dist-*', '.cache', 'node_modules', 'public', 'coverage', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -56,7 +56,9 @@ describe('answers that never reach the back end or fail there', () => {
 
   it.each([
     ['404', 404, '', '', 404, ApiMessages.apiMissing, false],
-    ['503', 503, 'down', 'Service Unavailable', 503, 'Service Unavailable', true],
+    ['500', 500, '', 'Internal Server Error', 500, ApiMessages.serverFailed, true],
+    ['503', 503, 'down', 'Service Unavailable', 503, ApiMessages.serverFailed, true],
+    ['502 without a reason phrase', 502, '', '', 502, ApiMessages.serverFailed, true],
     [
       '400 with an envelope',
       400,
@@ -80,6 +82,7 @@ describe('answers that never reach the back end or fail there', () => {
     await client.request(router({ MatKhau: 'enc', DienThoai: '0912345678' }), UserModel);
     const { context } = crashes.reports[0]!;
     expect(context).toMatchObject({ URL: expect.stringContaining('node-red-3/test/Call'), StatusCode: 502 });
+    expect(crashes.reports[0]!.message).toBe('Bad Gateway');
     expect((context.Headers as Record<string, string>).Token).toBe('***');
     expect(context.Params).toEqual({ MatKhau: '***', DienThoai: '0912345678' });
   });

@@ -201,8 +201,11 @@ export class ApiClient {
       const { status } = raw;
       if (status === 404) return this.failure(kind, 404, ApiMessages.apiMissing);
       if (status >= 500) {
+        // The reason phrase is English and sometimes empty: it goes to the crash report
+        // (and the call log keeps it), the screen gets the one Vietnamese message.
+        debugPrint('server error ', status, ': ', raw.reason);
         this.logData(router, raw.reason, status, raw.headers);
-        return this.failure(kind, status, raw.reason || ApiMessages.serverFailed);
+        return this.failure(kind, status, ApiMessages.serverFailed);
       }
 
       const decoded: DecodedBody = kind === 'array' ? await decodeListText(raw.body) : decodeBody(raw.body);

@@ -225,7 +225,7 @@ export class ApiClient {
             return this.failure(kind, 500, 'Parse object error: the answer is null');
           }
           try {
-            envelope = ServerResponseArray.parseJson(json, model);
+            envelope = await ServerResponseArray.parseJsonInSlices(json, model);
           } catch (error) {
             throw new BodyError(error instanceof Error ? error.message : String(error), raw.body);
           }

@@ -170,7 +170,7 @@ export class CacheManager {
       if (text === null) return null;
       const decoded = await decodeListText(text);
       if (!decoded.ok || !isJsonObject(decoded.json)) return null;
-      const envelope = ServerResponseArray.parseJson(decoded.json, model);
+      const envelope = await ServerResponseArray.parseJsonInSlices(decoded.json, model);
       return envelope.code === 200 ? envelope : null;
     } catch (error) {
       debugPrint('getCacheResponseArray: ', error);

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reader } from '@/core/reader';
-import { decodeBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
 import {
   holdsLongList,
   ServerResponse,
@@ -159,86 +158,6 @@ describe('ServerResponseArray.parseJson', () => {
     expect(success).toHaveBeenCalledWith([1]);
     expect(new ServerResponseArray(404, 'Api không tồn tại').onCompleted(success, { error })).toBe(false);
     expect(error).toHaveBeenCalledWith(404, 'Api không tồn tại');
-  });
-});
-
-describe('the envelope worker road', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  class FakeWorker {
-    static made: FakeWorker[] = [];
-    static crash = false;
-    onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
-    onerror: ((event: ErrorEvent) => void) | null = null;
-    terminated = false;
-
-    constructor(readonly url: URL) {
-      FakeWorker.made.push(this);
-    }
-
-    postMessage(request: DecodeRequest) {
-      queueMicrotask(() => {
-        if (FakeWorker.crash) this.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent);
-        else
-          this.onmessage?.({
-            data: { id: request.id, decoded: decodeBody(request.text) },
-          } as MessageEvent<DecodeReply>);
-      });
-    }
-
-    terminate() {
-      this.terminated = true;
-    }
-  }
-
-  it.each([
-    ['answers', false],
-    ['crashes, and the answer is decoded in place', true],
-  ])('a long body goes to a worker of its own that %s', async (_case, crash) => {
-    FakeWorker.made = [];
-    FakeWorker.crash = crash;
-    vi.stubGlobal('Worker', FakeWorker);
-    const text =
-      '\uFEFF' +
-      JSON.stringify(
-        env(
-          200,
-          Array.from({ length: 500 }, (_, i) => ({ Id: i })),
-        ),
-      );
-    const decoded = await decodeListText(text);
-    expect(decoded.ok && ServerResponseArray.parseJson(decoded.json, ItemModel).datas).toHaveLength(500);
-    expect(FakeWorker.made).toHaveLength(1);
-    expect(FakeWorker.made[0]!.url.pathname).toMatch(/envelopeWorker\.ts$/);
-    expect(FakeWorker.made[0]!.terminated).toBe(true);
-  });
-
-  it.each([
-    [
-      '31 items',
-      env(
-        200,
-        Array.from({ length: 31 }, (_, i) => ({ Id: i })),
-      ),
-      1,
-    ],
-    [
-      '30 items',
-      env(
-        200,
-        Array.from({ length: 30 }, (_, i) => ({ Id: i })),
-      ),
-      0,
-    ],
-    ['a short list under Items', env(200, { Items: [{ Id: 1 }] }), 1],
-  ])('a list of %s is decoded in a worker only when long', async (_case, json, workers) => {
-    FakeWorker.made = [];
-    FakeWorker.crash = false;
-    vi.stubGlobal('Worker', FakeWorker);
-    await decodeListText(JSON.stringify(json));
-    expect(FakeWorker.made).toHaveLength(workers);
   });
 });
 

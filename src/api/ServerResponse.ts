@@ -2,7 +2,9 @@ import { debugPrint } from '@/core/debug';
 import type { LatLng } from '@/core/models/devicePosition';
 import { convertToDouble, convertToString, parseBoolean } from '@/core/numbers';
 import { ReadError, isJsonObject } from '@/core/reader';
-import { decodeBody, type DecodedBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
+import { yieldToLoop } from './yieldToLoop';
+
+export { LONG_LIST_ITEMS, decodeListText, holdsLongList } from './ListDecoder';
 
 /** A model class as the back-end client takes it: its static `fromJson` reads one JSON object. */
 export interface ModelFactory<T> {
@@ -141,6 +143,60 @@ export function arrayFromJson<T>(model: ModelFactory<T>, json: unknown): T[] {
   return out;
 }
 
+export interface SliceOptions {
+  /** How long one slice may hold the UI thread. */
+  budgetMs?: number;
+  /** The pause between slices. */
+  pause?: () => Promise<void>;
+}
+
+/** Well inside one 60 Hz frame, leaving the rest of it to the browser. */
+export const SLICE_BUDGET_MS = 8;
+
+/** The clock is read once per this many items: cheap, and still fine-grained. */
+const ITEMS_PER_CLOCK_READ = 16;
+
+/** `arrayFromJson`, pausing whenever a slice has taken its budget; same items, same order. */
+export async function arrayFromJsonInSlices<T>(
+  model: ModelFactory<T>,
+  json: unknown,
+  { budgetMs = SLICE_BUDGET_MS, pause = yieldToLoop }: SliceOptions = {},
+): Promise<T[]> {
+  if (!Array.isArray(json)) return [];
+  const out: T[] = [];
+  let sliceStart = performance.now();
+  for (let at = 0; at < json.length; at++) {
+    const item: unknown = json[at];
+    if (isJsonObject(item)) out.push(model.fromJson(item));
+    if ((at + 1) % ITEMS_PER_CLOCK_READ === 0 && performance.now() - sliceStart >= budgetMs) {
+      await pause();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
+}
+
+/** Where a list answer's models come from: "Result" itself, or the "Items" of a paged "Result" (no title then). */
+function itemsOf(head: EnvelopeHead): { items: unknown; title: string | null } | null {
+  if (Array.isArray(head.result)) return { items: head.result, title: head.title };
+  if (isJsonObject(head.result)) return { items: head.result.Items, title: null };
+  return null;
+}
+
+/** Without a model the raw "Result" list is the answer. */
+function rawList<T>(head: EnvelopeHead): ServerResponseArray<T> {
+  if (head.hasResult && !Array.isArray(head.result)) throw new ReadError('"Result" is not a list');
+  return new ServerResponseArray<T>(head.code, head.desc, {
+    datas: (head.result ?? []) as T[],
+    title: head.title,
+  });
+}
+
+function listParseFailure<T>(error: unknown): ServerResponseArray<T> {
+  debugPrint('exception error: ', error);
+  return new ServerResponseArray<T>(500, `Parse object error: ${errorText(error)}`);
+}
+
 /** The envelope of a list answer. */
 export class ServerResponseArray<T = unknown> {
   readonly datas: T[];
@@ -167,20 +223,40 @@ export class ServerResponseArray<T = unknown> {
    */
   static parseJson<T>(json: unknown, model: ModelFactory<T> | null | undefined): ServerResponseArray<T> {
     const head = readHead(json);
-    const { code, desc, title, result } = head;
     try {
-      if (!model) {
-        if (head.hasResult && !Array.isArray(result)) throw new ReadError('"Result" is not a list');
-        return new ServerResponseArray<T>(code, desc, { datas: (result ?? []) as T[], title });
-      }
-      if (Array.isArray(result))
-        return new ServerResponseArray(code, desc, { datas: arrayFromJson(model, result), title });
-      if (isJsonObject(result))
-        return new ServerResponseArray(code, desc, { datas: arrayFromJson(model, result.Items) });
-      return new ServerResponseArray<T>(code, desc, { title });
+      if (!model) return rawList<T>(head);
+      const source = itemsOf(head);
+      if (!source) return new ServerResponseArray<T>(head.code, head.desc, { title: head.title });
+      return new ServerResponseArray(head.code, head.desc, {
+        datas: arrayFromJson(model, source.items),
+        title: source.title,
+      });
     } catch (error) {
-      debugPrint('exception error: ', error);
-      return new ServerResponseArray<T>(500, `Parse object error: ${errorText(error)}`);
+      return listParseFailure<T>(error);
+    }
+  }
+
+  /**
+   * `parseJson` for long lists: the same answer, but the models are built in slices of
+   * about `budgetMs` with a pause between them, so the screen keeps moving while thousands
+   * of items are read. A short list is built in one go.
+   */
+  static async parseJsonInSlices<T>(
+    json: unknown,
+    model: ModelFactory<T> | null | undefined,
+    slicing?: SliceOptions,
+  ): Promise<ServerResponseArray<T>> {
+    const head = readHead(json);
+    try {
+      if (!model) return rawList<T>(head);
+      const source = itemsOf(head);
+      if (!source) return new ServerResponseArray<T>(head.code, head.desc, { title: head.title });
+      return new ServerResponseArray(head.code, head.desc, {
+        datas: await arrayFromJsonInSlices(model, source.items, slicing),
+        title: source.title,
+      });
+    } catch (error) {
+      return listParseFailure<T>(error);
     }
   }
 
@@ -197,61 +273,6 @@ export class ServerResponseArray<T = unknown> {
     error?.(this.code, this.desc);
     return false;
   }
-}
-
-/** More items than this go to the worker. */
-export const LONG_LIST_ITEMS = 30;
-
-/**
- * Whether a list body may hold more than 30 objects, or a list under "Items": those are
- * decoded in the worker. The count can only be known after decoding, which is the work to
- * move off the UI thread, so the braces are counted instead: the envelope and its
- * "Status" take two, every object item at least one more. Counting stops at the first
- * brace past the limit, so a long body costs no more than a short one.
- */
-export function holdsLongList(text: string): boolean {
-  if (text.includes('"Items"')) return true;
-  let count = 0;
-  for (let at = text.indexOf('{'); at !== -1; at = text.indexOf('{', at + 1)) {
-    if (++count > LONG_LIST_ITEMS + 2) return true;
-  }
-  return false;
-}
-
-let nextDecodeId = 1;
-
-function decodeInWorker(text: string): Promise<DecodedBody> {
-  return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./envelopeWorker.ts', import.meta.url), { type: 'module' });
-    } catch (error) {
-      debugPrint('envelope worker unavailable: ', error);
-      resolve(decodeBody(text));
-      return;
-    }
-    const id = nextDecodeId++;
-    const finish = (decoded: DecodedBody) => {
-      worker.terminate();
-      resolve(decoded);
-    };
-    worker.onmessage = (event: MessageEvent<DecodeReply>) => {
-      if (event.data?.id === id) finish(event.data.decoded);
-    };
-    // A worker that fails to load or crashes: decode here instead; the answer isn't lost.
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      debugPrint('envelope worker error: ', event.message);
-      finish(decodeBody(text));
-    };
-    worker.postMessage({ id, text } satisfies DecodeRequest);
-  });
-}
-
-/** Decodes a list answer's body: long ones off the UI thread, the rest in place (same code). */
-export function decodeListText(text: string): Promise<DecodedBody> {
-  if (typeof Worker === 'undefined' || !holdsLongList(text)) return Promise.resolve(decodeBody(text));
-  return decodeInWorker(text);
 }
 
 /** The shared decimal reader. */

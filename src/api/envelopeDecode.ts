@@ -18,13 +18,75 @@ export function decodeBody(text: string): DecodedBody {
   }
 }
 
-/** What the UI thread posts to the worker, and what comes back. */
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The list of a list answer: "Result" itself when it is an array, else the "Items" of a
+ * paged "Result". The envelope readers look for the items in the same two places.
+ */
+export function longListOf(json: unknown): unknown[] | null {
+  if (!isObject(json)) return null;
+  if (Array.isArray(json.Result)) return json.Result;
+  if (isObject(json.Result) && Array.isArray(json.Result.Items)) return json.Result.Items;
+  return null;
+}
+
+/** Takes the list out of a decoded answer, leaving an empty array in its place. */
+function takeLongList(json: unknown): unknown[] | null {
+  const list = longListOf(json);
+  if (!list) return null;
+  const envelope = json as JsonObject;
+  if (envelope.Result === list) envelope.Result = [];
+  else (envelope.Result as JsonObject).Items = [];
+  return list;
+}
+
+/**
+ * Receiving a message copies its data on the UI thread, at about the cost of parsing the
+ * same JSON there. Slices of about this much body text keep each copy well inside a frame,
+ * even on a slow phone.
+ */
+export const SLICE_BYTES = 64 * 1024;
+/** Many tiny items cost per object, not per byte: no slice holds more than this. */
+export const SLICE_MAX_ITEMS = 1000;
+
+/** Items per slice, from the body's length and the list's length (the items' average size). */
+export function sliceLength(textLength: number, count: number): number {
+  const bytesPerItem = Math.max(1, textLength / Math.max(1, count));
+  return Math.max(1, Math.min(SLICE_MAX_ITEMS, Math.floor(SLICE_BYTES / bytesPerItem)));
+}
+
+/** What the UI thread posts to the worker. */
 export interface DecodeRequest {
   id: number;
   text: string;
 }
 
-export interface DecodeReply {
-  id: number;
-  decoded: DecodedBody;
+/**
+ * What comes back, in order: a body without a list (or not JSON at all) comes whole; a body
+ * with a list comes as the envelope with its list emptied, then the items in slices, then
+ * the end. The receiver puts the items back where `longListOf` finds the emptied list.
+ */
+export type DecodeReply =
+  | { id: number; kind: 'whole'; decoded: DecodedBody }
+  | { id: number; kind: 'head'; envelope: unknown }
+  | { id: number; kind: 'slice'; items: unknown[] }
+  | { id: number; kind: 'end' };
+
+/** The worker's answer to one request; `post` sends one message to the UI thread. */
+export function answerDecodeRequest({ id, text }: DecodeRequest, post: (reply: DecodeReply) => void): void {
+  const decoded = decodeBody(text);
+  const list = decoded.ok ? takeLongList(decoded.json) : null;
+  if (!decoded.ok || !list) {
+    post({ id, kind: 'whole', decoded });
+    return;
+  }
+  post({ id, kind: 'head', envelope: decoded.json });
+  const step = sliceLength(text.length, list.length);
+  for (let at = 0; at < list.length; at += step) post({ id, kind: 'slice', items: list.slice(at, at + step) });
+  post({ id, kind: 'end' });
 }

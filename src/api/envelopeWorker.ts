@@ -1,7 +1,8 @@
-import { decodeBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
+import { answerDecodeRequest, type DecodeReply, type DecodeRequest } from './envelopeDecode';
 
-// The background reader of long list answers: it turns the body text into plain JSON off
-// the UI thread and posts that back; the models are then read from it on the UI thread.
+// The background reader of long list answers. One worker lives as long as the app and
+// answers the requests in order: it parses the body and sends the list back in slices, so
+// that the UI thread never spends more than a short moment on any one message.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -11,7 +12,5 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event: MessageEvent<DecodeRequest>) => {
-  const { id, text } = event.data;
-  const reply: DecodeReply = { id, decoded: decodeBody(text) };
-  scope.postMessage(reply);
+  answerDecodeRequest(event.data, (reply) => scope.postMessage(reply));
 };

@@ -92,6 +92,12 @@ const VERIFIED_LIFETIME_MS = 10 * 60_000;
 /** Four digits are quickly guessed: a code dies after this many wrong tries. */
 export const OTP_MAX_ATTEMPTS = 5;
 const TOKEN_LIFETIME_MS = 24 * 3_600_000;
+/**
+ * New codes per number within the window. Five tries per code alone would let anyone walk
+ * the 10,000 four-digit codes by asking for new ones; this caps a number at 25 guesses an hour.
+ */
+export const OTP_REQUESTS_PER_WINDOW = 5;
+export const OTP_REQUEST_WINDOW_MS = 60 * 60_000;
 
 interface Session {
   userId: number;
@@ -101,6 +107,8 @@ interface Session {
 let customers = new Map<number, Customer>();
 let sessions = new Map<string, Session>();
 let otps = new Map<string, OtpSession>();
+/** When each number was last sent codes, oldest first, within the window. */
+let otpRequests = new Map<string, number[]>();
 let nextUserId = 1;
 let nextAddressId = 1;
 
@@ -109,6 +117,7 @@ export function resetAccounts(): void {
   customers = new Map(list.map((customer) => [customer.UserId, customer]));
   sessions = new Map();
   otps = new Map();
+  otpRequests = new Map();
   nextUserId = Math.max(1000, ...list.map((c) => c.UserId)) + 1;
   nextAddressId = Math.max(500, ...list.flatMap((c) => c.DiaChi.map((a) => a.ID))) + 1;
 }
@@ -209,7 +218,15 @@ export function expireAllTokens(): number {
 
 // One-time codes
 
-export function requestOtp(phone: string, purpose: OtpPurpose): OtpSession {
+/** A new code for the number, or how long until it may have one when it has had too many. */
+export function requestOtp(phone: string, purpose: OtpPurpose): OtpSession | { retryAfterMs: number } {
+  const now = Date.now();
+  const recent = (otpRequests.get(phone) ?? []).filter((at) => now - at < OTP_REQUEST_WINDOW_MS);
+  if (recent.length >= OTP_REQUESTS_PER_WINDOW) {
+    otpRequests.set(phone, recent);
+    return { retryAfterMs: recent[0]! + OTP_REQUEST_WINDOW_MS - now };
+  }
+  otpRequests.set(phone, [...recent, now]);
   const session: OtpSession = {
     phone,
     purpose,

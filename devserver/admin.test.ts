@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { startTestClient, type TestClient } from './testClient';
 
 let client: TestClient;
@@ -7,6 +8,7 @@ beforeAll(async () => {
   client = await startTestClient();
 });
 afterAll(() => client.server.close());
+beforeEach(() => client.admin('reset'));
 
 async function adminStatus(path: string, body: string): Promise<number> {
   const response = await fetch(`${client.server.url}/__admin/${path}`, {
@@ -15,6 +17,18 @@ async function adminStatus(path: string, body: string): Promise<number> {
     body,
   });
   return response.status;
+}
+
+/** A raw call, so the Host header can be anything a browser might send. */
+function rawCall(method: string, path: string, headers: Record<string, string>, body = ''): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = request(`${client.server.url}${path}`, { method, headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    call.on('error', reject);
+    call.end(body);
+  });
 }
 
 describe('the admin routes given a body they cannot use', () => {
@@ -26,5 +40,40 @@ describe('the admin routes given a body they cannot use', () => {
     ['fault', '{"path": "", "status": 500}', 400],
   ])('%s with %s answers %i instead of failing', async (path, body, status) => {
     expect(await adminStatus(path, body)).toBe(status);
+  });
+});
+
+describe('who may steer the admin routes', () => {
+  const areas = 'node-red-3/vitri/LayDanhSachVungTrienKhai';
+  const fault = JSON.stringify({ path: areas, status: 500 });
+
+  // A page of another site can send these without the browser asking first.
+  it.each([
+    ['text/plain;charset=UTF-8'],
+    ['application/x-www-form-urlencoded'],
+    ['multipart/form-data; boundary=x'],
+    ['application/jsonp'],
+  ])('refuses a %s body and sets no fault', async (type) => {
+    const port = new URL(client.server.url).port;
+    expect(await rawCall('POST', '/__admin/fault', { 'Content-Type': type, Host: `127.0.0.1:${port}` }, fault)).toBe(415);
+    expect((await client.call(areas)).status).toBe(200);
+  });
+
+  it.each([
+    ['a rebound name', 'attacker.example:8787', 403],
+    ['a rebound name without port', 'attacker.example', 403],
+    ['a name ending like loopback', '127.0.0.1.attacker.example', 403],
+    ['localhost', 'localhost:8787', 200],
+    ['the loopback address', '127.0.0.1', 200],
+    ['the IPv6 loopback', '[::1]:8787', 200],
+  ])('reads the call log for Host %s only when it names this machine', async (_case, host, status) => {
+    expect(await rawCall('GET', '/__admin/calls', { Host: host })).toBe(status);
+  });
+
+  it('takes a JSON body with its charset', async () => {
+    const port = new URL(client.server.url).port;
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', Host: `localhost:${port}` };
+    expect(await rawCall('POST', '/__admin/fault', headers, fault)).toBe(200);
+    expect((await client.call(areas)).status).toBe(500);
   });
 });

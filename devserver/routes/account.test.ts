@@ -2,7 +2,7 @@
 import { createCipheriv } from 'node:crypto';
 import { devDefaults } from '../../src/app/devDefaults';
 import { startTestClient, type TestClient, type Session } from '../testClient';
-import { OTP_MAX_ATTEMPTS } from '../accounts';
+import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW, requestOtp } from '../accounts';
 import { MSG } from './account';
 
 // Encrypted the way the app does it, with Node's own AES as the reference.
@@ -167,6 +167,43 @@ describe('one-time codes and registration', () => {
       OTP: fresh.OTP,
     });
     expect(locked.envelope.Status.Desc).toBe(MSG.otpLocked);
+  });
+
+  it.each([
+    ['the member check', 'node-red-3/account/KiemTraTonTaiThanhVien', NEW_PHONE],
+    ['the recovery', 'node-red-3/account/QuenMatKhau', DEMO_PHONE],
+  ])('limits the new codes a number gets through %s, until a reset', async (_road, path, phone) => {
+    for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++) expect((await codeFor(path, phone)).OTP).toMatch(/^\d{4}$/);
+    const lastCode = (await client.admin('last-otp', { phone })).otp;
+
+    const refused = await client.call(path, { DienThoai: phone });
+    expect(refused.envelope).toEqual({ Status: { Code: 429, Desc: MSG.otpTooMany(60) }, Result: null });
+    // The refusal leaves the code already sent usable.
+    expect((await client.admin('last-otp', { phone })).otp).toBe(lastCode);
+    expect((await codeFor('node-red-3/account/KiemTraTonTaiThanhVien', '0945678901')).OTP).toMatch(/^\d{4}$/);
+
+    await client.admin('reset');
+    expect((await codeFor(path, phone)).OTP).toMatch(/^\d{4}$/);
+  });
+
+  it('gives a number new codes again once its oldest code leaves the window', () => {
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      // One code a minute: the sixth is refused until the first is an hour old.
+      for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++) {
+        now.mockReturnValue(start + i * 60_000);
+        expect(requestOtp('0956789012', 'member')).toHaveProperty('code');
+      }
+      expect(requestOtp('0956789012', 'member')).toEqual({
+        retryAfterMs: OTP_REQUEST_WINDOW_MS - (OTP_REQUESTS_PER_WINDOW - 1) * 60_000,
+      });
+      now.mockReturnValue(start + OTP_REQUEST_WINDOW_MS);
+      expect(requestOtp('0956789012', 'member')).toHaveProperty('code');
+      expect(requestOtp('0956789012', 'member')).toEqual({ retryAfterMs: 60_000 });
+    } finally {
+      now.mockRestore();
+    }
   });
 });
 

@@ -39,6 +39,8 @@ export const MSG = {
   otpExpired: 'Mã xác thực đã hết hạn, vui lòng bấm "Gửi lại" để nhận mã mới.',
   otpMissing: 'Không tìm thấy mã xác thực của số điện thoại này, vui lòng bấm "Gửi lại" để nhận mã mới.',
   otpLocked: 'Bạn đã nhập sai mã xác thực quá nhiều lần, vui lòng bấm "Gửi lại" để nhận mã mới.',
+  otpTooMany: (minutes: number) =>
+    `Bạn đã yêu cầu quá nhiều mã xác thực cho số điện thoại này, vui lòng thử lại sau ${minutes} phút.`,
   otpSession: 'Phiên xác thực số điện thoại đã hết hạn, vui lòng xác thực lại số điện thoại.',
   nameRequired: 'Vui lòng nhập họ và tên',
   nameTooShort: 'Vui lòng nhập tên từ 2 ký tự trở lên',
@@ -54,6 +56,9 @@ function password(body: Record<string, unknown>, key: string): string | null {
 
 function otpAnswer(c: Context, phone: string, purpose: OtpPurpose): Response {
   const session = requestOtp(phone, purpose);
+  if ('retryAfterMs' in session) {
+    return c.json(fail(429, MSG.otpTooMany(Math.max(1, Math.ceil(session.retryAfterMs / 60_000)))));
+  }
   // ProductionMode false: the app shows the code itself, as no SMS leaves this machine.
   return c.json(
     ok({

@@ -21,7 +21,11 @@ const BEN_THANH = '10.7725,106.698';
 const DUC_BA = '10.7798,106.699';
 
 const admin = (path: string, body: unknown = {}) =>
-  fetch(`${server.url}/__admin/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${server.url}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 beforeAll(async () => {
   server = await startServer(0);

@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp, resetAll, type AppOptions } from './app';
+import { attachHubs } from './hubs';
 
 export interface RunningServer {
   url: string;
@@ -27,4 +28,6 @@ export function startServer(port: number, options: AppOptions = {}): Promise<Run
 }
 
 /** Hubs and the push socket attach to the HTTP server here as they are added. */
-function attachSockets(_server: Server): void {}
+function attachSockets(server: Server): void {
+  attachHubs(server);
+}

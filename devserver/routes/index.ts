@@ -6,6 +6,7 @@ import { account } from './account';
 import { common } from './common';
 import { remoteConfig } from './remoteConfig';
 import { maps } from './maps';
+import { hubRoutes } from '../hubs';
 
 /** One area of the back end: its API paths, its admin steering and its reset. */
 export interface RouteModule {
@@ -17,4 +18,4 @@ export interface RouteModule {
   reset(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes];

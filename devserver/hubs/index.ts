@@ -1,0 +1,145 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { Context, Hono } from 'hono';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Env } from '../app';
+import type { RouteModule } from '../routes';
+import { readBody, text, numberOf } from '../body';
+import { customerForToken } from '../accounts';
+import { orderHub } from './orderHub';
+import { chatHub } from './chatHub';
+import type { Hub } from './protocol';
+
+// Both hubs: their negotiate paths, the socket upgrade on the hub path, and the admin
+// routes the tests steer them with. Only the chat hub asks who is calling.
+
+export { orderHub } from './orderHub';
+export { chatHub, onCreateChat } from './chatHub';
+
+const hubs: Hub[] = [orderHub, chatHub];
+
+function hubAt(path: string): Hub | undefined {
+  return hubs.find((hub) => hub.definition.path === path);
+}
+
+function hubNamed(name: string): Hub[] {
+  if (name === '') return hubs;
+  return hubs.filter((hub) => hub.name === name);
+}
+
+/** The token from the Bearer header, the `Token` header or the access_token query, first present. */
+function tokenOf(authorization: string | undefined, tokenHeader: string | undefined, query: string | null): string {
+  const bearer = /^Bearer\s+(.+)$/i.exec(authorization ?? '')?.[1]?.trim();
+  return bearer || tokenHeader?.trim() || query?.trim() || '';
+}
+
+/** Who may use the hub: anyone on the order hub; a signed-in customer on the chat hub. */
+function caller(hub: Hub, token: string): { userId: number | null } | null {
+  const customer = token === '' ? null : customerForToken(token, undefined);
+  if (hub === chatHub && !customer) return null;
+  return { userId: customer?.UserId ?? null };
+}
+
+function negotiate(hub: Hub) {
+  return (c: Context<Env>) => {
+    const token = tokenOf(c.req.header('Authorization'), c.req.header('Token'), c.req.query('access_token') ?? null);
+    const who = caller(hub, token);
+    if (!who) return c.text('Unauthorized', 401);
+    const answer = hub.negotiate(who.userId);
+    if ('status' in answer && typeof answer.status === 'number') return c.text(String(answer.reason), 503);
+    return c.json(answer);
+  };
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** Takes the hubs' socket upgrades on the server; any other upgrade is left to its own listener. */
+export function attachHubs(server: Server): void {
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const hub = hubAt(url.pathname);
+    if (!hub) return;
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value[0] : value;
+    };
+    const who = caller(hub, tokenOf(header('authorization'), header('token'), url.searchParams.get('access_token')));
+    if (!who) return refuseUpgrade(socket, 401, 'Unauthorized');
+    const entry = hub.claim(url.searchParams.get('id') ?? '');
+    if (!entry) return refuseUpgrade(socket, 404, 'Not Found');
+    // The socket belongs to whoever negotiated it.
+    if (entry.userId !== who.userId) return refuseUpgrade(socket, 401, 'Unauthorized');
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      open.add(ws);
+      ws.on('close', () => open.delete(ws));
+      hub.accept(ws, entry);
+    });
+  });
+  // An upgraded socket keeps the server from closing: the hub sockets of this server end first.
+  const open = new Set<WebSocket>();
+  const close = server.close.bind(server);
+  server.close = ((done?: (error?: Error) => void) => {
+    for (const ws of open) ws.terminate();
+    sockets.close();
+    return close(done);
+  }) as Server['close'];
+}
+
+function argumentsOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  return value === undefined ? [] : [value];
+}
+
+export const hubRoutes: RouteModule = {
+  register(_api, root) {
+    for (const hub of hubs) root.post(`${hub.definition.path}/negotiate`, negotiate(hub));
+  },
+  admin(admin: Hono<Env>) {
+    // { hub: "order" | "chat", target, arguments, group?, userId? }: pushes the target as the hub would.
+    admin.post('/hub/send', async (c) => {
+      const body = await readBody(c);
+      const [hub] = hubNamed(text(body, 'hub') || 'order');
+      const target = text(body, 'target');
+      if (!hub || target === '') return c.json({ error: 'hub and target required' }, 400);
+      const group = text(body, 'group');
+      const userId = numberOf(body, 'userId');
+      const reached = hub.sendTo(target, argumentsOf(body.arguments), {
+        ...(group !== '' ? { group } : {}),
+        ...(userId !== null ? { userId } : {}),
+      });
+      return c.json({ ok: true, reached });
+    });
+    // { hub? }: every connection closed; the clients may reconnect.
+    admin.post('/hub/drop', async (c) => {
+      const dropped = hubNamed(text(await readBody(c), 'hub')).reduce((sum, hub) => sum + hub.dropAll(), 0);
+      return c.json({ ok: true, dropped });
+    });
+    // { hub?, count }: the next count negotiations answer 503.
+    admin.post('/hub/refuse', async (c) => {
+      const body = await readBody(c);
+      const count = numberOf(body, 'count');
+      if (count === null || count < 0) return c.json({ error: 'count required' }, 400);
+      for (const hub of hubNamed(text(body, 'hub'))) hub.refuseNext(count);
+      return c.json({ ok: true });
+    });
+    // { hub?, group }: the connection ids in the group.
+    admin.post('/hub/members', async (c) => {
+      const body = await readBody(c);
+      const [hub] = hubNamed(text(body, 'hub') || 'order');
+      const group = text(body, 'group');
+      if (!hub || group === '') return c.json({ error: 'group required' }, 400);
+      return c.json({ members: hub.members(group), connections: hub.clients.size });
+    });
+    // { hub? }: the invocations received, oldest first.
+    admin.post('/hub/invocations', async (c) => {
+      const list = hubNamed(text(await readBody(c), 'hub')).flatMap((hub) => hub.invocations);
+      return c.json({ invocations: list.sort((a, b) => a.at.localeCompare(b.at)) });
+    });
+  },
+  reset() {
+    for (const hub of hubs) hub.reset();
+  },
+};

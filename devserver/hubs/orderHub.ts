@@ -1,0 +1,24 @@
+import { Hub, type HubCaller } from './protocol';
+
+// The order-event hub: a client joins the groups of an order's client key or a driver's
+// phone; "SendMessage" (the hub test screen's) goes to the group as "ReceiveMessage".
+
+function groupOf(args: unknown[], index: number): string {
+  const value = args[index];
+  if (typeof value !== 'string' || value === '') throw new Error('A group name is required.');
+  return value;
+}
+
+export const orderHub: Hub = new Hub({
+  name: 'order',
+  path: '/hub',
+  methods: {
+    joingroup(caller: HubCaller, args) {
+      orderHub.addToGroup(caller.connectionId, groupOf(args, 0));
+    },
+    sendmessage(_caller: HubCaller, args) {
+      const group = groupOf(args, 0);
+      orderHub.sendTo('ReceiveMessage', [args[1] ?? null], { group });
+    },
+  },
+});

@@ -103,7 +103,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
     [
       'a link named http but not a web address is refused',
       { link: 'httpx://zup.vn' },
-      { alert: 'Could not launch httpx://zup.vn' },
+      { alert: 'Không mở được liên kết này.' },
     ],
     [
       'one linked restaurant, code in lower case',
@@ -206,7 +206,7 @@ describe('a web link', () => {
   it('that the browser fails to open gets the error alert, not a stray failure', async () => {
     setLauncher({ canOpen: async () => true, open: async () => Promise.reject(new Error('no browser')) });
     void openWebview('https://zup.vn/he');
-    expect(await screen.findByText('Could not launch https://zup.vn/he')).toBeInTheDocument();
+    expect(await screen.findByText('Không mở được liên kết này.')).toBeInTheDocument();
   });
 });
 

@@ -9,6 +9,7 @@ import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { installOpeners, type ContentOpeners, type SuKienQuangCaoTap } from '@/core/navigation/openers';
+import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
 import { setDashboardScreen } from '@/features/account/accountRoutes';
@@ -26,7 +27,6 @@ export const OpenerTexts = {
   needLogin: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   continue: 'Tiếp tục',
   notSupported: 'Ứng dụng chưa hỗ trợ dịch vụ ',
-  couldNotLaunch: 'Could not launch ',
   deliveryTitle: 'Giao hàng đến',
   no: 'Không',
   screenName: 'Sự kiện quản cáo: ',
@@ -83,8 +83,9 @@ export async function openWebview(url: string): Promise<void> {
     // A browser that fails to open is reported like one that refuses the address.
     debugPrint('launch failed: ', error);
   }
-  debugPrint('Could not launch ', url);
-  await AlertPage.showError(context(), OpenerTexts.couldNotLaunch + url);
+  // The address is for the developer; the customer is told in Vietnamese.
+  noteForDeveloper('Could not launch ' + url, 'Mở liên kết');
+  await AlertPage.showError(context(), LINK_FAILED_MESSAGE);
 }
 
 export function openChiTietDoiTac(

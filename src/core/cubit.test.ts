@@ -1,4 +1,5 @@
 import { AlertPage } from '@/core/alert/AlertPage';
+import { ApiLog } from '@/api/callLog';
 import { setLauncher, type Launcher } from '@/platform/launcher';
 import { BaseCubit, createCubit, AppException } from './cubit';
 
@@ -129,8 +130,8 @@ describe('BaseCubit', () => {
       await cubit.openUrl('https://zup.example/uu-dai');
       await cubit.openWebview('https://zup.example/tin-tuc');
       expect(onError.mock.calls.map(([error]) => (error as AppException).message)).toEqual([
-        'Could not launch https://zup.example/uu-dai',
-        'Could not launch https://zup.example/tin-tuc',
+        'Không mở được liên kết này.',
+        'Không mở được liên kết này.',
       ]);
       expect(cubit.isLoading).toBe(false);
     });
@@ -139,9 +140,14 @@ describe('BaseCubit', () => {
       const cubit = createCubit(() => new CounterCubit());
       const onError = vi.fn();
       cubit.callback = { onError };
+      ApiLog.showLog = true;
       await cubit.openUrl('javascript:alert(1)');
       expect(opened).toEqual([]);
-      expect(onError.mock.calls[0]![0].message).toBe('Could not launch javascript:alert(1)');
+      expect(onError.mock.calls[0]![0].message).toBe('Không mở được liên kết này.');
+      // The address is for the developer only.
+      expect(ApiLog.datas[0]!.response).toBe('Could not launch javascript:alert(1)');
+      ApiLog.showLog = false;
+      ApiLog.clear();
     });
   });
 
@@ -163,5 +169,42 @@ describe('BaseCubit', () => {
     expect(pop).not.toHaveBeenCalled();
     closeAlert?.(0);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  describe('developer texts never reach an alert', () => {
+    beforeEach(() => ApiLog.clear());
+    afterEach(() => {
+      ApiLog.showLog = false;
+      ApiLog.clear();
+    });
+
+    it.each([
+      [
+        'a parse failure',
+        'Parse object error: "HoTen" is not a text',
+        'Kết nối máy chủ thất bại, vui lòng thử lại',
+      ],
+      [
+        'a result of the wrong kind',
+        'Kiểu dữ liệu không đúng: List không thể parse to object AccountModel',
+        'Kết nối máy chủ thất bại, vui lòng thử lại',
+      ],
+      ['a back-end message', 'Sai mật khẩu', 'Sai mật khẩu'],
+    ])('errorCallback with %s', (_case, message, shown) => {
+      const showError = vi.spyOn(AlertPage, 'showError').mockResolvedValue(null);
+      ApiLog.showLog = true;
+      createCubit(() => new CounterCubit()).errorCallback(500, message);
+      expect(showError).toHaveBeenCalledWith(null, shown, expect.anything());
+      // The original stays where a developer looks.
+      expect(ApiLog.datas.map((entry) => entry.response)).toEqual(shown === message ? [] : [message]);
+    });
+
+    it("showError hands the page's own handler the Vietnamese text", () => {
+      const cubit = createCubit(() => new CounterCubit());
+      const onError = vi.fn();
+      cubit.callback = { onError };
+      cubit.showError(new AppException('Parse object error: the answer is null'));
+      expect(onError).toHaveBeenCalledWith(new AppException('Kết nối máy chủ thất bại, vui lòng thử lại'));
+    });
   });
 });

@@ -4,6 +4,7 @@ import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { launcher } from '@/platform/launcher';
+import { LINK_FAILED_MESSAGE, noteForDeveloper, screenMessage } from '@/core/screenMessage';
 
 /** The one error value a state holder hands to its page. */
 export class AppException extends Error {
@@ -126,7 +127,8 @@ export abstract class BaseCubit {
 
   /**
    * The common failure handler: hides the loading layer and shows the message in an error
-   * alert; with `backAction` closing the alert also closes the page. Not awaited.
+   * alert; with `backAction` closing the alert also closes the page. Not awaited. A
+   * developer text (a parse failure) is shown as the Vietnamese server message.
    */
   errorCallback = (
     _code: number,
@@ -135,15 +137,18 @@ export abstract class BaseCubit {
   ): void => {
     this.hideLoading();
     const context = this.context;
-    void AlertPage.showError(context, message, {
+    void AlertPage.showError(context, screenMessage(message), {
       closeTitle,
       callback: backAction ? () => this.pop() : undefined,
     });
   };
 
+  /** The page's own error handler, else the error alert; either gets a text fit for a screen. */
   showError(exception: AppException): void {
-    if (this.callback?.onError) this.callback.onError(exception);
-    else void AlertPage.showError(this.context, exception.message);
+    const text = screenMessage(exception.message);
+    const shown = text === exception.message ? exception : new AppException(text);
+    if (this.callback?.onError) this.callback.onError(shown);
+    else void AlertPage.showError(this.context, shown.message);
   }
 
   /** Closes this holder's page (one pop on its context). */
@@ -175,13 +180,18 @@ export abstract class BaseCubit {
     this.showLoading();
     const openable = await canLaunch(url);
     this.hideLoading();
-    if (!openable || !(await launch(url))) this.showError(new AppException('Could not launch ' + url));
+    if (!openable || !(await launch(url))) this.linkFailed(url);
   }
 
   /** As `openUrl`, without the loading layer (the in-app browser is a page of its own). */
   async openWebview(url: string): Promise<void> {
-    if (!(await canLaunch(url)) || !(await launch(url)))
-      this.showError(new AppException('Could not launch ' + url));
+    if (!(await canLaunch(url)) || !(await launch(url))) this.linkFailed(url);
+  }
+
+  /** The address itself is for the developer; the customer is told in Vietnamese. */
+  private linkFailed(url: string): void {
+    noteForDeveloper('Could not launch ' + url, 'Mở liên kết');
+    this.showError(new AppException(LINK_FAILED_MESSAGE));
   }
 
   /** Hook: release the holder's own subjects, timers and subscriptions. */

@@ -17,14 +17,22 @@ import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setLauncher } from '@/platform/launcher';
 import { LocalPush, setPush } from '@/platform/push';
+import { openLoginFor } from '@/features/account/accountRoutes';
 import {
   checkLocationSupported,
+  installAppOpeners,
   openWebview,
   routeSuKienQuangCao,
   showSelectedDeliveryAddress,
 } from './openers';
 
-vi.mock('@/features/account/LoginPage', () => ({ LoginPage: () => <p data-page="LoginPage">Đăng nhập</p> }));
+vi.mock('@/features/account/LoginPage', () => ({
+  LoginPage: ({ phone }: { phone?: string }) => (
+    <p data-page="LoginPage" data-phone={phone ?? ''}>
+      Đăng nhập
+    </p>
+  ),
+}));
 
 const HA_NOI = TenantModel.fromJson({ ID: 1, Ma: 'HaNoi', Title: 'Hà Nội' });
 const HCM = TenantModel.fromJson({ ID: 2, Ma: 'HCM', Title: 'TP. Hồ Chí Minh' });
@@ -199,6 +207,14 @@ describe('a tap on a banner, an event or an advertisement', () => {
     await act(() => again);
     expect(await topPage()).toMatchObject({ page: 'LoginPage' });
     expect(screenViews()).toEqual([]);
+  });
+});
+
+describe('the sign-in for a number', () => {
+  it('opens from the sign-up roads although the sign-in screen was never loaded before', async () => {
+    installAppOpeners();
+    await act(() => openLoginFor('0912345678'));
+    expect(await topPage()).toMatchObject({ page: 'LoginPage', phone: '0912345678' });
   });
 });
 

@@ -12,7 +12,7 @@ import { installOpeners, type ContentOpeners, type SuKienQuangCaoTap } from '@/c
 import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
-import { setDashboardScreen } from '@/features/account/accountRoutes';
+import { setDashboardScreen, setLoginScreen } from '@/features/account/accountRoutes';
 import { ChooseAddressPage } from '@/features/account/ChooseAddressPage';
 import { DashboardPage } from '@/features/home/DashboardPage';
 import { LocationManager } from '@/features/location';
@@ -294,4 +294,8 @@ export function installAppOpeners(): void {
   AccountManager.instance.openLogin = () => void showLogin();
   setGuestActions({ showLogin, showRegister });
   setDashboardScreen(() => <DashboardPage />);
+  setLoginScreen(async (phone) => {
+    const { LoginPage } = await import('@/features/account/LoginPage');
+    return <LoginPage phone={phone} />;
+  });
 }

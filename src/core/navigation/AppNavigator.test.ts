@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppNavigator } from './AppNavigator';
 
 function navigatorWith(...names: string[]) {
@@ -86,5 +87,53 @@ describe('AppNavigator', () => {
     vi.advanceTimersByTime(300);
     expect(navigator.snapshots.getValue().exiting).toHaveLength(0);
     vi.useRealTimers();
+  });
+
+  describe('a second push of the same opener', () => {
+    function Login(_props: { phone?: string }) {
+      return null;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('opens nothing while the first one slides in, and gives both openers the same value', async () => {
+      vi.useFakeTimers();
+      const navigator = new AppNavigator();
+      void navigator.push('home', { name: 'home' });
+      vi.advanceTimersByTime(300);
+      const first = navigator.push(createElement(Login), { kind: 'slideFromBottom' });
+      vi.advanceTimersByTime(100);
+      const second = navigator.push(createElement(Login), { kind: 'slideFromBottom' });
+      expect(names(navigator)).toEqual(['home', 'Login']);
+      navigator.pop('signed in');
+      await expect(second).resolves.toBe('signed in');
+      await expect(first).resolves.toBe('signed in');
+    });
+
+    it.each([
+      ['once the first has finished opening', createElement(Login), 'slideFromBottom', 400],
+      ['with other props', createElement(Login, { phone: '0912345678' }), 'slideFromBottom', 0],
+      ['in another way', createElement(Login), 'page', 0],
+    ] as const)('opens the page again %s', (_case, again, kind, waited) => {
+      vi.useFakeTimers();
+      const navigator = new AppNavigator();
+      void navigator.push(createElement(Login), { kind: 'slideFromBottom' });
+      vi.advanceTimersByTime(waited);
+      void navigator.push(again, { kind });
+      expect(names(navigator)).toEqual(['Login', 'Login']);
+    });
+  });
+
+  it('names a pushed route after its page, and a replacing route not at all', () => {
+    function Details() {
+      return null;
+    }
+    const navigator = new AppNavigator();
+    navigator.animations = false;
+    void navigator.push(createElement(Details));
+    void navigator.pushReplacement(createElement(Details));
+    expect(names(navigator)).toEqual([undefined]);
+    void navigator.push(createElement(Details));
+    expect(names(navigator)).toEqual([undefined, 'Details']);
   });
 });

@@ -17,6 +17,19 @@ function nameOf(element: ReactNode): string | undefined {
   return typeof type === 'string' ? type : (type.displayName ?? type.name);
 }
 
+/** The same page with the same props: what a second tap on one opener pushes. */
+function sameOpener(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const first = a.props as Record<string, unknown>;
+  const second = b.props as Record<string, unknown>;
+  const keys = Object.keys(first);
+  return (
+    keys.length === Object.keys(second).length && keys.every((key) => Object.is(first[key], second[key]))
+  );
+}
+
 /**
  * The app's one stack navigator. It works without a screen (push handling, the cart), so
  * every opener goes through the single instance `appNavigator`. A push resolves with the
@@ -26,6 +39,8 @@ export class AppNavigator {
   private routes: AppRoute[] = [];
   private exiting: AppRoute[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What each route's opener waits for, so that a repeated push can wait for the same. */
+  private readonly results = new WeakMap<AppRoute, Promise<unknown>>();
   /** Tests switch animations off so that routes appear and disappear at once. */
   animations = true;
   /** Called when the system back reaches the first route (the app leaves). */
@@ -50,16 +65,36 @@ export class AppNavigator {
     return this.routes[this.routes.length - 1] ?? null;
   }
 
+  /**
+   * A push of the page that is still sliding in on top, in the same way, is a second tap
+   * on the same opener: it opens nothing and waits for the first one's value.
+   */
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const top = this.top;
+    if (
+      top &&
+      top.phase === 'entering' &&
+      top.kind === (options.kind ?? 'page') &&
+      sameOpener(top.element, element)
+    ) {
+      const first = this.results.get(top);
+      if (first) {
+        debugPrint('push ignored, already opening: ', top.name ?? top.kind);
+        return first as Promise<T | undefined>;
+      }
+    }
     const { route, done } = this.makeRoute<T>(element, options);
     this.routes = [...this.routes, route];
     this.afterChange(route);
     return done;
   }
 
-  /** Shows the page in place of the top route; the replaced route's opener gets undefined. */
+  /**
+   * Shows the page in place of the top route; the replaced route's opener gets undefined.
+   * The route has no name of its own unless the caller gives one.
+   */
   pushReplacement<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    const { route, done } = this.makeRoute<T>(element, options);
+    const { route, done } = this.makeRoute<T>(element, options, false);
     const replaced = this.routes[this.routes.length - 1];
     this.routes = [...this.routes.slice(0, -1), route];
     if (replaced) this.retire([replaced], undefined, false);
@@ -154,12 +189,12 @@ export class AppNavigator {
     this.publish();
   }
 
-  private makeRoute<T>(element: ReactNode, options: RouteOptions) {
+  private makeRoute<T>(element: ReactNode, options: RouteOptions, named = true) {
     let resolve!: (value: T | undefined) => void;
     const done = new Promise<T | undefined>((r) => (resolve = r));
-    const route = new AppRoute(element, { name: nameOf(element), ...options }, (value) =>
-      resolve(value as T | undefined),
-    );
+    const name = named ? nameOf(element) : undefined;
+    const route = new AppRoute(element, { name, ...options }, (value) => resolve(value as T | undefined));
+    this.results.set(route, done);
     debugPrint('push route: ', route.name ?? route.kind);
     return { route, done };
   }

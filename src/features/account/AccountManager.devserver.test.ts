@@ -30,8 +30,11 @@ afterAll(() => {
   server.close();
 });
 
+// The admin routes take JSON only.
+const ADMIN_POST = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' };
+
 beforeEach(async () => {
-  await fetch(`${server.url}/__admin/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${server.url}/__admin/reset`, ADMIN_POST);
   setBoxStore(createMemoryBoxStore());
   setSecureStore(createMemorySecureStore());
   setPreferences(createMemoryPreferences());
@@ -50,7 +53,7 @@ describe('the account against the local back end', () => {
     await manager.saveUser(login.result!.withPassword(matKhau));
     const firstToken = manager.user!.token;
 
-    await fetch(`${server.url}/__admin/expire-tokens`, { method: 'POST', body: '{}' });
+    await fetch(`${server.url}/__admin/expire-tokens`, ADMIN_POST);
     const profile = await ApiClient.instance.request(AccountRouter.getCurrentUserProfile(), AccountModel);
     expect(profile.code).toBe(200);
     expect(profile.result?.dienThoai).toBe('0912345678');

@@ -7,7 +7,6 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from './AccountManager';
 import { setDashboardScreen } from './accountRoutes';
 import { ForgotPassword1Page } from './ForgotPassword1Page';
-import './LoginPage';
 import {
   accountJson,
   alertMessage,
@@ -79,8 +78,9 @@ describe('password recovery', () => {
     await openRecovery('0912345678');
     await toNewPassword();
     expect(sentTo(sent, 'XacThucOTP').map(bodyOf)).toEqual([{ DienThoai: '0912345678', OTP: '2468' }]);
-    // The code screen was replaced: back from here returns to the first recovery screen.
-    expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page', 'ForgotPassword3Page']);
+    // The code screen was replaced (a replacing route has no name): back from here returns
+    // to the first recovery screen.
+    expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page', undefined]);
 
     await userEvent.type(screen.getByLabelText('Mật khẩu mới'), 'moi-123');
     await userEvent.type(screen.getByLabelText('Xác thực mật khẩu'), 'moi-124');
@@ -117,7 +117,8 @@ describe('password recovery', () => {
     await userEvent.click(screen.getByRole('button', { name: 'HOÀN THÀNH' }));
     expect(await alertMessage()).toContain('Phiên xác thực số điện thoại đã hết hạn');
     expect(AccountManager.instance.user).toBeNull();
-    expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page', 'ForgotPassword3Page', 'AlertPage']);
+    expect(routeNames()).toEqual(['FirstPage', 'ForgotPassword1Page', undefined, 'AlertPage']);
+    expect(screen.getByLabelText('Mật khẩu mới')).toHaveValue('moi-123');
   });
 
   it('shows no refusal of the reset that arrives after the screen was left', async () => {

@@ -54,7 +54,7 @@ function ForgotPassword3Body({
         title: S.change_pass,
         closeTitle: S.dang_nhap,
       });
-      openLoginFor(phone);
+      void openLoginFor(phone);
     }
   };
 

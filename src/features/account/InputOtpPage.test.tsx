@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { InputOtpPage } from './InputOtpPage';
-import './LoginPage';
 import { OtpModel } from './OtpModel';
 import {
   alertMessage,

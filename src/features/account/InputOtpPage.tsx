@@ -43,7 +43,7 @@ export function InputOtpPage({ otpModel, isCallback = false }: InputOtpPageProps
               cubit.pop();
             } else {
               await AlertPage.show(cubit.context, MEMBER_EXISTS_MESSAGE, { closeTitle: S.agree });
-              openLoginFor(answer.phone);
+              await openLoginFor(answer.phone);
             }
             return false;
           }}

@@ -6,7 +6,6 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from './AccountManager';
 import { InputPhonePage } from './InputPhonePage';
-import './LoginPage';
 import {
   accountJson,
   alertMessage,

@@ -41,7 +41,7 @@ function InputPhoneBody({ cubit, updatePhone }: { cubit: OtpCubit; updatePhone: 
     if (!updatePhone) {
       // The member check says who owns the number, never signs anyone in: the owner
       // proves it with the password.
-      if (answer.khachHang) openLoginFor(answer.phone);
+      if (answer.khachHang) await openLoginFor(answer.phone);
       else void AppRoutes.push(<InputOtpPage otpModel={answer} />);
       return;
     }

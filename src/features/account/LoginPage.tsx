@@ -14,7 +14,6 @@ import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { Validator } from '@/core/validation';
-import { setLoginScreen } from './accountRoutes';
 import { ForgotPassword1Page } from './ForgotPassword1Page';
 import { InputPhonePage } from './InputPhonePage';
 import { LoginCubit } from './LoginCubit';
@@ -36,8 +35,6 @@ export function LoginPage({ phone }: LoginPageProps) {
     </BasePage>
   );
 }
-
-setLoginScreen((phone) => <LoginPage phone={phone} />);
 
 /** The on-screen keyboard's height while it covers the page; 0 when closed. */
 function useKeyboardHeight(): number {

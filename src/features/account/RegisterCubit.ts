@@ -45,7 +45,7 @@ export class RegisterCubit extends BaseCubit {
     if (!account || !account.token) {
       // The account exists now, but nobody is signed in: the password sign-in finishes it.
       await AlertPage.show(this.context, REGISTERED_SIGN_IN_MESSAGE, { closeTitle: S.agree });
-      openLoginFor(phone);
+      void openLoginFor(phone);
       return;
     }
     await AccountManager.instance.saveUser(account.withPassword(matKhau));

@@ -6,7 +6,6 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
 import { AccountManager } from './AccountManager';
 import { setDashboardScreen } from './accountRoutes';
-import './LoginPage';
 import { RegisterPage, validateHoTen, validateMaGioiThieu } from './RegisterPage';
 import {
   accountJson,

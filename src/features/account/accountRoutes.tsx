@@ -5,9 +5,10 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 
 // The screens the sign-up and recovery roads lead back to: the sign-in screen (which opens
 // those roads itself) and the dashboard (which opens the sign-in). Importing them here would
-// close a loop of imports, so each is handed in by its own module when that loads.
+// close a loop of imports, so the app hands both in at start-up. The sign-in screen comes as
+// a loader: it is loaded on first use, whatever was opened before.
 
-type LoginScreen = (phone: string) => ReactNode;
+type LoginScreen = (phone: string) => ReactNode | Promise<ReactNode>;
 type DashboardScreen = () => ReactNode;
 
 let loginScreen: LoginScreen | null = null;
@@ -22,12 +23,20 @@ export function setDashboardScreen(screen: DashboardScreen): void {
 }
 
 /** The password sign-in for the number, right above the first route. */
-export function openLoginFor(phone: string): void {
+export async function openLoginFor(phone: string): Promise<void> {
   if (!loginScreen) {
     debugPrint('account routes: no sign-in screen');
     return;
   }
-  void AppRoutes.pushAndRemoveUntilFirst(loginScreen(phone));
+  let page: ReactNode;
+  try {
+    page = await loginScreen(phone);
+  } catch (error) {
+    // A screen that fails to load leaves the customer where they are.
+    debugPrint('sign-in screen failed to load: ', error);
+    return;
+  }
+  void AppRoutes.pushAndRemoveUntilFirst(page);
 }
 
 /** The dashboard as the only route: back cannot return to the road that led here. */

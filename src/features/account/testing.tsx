@@ -18,6 +18,8 @@ import { createMemoryPreferences, setPreferences } from '@/platform/preferences'
 import { createMemorySecureStore, setSecureStore } from '@/platform/secureStore';
 import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
+import { setLoginScreen } from './accountRoutes';
+import { LoginPage } from './LoginPage';
 
 // Shared doubles of the account screens' tests: in-memory device stores, a back end that
 // answers by path, and a navigator with a first page to come back to.
@@ -28,6 +30,8 @@ setSecureStore(secure);
 setPreferences(createMemoryPreferences());
 setDevice({ id: async () => 'test-device', info: async () => null });
 setNetwork({ isOnline: async () => true });
+// What the app installs at start-up, without the lazy load.
+setLoginScreen((phone) => <LoginPage phone={phone} />);
 
 type Route = (request: SentRequest) => TransportResponse | Error | Promise<TransportResponse>;
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { RoundedButton } from '@/components/buttons/RoundedButton';
 import { assetUrl } from '@/core/assets';
 import { sizeForScale } from '@/core/screen';
@@ -7,18 +8,36 @@ import styles from './Placeholders.module.css';
 
 export interface NotLoginViewProps {
   /** Replace the registered openers (a screen with its own road to sign-in). */
-  onLogin?: () => void;
-  onRegister?: () => void;
+  onLogin?: () => unknown;
+  onRegister?: () => unknown;
+}
+
+/**
+ * A tap that runs the action unless the previous tap's action is still running (a page
+ * sliding in, or open above): a quick second tap must not open the page twice.
+ */
+function useOneAtATime(action: () => unknown): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    void Promise.resolve()
+      .then(action)
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  };
 }
 
 /**
  * In place of content that needs an account when nobody is signed in: an illustration over
- * a card with the sign-in and registration buttons. It opens the pages and waits for
- * neither; the screens refresh themselves on the sign-in event.
+ * a card with the sign-in and registration buttons. Each button takes no new tap until
+ * the page it opened has closed; the screens refresh themselves on the sign-in event.
  */
 export function NotLoginView({ onLogin, onRegister }: NotLoginViewProps) {
-  const login = onLogin ?? (() => void guestActions().showLogin());
-  const register = onRegister ?? (() => void guestActions().showRegister());
+  const login = useOneAtATime(onLogin ?? (() => guestActions().showLogin()));
+  const register = useOneAtATime(onRegister ?? (() => guestActions().showRegister()));
   return (
     <div
       className={styles.guest}

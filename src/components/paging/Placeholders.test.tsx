@@ -72,6 +72,25 @@ describe('NotLoginView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ĐĂNG KÝ' }));
     expect(opened).toEqual(['login', 'register']);
   });
+
+  it('opens each page once for a double tap, and again once that page has closed', async () => {
+    const opened: string[] = [];
+    let close = () => {};
+    setGuestActions({
+      showLogin: () => {
+        opened.push('login');
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+      showRegister: () => opened.push('register'),
+    });
+    render(<NotLoginView />);
+    const login = screen.getByRole('button', { name: 'ĐĂNG NHẬP' });
+    await userEvent.dblClick(login);
+    expect(opened).toEqual(['login']);
+    await act(async () => close());
+    await userEvent.click(login);
+    expect(opened).toEqual(['login', 'login']);
+  });
 });
 
 it('SkeletonView fills the parent width when no width is given', () => {

@@ -25,6 +25,5 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID?: string;
   readonly VITE_DEEP_LINK_SCHEME?: string;
   readonly VITE_APP_VERSION?: string;
-  readonly VITE_RELEASE_DATE?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

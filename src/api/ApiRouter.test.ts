@@ -69,7 +69,7 @@ describe('standard headers', () => {
       UserRequest: '15',
       Token: 'tok-abc',
       AppVersion: 'android_1.0.0',
-      ReleaseDate: settings.releaseDate,
+      ReleaseDate: '2025-11-20',
       DeviceId: 'device-1',
     });
     expect(headers.ApiKey).toBe(md5Encrypt(`${settings.apiClientSecret}_android_1.0.0`));
@@ -226,7 +226,11 @@ describe('upload', () => {
       Key: 'a2V5',
       Id: 'null',
     });
-    expect((form.get('file') as File).name).toBe('hoa-don.pdf');
+    const part = form.get('file') as File;
+    expect(part.name).toBe('hoa-don.pdf');
+    expect(part.type).toBe('application/octet-stream');
+    expect(part.size).toBe('%PDF-1.4'.length);
+    expect(sent.headers.ReleaseDate).toBe('2025-11-20');
   });
 });
 

@@ -15,6 +15,12 @@ export const Method = { Get: 'GET', Post: 'POST' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
 
 export type Params = Record<string, unknown>;
+
+/** The release date the back end sees on every call; fixed for this release, not a build setting. */
+export const RELEASE_DATE = '2025-11-20';
+
+/** The file part's declared type: the back end reads the bytes, whatever the picture's own type. */
+export const UPLOAD_PART_TYPE = 'application/octet-stream';
 export type Headers = Record<string, string>;
 
 /** The part of a fetch Response that the client reads; tests hand in plain objects. */
@@ -156,7 +162,7 @@ export class ApiRouter {
     }
     headers.AppVersion = appVersion;
     if (identity) headers.ApiKey = md5Encrypt(`${settings.apiClientSecret}_${appVersion}`);
-    headers.ReleaseDate = settings.releaseDate;
+    headers.ReleaseDate = RELEASE_DATE;
     if (deviceId) headers.DeviceId = deviceId;
     return headers;
   }
@@ -197,7 +203,7 @@ export class ApiRouter {
     const file = this.resizeImage && this.file ? await resizeForUpload(this.file) : this.file!;
     const headers = this.fixedHeaders ? { ...this.fixedHeaders } : await this.buildHeaders(true);
     const form = new FormData();
-    form.append('file', file, baseName(this.file!));
+    form.append('file', new Blob([file], { type: UPLOAD_PART_TYPE }), baseName(this.file!));
     for (const [key, value] of Object.entries(this.params ?? {})) form.append(key, convertToString(value));
     const entry = ApiLog.showLog
       ? new LogApiModel(this.method, url, { params: maskedJson(this.params), header: maskedJson(headers) })

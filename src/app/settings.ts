@@ -48,9 +48,8 @@ export const settings = {
   storeId: setting(env.VITE_STORE_ID, devDefaults.storeId),
   /** Deep-link scheme word ("zupapp://…"). */
   deepLinkScheme: setting(env.VITE_DEEP_LINK_SCHEME, 'zupapp'),
-  /** The app's version and release date, as the back end sees them. */
+  /** The app's version, as the back end sees it (the release date is fixed in the request headers). */
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
-  releaseDate: setting(env.VITE_RELEASE_DATE, '2026-12-21'),
   /** Time limit of one back-end call. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
   /** Production build: debug output silenced. */

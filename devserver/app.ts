@@ -1,20 +1,27 @@
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { relative } from 'node:path';
 import { faultSwitch, setFault, clearFaults, type Fault } from './faults';
 import { loopbackOnly } from './loopback';
 import { readBody, text } from './body';
 import { fail } from './envelope';
 import { routeModules } from './routes';
 import { contentDir } from './paths';
+import { securityHeaders } from './securityHeaders';
+import { serveBuiltApp } from './staticApp';
+import { readUpload } from './uploads';
 
 export type Env = { Bindings: HttpBindings };
 
 export interface AppOptions {
   /** The built app to serve at "/" (absent: API only). */
   staticDir?: string;
+  /** Compress the built app's text files at start-up rather than on their first request. */
+  precompress?: boolean;
+  /** The build settings (VITE_… variables) the security policy names; default process.env. */
+  settings?: Record<string, string | undefined>;
 }
 
 export function resetAll(scenario?: string): void {
@@ -24,6 +31,7 @@ export function resetAll(scenario?: string): void {
 
 export function createApp(options: AppOptions = {}): Hono<Env> {
   const app = new Hono<Env>();
+  app.use('*', securityHeaders(options.settings ?? process.env));
 
   const admin = new Hono<Env>();
   admin.use('*', loopbackOnly);
@@ -50,14 +58,17 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   api.all('*', (c) => c.json(fail(404, 'Không tìm thấy đường dẫn ' + c.req.path), 404));
   app.route('/api', api);
 
+  // Uploads come from customers: each is served only as the picture its bytes prove it is.
+  app.on(['GET', 'HEAD'], '/content/uploads/*', (c) => {
+    const upload = readUpload(c.req.path.slice('/content/uploads/'.length));
+    if (!upload) return c.text('Không tìm thấy tệp', 404);
+    const headers = { 'Content-Type': upload.type, 'Cache-Control': 'no-cache' };
+    return new Response(c.req.method === 'HEAD' ? null : upload.bytes, { headers });
+  });
   app.use('/content/*', serveStatic({ root: relative(process.cwd(), contentDir), rewriteRequestPath: (p) => p.replace(/^\/content/, '') }));
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    const root = relative(process.cwd(), resolve(options.staticDir));
-    app.use('/*', serveStatic({ root }));
-    const index = join(options.staticDir, 'index.html');
-    // One page: every other address that is not a file answers the app itself.
-    app.get('*', (c) => c.html(readFileSync(index, 'utf8')));
+    serveBuiltApp(app, options.staticDir, { precompress: options.precompress });
   }
   return app;
 }

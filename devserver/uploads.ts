@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { contentDir } from './paths';
 
 // Uploaded files land in content/uploads and are served back by the /content/* route.
@@ -10,12 +10,13 @@ import { contentDir } from './paths';
 export const uploadsDir = join(contentDir, 'uploads');
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
-const KINDS: { extension: string; matches(bytes: Uint8Array): boolean }[] = [
-  { extension: '.jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { extension: '.png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
-  { extension: '.gif', matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
+const KINDS: { extension: string; type: string; matches(bytes: Uint8Array): boolean }[] = [
+  { extension: '.jpg', type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { extension: '.png', type: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { extension: '.gif', type: 'image/gif', matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
   {
     extension: '.webp',
+    type: 'image/webp',
     matches: (b) =>
       startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
   },
@@ -69,4 +70,23 @@ export function storeUpload(clientName: string, bytes: Uint8Array, extension: st
 export function isStoredUpload(relativeUrl: string): boolean {
   const match = /^uploads\/([A-Za-z0-9][A-Za-z0-9._-]*)$/.exec(relativeUrl);
   return match !== null && !match[1]!.includes('..') && existsSync(join(uploadsDir, match[1]!));
+}
+
+/**
+ * A stored upload to serve: only a name an upload could have written, and only when the
+ * bytes on disk are the picture its extension claims, so a file that is anything else
+ * (or was swapped on disk) is never handed to a browser under a picture's name.
+ */
+export function readUpload(name: string): { bytes: Uint8Array<ArrayBuffer>; type: string } | null {
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) || name.includes('..')) return null;
+  const claimed = extname(name).toLowerCase();
+  const kind = KINDS.find((k) => k.extension === (claimed === '.jpeg' ? '.jpg' : claimed));
+  if (!kind) return null;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = new Uint8Array(readFileSync(join(uploadsDir, name)));
+  } catch {
+    return null;
+  }
+  return kind.matches(bytes) ? { bytes, type: kind.type } : null;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encryptPassword } from '../cipher';
 import { appHeaders, startTestClient, type Session, type TestClient } from '../testClient';
@@ -132,5 +132,24 @@ describe('upload', () => {
       );
       expect(refused.envelope.Status.Code).toBe(400);
     }
+  });
+
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const HTML = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+  it.each([
+    ['a picture under its own type', 'a1_photo.png', PNG, 200, 'image/png'],
+    ['a JPEG named .jpeg', 'a2_photo.jpeg', JPEG, 200, 'image/jpeg'],
+    ['a page named as a picture', 'a3_photo.png', HTML, 404, null],
+    ['a PNG named as a GIF', 'a4_photo.gif', PNG, 404, null],
+    ['a picture type not served', 'a5_photo.svg', HTML, 404, null],
+  ])('serves back %s only when the bytes are what the name claims', async (_case, name, bytes, status, type) => {
+    mkdirSync(uploadsDir, { recursive: true });
+    writeFileSync(join(uploadsDir, name), bytes);
+    stored.push(name);
+    const served = await fetch(`${client.server.url}/content/uploads/${name}`);
+    expect(served.status).toBe(status);
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    if (type) expect(served.headers.get('Content-Type')).toBe(type);
+    if (status === 200) expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 });

@@ -1,0 +1,91 @@
+import type { MiddlewareHandler } from 'hono';
+
+// The headers every answer carries, and the Content-Security-Policy of the built app. The
+// policy names the origins the build settings point the app at (the same VITE_… variables
+// the build reads), so a build pointed at other servers is served with a policy that lets
+// it reach them and nothing else. Unset settings mean the page's own origin: 'self'.
+
+type SettingsEnv = Record<string, string | undefined>;
+
+/** Settings whose servers the app calls with fetch, XHR or a socket. */
+const CONNECT_SETTINGS = [
+  'VITE_API_BASE',
+  'VITE_CONTENT_BASE',
+  'VITE_HUB_URL',
+  'VITE_CHAT_HUB_URL',
+  'VITE_PUSH_URL',
+  'VITE_REMOTE_CONFIG_URL',
+  'VITE_GOOGLE_MAPS_BASE',
+  'VITE_GOONG_BASE',
+  'VITE_HERE_GEOCODE_BASE',
+  'VITE_HERE_ROUTER_BASE',
+  'VITE_VIETMAP_BASE',
+] as const;
+/** The hubs start over HTTP and then upgrade to a WebSocket on the same host. */
+const HUB_SETTINGS = ['VITE_HUB_URL', 'VITE_CHAT_HUB_URL'] as const;
+const IMAGE_SETTINGS = ['VITE_CONTENT_BASE', 'VITE_MAP_TILES_URL'] as const;
+/** Pages of the content server (articles, terms) may be shown in a frame. */
+const FRAME_SETTINGS = ['VITE_CONTENT_BASE'] as const;
+
+const HOST_SOURCE = /^(\*\.)?(\[[0-9a-f:.]+\]|[a-z0-9-]+(\.[a-z0-9-]+)*)(:(\d{1,5}|\*))?$/i;
+
+/**
+ * The CSP source of a setting's address: scheme and host, with a template part in the host
+ * ("{s}.tile.example.com") as a wildcard. Null for an unset or unusable address.
+ */
+export function originSource(address: string | undefined): string | null {
+  const match = /^(https?|wss?):\/\/([^/?#]+)/i.exec(address?.trim() ?? '');
+  if (!match) return null;
+  const host = match[2]!.replace(/\{[^}]*\}/g, '*').toLowerCase();
+  if (!HOST_SOURCE.test(host)) return null;
+  return `${match[1]!.toLowerCase()}://${host}`;
+}
+
+function sources(env: SettingsEnv, names: readonly string[], map: (source: string) => string[] = (s) => [s]) {
+  const found = names.flatMap((name) => {
+    const source = originSource(env[name]);
+    return source ? map(source) : [];
+  });
+  return [...new Set(found)];
+}
+
+const asSocket = (source: string) => [source, source.replace(/^http/, 'ws')];
+
+/** The policy for a build made with these settings. */
+export function contentSecurityPolicy(env: SettingsEnv): string {
+  const connect = [...new Set([...sources(env, CONNECT_SETTINGS), ...sources(env, HUB_SETTINGS, asSocket)])];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'"]],
+    ['font-src', ["'self'"]],
+    // Picked photos are shown from blob: addresses before they are uploaded.
+    ['img-src', ["'self'", 'data:', 'blob:', ...sources(env, IMAGE_SETTINGS)]],
+    ['connect-src', ["'self'", ...connect]],
+    ['frame-src', ["'self'", ...sources(env, FRAME_SETTINGS)]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, list]) => `${name} ${[...new Set(list)].join(' ')}`).join('; ');
+}
+
+/** The headers a production host sends with the app; the local back end sends them too. */
+export function securityHeaderValues(env: SettingsEnv): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(env),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+export function securityHeaders(env: SettingsEnv): MiddlewareHandler {
+  const values = Object.entries(securityHeaderValues(env));
+  return async (c, next) => {
+    await next();
+    for (const [name, value] of values) c.res.headers.set(name, value);
+  };
+}

@@ -134,19 +134,18 @@ describe('the timed notice', () => {
     if (expected) expect(shown).toHaveBeenCalledWith({ hashCode: 42 }, 'Bảo trì hệ thống tối nay');
   });
 
-  it('shows one notice once per window, however often the configuration is read', async () => {
+  it('shows the notice again at every later reading within its window', async () => {
     config.values = { notification: notice('15/06/2025 08:00', '15/06/2025 10:00') };
-    await readRemoteConfig(config);
+    for (let reading = 1; reading <= 3; reading++) {
+      await readRemoteConfig(config);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(shown).toHaveBeenCalledTimes(reading);
+    }
+    // Past its end it is no longer shown.
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
     await readRemoteConfig(config);
     await vi.advanceTimersByTimeAsync(3000);
-    await readRemoteConfig(config);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(shown).toHaveBeenCalledTimes(1);
-
-    config.values = { notification: notice('15/06/2025 08:00', '15/06/2025 12:00') };
-    await readRemoteConfig(config);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledTimes(3);
   });
 
   it('shows the notice once when two readings overlap', async () => {

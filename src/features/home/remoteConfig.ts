@@ -8,7 +8,6 @@ import { convertToString } from '@/core/numbers';
 import { isJsonObject } from '@/core/reader';
 import { MASK, maskJsonText, maskSecrets } from '@/core/redact';
 import { AccountManager } from '@/features/account';
-import { preferences } from '@/platform/preferences';
 import { remoteConfig, type RemoteConfigService } from '@/platform/remoteConfig';
 
 export const RemoteConfigKeys = {
@@ -20,9 +19,6 @@ export const RemoteConfigKeys = {
 
 /** The notice waits this long after the fetch, so that it lands on a settled screen. */
 export const NOTICE_DELAY_MS = 3000;
-/** Notices already shown, so that each shows once per message and window. */
-const SHOWN_NOTICES_KEY = 'remote_notice_shown';
-const SHOWN_NOTICES_KEPT = 20;
 
 /** Map-service keys must not reach the call log or the debug output. */
 function maskKeyValues(value: unknown): unknown {
@@ -80,43 +76,22 @@ export function isNoticeDue(notice: Notice, now: Date): boolean {
   return true;
 }
 
-async function shownNotices(): Promise<string[]> {
-  try {
-    const text = await preferences.get(SHOWN_NOTICES_KEY);
-    const list: unknown = text ? JSON.parse(text) : [];
-    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-async function markShown(fingerprint: string): Promise<void> {
-  const list = [fingerprint, ...(await shownNotices()).filter((item) => item !== fingerprint)];
-  try {
-    await preferences.set(SHOWN_NOTICES_KEY, JSON.stringify(list.slice(0, SHOWN_NOTICES_KEPT)));
-  } catch (error) {
-    debugPrint('notice record: ', error);
-  }
-}
-
-/** The notice waiting for its delay, so that two readings close together show it once. */
+/**
+ * The notice waiting for its delay. A notice shows again at every reading within its
+ * window (a return to the foreground, an area switch); only two readings that overlap,
+ * the second arriving while the first still waits, show it once.
+ */
 let pendingNotice: string | null = null;
 
-async function scheduleNotice(notice: Notice): Promise<void> {
+function scheduleNotice(notice: Notice): void {
   if (!isNoticeDue(notice, new Date())) return;
   if (pendingNotice === notice.fingerprint) return;
-  // Taken before the shown list is read, so that an overlapping reading stops above.
   pendingNotice = notice.fingerprint;
-  if ((await shownNotices()).includes(notice.fingerprint)) {
-    if (pendingNotice === notice.fingerprint) pendingNotice = null;
-    return;
-  }
   setTimeout(() => {
     pendingNotice = null;
     const context = appNavigator.currentContext;
-    // Without a screen to show it on, it waits for the next reading.
+    // Without a screen to show it on, it is not shown; the next reading tries again.
     if (!context) return;
-    void markShown(notice.fingerprint);
     void AlertPage.show(context, notice.message);
   }, NOTICE_DELAY_MS);
 }
@@ -143,7 +118,7 @@ export async function readRemoteConfig(service: RemoteConfigService = remoteConf
     const noticeText = service.getString(RemoteConfigKeys.notification);
     if (noticeText !== '') {
       const notice = readNotice(noticeText);
-      if (notice) await scheduleNotice(notice);
+      if (notice) scheduleNotice(notice);
     }
   } catch (error) {
     debugPrint('readRemoteConfig error: ', error instanceof Error ? error.message : 'unknown');

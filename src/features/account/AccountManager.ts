@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { decodeBody } from '@/api/envelopeDecode';
@@ -12,6 +11,7 @@ import type { ContactInfoModel } from '@/core/models/ContactInfoModel';
 import { DeviceInfoModel } from '@/core/models/DeviceInfoModel';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
+import { LatestValueSubject } from '@/core/latestValueSubject';
 import { isJsonObject } from '@/core/reader';
 import { maskJsonText } from '@/core/redact';
 import { CartManager } from '@/features/orders';
@@ -89,8 +89,8 @@ export class AccountManager {
   deviceInfo: DeviceInfoModel | null = null;
   /** May the client try a silent re-login on a 401. */
   reLoginAllowed = true;
-  /** The delivery address of the whole app; screens read its latest value. */
-  readonly deliveryAddressStream = new BehaviorSubject<LocationModel | null>(null);
+  /** The delivery address of the whole app; a new listener hears nothing until one is set. */
+  readonly deliveryAddressStream = new LatestValueSubject<LocationModel | null>();
   /** Opens the sign-in screen after sign-out or account deletion; the account feature sets it. */
   openLogin: (() => void) | null = null;
 

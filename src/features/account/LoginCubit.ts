@@ -9,6 +9,7 @@ import { biometric, type BiometricType } from '@/platform/biometric';
 import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
 import { AccountRouter } from './accountRouters';
+import { OneAtATime } from './OneAtATime';
 
 export type LoginMethod = 'password' | 'biometric';
 
@@ -34,6 +35,8 @@ export class LoginCubit extends BaseCubit {
   readonly biometricType = new BehaviorSubject<BiometricType | null>(null);
   /** The account whose card the screen shows instead of the phone field. */
   readonly keptAccount: AccountModel | null;
+  /** Password and biometric sign-in alike: one sign-in request at a time. */
+  private readonly signingIn = new OneAtATime();
 
   constructor({ phone }: LoginCubitOptions = {}) {
     super();
@@ -87,15 +90,24 @@ export class LoginCubit extends BaseCubit {
   }
 
   /** The biometric button: the prompt unlocks the encrypted password kept in the secure store. */
-  async loginWithBiometrics(): Promise<void> {
-    if (!(await this.authenticateWithBiometrics()) || this.isClosed) return;
-    const matKhau = this.keptAccount?.matKhau ?? '';
-    if (matKhau === '') return;
-    await this.login(matKhau, 'biometric');
+  loginWithBiometrics(): Promise<void> {
+    return this.signingIn.run(undefined, async () => {
+      if (!(await this.authenticateWithBiometrics()) || this.isClosed) return;
+      const matKhau = this.keptAccount?.matKhau ?? '';
+      if (matKhau === '') return;
+      await this.sendLogin(matKhau, 'biometric');
+    });
   }
 
-  /** Signs in with the encrypted password; true when an account was signed in. */
-  async login(matKhauMaHoa: string, method: LoginMethod = 'password'): Promise<boolean> {
+  /**
+   * Signs in with the encrypted password; true when an account was signed in. A call while
+   * a sign-in is on its way sends nothing and answers false.
+   */
+  login(matKhauMaHoa: string, method: LoginMethod = 'password'): Promise<boolean> {
+    return this.signingIn.run(false, () => this.sendLogin(matKhauMaHoa, method));
+  }
+
+  private async sendLogin(matKhauMaHoa: string, method: LoginMethod): Promise<boolean> {
     const phone = this.loginPhone;
     this.showLoading();
     const res = await ApiClient.instance.request(AccountRouter.login(phone, matKhauMaHoa), AccountModel);
@@ -108,8 +120,8 @@ export class LoginCubit extends BaseCubit {
     }
     const account = res.result;
     if (!account || !account.token) {
-      // A 200 that signs nobody in is not a sign-in.
-      if (!this.isClosed) void AlertPage.showError(this.context, res.desc || LOGIN_EMPTY_ANSWER);
+      // A 200 that signs nobody in is not a sign-in, whatever its text says ("Đăng nhập thành công").
+      if (!this.isClosed) void AlertPage.showError(this.context, LOGIN_EMPTY_ANSWER);
       return false;
     }
     await AccountManager.instance.saveUser(account.withPassword(matKhauMaHoa));

@@ -128,14 +128,38 @@ describe('password sign-in', () => {
     expect(screen.queryByTestId('alert-message')).not.toBeInTheDocument();
   });
 
-  it('refuses a 200 that signs nobody in', async () => {
-    backEnd({ [LOGIN]: () => ok(accountJson({ Token: null }), 'Tài khoản đang bị khóa') });
+  it.each([
+    ['no account', undefined],
+    ['an account without a token', accountJson({ Token: null })],
+  ])('refuses a 200 that signs nobody in (%s), whatever its text says', async (_case, result) => {
+    backEnd({ [LOGIN]: () => ok(result, 'Đăng nhập thành công') });
     await openLogin();
     await userEvent.type(phoneField(), '0912345678');
     await userEvent.type(passwordField(), '123456');
     await signIn();
-    expect(await alertMessage()).toBe('Tài khoản đang bị khóa');
+    expect(await alertMessage()).toBe('Đăng nhập không thành công, vui lòng thử lại.');
     expect(AccountManager.instance.user).toBeNull();
+  });
+
+  it('sends one sign-in for two taps in one frame', async () => {
+    let answer: (response: TransportResponse) => void = () => {};
+    const transport = scriptedTransport(
+      () => new Promise<TransportResponse>((resolve) => (answer = resolve)),
+    );
+    ApiClient.instance.setTransport(transport);
+    await openLogin();
+    await userEvent.type(phoneField(), '0912345678');
+    await userEvent.type(passwordField(), '123456');
+    const button = screen.getByRole('button', { name: 'ĐĂNG NHẬP' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    answer(ok(accountJson()));
+    await settle();
+    expect(sentTo(transport.sent, LOGIN)).toHaveLength(1);
+    expect(routeNames()).toEqual(['FirstPage']);
   });
 });
 

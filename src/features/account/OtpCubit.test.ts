@@ -61,6 +61,18 @@ describe('asking for a code', () => {
     expect(JSON.stringify(localAnalytics.recorded)).not.toContain('0911222333');
     cubit.close();
   });
+
+  it('sends one request for two taps in one frame, and the next tap sends again', async () => {
+    const sent = backEnd({ KiemTraTonTaiThanhVien: () => ok({ OTP: '1234', ExpiredAsSecond: 120 }) });
+    const cubit = createCubit(() => new OtpCubit());
+    cubit.setPhone('0911222333');
+    const [first, second] = await Promise.all([cubit.getOtp(), cubit.getOtp()]);
+    expect([first?.otp, second]).toEqual(['1234', null]);
+    expect(sentTo(sent, 'KiemTraTonTaiThanhVien')).toHaveLength(1);
+    await cubit.getOtpForgotPasword();
+    expect(sent).toHaveLength(2);
+    cubit.close();
+  });
 });
 
 describe('changing the phone number', () => {

@@ -7,12 +7,25 @@ import { analytics } from '@/platform/analytics';
 import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
 import { AccountRouter } from './accountRouters';
+import { OneAtATime } from './OneAtATime';
 import { OtpModel } from './OtpModel';
 
 /** A code answer of 200 that carries nothing to go on with. */
 export const OTP_EMPTY_ANSWER = 'Không nhận được mã xác thực, vui lòng thử lại.';
 
 const TICK_MS = 1000;
+
+/**
+ * The back end's words for a code that can no longer be used (expired, too many wrong
+ * tries, or gone): each tells the customer to ask for a new one with "Gửi lại".
+ */
+const DEAD_CODE_WORDS = ['gửi lại', 'hết hạn', 'quá nhiều lần'];
+
+/** Whether a refused verification says the code is dead, not just mistyped. */
+export function saysCodeIsDead(message: string | null | undefined): boolean {
+  const text = (message ?? '').toLocaleLowerCase('vi');
+  return DEAD_CODE_WORDS.some((words) => text.includes(words));
+}
 
 /**
  * The state holder of every phone and code screen: asks for a code, verifies it, changes
@@ -27,6 +40,10 @@ export class OtpCubit extends BaseCubit {
   /** Ticks since the countdown last started. */
   ticks = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  // One request at a time per action: a second tap in the same frame sends nothing.
+  private readonly codeRequest = new OneAtATime();
+  private readonly verification = new OneAtATime();
+  private readonly phoneChange = new OneAtATime();
 
   get currentPhone(): string {
     return this.phone.getValue() ?? '';
@@ -49,7 +66,11 @@ export class OtpCubit extends BaseCubit {
     return this.requestCode(AccountRouter.getOtpForgotPassword(this.currentPhone));
   }
 
-  private async requestCode(router: ApiRouter): Promise<OtpModel | null> {
+  private requestCode(router: ApiRouter): Promise<OtpModel | null> {
+    return this.codeRequest.run(null, () => this.sendCodeRequest(router));
+  }
+
+  private async sendCodeRequest(router: ApiRouter): Promise<OtpModel | null> {
     const phone = this.currentPhone;
     this.showLoading();
     const res = await ApiClient.instance.request(router, OtpModel);
@@ -68,17 +89,27 @@ export class OtpCubit extends BaseCubit {
     return answer;
   }
 
-  /** True when the back end accepted the code; otherwise its message shows. */
-  async xacThucOtp(phone: string, code: string): Promise<boolean> {
-    this.showLoading();
-    const res = await ApiClient.instance.request(AccountRouter.xacThucOtp(phone, code));
-    this.hideLoading();
-    if (this.isClosed) return false;
-    return res.onCompleted(() => {}, { error: this.errorCallback });
+  /**
+   * True when the back end accepted the code; otherwise its message shows. A code the back
+   * end calls dead ends the countdown at once, so "Gửi lại", which its message names, is there.
+   */
+  xacThucOtp(phone: string, code: string): Promise<boolean> {
+    return this.verification.run(false, async () => {
+      this.showLoading();
+      const res = await ApiClient.instance.request(AccountRouter.xacThucOtp(phone, code));
+      this.hideLoading();
+      if (this.isClosed) return false;
+      if (res.code !== 200 && saysCodeIsDead(res.desc)) this.endCountdown();
+      return res.onCompleted(() => {}, { error: this.errorCallback });
+    });
   }
 
   /** Moves the signed-in account to the verified number. */
-  async updatePhone(phone: string, token: string): Promise<boolean> {
+  updatePhone(phone: string, token: string): Promise<boolean> {
+    return this.phoneChange.run(false, () => this.sendPhoneChange(phone, token));
+  }
+
+  private async sendPhoneChange(phone: string, token: string): Promise<boolean> {
     this.showLoading();
     const res = await ApiClient.instance.request(AccountRouter.updatePhone(phone, token), AccountModel);
     this.hideLoading();
@@ -123,6 +154,14 @@ export class OtpCubit extends BaseCubit {
   startCountdown(lifetime: number): void {
     this.secondsLeft = lifetime;
     this.startTimer();
+  }
+
+  /** The code is dead: nothing left to count, "Gửi lại" shows now. */
+  endCountdown(): void {
+    this.stopTimer();
+    if (this.isClosed) return;
+    this.secondsLeft = 0;
+    this.countdown.next(0);
   }
 
   get isCounting(): boolean {

@@ -106,12 +106,16 @@ export interface HubOptions {
   reportFailures?: boolean;
 }
 
-/** The error's text without the token of an address's access_token query. */
+const ACCESS_TOKEN = /(access_token=)[^&\s"']*/gi;
+
+/** The error without the token of an address's access_token query (the same error when it has none). */
 export function scrubError(error: unknown): Error {
   const text = error instanceof Error ? error.message : String(error);
-  const scrubbed = new Error(text.replace(/(access_token=)[^&\s"']*/gi, '$1***'));
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  if (error instanceof Error && !/access_token=/i.test(text + stack)) return error;
+  const scrubbed = new Error(text.replace(ACCESS_TOKEN, '$1***'));
   scrubbed.name = error instanceof Error ? error.name : 'Error';
-  if (error instanceof Error && error.stack) scrubbed.stack = error.stack.replace(/(access_token=)[^&\s"']*/gi, '$1***');
+  if (stack !== '') scrubbed.stack = stack.replace(ACCESS_TOKEN, '$1***');
   return scrubbed;
 }
 

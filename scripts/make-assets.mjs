@@ -1,25 +1,32 @@
-// Draws a small labelled placeholder for every picture the app ships, so that no image request
-// fails while the real artwork is not in the repository. The list of pictures is the quoted
-// paths of src/core/assetPaths.ts (the same list the app's typed catalogue is built from).
+// Renders every picture the app ships from the SVG sources in assets-src/: icons from the
+// Material Symbols set (glyphs picked by assets-src/catalogue.mjs), illustrations and brand
+// from the hand-drawn files of assets-src/art/. Also renders the local back end's demo
+// pictures (dishes, stores, banners) into devserver/content/images/.
 // Output is deterministic: running it again rewrites identical files.
 //
 //   node scripts/make-assets.mjs        (npm run assets)
 //
-// Pictures are PNG, written with node:zlib. "leftmenu_background.jpg" gets PNG bytes too:
-// browsers pick the decoder from the bytes, not the name, so it shows as any other picture.
+// Each picture is rendered once, at the largest size a screen draws it (icons at 3×, the rest
+// at 2× of their CSS size), then stored as a palette PNG: flat vector art needs few colours,
+// and a palette is a quarter of the bytes of full colour. The whole set must stay within the
+// budget below; the script prints the total. "leftmenu_background.jpg" gets PNG bytes too:
+// browsers pick the decoder from the bytes, not the name.
 
 import { Buffer } from 'node:buffer';
 import console from 'node:console';
 import process from 'node:process';
-import { mkdirSync, readFileSync, writeFileSync, statSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
+import { catalogue, vectorFiles, palette } from '../assets-src/catalogue.mjs';
+import { demoPictures } from '../assets-src/demo.mjs';
 import { root } from './lib.mjs';
 
-const GREEN = [0x31, 0xc8, 0x5e, 255];
-const WHITE = [255, 255, 255, 255];
-const DARK = [0x31, 0x31, 0x31, 255];
-const CLEAR = [0, 0, 0, 0];
+export const BUDGET_KB = 600;
+const SRC = join(root, 'assets-src');
+const SYMBOLS = join(root, 'node_modules/@material-symbols/svg-400/rounded');
 
 // --- the path list ----------------------------------------------------------------------------
 
@@ -29,143 +36,170 @@ function readPaths() {
   return [...new Set(paths)];
 }
 
-// --- a 5×7 bitmap font (upper case, digits and the signs of file names) -----------------------
+// --- fonts: Roboto from its WOFF files, unpacked to TrueType for the renderer ------------------
 
-const GLYPHS = {
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
-  C: ['01110', '10001', '10000', '10000', '10000', '10001', '01110'],
-  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
-  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
-  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
-  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
-  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
-  I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],
-  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
-  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
-  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
-  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-  N: ['10001', '10001', '11001', '10101', '10011', '10001', '10001'],
-  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
-  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
-  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
-  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
-  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
-  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
-  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
-  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
-  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
-  X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
-  Y: ['10001', '10001', '10001', '01010', '00100', '00100', '00100'],
-  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
-  0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
-  1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  2: ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  3: ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
-  4: ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  5: ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-  6: ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
-  7: ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
-  8: ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
-  9: ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
-  _: ['00000', '00000', '00000', '00000', '00000', '00000', '11111'],
-  '-': ['00000', '00000', '00000', '11111', '00000', '00000', '00000'],
-  '.': ['00000', '00000', '00000', '00000', '00000', '01100', '01100'],
-  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
-};
-
-// --- a tiny RGBA canvas -----------------------------------------------------------------------
-
-function canvas(width, height, fill = CLEAR) {
-  const data = new Uint8Array(width * height * 4);
-  for (let i = 0; i < width * height; i++) data.set(fill, i * 4);
-  return { width, height, data };
-}
-
-function setPixel(c, x, y, color) {
-  if (x < 0 || y < 0 || x >= c.width || y >= c.height) return;
-  c.data.set(color, (y * c.width + x) * 4);
-}
-
-function fillRect(c, x0, y0, w, h, color) {
-  for (let y = Math.max(0, y0); y < Math.min(c.height, y0 + h); y++) {
-    for (let x = Math.max(0, x0); x < Math.min(c.width, x0 + w); x++)
-      c.data.set(color, (y * c.width + x) * 4);
+function woffToTtf(woff) {
+  const numTables = woff.readUInt16BE(12);
+  const flavor = woff.readUInt32BE(4);
+  const tables = [];
+  for (let i = 0; i < numTables; i++) {
+    const at = 44 + i * 20;
+    const tag = woff.subarray(at, at + 4);
+    const offset = woff.readUInt32BE(at + 4);
+    const compLength = woff.readUInt32BE(at + 8);
+    const origLength = woff.readUInt32BE(at + 12);
+    const checksum = woff.readUInt32BE(at + 16);
+    const raw = woff.subarray(offset, offset + compLength);
+    tables.push({ tag, checksum, data: compLength < origLength ? inflateSync(raw) : Buffer.from(raw) });
   }
+  const headerSize = 12 + numTables * 16;
+  let offset = headerSize;
+  const head = Buffer.alloc(headerSize);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  let pow = 1;
+  let log = 0;
+  while (pow * 2 <= numTables) {
+    pow *= 2;
+    log++;
+  }
+  head.writeUInt16BE(pow * 16, 6);
+  head.writeUInt16BE(log, 8);
+  head.writeUInt16BE(numTables * 16 - pow * 16, 10);
+  const bodies = [];
+  tables.forEach((t, i) => {
+    const at = 12 + i * 16;
+    t.tag.copy(head, at);
+    head.writeUInt32BE(t.checksum, at + 4);
+    head.writeUInt32BE(offset, at + 8);
+    head.writeUInt32BE(t.data.length, at + 12);
+    const padded = Buffer.alloc((t.data.length + 3) & ~3);
+    t.data.copy(padded);
+    bodies.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat([head, ...bodies]);
 }
 
-/** A filled rectangle with round corners of radius r. */
-function fillRoundRect(c, x0, y0, w, h, r, color) {
-  const radius = Math.min(r, Math.floor(w / 2), Math.floor(h / 2));
-  for (let y = y0; y < y0 + h; y++) {
-    for (let x = x0; x < x0 + w; x++) {
-      const cx = x < x0 + radius ? x0 + radius : x >= x0 + w - radius ? x0 + w - radius - 1 : x;
-      const cy = y < y0 + radius ? y0 + radius : y >= y0 + h - radius ? y0 + h - radius - 1 : y;
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= radius * radius) setPixel(c, x, y, color);
+function fontFiles() {
+  const dir = join(tmpdir(), 'zup-assets-fonts');
+  mkdirSync(dir, { recursive: true });
+  const files = [];
+  for (const subset of ['latin', 'vietnamese']) {
+    for (const weight of [400, 500, 700, 900]) {
+      const name = `roboto-${subset}-${weight}-normal`;
+      const woff = join(root, 'node_modules/@fontsource/roboto/files', `${name}.woff`);
+      const ttf = join(dir, `${name}.ttf`);
+      if (!existsSync(ttf)) writeFileSync(ttf, woffToTtf(readFileSync(woff)));
+      files.push(ttf);
     }
   }
+  return files;
 }
 
-function fillCircle(c, cx, cy, r, color) {
-  for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
-    for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
-      if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r) setPixel(c, x, y, color);
-    }
+const FONT = { fontFiles: fontFiles(), loadSystemFonts: false, defaultFontFamily: 'Roboto' };
+
+// --- SVG sources ---------------------------------------------------------------------------------
+
+/** The path data of a Material Symbols glyph (drawn in its 960-unit box from y = -960). */
+function symbol(name) {
+  const svg = readFileSync(join(SYMBOLS, `${name}.svg`), 'utf8');
+  return [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]).join(' ');
+}
+
+/** A glyph placed in a box: x, y, size in the caller's units. */
+function glyph(name, x, y, size, color) {
+  const k = size / 960;
+  return `<path transform="translate(${x} ${y + size}) scale(${k})" fill="${color}" d="${symbol(name)}"/>`;
+}
+
+/**
+ * Fills a hand-drawn file: "{{name}}" takes a value, "{{symbol:name}}" a glyph's path data,
+ * and a block between "<!--if name=value-->" and "<!--end-->" stays only when it matches.
+ */
+function fill(source, vars) {
+  let out = source.replace(/<!--if (\w+)(!?=)([\w-]+)-->([\s\S]*?)<!--end-->/g, (_, key, op, value, body) =>
+    (String(vars[key]) === value) === (op === '=') ? body : '',
+  );
+  out = out.replace(/\{\{part:([\w-]+)\}\}/g, (_, name) => part(name, vars));
+  out = out.replace(/\{\{symbol:([\w-]+)\}\}/g, (_, name) => symbol(name));
+  out = out.replace(/\{\{symbol=(\w+)\}\}/g, (_, key) => symbol(vars[key]));
+  out = out.replace(/\{\{=([^}]+)\}\}/g, (_, expr) => {
+    const keys = Object.keys(vars).filter((k) => /^\w+$/.test(k));
+    const value = new Function(...keys, `return (${expr});`)(...keys.map((k) => vars[k]));
+    return String(Math.round(value * 100) / 100);
+  });
+  out = out.replace(/\{\{(\w+)\}\}/g, (_, key) => {
+    if (!(key in vars)) throw new Error(`No value for {{${key}}}`);
+    return String(vars[key]);
+  });
+  return out;
+}
+
+/** A shared drawing of assets-src/art/parts/ (a rider, a car, a bowl…), without its <svg>. */
+function part(name, vars) {
+  const file = readFileSync(join(SRC, 'art/parts', `${name}.svg`), 'utf8');
+  return fill(file.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$/, ''), vars);
+}
+
+/** Gives the root element the picture's size and how its drawing fits that box. */
+function sized(svg, [w, h], fit) {
+  return svg.replace(/<svg\b([^>]*)>/, (_, attrs) => {
+    const rest = attrs.replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, '');
+    const aspect = fit === 'slice' ? 'xMidYMid slice' : 'xMidYMid meet';
+    return `<svg${rest} width="${w}" height="${h}" preserveAspectRatio="${aspect}">`;
+  });
+}
+
+function iconSvg(entry) {
+  const [w, h] = Array.isArray(entry.size) ? entry.size : [entry.size, entry.size];
+  const parts = [];
+  // The glyph keeps the set's own padding inside its box; on a badge or tile it sits at 60%.
+  if (entry.badge) {
+    parts.push(`<circle cx="12" cy="12" r="12" fill="${entry.badge}"/>`, glyph(entry.icon, 4.8, 4.8, 14.4, entry.color));
+  } else if (entry.tile) {
+    parts.push(`<rect width="24" height="24" rx="7" fill="${entry.tile}"/>`, glyph(entry.icon, 5, 5, 14, entry.color));
+  } else if (entry.halo) {
+    // A round white button with a soft shadow, for backs drawn over photographs.
+    parts.push(
+      '<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="0.6" stdDeviation="0.9" flood-color="#000" flood-opacity="0.25"/></filter></defs>',
+      '<circle cx="12" cy="12" r="10" fill="#fff" filter="url(#s)"/>',
+      glyph(entry.icon, 6.6, 6.6, 10.8, entry.color),
+    );
+  } else {
+    // A wider box than the glyph's keeps the glyph's height and centres it.
+    parts.push(glyph(entry.icon, 0, 0, 24, entry.color));
+    const vw = Math.max(24, (24 * w) / h);
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${(24 - vw) / 2} 0 ${vw} 24">${parts.join('')}</svg>`;
   }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${parts.join('')}</svg>`;
 }
 
-function strokeRect(c, x0, y0, w, h, t, color) {
-  fillRect(c, x0, y0, w, t, color);
-  fillRect(c, x0, y0 + h - t, w, t, color);
-  fillRect(c, x0, y0, t, h, color);
-  fillRect(c, x0 + w - t, y0, t, h, color);
+function sourceOf(entry) {
+  if (entry.icon) return iconSvg(entry);
+  const file = readFileSync(join(SRC, 'art', entry.art), 'utf8');
+  const [w, h] = sizeOf(entry);
+  return fill(file, { ...palette, w, h, ...entry.vars });
 }
 
-function drawText(c, text, x0, y0, scale, color) {
-  let x = x0;
-  for (const char of text.toUpperCase()) {
-    const glyph = GLYPHS[char] ?? GLYPHS[' '];
-    glyph.forEach((row, gy) => {
-      for (let gx = 0; gx < 5; gx++) {
-        if (row[gx] === '1') fillRect(c, x + gx * scale, y0 + gy * scale, scale, scale, color);
-      }
-    });
-    x += 6 * scale;
+function sizeOf(entry) {
+  return Array.isArray(entry.size) ? entry.size : [entry.size, entry.size];
+}
+
+// --- rendering and PNG ----------------------------------------------------------------------------
+
+function render(entry, scale) {
+  const [w, h] = sizeOf(entry);
+  const svg = sized(sourceOf(entry), [w, h], entry.fit);
+  const width = Math.round(w * scale);
+  const height = Math.round(h * scale);
+  const resvg = new Resvg(svg, { font: FONT, fitTo: { mode: 'width', value: width } });
+  const image = resvg.render();
+  if (image.height !== height && Math.abs(image.height - height) > 1) {
+    throw new Error(`rendered ${image.width}×${image.height}, expected ${width}×${height}`);
   }
+  return { width: image.width, height: image.height, data: new Uint8Array(image.pixels) };
 }
-
-/** Lines of the label: words split at "_", joined while they fit `maxChars`. */
-function wrap(label, maxChars) {
-  const lines = [];
-  for (const word of label.split('_')) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + word.length <= maxChars)
-      lines[lines.length - 1] = `${last}_${word}`;
-    else lines.push(word);
-  }
-  return lines;
-}
-
-/** Writes the label centred in the box at the largest scale (1 to maxScale) that fits; none if none. */
-function drawLabel(c, label, box, color, maxScale = 4) {
-  for (let scale = maxScale; scale >= 1; scale--) {
-    const maxChars = Math.floor((box.w + scale) / (6 * scale));
-    if (maxChars < 1) continue;
-    const lines = wrap(label, maxChars);
-    const lineHeight = 9 * scale;
-    if (lines.some((line) => line.length > maxChars) || lines.length * lineHeight - 2 * scale > box.h)
-      continue;
-    const top = box.y + Math.floor((box.h - (lines.length * lineHeight - 2 * scale)) / 2);
-    lines.forEach((line, i) => {
-      const width = line.length * 6 * scale - scale;
-      drawText(c, line, box.x + Math.floor((box.w - width) / 2), top + i * lineHeight, scale, color);
-    });
-    return true;
-  }
-  return false;
-}
-
-// --- PNG --------------------------------------------------------------------------------------
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -188,246 +222,215 @@ function chunk(type, body) {
   return out;
 }
 
-function encodePng({ width, height, data }) {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
+/**
+ * Deflated scanlines. Palette indices are not magnitudes, so differencing them rarely helps:
+ * both ways are tried (no filter; the smallest-sum filter per row) and the smaller kept.
+ */
+function scanlines(rows, stride, bpp) {
+  const height = rows.length / stride;
+  const plain = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) rows.copy(plain, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  const a = deflateSync(plain, { level: 9, memLevel: 9 });
+  const b = filtered(rows, stride, bpp);
+  return a.length <= b.length ? a : b;
+}
+
+function filtered(rows, stride, bpp) {
+  const height = rows.length / stride;
+  const out = Buffer.alloc((stride + 1) * height);
+  const candidate = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
-    const row = data.subarray(y * stride, (y + 1) * stride);
-    // Filter "up" turns repeated rows into zeros, which is most of a flat placeholder.
-    const filter = y === 0 ? 0 : 2;
-    raw[y * (stride + 1)] = filter;
-    for (let i = 0; i < stride; i++) {
-      raw[y * (stride + 1) + 1 + i] = filter === 0 ? row[i] : (row[i] - data[(y - 1) * stride + i]) & 0xff;
+    const row = rows.subarray(y * stride, (y + 1) * stride);
+    const prev = y > 0 ? rows.subarray((y - 1) * stride, y * stride) : null;
+    let best = -1;
+    let bestSum = Infinity;
+    for (let f = 0; f < 5; f++) {
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0;
+        const b = prev ? prev[i] : 0;
+        const c = prev && i >= bpp ? prev[i - bpp] : 0;
+        let v;
+        if (f === 0) v = row[i];
+        else if (f === 1) v = row[i] - a;
+        else if (f === 2) v = row[i] - b;
+        else if (f === 3) v = row[i] - ((a + b) >> 1);
+        else {
+          const p0 = a + b - c;
+          const pa = Math.abs(p0 - a);
+          const pb = Math.abs(p0 - b);
+          const pc = Math.abs(p0 - c);
+          v = row[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+        }
+        candidate[i] = v & 0xff;
+        sum += (v & 0xff) < 128 ? v & 0xff : 256 - (v & 0xff);
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = f;
+        out[y * (stride + 1)] = f;
+        candidate.copy(out, y * (stride + 1) + 1);
+      }
+    }
+    if (best < 0) throw new Error('no filter');
+  }
+  return deflateSync(out, { level: 9, memLevel: 9 });
+}
+
+/**
+ * Up to 256 colours for the picture: the most used first, each new one only when it is far
+ * enough from those already chosen, so edges and shades keep their in-between tones.
+ */
+function choosePalette(counts) {
+  const colours = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).map(([c]) => c);
+  if (colours.length <= 256) return colours;
+  for (let gap = 6; ; gap += 2) {
+    const chosen = [];
+    for (const c of colours) {
+      if (chosen.length === 256) break;
+      if (chosen.every((o) => distance(o, c) >= gap * gap)) chosen.push(c);
+    }
+    if (chosen.length < 256 || gap > 40) return chosen;
+  }
+}
+
+const channels = (c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255];
+function distance(a, b) {
+  const [r1, g1, b1, a1] = channels(a);
+  const [r2, g2, b2, a2] = channels(b);
+  // Colour matters in proportion to how opaque the pixels are; alpha matters on its own.
+  const k = Math.max(a1, a2) / 255;
+  return k * ((r1 - r2) ** 2 + (g1 - g2) ** 2 + (b1 - b2) ** 2) + 2 * (a1 - a2) ** 2;
+}
+
+function encodePng({ width, height, data }) {
+  // Fully transparent pixels all become one colour, whatever their hidden RGB.
+  const px = new Uint32Array(width * height);
+  const counts = new Map();
+  for (let i = 0; i < px.length; i++) {
+    const a = data[i * 4 + 3];
+    const c = a === 0 ? 0 : ((data[i * 4] << 24) | (data[i * 4 + 1] << 16) | (data[i * 4 + 2] << 8) | a) >>> 0;
+    px[i] = c;
+    counts.set(c, (counts.get(c) ?? 0) + 1);
+  }
+  const colours = choosePalette(counts);
+  const index = new Map(colours.map((c, i) => [c, i]));
+  for (const c of counts.keys()) {
+    if (index.has(c)) continue;
+    let best = 0;
+    let bestD = Infinity;
+    colours.forEach((o, i) => {
+      const d = distance(o, c);
+      if (d < bestD) {
+        bestD = d;
+        best = i;
+      }
+    });
+    index.set(c, best);
+  }
+  const bits = colours.length <= 2 ? 1 : colours.length <= 4 ? 2 : colours.length <= 16 ? 4 : 8;
+  const stride = Math.ceil((width * bits) / 8);
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const v = index.get(px[y * width + x]);
+      const bit = x * bits;
+      rows[y * stride + (bit >> 3)] |= v << (8 - bits - (bit & 7));
     }
   }
+  const plte = Buffer.alloc(colours.length * 3);
+  const trns = Buffer.alloc(colours.length);
+  colours.forEach((c, i) => {
+    const [r, g, b, a] = channels(c);
+    plte.set([r, g, b], i * 3);
+    trns[i] = a;
+  });
+  let lastOpaque = trns.length;
+  while (lastOpaque > 0 && trns[lastOpaque - 1] === 255) lastOpaque--;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, deflate, no interlace
+  header.set([bits, 3, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('PLTE', plte),
+    ...(lastOpaque > 0 ? [chunk('tRNS', trns.subarray(0, lastOpaque))] : []),
+    chunk('IDAT', scanlines(rows, stride, 1)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-// --- what each picture looks like -------------------------------------------------------------
-
-// Sizes in CSS pixels where a screen gives them (width × height), by path under assets/images/.
-const FULL_SCREEN = [375, 812];
-const SIZES = {
-  'splash_screen.png': FULL_SCREEN,
-  'bg_intro_1.png': FULL_SCREEN,
-  'bg_intro_2.png': FULL_SCREEN,
-  'bg_intro_3.png': FULL_SCREEN,
-  'notlogin_bg.png': FULL_SCREEN,
-  'leftmenu_background.jpg': FULL_SCREEN,
-  'game_sukien_background.png': [375, 420],
-  'bg_login.png': [375, 480],
-  'text_intro_1.png': [300, 110],
-  'text_intro_2.png': [300, 110],
-  'text_intro_3.png': [300, 110],
-  'banner_header.png': [375, 187],
-  'banner_khuyenmai.png': [375, 220],
-  'header_bg.png': [375, 150],
-  'profile_header.png': [375, 200],
-  'rewards_header_image.png': [375, 250],
-  'support_header_image.png': [375, 284],
-  'slide_horizontal_bg.png': [375, 230],
-  'card_payment_background.png': [343, 200],
-  'nav_image.png': [160, 120],
-  'logo_nhahang_default.png': [375, 220],
-  'logo_monan_default.png': [200, 180],
-  'logo_icon.png': [122, 122],
-  'no_data.png': [250, 200],
-  'location_info.png': [210, 210],
-  'notlogin_overlay.png': [322, 240],
-  'empty_cart.png': [200, 200],
-  'input_phone_image.png': [282, 220],
-  'nhap_location.png': [282, 240],
-  'zup_chao_ban.png': [260, 110],
-  'title_permission.png': [300, 150],
-  'forgot_pass_1.png': [173, 173],
-  'forgot_pass_2.png': [173, 173],
-  'forgot_pass_3.png': [173, 173],
-  'icon_alert_error.png': [140, 140],
-  'icon_alert_inform.png': [150, 150],
-  'icon_alert_success.png': [133, 133],
-  'icon_dahuy.png': [160, 160],
-  'frame_qc.png': [130, 130],
-  'frame_image.png': [120, 120],
-  'frame_tangkem_image.png': [120, 120],
-  'freeship_icon.png': [60, 31],
-  'uudai_bg_icon.png': [60, 31],
-  'uudai_item_bg.png': [343, 110],
-  'new_icon.png': [52, 26],
-  'ic_12_dot.png': [6, 48],
-  'ic_5_dot.png': [6, 24],
-  'leftmenu_icon.png': [24, 19],
-  'marker_my_location.png': [40, 52],
-  'marker_shop.png': [40, 52],
-  'marker_store.png': [40, 52],
-  'xe_may.png': [40, 40],
-  'bagac_icon.png': [40, 40],
-  'bantai_icon.png': [40, 40],
-  'xetai_icon.png': [40, 40],
-  'car4_marker.png': [32, 52],
-  'car7_marker.png': [32, 56],
-  'tabbar/tab_center.png': [76, 76],
-  'tabbar/tabbar_bo_center.png': [80, 24],
-  'tichdon/header_tichdon.png': [375, 200],
-  'tichdon/tichdon_footer.png': [375, 70],
-  'tichdon/tichdon_title.png': [340, 60],
-  'tichdon/tichdon_topleft_header.png': [120, 80],
-  'tichdon/tichdon_topright_header.png': [110, 80],
-  'tichdon/tichdon_first_icon.png': [44, 44],
-  'tichdon/tichdon_last_icon.png': [80, 80],
-  'tichdon/cart_left.png': [62, 62],
-  'tichdon/vertical_line.png': [3, 50],
-  'tichdon/voucher_bg.png': [105, 44],
-  'datxe/header_oto.png': [120, 80],
-  'datxe/header_xemay.png': [120, 80],
-  'giaohang/header_giaohang.png': [375, 200],
-  'doan/banner_uudai_nhahang.png': [375, 250],
-  'doan/flashsale_title_icon.png': [160, 40],
-  'doan/icon_0dong.png': [68, 24],
-  'doan/banchay_icon.png': [72, 36],
-  'cuahang/sanpham_default.png': [200, 180],
-};
-
-// Pictures drawn white, for green headers and filled buttons.
-const WHITE_ICONS = new Set([
-  'back_icon.png',
-  'share_white_icon.png',
-  'trash_icon.png',
-  'leftmenu_icon.png',
-  'ic_call.png',
-  'ic_edit.png',
-]);
-
-// Soft fills for photographs, backgrounds and banners, picked by name so each differs.
-const FILLS = [
-  [0xe4, 0xf2, 0xd9, 255],
-  [0x70, 0xe1, 0x69, 255],
-  [0xff, 0xe8, 0xc2, 255],
-  [0xd6, 0xea, 0xf8, 255],
-  [0xf3, 0xd9, 0xe6, 255],
-  [0xee, 0xee, 0xee, 255],
-];
-
-function hash(text) {
-  let h = 2166136261;
-  for (const char of text) h = Math.imul(h ^ char.charCodeAt(0), 16777619) >>> 0;
-  return h;
+/** Icons at 3× (a phone's densest screens), larger pictures at 2×. */
+export function scaleOf([w, h]) {
+  return Math.max(w, h) <= 80 ? 3 : 2;
 }
-
-function sizeOf(rel) {
-  const name = rel.split('/').pop();
-  if (SIZES[rel]) return SIZES[rel];
-  if (rel.startsWith('member/bg_')) return [375, 200];
-  if (rel.startsWith('member/member_')) return [343, 200];
-  if (rel.startsWith('member/star_')) return [48, 48];
-  if (/^datxe\/zup_.*_header_info\.png$/.test(rel)) return [375, 150];
-  if (/^doan\/menu_/.test(rel)) return [80, 80];
-  if (/(^|_)(bg|background)(_|\.)/.test(name) || /^(header|banner)_/.test(name)) return [375, 200];
-  return [96, 96];
-}
-
-function isPicture(rel, width, height) {
-  // Wide or tall pictures are scenery (backgrounds, banners, headers), drawn opaque.
-  return width >= 150 || height >= 150 || rel.startsWith('member/member_');
-}
-
-function draw(rel) {
-  const [width, height] = sizeOf(rel);
-  const name = rel.split('/').pop();
-  const label = name.replace(/\.[^.]+$/, '');
-
-  if (rel === 'splash_screen.png') {
-    const c = canvas(width, height, GREEN);
-    const scale = 12;
-    const textWidth = 3 * 6 * scale - scale;
-    drawText(c, 'ZUP', Math.floor((width - textWidth) / 2), Math.floor(height * 0.4), scale, WHITE);
-    return c;
-  }
-
-  if (isPicture(rel, width, height)) {
-    const fill = FILLS[hash(rel) % FILLS.length];
-    const c = canvas(width, height, fill);
-    strokeRect(c, 0, 0, width, height, 2, GREEN);
-    const text = fill === FILLS[1] ? WHITE : DARK;
-    drawLabel(c, label, { x: 8, y: 8, w: width - 16, h: height - 16 }, text, 3);
-    return c;
-  }
-
-  const white = WHITE_ICONS.has(name);
-  const body = white ? WHITE : GREEN;
-  const ink = white ? GREEN : WHITE;
-  const c = canvas(width, height);
-  if (/^(marker_|car\d_marker)/.test(name)) {
-    // A pin: a round head over a point, so the map shows where it stands.
-    const r = Math.floor(width / 2) - 1;
-    fillCircle(c, width / 2, r + 1, r, body);
-    for (let y = r + 1; y < height; y++) {
-      const half = Math.max(0, Math.round((r * (height - y)) / (height - r - 1)));
-      fillRect(c, Math.round(width / 2 - half), y, half * 2, 1, body);
-    }
-    fillCircle(c, width / 2, r + 1, r / 2.5, ink);
-    return c;
-  }
-  if (Math.min(width, height) < 12) {
-    fillRect(c, 0, 0, width, height, body);
-    return c;
-  }
-  const inset = Math.max(1, Math.round(Math.min(width, height) / 16));
-  fillRoundRect(
-    c,
-    inset,
-    inset,
-    width - 2 * inset,
-    height - 2 * inset,
-    Math.round(Math.min(width, height) / 5),
-    body,
-  );
-  const pad = inset + Math.max(2, Math.round(Math.min(width, height) / 12));
-  drawLabel(c, label, { x: pad, y: pad, w: width - 2 * pad, h: height - 2 * pad }, ink, 2);
-  return c;
-}
-
-const CHECK_DONE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
-  <circle cx="12" cy="12" r="11" fill="#31C85E"/>
-  <path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>
-`;
 
 // --- run --------------------------------------------------------------------------------------
 
-const publicDir = join(root, 'public');
-const paths = readPaths();
-let total = 0;
-for (const path of paths) {
-  const file = join(publicDir, path);
+function write(file, bytes) {
   mkdirSync(dirname(file), { recursive: true });
-  const rel = path.replace(/^assets\/images\//, '');
-  const bytes = path.endsWith('.svg') ? Buffer.from(CHECK_DONE_SVG) : encodePng(draw(rel));
   writeFileSync(file, bytes);
-  total += bytes.length;
 }
 
-function folderSize(dir) {
-  return readdirSync(dir, { withFileTypes: true }).reduce(
-    (sum, entry) =>
-      sum + (entry.isDirectory() ? folderSize(join(dir, entry.name)) : statSync(join(dir, entry.name)).size),
-    0,
-  );
+const only = process.argv.slice(2);
+const wanted = (rel) => only.length === 0 || only.some((o) => rel.includes(o));
+const imagesDir = join(root, 'public/assets/images');
+const paths = readPaths();
+const sizes = [];
+const missing = [];
+for (const path of paths) {
+  const rel = path.replace(/^assets\/images\//, '');
+  if (rel.endsWith('.svg')) {
+    const entry = vectorFiles[rel];
+    if (!entry) {
+      missing.push(rel);
+      continue;
+    }
+    const svg = `${sized(sourceOf(entry), sizeOf(entry), 'meet')}\n`;
+    if (wanted(rel)) write(join(imagesDir, rel), svg);
+    sizes.push([rel, Buffer.byteLength(svg)]);
+    continue;
+  }
+  const entry = catalogue[rel];
+  if (!entry) {
+    missing.push(rel);
+    continue;
+  }
+  const file = join(imagesDir, rel);
+  if (wanted(rel)) {
+    const size = sizeOf(entry);
+    try {
+      write(file, encodePng(render(entry, scaleOf(size))));
+    } catch (error) {
+      throw new Error(`${rel}: ${error.message}`);
+    }
+  }
+  sizes.push([rel, existsSync(file) ? readFileSync(file).length : 0]);
+}
+if (missing.length > 0) {
+  console.error(`No source for: ${missing.join(', ')}`);
+  process.exit(1);
 }
 
-const folder = folderSize(join(publicDir, 'assets/images'));
+// The local back end's demo pictures: not part of the app, so outside its budget.
+const demoDir = join(root, 'devserver/content/images');
+let demoTotal = 0;
+for (const [rel, entry] of Object.entries(demoPictures)) {
+  const file = join(demoDir, rel);
+  if (wanted(rel)) write(file, encodePng(render(entry, 2)));
+  demoTotal += readFileSync(file).length;
+}
+
+const total = sizes.reduce((sum, [, n]) => sum + n, 0);
+const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 5);
 console.log(
-  `Wrote ${paths.length} pictures (${(total / 1024).toFixed(1)} KB); assets/images holds ${(folder / 1024).toFixed(1)} KB.`,
+  `Pictures: ${sizes.length} files, ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB); largest: ${largest
+    .map(([rel, n]) => `${rel} ${(n / 1024).toFixed(1)} KB`)
+    .join(', ')}`,
 );
-if (folder > 2 * 1024 * 1024) {
-  console.error('The placeholder pictures exceed 2 MB: make them smaller.');
+console.log(`Demo pictures of the local back end: ${Object.keys(demoPictures).length} files, ${(demoTotal / 1024).toFixed(1)} KB`);
+if (total > BUDGET_KB * 1024) {
+  console.error(`The pictures exceed ${BUDGET_KB} KB: render them smaller or simplify the largest.`);
   process.exit(1);
 }

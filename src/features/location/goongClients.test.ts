@@ -102,6 +102,18 @@ describe('Goong requests', () => {
         ['sessiontoken', 'tok'],
       ],
     ],
+    ...(['', null] as const).map(
+      (token) =>
+        [
+          `place detail with the session token ${JSON.stringify(token)}: sent empty`,
+          () => GoongPlacesService.instance.getPlaceDetail('pid', token),
+          'Place/Detail',
+          [
+            ['place_id', 'pid'],
+            ['sessiontoken', ''],
+          ],
+        ] as const,
+    ),
     [
       'a route, origin first, words joined by "+"',
       () => GoongDirectionsService.instance.route('10.80,106.70', '10.77, 106.69', 'car'),

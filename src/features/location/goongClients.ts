@@ -117,9 +117,10 @@ export class GoongPlacesService {
   ): Promise<GoongPlaceResult | null> {
     const answer = await goongGet(
       'Place/Detail',
+      // Goong's details take the session token always, empty when there is none.
       [
         ['place_id', placeId],
-        ['sessiontoken', sessionToken || null],
+        ['sessiontoken', sessionToken ?? ''],
       ],
       (json) => GoongPlaceResult.fromJson(asObject(json, 'the detail answer')['result']),
       'getPlaceDetail error: ',

@@ -37,3 +37,6 @@ if (firstJs > BUDGET_KB) {
   console.log(`Over budget by ${(firstJs - BUDGET_KB).toFixed(1)} KB`);
   process.exit(1);
 }
+
+// --- hub: time from start() to a completed JoinGroup on loopback ---
+if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);

@@ -102,18 +102,24 @@ describe('Goong requests', () => {
         ['sessiontoken', 'tok'],
       ],
     ],
-    ...(['', null] as const).map(
-      (token) =>
-        [
-          `place detail with the session token ${JSON.stringify(token)}: sent empty`,
-          () => GoongPlacesService.instance.getPlaceDetail('pid', token),
-          'Place/Detail',
-          [
-            ['place_id', 'pid'],
-            ['sessiontoken', ''],
-          ],
-        ] as const,
-    ),
+    [
+      'place detail with an empty session token: sent empty',
+      () => GoongPlacesService.instance.getPlaceDetail('pid', ''),
+      'Place/Detail',
+      [
+        ['place_id', 'pid'],
+        ['sessiontoken', ''],
+      ],
+    ],
+    [
+      'place detail without a session token: sent empty',
+      () => GoongPlacesService.instance.getPlaceDetail('pid'),
+      'Place/Detail',
+      [
+        ['place_id', 'pid'],
+        ['sessiontoken', ''],
+      ],
+    ],
     [
       'a route, origin first, words joined by "+"',
       () => GoongDirectionsService.instance.route('10.80,106.70', '10.77, 106.69', 'car'),

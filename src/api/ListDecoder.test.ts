@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reader } from '@/core/reader';
 import {
+  BODY_PART_CHARS,
   SLICE_MAX_ITEMS,
   answerDecodeRequest,
+  createDecodeService,
   decodeBody,
   type DecodeReply,
   type DecodeRequest,
@@ -44,17 +46,23 @@ class FakeWorker implements WorkerLike {
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
   terminated = false;
-  readonly requests: DecodeRequest[] = [];
+  /** Every part received, and the bodies completed. */
+  readonly parts: DecodeRequest[] = [];
+  bodies = 0;
   private queued: DecodeReply[][] = [];
+  private replies: DecodeReply[] = [];
+  private readonly service = createDecodeService((reply) => this.replies.push(structuredClone(reply)));
 
   constructor(private readonly behaviour: Behaviour) {}
 
   postMessage(request: DecodeRequest) {
     if (this.behaviour === 'refuse-post') throw new DOMException('could not be cloned', 'DataCloneError');
-    this.requests.push(request);
-    const replies: DecodeReply[] = [];
-    answerDecodeRequest(structuredClone(request), (reply) => replies.push(structuredClone(reply)));
-    this.queued.push(replies);
+    this.parts.push(request);
+    this.service(structuredClone(request));
+    if (!request.last) return;
+    this.bodies += 1;
+    this.queued.push(this.replies);
+    this.replies = [];
     setTimeout(() => this.deliver(), 0);
   }
 
@@ -116,7 +124,7 @@ describe('the worker sends a long list back in slices', () => {
     ['a tiny-item list', body(Array.from({ length: 5000 }, (_, i) => ({ Id: i })))],
   ])('%s arrives whole and in order, in several slices', async (_case, text) => {
     const replies: DecodeReply[] = [];
-    answerDecodeRequest({ id: 1, text }, (reply) => replies.push(reply));
+    answerDecodeRequest(1, text, (reply) => replies.push(reply));
     const slices = replies.filter((reply) => reply.kind === 'slice');
     expect(slices.length).toBeGreaterThan(1);
     expect(slices.every((slice) => slice.items.length <= SLICE_MAX_ITEMS)).toBe(true);
@@ -132,7 +140,7 @@ describe('the worker sends a long list back in slices', () => {
     ['an Items that is null', body({ Items: null })],
   ])('%s comes back as one message, decoded as in place', async (_case, text) => {
     const replies: DecodeReply[] = [];
-    answerDecodeRequest({ id: 1, text }, (reply) => replies.push(reply));
+    answerDecodeRequest(1, text, (reply) => replies.push(reply));
     expect(replies.map((reply) => reply.kind)).toEqual(['whole']);
     expect(await decoderWith('answer').decoder.decode(text)).toEqual(decodeBody(text));
   });
@@ -145,7 +153,10 @@ describe('the worker sends a long list back in slices', () => {
     await decoder.decode(body(items(100)));
     expect(made).toHaveLength(1);
     expect(made[0]!.terminated).toBe(false);
-    expect(made[0]!.requests).toHaveLength(4);
+    expect(made[0]!.bodies).toBe(4);
+    // The long bodies went in parts, each small enough to copy within a frame.
+    expect(made[0]!.parts.length).toBeGreaterThan(4);
+    expect(made[0]!.parts.every((request) => request.part.length <= BODY_PART_CHARS)).toBe(true);
   });
 
   it.each([
@@ -192,7 +203,7 @@ describe('a failing worker never loses or holds up an answer', () => {
     await crashedLater.decoder.decode(text);
     expect(await crashedLater.decoder.decode(text)).toEqual(decodeBody(text));
     expect(crashedLater.made).toHaveLength(2);
-    expect(crashedLater.made[1]!.requests).toHaveLength(1);
+    expect(crashedLater.made[1]!.bodies).toBe(1);
   });
 
   it('without workers every body is decoded in place', async () => {
@@ -242,7 +253,10 @@ describe('models of a long list are built in slices', () => {
     const pause = async () => {
       pausedAfter.push(built.length);
     };
-    const answer = await ServerResponseArray.parseJsonInSlices(env(items(100)), Counting, { budgetMs: 0, pause });
+    const answer = await ServerResponseArray.parseJsonInSlices(env(items(100)), Counting, {
+      budgetMs: 0,
+      pause,
+    });
     expect(answer.datas.map((item) => item.id)).toEqual(items(100).map((item) => item.Id));
     expect(pausedAfter).toEqual([16, 32, 48, 64, 80, 96]);
 

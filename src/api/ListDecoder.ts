@@ -1,5 +1,13 @@
 import { debugPrint } from '@/core/debug';
-import { decodeBody, longListOf, type DecodedBody, type DecodeReply, type DecodeRequest } from './envelopeDecode';
+import {
+  BODY_PART_CHARS,
+  decodeBody,
+  longListOf,
+  type DecodedBody,
+  type DecodeReply,
+  type DecodeRequest,
+} from './envelopeDecode';
+import { yieldToLoop } from './yieldToLoop';
 
 /** The part of a Worker the decoder uses, so tests can hand in a double. */
 export interface WorkerLike {
@@ -52,12 +60,24 @@ export class ListDecoder {
       const id = this.nextId++;
       this.pending.set(id, { text, resolve, envelope: null, list: null });
       this.armWatchdog();
+      void this.send(worker, id, text);
+    });
+  }
+
+  /** Posts the body in parts, pausing between them; stops when the worker has been given up. */
+  private async send(worker: WorkerLike, id: number, text: string): Promise<void> {
+    for (let at = 0; ; at += BODY_PART_CHARS) {
+      if (this.worker !== worker || !this.pending.has(id)) return;
+      const last = at + BODY_PART_CHARS >= text.length;
       try {
-        worker.postMessage({ id, text } satisfies DecodeRequest);
+        worker.postMessage({ id, part: text.slice(at, at + BODY_PART_CHARS), last } satisfies DecodeRequest);
       } catch (error) {
         this.giveUp('envelope worker refused the body: ', error);
+        return;
       }
-    });
+      if (last) return;
+      await yieldToLoop();
+    }
   }
 
   private ensureWorker(): WorkerLike | null {
@@ -131,7 +151,10 @@ export class ListDecoder {
     if (this.watchdog !== null) clearTimeout(this.watchdog);
     this.watchdog = null;
     if (this.pending.size === 0) return;
-    this.watchdog = setTimeout(() => this.giveUp('envelope worker silent for ms: ', this.silenceMs), this.silenceMs);
+    this.watchdog = setTimeout(
+      () => this.giveUp('envelope worker silent for ms: ', this.silenceMs),
+      this.silenceMs,
+    );
   }
 }
 
@@ -143,15 +166,15 @@ export const LONG_LIST_ITEMS = 30;
  * decoded in the worker. The count can only be known after decoding, which is the work to
  * move off the UI thread, so the braces are counted instead: the envelope and its
  * "Status" take two, every object item at least one more. Counting stops at the first
- * brace past the limit, so a long body costs no more than a short one.
+ * brace past the limit, so a long body costs no more than a short one; only a body with
+ * few braces is searched for "Items" (searching a long one costs a phone milliseconds).
  */
 export function holdsLongList(text: string): boolean {
-  if (text.includes('"Items"')) return true;
   let count = 0;
   for (let at = text.indexOf('{'); at !== -1; at = text.indexOf('{', at + 1)) {
     if (++count > LONG_LIST_ITEMS + 2) return true;
   }
-  return false;
+  return text.includes('"Items"');
 }
 
 const shared = new ListDecoder(() =>

@@ -60,10 +60,17 @@ export function sliceLength(textLength: number, count: number): number {
   return Math.max(1, Math.min(SLICE_MAX_ITEMS, Math.floor(SLICE_BYTES / bytesPerItem)));
 }
 
-/** What the UI thread posts to the worker. */
+/**
+ * Sending a string copies it on the sending side too: a long body goes to the worker in
+ * parts of this many characters, one part per task of the UI thread.
+ */
+export const BODY_PART_CHARS = 128 * 1024;
+
+/** What the UI thread posts to the worker: one part of a body; the last one says so. */
 export interface DecodeRequest {
   id: number;
-  text: string;
+  part: string;
+  last: boolean;
 }
 
 /**
@@ -77,8 +84,8 @@ export type DecodeReply =
   | { id: number; kind: 'slice'; items: unknown[] }
   | { id: number; kind: 'end' };
 
-/** The worker's answer to one request; `post` sends one message to the UI thread. */
-export function answerDecodeRequest({ id, text }: DecodeRequest, post: (reply: DecodeReply) => void): void {
+/** The worker's answer to one whole body; `post` sends one message to the UI thread. */
+export function answerDecodeRequest(id: number, text: string, post: (reply: DecodeReply) => void): void {
   const decoded = decodeBody(text);
   const list = decoded.ok ? takeLongList(decoded.json) : null;
   if (!decoded.ok || !list) {
@@ -87,6 +94,22 @@ export function answerDecodeRequest({ id, text }: DecodeRequest, post: (reply: D
   }
   post({ id, kind: 'head', envelope: decoded.json });
   const step = sliceLength(text.length, list.length);
-  for (let at = 0; at < list.length; at += step) post({ id, kind: 'slice', items: list.slice(at, at + step) });
+  for (let at = 0; at < list.length; at += step)
+    post({ id, kind: 'slice', items: list.slice(at, at + step) });
   post({ id, kind: 'end' });
+}
+
+/** The worker's side: gathers each body's parts and answers once its last part has come. */
+export function createDecodeService(post: (reply: DecodeReply) => void): (request: DecodeRequest) => void {
+  const parts = new Map<number, string[]>();
+  return ({ id, part, last }) => {
+    const gathered = parts.get(id) ?? [];
+    gathered.push(part);
+    if (!last) {
+      parts.set(id, gathered);
+      return;
+    }
+    parts.delete(id);
+    answerDecodeRequest(id, gathered.join(''), post);
+  };
 }

@@ -1,5 +1,5 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection as SignalRConnection } from '@microsoft/signalr';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, skip } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import { maskSecrets } from '@/core/redact';
 import { recordError } from '@/platform/crashReports';
@@ -435,16 +435,11 @@ export class HubConnection {
     if (next !== this.state.value) this.state.next(next);
   }
 
-  /** Resolves at the next change of state away from the current passing one. */
+  /** Resolves at the next change to connected or disconnected (never on the current value, so no loop can spin). */
   private settled(): Promise<void> {
-    return new Promise((resolve) => {
-      const sub = this.state.subscribe((state) => {
-        if (state === 'Connected' || state === 'Disconnected') {
-          queueMicrotask(() => sub.unsubscribe());
-          resolve();
-        }
-      });
-    });
+    return firstValueFrom(this.state.pipe(skip(1), filter((state) => state === 'Connected' || state === 'Disconnected'))).then(
+      () => undefined,
+    );
   }
 
   private settledReconnect(): Promise<void> {

@@ -32,6 +32,9 @@ describe('lenient numbers', () => {
     ['15.000', true, 15000],
     ['1.234,5', true, 1234.5],
     [7, false, 7],
+    [7.25, true, 7.25],
+    [NaN, false, NaN],
+    [-Infinity, false, -Infinity],
     [true, false, 0],
     [' 2,5 ', false, 2.5],
   ])('convertToDouble(%j, removeFormat %s) = %j', (value, removeFormat, expected) =>

@@ -37,7 +37,8 @@ export function convertToDouble(
   value: unknown,
   { removeFormat = false }: { removeFormat?: boolean } = {},
 ): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  // A number is already a double: returned as it is, NaN and the infinities too.
+  if (typeof value === 'number') return value;
   if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object')
     return 0;
   let text = String(value);

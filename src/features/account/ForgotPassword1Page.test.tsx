@@ -103,6 +103,25 @@ describe('password recovery', () => {
     expect(await alertMessage()).toBe('Chúc mừng bạn đã đổi mật khẩu thành công.');
   });
 
+  it('sends one reset for two taps in one frame', async () => {
+    const sent = backEnd({
+      QuenMatKhau: () => ok({ OTP: '2468', ExpiredAsSecond: 120, Token: 'reset-token' }),
+      XacThucOTP: () => ok(true),
+      KhoiPhucMatKhau: () => ok(accountJson({ Token: 'tok-new' })),
+    });
+    await openRecovery('0912345678');
+    await toNewPassword();
+    await userEvent.type(screen.getByLabelText('Mật khẩu mới'), 'moi-123');
+    await userEvent.type(screen.getByLabelText('Xác thực mật khẩu'), 'moi-123');
+    const button = screen.getByRole('button', { name: 'HOÀN THÀNH' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(sentTo(sent, 'KhoiPhucMatKhau')).toHaveLength(1);
+  });
+
   it('keeps the new password screen with the back end message when the reset is refused', async () => {
     backEnd({
       QuenMatKhau: () => ok({ OTP: '2468', ExpiredAsSecond: 120, Token: 'reset-token' }),

@@ -5,16 +5,25 @@ import { aesEncrypt } from '@/core/crypto';
 import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
 import { AccountRouter } from './accountRouters';
+import { OneAtATime } from './OneAtATime';
 
-/** What a reset gave: a signed-in account, a new password with nobody signed in, or nothing. */
-export type ResetOutcome = 'signedIn' | 'changed' | 'refused';
+/**
+ * What a reset gave: a signed-in account, a new password with nobody signed in, nothing,
+ * or nothing yet (another reset of this screen is on its way).
+ */
+export type ResetOutcome = 'signedIn' | 'changed' | 'refused' | 'busy';
 
 /** Sends the new password of a recovery. */
 export class ForgotPasswordCubit extends BaseCubit {
   readonly matKhauMoi = new BehaviorSubject('');
   readonly xacThucMatKhau = new BehaviorSubject('');
+  private readonly sending = new OneAtATime();
 
-  async resetPassword(phone: string, token: string): Promise<ResetOutcome> {
+  resetPassword(phone: string, token: string): Promise<ResetOutcome> {
+    return this.sending.run<ResetOutcome>('busy', () => this.sendReset(phone, token));
+  }
+
+  private async sendReset(phone: string, token: string): Promise<ResetOutcome> {
     this.showLoading();
     const matKhau = aesEncrypt(this.matKhauMoi.getValue());
     const res = await ApiClient.instance.request(

@@ -9,9 +9,15 @@ import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
 import { AccountRouter } from './accountRouters';
 import { openDashboard, openLoginFor } from './accountRoutes';
+import { OneAtATime } from './OneAtATime';
 
 /** A registration the back end accepted without handing back a signed-in account. */
 export const REGISTERED_SIGN_IN_MESSAGE = 'Đăng ký thành công, vui lòng đăng nhập để sử dụng.';
+
+/** The back end's words for a number that already has an account. */
+function saysNumberExists(message: string | null | undefined): boolean {
+  return (message ?? '').toLocaleLowerCase('vi').includes('đã tồn tại');
+}
 
 /** Creates the account of a number that has just been proved with a code. */
 export class RegisterCubit extends BaseCubit {
@@ -20,14 +26,20 @@ export class RegisterCubit extends BaseCubit {
   readonly matKhau = new BehaviorSubject('');
   readonly xacThucMatKhau = new BehaviorSubject('');
   readonly maGioiThieu = new BehaviorSubject('');
+  private readonly sending = new OneAtATime();
 
-  async register(phone: string, token: string): Promise<void> {
+  /** One registration at a time: a second tap while one is on its way sends nothing. */
+  register(phone: string, token: string): Promise<void> {
+    return this.sending.run(undefined, () => this.sendRegistration(phone, token));
+  }
+
+  private async sendRegistration(phone: string, token: string): Promise<void> {
     this.showLoading();
     const matKhau = aesEncrypt(this.matKhau.getValue());
     const res = await ApiClient.instance.request(
       AccountRouter.register(
         capitalizeFirstLetter(this.hoTen.getValue().trim()),
-        this.email.getValue().toLowerCase(),
+        this.email.getValue().trim().toLowerCase(),
         phone,
         matKhau,
         token,
@@ -35,12 +47,17 @@ export class RegisterCubit extends BaseCubit {
       ),
       AccountModel,
     );
-    this.hideLoading();
     if (res.code !== 200) {
+      // A registration whose answer was lost is sent again by the client, and the repeat
+      // finds the account the first one made: the password just chosen proves it is ours.
+      const account = saysNumberExists(res.desc) ? await this.signInAs(phone, matKhau) : null;
+      this.hideLoading();
+      if (account) return this.welcome(account, matKhau);
       // Not over another screen when this one was left meanwhile.
       if (!this.isClosed) this.errorCallback(res.code, res.desc);
       return;
     }
+    this.hideLoading();
     const account = res.result;
     if (!account || !account.token) {
       // The account exists now, but nobody is signed in: the password sign-in finishes it.
@@ -48,6 +65,16 @@ export class RegisterCubit extends BaseCubit {
       void openLoginFor(phone);
       return;
     }
+    await this.welcome(account, matKhau);
+  }
+
+  /** The account the number and password sign in to, or null when they are refused. */
+  private async signInAs(phone: string, matKhau: string): Promise<AccountModel | null> {
+    const res = await ApiClient.instance.request(AccountRouter.login(phone, matKhau), AccountModel);
+    return res.code === 200 && res.result?.token ? res.result : null;
+  }
+
+  private async welcome(account: AccountModel, matKhau: string): Promise<void> {
     await AccountManager.instance.saveUser(account.withPassword(matKhau));
     openDashboard();
     void AlertPage.showSuccess(null, S.msg_register_success, { title: S.register_success });

@@ -82,7 +82,8 @@ describe('registration', () => {
   it('signs the new customer in on the dashboard, with no way back to the registration', async () => {
     const sent = backEnd({ [REGISTER]: () => ok(accountJson({ DienThoai: PHONE, Token: 'tok-new' })) });
     await openRegister();
-    await fill({ email: 'An@Example.VN' });
+    // Phone keyboards add a space after a word: it is neither refused nor sent.
+    await fill({ name: 'nguyễn văn an ', email: 'An@Example.VN ' });
     await register();
     await settle();
 
@@ -126,6 +127,55 @@ describe('registration', () => {
     await settle();
     expect(routeNames()).toEqual(['FirstPage', 'LoginPage']);
     expect(AccountManager.instance.user).toBeNull();
+  });
+
+  describe('when the number already has an account (a repeat of a registration whose answer was lost)', () => {
+    const EXISTS = 'Số điện thoại này đã tồn tại trên hệ thống, vui lòng đăng nhập để sử dụng.';
+
+    it('signs in with the number and the password just chosen', async () => {
+      const sent = backEnd({
+        [REGISTER]: () => refused(EXISTS),
+        'account/Login': () => ok(accountJson({ DienThoai: PHONE, Token: 'tok-made' })),
+      });
+      await openRegister();
+      await fill();
+      await register();
+      await settle();
+      expect(bodyOf(sentTo(sent, 'account/Login')[0]!)).toEqual({
+        DienThoai: PHONE,
+        MatKhau: aesEncrypt('123456'),
+      });
+      expect(AccountManager.instance.user?.token).toBe('tok-made');
+      expect(routeNames()).toEqual(['DashboardStub', 'AlertPage']);
+      expect(await alertMessage()).toContain('KHÁM PHÁ NGAY NÀO!');
+    });
+
+    it('shows the message when that sign-in is refused', async () => {
+      backEnd({
+        [REGISTER]: () => refused(EXISTS),
+        'account/Login': () => refused('Mật khẩu không đúng, vui lòng thử lại.'),
+      });
+      await openRegister();
+      await fill();
+      await register();
+      expect(await alertMessage()).toBe(EXISTS);
+      expect(AccountManager.instance.user).toBeNull();
+      expect(routeNames()).toEqual(['FirstPage', 'RegisterPage', 'AlertPage']);
+    });
+  });
+
+  it('sends one registration for two taps in one frame', async () => {
+    const sent = backEnd({ [REGISTER]: () => ok(accountJson({ DienThoai: PHONE, Token: 'tok-new' })) });
+    await openRegister();
+    await fill();
+    const button = screen.getByRole('button', { name: 'ĐĂNG KÝ' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(sentTo(sent, REGISTER)).toHaveLength(1);
+    expect(localAnalytics.recorded.filter((e) => e.name === 'sign_up')).toHaveLength(1);
   });
 
   it('ignores the system back; only its own back icon leaves', async () => {

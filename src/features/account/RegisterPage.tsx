@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { RoundedButton } from '@/components/buttons/RoundedButton';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
@@ -35,6 +36,11 @@ export function validateHoTen(text: string): string | null {
   return null;
 }
 
+/** An e-mail is checked as it will be sent: phone keyboards add a space after it. */
+export function validateEmail(text: string): string | null {
+  return Validator.validateEmail(text.trim());
+}
+
 /** The referral code is another customer's phone number; empty is fine. */
 export function validateMaGioiThieu(text: string, phone: string): string | null {
   if (text === '') return null;
@@ -59,12 +65,19 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
   const xacThuc = useStream(cubit.xacThucMatKhau);
   const maGioiThieu = useStream(cubit.maGioiThieu);
 
+  const sending = useRef(false);
   const registerAccount = async () => {
-    if (!form.validate()) return;
-    await AppRoutes.checkLocationSupported();
-    if (cubit.isClosed) return;
-    void cubit.register(phone, token);
-    analytics.logEvent('sign_up', { method: 'otp' });
+    // The area choice comes first; a second tap meanwhile must not register twice.
+    if (sending.current || !form.validate()) return;
+    sending.current = true;
+    try {
+      await AppRoutes.checkLocationSupported();
+      if (cubit.isClosed) return;
+      analytics.logEvent('sign_up', { method: 'otp' });
+      await cubit.register(phone, token);
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (
@@ -101,7 +114,7 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
             hint="Nhập địa chỉ email của bạn"
             label="Email"
             keyboardType="email"
-            validator={Validator.validateEmail}
+            validator={validateEmail}
             name="email"
           />
           <NewPasswordFields

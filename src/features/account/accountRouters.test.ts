@@ -23,6 +23,12 @@ describe('AccountRouter', () => {
       { HoTen: 'An', Email: 'an@x.vn', DienThoai: '09', MatKhau: 'enc', Token: 'otp-token' },
     ],
     [
+      'profile update, name and e-mail without the spaces around them',
+      AccountRouter.updateInfo(' An ', 'an@x.vn ', null, null),
+      'node-red-3/account/CapNhatThongTin',
+      { HoTen: 'An', Email: 'an@x.vn' },
+    ],
+    [
       'push token without a device name yet',
       AccountRouter.manageFireBaseToken('login', 'fcm', null, 'dev'),
       'noti-service/notification/deviceId/register',

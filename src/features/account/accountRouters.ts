@@ -37,8 +37,9 @@ export class AccountRouter extends ApiRouter {
   ): AccountRouter {
     return new AccountRouter('node-red-3/account/DangKyThanhVien', {
       params: {
-        HoTen: hoTen,
-        Email: email,
+        // Phone keyboards add a space after a word; the back end gets the name and e-mail without.
+        HoTen: hoTen.trim(),
+        Email: email?.trim() ?? null,
         DienThoai: dienThoai,
         MatKhau: matKhauMaHoa,
         Token: tokenOtp,
@@ -76,7 +77,7 @@ export class AccountRouter extends ApiRouter {
     ngaySinh: string | null,
   ): AccountRouter {
     return new AccountRouter('node-red-3/account/CapNhatThongTin', {
-      params: { HoTen: hoTen, Email: email, GioiTinh: gioiTinh, NgaySinh: ngaySinh },
+      params: { HoTen: hoTen.trim(), Email: email?.trim() ?? null, GioiTinh: gioiTinh, NgaySinh: ngaySinh },
     });
   }
 

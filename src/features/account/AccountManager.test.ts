@@ -3,6 +3,7 @@ import { ApiClient, ApiMessages } from '@/api/ApiClient';
 import { ApiRouter, type TransportResponse } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
 import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
+import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
 import { CartManager } from '@/features/orders';
@@ -287,6 +288,31 @@ describe('silent re-login through the client', () => {
     expect(await boxStore.box('loginBox').keys()).toEqual([]);
     await flush();
     expect(loginEvents).toBe(1);
+  });
+
+  it('tells the customer once, in the snack bar, and keeps only the number for the sign-in screen', async () => {
+    backEnd({
+      'account/Login': () => textAnswer(200, envelope(400, undefined, 'Sai mật khẩu')),
+      'test/Profile': () => textAnswer(200, envelope(401)),
+    });
+    const manager = await signedInManager();
+    AppSnackBar.clear();
+    const shown = vi.spyOn(AppSnackBar, 'showWarning');
+    await Promise.all([
+      ApiClient.instance.request(call(), AccountModel),
+      ApiClient.instance.request(call(), AccountModel),
+    ]);
+    await ApiClient.instance.request(call(), AccountModel);
+    expect(shown.mock.calls).toEqual([['Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.']]);
+    expect(AppSnackBar.current).toMatchObject({
+      kind: 'warning',
+      message: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
+    });
+    expect(manager.user).toBeNull();
+    expect(manager.forgottenPhone).toBe('0912345678');
+    // A new sign-in has nothing left to offer.
+    await manager.saveUser(signedIn('next-token'));
+    expect(manager.forgottenPhone).toBeNull();
   });
 
   it.each([

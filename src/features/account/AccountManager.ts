@@ -1,9 +1,10 @@
-import { ApiClient } from '@/api/ApiClient';
+import { ApiClient, ApiMessages } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { decodeBody } from '@/api/envelopeDecode';
 import { ServerResponse } from '@/api/ServerResponse';
 import { setApiSession, type ApiSession } from '@/api/session';
 import { settings } from '@/app/settings';
+import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { debugPrint } from '@/core/debug';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { base64Encode } from '@/core/format';
@@ -93,6 +94,11 @@ export class AccountManager {
   readonly deliveryAddressStream = new LatestValueSubject<LocationModel | null>();
   /** Opens the sign-in screen after sign-out or account deletion; the account feature sets it. */
   openLogin: (() => void) | null = null;
+  /**
+   * The number of the account forgotten when its silent re-login was refused: nothing else
+   * of it stays, but the sign-in screen offers the number. Kept in memory only.
+   */
+  forgottenPhone: string | null = null;
 
   private prefs: Map<string, string> | null = null;
   private loading: Promise<void> | null = null;
@@ -124,6 +130,7 @@ export class AccountManager {
   /** Makes the account current and stores it; the silent re-login is allowed again. */
   async saveUser(account: AccountModel): Promise<void> {
     this.user = account;
+    this.forgottenPhone = null;
     void this.updateFirebaseToken(this.getFirebaseToken());
     await this.storeUser(account);
     this.reLoginAllowed = true;
@@ -526,8 +533,14 @@ export class AccountManager {
   }
 
   private async forgetRefusedAccount(): Promise<ReloginOutcome> {
+    const forgotten = this.user;
     this.reLoginAllowed = false;
     await this.clearUser();
+    if (forgotten) {
+      // Told once, when the account goes: later calls find nobody to sign in again.
+      if (forgotten.dienThoai !== '') this.forgottenPhone = forgotten.dienThoai;
+      AppSnackBar.showWarning(ApiMessages.sessionExpired);
+    }
     eventBus.fire(new LoginEvent());
     return 'refused';
   }

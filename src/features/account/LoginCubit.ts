@@ -41,9 +41,12 @@ export class LoginCubit extends BaseCubit {
   constructor({ phone }: LoginCubitOptions = {}) {
     super();
     const given = phone ?? '';
-    const user = AccountManager.instance.user;
+    const manager = AccountManager.instance;
+    const user = manager.user;
     this.keptAccount = given === '' && user && user.dienThoai !== '' ? user : null;
-    this.phoneText = new BehaviorSubject(given);
+    // Without a number to open with or a kept account, the one whose session was refused.
+    const offered = given !== '' || this.keptAccount ? given : (manager.forgottenPhone ?? '');
+    this.phoneText = new BehaviorSubject(offered);
   }
 
   protected override initCubit(): void {

@@ -2,13 +2,16 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
-import { scriptedTransport } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer } from '@/api/testing';
 import { aesEncrypt } from '@/core/crypto';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
+import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { AccountManager } from './AccountManager';
+import { AccountModel } from './AccountModel';
+import { AccountRouter } from './accountRouters';
 import { LoginPage } from './LoginPage';
 import {
   accountJson,
@@ -160,6 +163,22 @@ describe('password sign-in', () => {
     await settle();
     expect(sentTo(transport.sent, LOGIN)).toHaveLength(1);
     expect(routeNames()).toEqual(['FirstPage']);
+  });
+});
+
+describe('after a refused silent re-login', () => {
+  it('offers the number of the account that was forgotten', async () => {
+    backEnd({
+      [LOGIN]: () => refused('Mật khẩu không đúng, vui lòng thử lại.'),
+      GetCurrentUserProfile: () => textAnswer(200, envelope(401)),
+    });
+    await AccountManager.instance.saveUser(AccountModel.fromJson(accountJson()).withPassword('enc-old'));
+    await act(() => ApiClient.instance.request(AccountRouter.getCurrentUserProfile(), AccountModel));
+    expect(AccountManager.instance.user).toBeNull();
+    expect(AppSnackBar.current?.message).toBe('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+    await openLogin();
+    expect(phoneField()).toHaveValue('0912345678');
+    expect(screen.queryByTestId('kept-account')).not.toBeInTheDocument();
   });
 });
 

@@ -90,6 +90,8 @@ async function measure(mode) {
     const read = await page.evaluate((which) => window.readLongList(which), mode);
     const trace = await browser.stopTracing();
     if (read.items !== ITEMS) throw new Error(`the ${mode} read gave ${read.items} items of ${ITEMS}`);
+    if (read.workerMessages > 0 !== (mode === 'worker'))
+      throw new Error(`the ${mode} read got ${read.workerMessages} messages from the worker`);
     runs.push({ longest: longestTask(trace, mode), ms: read.ms });
   }
   await page.close();
@@ -124,6 +126,9 @@ try {
       ? `  With the worker no task holds the main thread over ${LONG_TASK_MS} ms.`
       : `  With the worker a task held the main thread over ${LONG_TASK_MS} ms.`,
   );
+} catch (error) {
+  console.log(`Long-list bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  within = false;
 } finally {
   await browser.close();
   server.close();

@@ -38,14 +38,26 @@ function answer(count: number): string {
 
 let body = '';
 
-async function read(mode: Mode): Promise<{ items: number; ms: number }> {
+// Counts the worker's messages, so the script can tell a read through the worker from one
+// that silently fell back to this thread.
+let workerMessages = 0;
+const BrowserWorker = window.Worker;
+window.Worker = class extends BrowserWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    this.addEventListener('message', () => (workerMessages += 1));
+  }
+};
+
+async function read(mode: Mode): Promise<{ items: number; ms: number; workerMessages: number }> {
+  workerMessages = 0;
   const started = performance.now();
   performance.mark(`longlist:${mode}:start`);
   const decoded = mode === 'worker' ? await decodeListText(body) : decodeBody(body);
   if (!decoded.ok) throw new Error(decoded.error);
   const envelope = await ServerResponseArray.parseJsonInSlices(decoded.json, TenantModel);
   performance.mark(`longlist:${mode}:end`);
-  return { items: envelope.datas.length, ms: performance.now() - started };
+  return { items: envelope.datas.length, ms: performance.now() - started, workerMessages };
 }
 
 Object.assign(window, {

@@ -1,4 +1,4 @@
-// Lets the UI thread paint and handle input between two slices of a long piece of work.
+// Lets the UI thread paint and handle input between two slices of a long job.
 
 interface PostTaskScheduler {
   yield?: () => Promise<void>;

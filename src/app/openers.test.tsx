@@ -300,19 +300,26 @@ describe('the delivery-address picker', () => {
     },
   );
 
-  it('asks before a searched place of another area; declining keeps the area but takes the place', async () => {
-    const place = new LocationModel('1 Nguyễn Huệ, Quận 1', 10.774, 106.703);
-    place.site = HCM;
-    const picking = pick(place);
-    expect(
-      await screen.findByText('Bạn muốn chuyển về khu vực TP. HỒ CHÍ MINH, bạn có chắc muốn chuyển?'),
-    ).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'KHÔNG' }));
-    await act(() => picking);
-    expect(AccountManager.instance.tenant).toBe(HA_NOI);
-    expect(switches).toBe(0);
-    expect(AccountManager.instance.deliveryAddressStream.getValue()).toBe(place);
-  });
+  it.each([
+    ['empty', true],
+    ['with items', false],
+  ])(
+    'asks before a searched place of another area, cart %s; declining keeps the area but takes the place',
+    async (_case, empty) => {
+      vi.spyOn(CartManager.instance, 'isEmpty', 'get').mockReturnValue(empty);
+      const place = new LocationModel('1 Nguyễn Huệ, Quận 1', 10.774, 106.703);
+      place.site = HCM;
+      const picking = pick(place);
+      expect(
+        await screen.findByText('Bạn muốn chuyển về khu vực TP. HỒ CHÍ MINH, bạn có chắc muốn chuyển?'),
+      ).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'KHÔNG' }));
+      await act(() => picking);
+      expect(AccountManager.instance.tenant).toBe(HA_NOI);
+      expect(switches).toBe(0);
+      expect(AccountManager.instance.deliveryAddressStream.getValue()).toBe(place);
+    },
+  );
 
   it('changes nothing when closed without a choice', async () => {
     await act(() => pick(undefined));

@@ -130,16 +130,22 @@ function differsFromCurrent(site: TenantModel): boolean {
   return !current || !TenantModel.sameMa(site.ma, current.ma);
 }
 
-/** The question before an area switch; a non-empty cart is named, since the switch empties it. */
-function switchQuestion(site: TenantModel): string {
-  const area = site.title.toLocaleUpperCase('vi');
-  if (!CartManager.instance.isEmpty)
-    return `Bạn muốn chuyển về khu vực ${area}, giỏ hàng hiện tại sẽ bị xóa, bạn có chắc muốn chuyển?`;
-  return `Bạn muốn chuyển về khu vực ${area}, bạn có chắc muốn chuyển?`;
+/** The question before switching to the area of a searched or picked place. */
+function placeQuestion(site: TenantModel): string {
+  return `Bạn muốn chuyển về khu vực ${site.title.toLocaleUpperCase('vi')}, bạn có chắc muốn chuyển?`;
 }
 
-async function askToSwitch(site: TenantModel): Promise<boolean> {
-  const answer = await AlertPage.showConfirm(context(), switchQuestion(site), {
+/**
+ * The question before a saved address of another area empties a cart with items: a saved
+ * address switches without a word otherwise, so this one names the cart.
+ */
+function cartQuestion(site: TenantModel): string {
+  const area = site.title.toLocaleUpperCase('vi');
+  return `Bạn muốn chuyển về khu vực ${area}, giỏ hàng hiện tại sẽ bị xóa, bạn có chắc muốn chuyển?`;
+}
+
+async function askToSwitch(question: string): Promise<boolean> {
+  const answer = await AlertPage.showConfirm(context(), question, {
     closeTitle: OpenerTexts.no,
     okTitle: S.agree,
   });
@@ -166,7 +172,7 @@ export async function showSelectedDeliveryAddress(): Promise<void> {
   if (picked instanceof AddressModel) {
     const site = picked.site;
     if (site && differsFromCurrent(site)) {
-      if (CartManager.instance.isEmpty || (await askToSwitch(site))) await switchSite(site);
+      if (CartManager.instance.isEmpty || (await askToSwitch(cartQuestion(site)))) await switchSite(site);
     }
     LocationManager.instance.autoUpdateAddress = false;
     const note = picked.diaChiChiTiet !== '' ? picked.diaChiChiTiet : (picked.ghiChu ?? '');
@@ -177,7 +183,7 @@ export async function showSelectedDeliveryAddress(): Promise<void> {
   }
   if (picked instanceof LocationModel) {
     const site = picked.site;
-    if (site && differsFromCurrent(site) && (await askToSwitch(site))) await switchSite(site);
+    if (site && differsFromCurrent(site) && (await askToSwitch(placeQuestion(site)))) await switchSite(site);
     LocationManager.instance.autoUpdateAddress = false;
     account.updateDeliveryAddress(picked);
   }

@@ -9,6 +9,11 @@ export interface NavigatorSnapshot {
   readonly routes: readonly AppRoute[];
   /** Routes that have been removed and are playing their closing animation. */
   readonly exiting: readonly AppRoute[];
+  /**
+   * Routes removed by a replacing push, still drawn under the new top route until it has
+   * slid over them, so that no empty backdrop shows through the transition.
+   */
+  readonly underneath: readonly AppRoute[];
 }
 
 function nameOf(element: ReactNode): string | undefined {
@@ -38,6 +43,7 @@ function sameOpener(a: ReactNode, b: ReactNode): boolean {
 export class AppNavigator {
   private routes: AppRoute[] = [];
   private exiting: AppRoute[] = [];
+  private underneath: AppRoute[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** What each route's opener waits for, so that a repeated push can wait for the same. */
   private readonly results = new WeakMap<AppRoute, Promise<unknown>>();
@@ -46,7 +52,7 @@ export class AppNavigator {
   /** Called when the system back reaches the first route (the app leaves). */
   onExit: () => void = () => {};
 
-  readonly snapshots = new BehaviorSubject<NavigatorSnapshot>({ routes: [], exiting: [] });
+  readonly snapshots = new BehaviorSubject<NavigatorSnapshot>({ routes: [], exiting: [], underneath: [] });
 
   get stack(): readonly AppRoute[] {
     return this.routes;
@@ -97,8 +103,8 @@ export class AppNavigator {
     const { route, done } = this.makeRoute<T>(element, options, false);
     const replaced = this.routes[this.routes.length - 1];
     this.routes = [...this.routes.slice(0, -1), route];
-    if (replaced) this.retire([replaced], undefined, false);
     this.afterChange(route);
+    if (replaced) this.retireUnder([replaced], route);
     return done;
   }
 
@@ -107,8 +113,8 @@ export class AppNavigator {
     const { route, done } = this.makeRoute<T>(element, options);
     const removed = this.routes;
     this.routes = [route];
-    this.retire(removed, undefined, false);
     this.afterChange(route);
+    this.retireUnder(removed, route);
     return done;
   }
 
@@ -120,8 +126,8 @@ export class AppNavigator {
     const { route, done } = this.makeRoute<T>(element, options);
     const [first, ...removed] = this.routes;
     this.routes = first ? [first, route] : [route];
-    this.retire(removed, undefined, false);
     this.afterChange(route);
+    this.retireUnder(removed, route);
     return done;
   }
 
@@ -185,6 +191,7 @@ export class AppNavigator {
     const all = [...this.routes, ...this.exiting];
     this.routes = [];
     this.exiting = [];
+    this.underneath = [];
     for (const route of all) route.settle(undefined);
     this.publish();
   }
@@ -227,6 +234,19 @@ export class AppNavigator {
     }
   }
 
+  /** Settles the routes a replacing push removed; they stay drawn until it has covered them. */
+  private retireUnder(removed: AppRoute[], entering: AppRoute): void {
+    for (const route of removed) route.settle(undefined);
+    const enterMs = this.animations ? entering.timing.enterMs : 0;
+    if (enterMs === 0 || removed.length === 0) return;
+    this.underneath = [...this.underneath, ...removed];
+    this.publish();
+    this.later(enterMs, () => {
+      this.underneath = this.underneath.filter((candidate) => !removed.includes(candidate));
+      this.publish();
+    });
+  }
+
   private later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -236,7 +256,7 @@ export class AppNavigator {
   }
 
   private publish(): void {
-    this.snapshots.next({ routes: this.routes, exiting: this.exiting });
+    this.snapshots.next({ routes: this.routes, exiting: this.exiting, underneath: this.underneath });
   }
 }
 

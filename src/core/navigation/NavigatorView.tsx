@@ -1,32 +1,55 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useStream } from '@/core/useStream';
 import type { AppNavigator } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
 import { RouteContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
+/** How far from the left edge a finger must land to start closing a page. */
+export const EDGE_SWIPE_WIDTH = 20;
+
+/** A swipe past this share of the width, or a quick flick, closes the page. */
+const CLOSE_FRACTION = 1 / 3;
+const FLICK_PX_PER_MS = 0.5;
+
 /**
  * Draws the navigator's stack: every route stays mounted (pages below keep their state);
  * routes under an opaque route that has finished opening are hidden, and only the top
- * route can be touched.
+ * route can be touched. Routes a replacing push removed stay drawn under the new route
+ * until it has covered them. A standard page closes with a swipe from the left edge.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const { routes, exiting } = useStream(navigator.snapshots);
-  const coveredBelow = lastOpaqueShown(routes);
-  const all = [...routes, ...exiting];
-  const topId = routes[routes.length - 1]?.id;
+  const { routes, exiting, underneath } = useStream(navigator.snapshots);
+  const [swiping, setSwiping] = useState<number | null>(null);
+  const top = routes[routes.length - 1];
+  const topId = top?.id;
+  // While the top page is dragged aside, the page below shows through.
+  const judged = swiping !== null && swiping === topId ? routes.slice(0, -1) : routes;
+  const coveredBelow = lastOpaqueShown(judged);
+  const all = top ? [...routes.slice(0, -1), ...underneath, top, ...exiting] : [...underneath, ...exiting];
   return (
     <div className={styles.stack}>
-      {all.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          phase={route.phase}
-          covered={index < coveredBelow && route.phase !== 'exiting'}
-          interactive={route.id === topId}
-          navigator={navigator}
-        />
-      ))}
+      {all.map((route) => {
+        const index = routes.indexOf(route);
+        const swipeable =
+          route.id === topId &&
+          routes.length > 1 &&
+          route.kind === 'page' &&
+          !route.options.blockSystemBack &&
+          !route.backHandler;
+        return (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            phase={route.phase}
+            covered={index >= 0 && index < coveredBelow && route.phase !== 'exiting'}
+            interactive={route.id === topId}
+            swipeable={swipeable}
+            onSwipe={setSwiping}
+            navigator={navigator}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -44,17 +67,83 @@ interface LayerProps {
   phase: AppRoute['phase'];
   covered: boolean;
   interactive: boolean;
+  swipeable: boolean;
+  onSwipe: (routeId: number | null) => void;
   navigator: AppNavigator;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, phase, covered, interactive, navigator }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  phase,
+  covered,
+  interactive,
+  swipeable,
+  onSwipe,
+  navigator,
+}: LayerProps) {
   const timing = route.timing;
-  const style = { '--enter-ms': `${timing.enterMs}ms`, '--exit-ms': `${timing.exitMs}ms` } as CSSProperties;
+  const content = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
+  const [swipedFrom, setSwipedFrom] = useState<number | null>(null);
+  const style = {
+    '--enter-ms': `${timing.enterMs}ms`,
+    '--exit-ms': `${timing.exitMs}ms`,
+    ...(swipedFrom !== null ? { '--swipe-from': `${swipedFrom}px` } : {}),
+  } as CSSProperties;
   const animated = navigator.animations ? styles[phase] : '';
   const className = [styles.layer, styles[route.kind], animated, covered ? styles.covered : ''].join(' ');
   const isDialog = route.kind === 'dialog';
   const barrierClass =
     route.kind === 'bottomPopup' ? styles.barrierDim : isDialog ? styles.barrierDialog : undefined;
+
+  const move = (dx: number, settle: boolean) => {
+    const element = content.current;
+    if (!element) return;
+    element.style.transition = settle ? 'transform 200ms ease-out' : 'none';
+    element.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+  };
+
+  const edge = swipeable
+    ? {
+        onPointerDown(event: PointerEvent<HTMLDivElement>) {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          drag.current = { x: event.clientX, t: event.timeStamp, dx: 0, v: 0 };
+          onSwipe(route.id);
+        },
+        onPointerMove(event: PointerEvent<HTMLDivElement>) {
+          const state = drag.current;
+          if (!state) return;
+          const dx = Math.max(0, event.clientX - state.x);
+          const dt = event.timeStamp - state.t;
+          if (dt > 0) state.v = (dx - state.dx) / dt;
+          state.dx = dx;
+          state.t = event.timeStamp;
+          move(dx, false);
+        },
+        onPointerUp() {
+          const state = drag.current;
+          drag.current = null;
+          if (!state) return;
+          const width = content.current?.clientWidth ?? 0;
+          if (state.dx > 0 && (state.dx > width * CLOSE_FRACTION || state.v > FLICK_PX_PER_MS)) {
+            // The closing slide starts where the finger let go.
+            setSwipedFrom(state.dx);
+            if (content.current) content.current.style.transform = '';
+            onSwipe(null);
+            navigator.popRoute(route);
+            return;
+          }
+          move(0, true);
+          onSwipe(null);
+        },
+        onPointerCancel() {
+          drag.current = null;
+          move(0, true);
+          onSwipe(null);
+        },
+      }
+    : null;
+
   return (
     <div
       className={className}
@@ -64,6 +153,9 @@ const RouteLayer = memo(function RouteLayer({ route, phase, covered, interactive
       data-route={route.name ?? route.kind}
       role={isDialog ? 'dialog' : undefined}
       aria-modal={isDialog ? true : undefined}
+      aria-labelledby={isDialog ? dialogTitleId(route) : undefined}
+      // Used only when the content names nothing.
+      aria-label={isDialog ? 'Hộp thoại' : undefined}
     >
       {barrierClass && (
         <div
@@ -72,9 +164,18 @@ const RouteLayer = memo(function RouteLayer({ route, phase, covered, interactive
           onClick={route.options.barrierDismissible ? () => navigator.popRoute(route) : undefined}
         />
       )}
-      <div className={isDialog ? styles.dialogContent : styles.content}>
+      <div className={isDialog ? styles.dialogContent : styles.content} ref={content}>
         <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
       </div>
+      {edge ? <div className={styles.edge} data-testid="edge-swipe" {...edge} /> : null}
     </div>
   );
 });
+
+/**
+ * The id a dialog's content gives the element that names it (its title or its picture);
+ * the dialog layer is labelled by it.
+ */
+export function dialogTitleId(route: AppRoute): string {
+  return `route-${route.id}-title`;
+}

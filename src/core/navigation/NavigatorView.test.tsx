@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './AppNavigator';
+import { NavigatorView } from './NavigatorView';
+
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator = new AppNavigator();
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  vi.useRealTimers();
+});
+
+const shown = (name: string) => screen.queryByText(name) !== null;
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('NavigatorView transitions', () => {
+  it.each([
+    ['pushReplacement', ['Splash'], 'Intro'],
+    ['pushAndRemoveUntil', ['Intro', 'Access'], 'Dashboard'],
+    ['pushAndRemoveUntilFirst', ['Home', 'Cart', 'Checkout'], 'Order'],
+  ] as const)('%s keeps the screen below drawn until the new one has covered it', (operation, below, next) => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      for (const name of below) void navigator.push(<p>{name}</p>);
+    });
+    wait(300);
+    act(() => void navigator[operation](<p>{next}</p>));
+    // The screen that was on top stays visible under the sliding page.
+    expect(shown(below.at(-1)!)).toBe(true);
+    expect(shown(next)).toBe(true);
+    wait(300);
+    expect(shown(below.at(-1)!)).toBe(false);
+    expect(shown(next)).toBe(true);
+  });
+});
+
+describe('NavigatorView edge swipe', () => {
+  function openTwo() {
+    render(<NavigatorView navigator={navigator} />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      void navigator.push(<p>Home</p>);
+      closed = navigator.push(<p>Details</p>);
+    });
+    wait(300);
+    return closed;
+  }
+
+  const swipe = (dx: number, ms: number) => {
+    const edge = screen.getByTestId('edge-swipe');
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1, timeStamp: 0 });
+    fireEvent.pointerMove(edge, { clientX: 2 + dx, pointerId: 1, timeStamp: ms });
+    fireEvent.pointerUp(edge, { clientX: 2 + dx, pointerId: 1, timeStamp: ms });
+  };
+
+  it('closes the page with no value after a long swipe, and keeps it after a short slow one', async () => {
+    const closed = openTwo();
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, value: 390 });
+    swipe(40, 400);
+    expect(navigator.length).toBe(2);
+    swipe(200, 400);
+    expect(navigator.length).toBe(1);
+    await expect(closed).resolves.toBeUndefined();
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  });
+
+  it.each([
+    ['the first page', () => render(<NavigatorView navigator={navigator} />), () => navigator.push(<p>Home</p>)],
+    [
+      'a page that blocks the system back',
+      () => render(<NavigatorView navigator={navigator} />),
+      () => {
+        void navigator.push(<p>Home</p>);
+        return navigator.push(<p>Area</p>, { blockSystemBack: true });
+      },
+    ],
+  ])('offers no swipe on %s', (_case, mount, open) => {
+    mount();
+    act(() => void open());
+    wait(300);
+    expect(screen.queryByTestId('edge-swipe')).not.toBeInTheDocument();
+  });
+});

@@ -36,8 +36,8 @@ export function PasswordTextField({ autoComplete = 'current-password', ...props 
         <button
           type="button"
           className={styles.eye}
+          // The name says what a tap does; a pressed state on top of it would read twice.
           aria-label={visible ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'}
-          aria-pressed={visible}
           // Keeps the focus (and the keyboard) in the field while the eye is tapped.
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => setVisible((shown) => !shown)}

@@ -10,8 +10,9 @@ export interface SearchBarTextFieldProps {
   /** Each typed change. */
   onChange?: (text: string) => void;
   /**
-   * The clear button, also on an empty field. A field that keeps its own text empties it
-   * first; a caller that owns the text empties its value here. `onChange` is not called.
+   * The clear button, shown while there is text. A field that keeps its own text empties it
+   * first; a caller that owns the text empties its value here (and shows its unfiltered list).
+   * `onChange` is not called.
    */
   onClear?: () => void;
   hint?: string;
@@ -59,18 +60,23 @@ export function SearchBarTextField({
           }
         }}
       />
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label="Xóa nội dung tìm kiếm"
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => {
-          if (!controlled) setOwnText('');
-          onClear?.();
-        }}
-      >
-        {Assets.images.closeIcon.image({ width: 16, height: 16 })}
-      </button>
+      {/* Only a text can be cleared; the button comes with the first letter. */}
+      {text !== '' ? (
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="Xóa nội dung tìm kiếm"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            if (!controlled) setOwnText('');
+            onClear?.();
+          }}
+        >
+          {Assets.images.closeIcon.image({ width: 16, height: 16 })}
+        </button>
+      ) : (
+        <span className={styles.icon} aria-hidden="true" />
+      )}
     </div>
   );
 }

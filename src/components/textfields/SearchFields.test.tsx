@@ -4,24 +4,23 @@ import { SearchBarTextField } from './SearchBarTextField';
 import { SearchView } from './SearchView';
 
 describe('SearchBarTextField', () => {
-  it('reports typing, and clears (also when empty) without a change report', async () => {
+  it('shows the clear button only with text, and clears without a change report', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
     const onClear = vi.fn();
     render(<SearchBarTextField onChange={onChange} onClear={onClear} />);
-    const clear = screen.getByRole('button', { name: 'Xóa nội dung tìm kiếm' });
-
-    await user.click(clear);
-    expect(onClear).toHaveBeenCalledTimes(1);
+    const clear = () => screen.queryByRole('button', { name: 'Xóa nội dung tìm kiếm' });
+    expect(clear()).not.toBeInTheDocument();
 
     const field = screen.getByRole('searchbox');
     await user.type(field, 'An');
     expect(onChange).toHaveBeenLastCalledWith('An');
     onChange.mockClear();
-    await user.click(clear);
+    await user.click(clear()!);
     expect(field).toHaveValue('');
-    expect(onClear).toHaveBeenCalledTimes(2);
+    expect(onClear).toHaveBeenCalledTimes(1);
     expect(onChange).not.toHaveBeenCalled();
+    expect(clear()).not.toBeInTheDocument();
   });
 });
 

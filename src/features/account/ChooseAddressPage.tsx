@@ -40,7 +40,12 @@ function ChooseAddressBody({ cubit }: { cubit: ChooseAddressCubit }) {
   return (
     <div className={styles.body}>
       <div className={styles.search}>
-        <SearchBarTextField hint={S.find_location} onChange={(text) => cubit.searchLocation(text)} />
+        <SearchBarTextField
+          hint={S.find_location}
+          onChange={(text) => cubit.searchLocation(text)}
+          // An emptied box lists every area again.
+          onClear={() => cubit.searchLocation('')}
+        />
       </div>
       <p className={styles.suggest}>{S.suggest}</p>
       <div className={styles.list} role="list" aria-label={S.location}>

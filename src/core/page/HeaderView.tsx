@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import styles from './HeaderView.module.css';
 
@@ -22,11 +22,52 @@ export function HeaderView({ leading, title, titleView, trailing, leftPadding = 
         {titleView ? (
           <div className={styles.titleView}>{titleView}</div>
         ) : (
-          <h1 className={styles.title}>{title ?? ''}</h1>
+          <HeaderTitle title={title ?? ''} />
         )}
         {trailing ? <div className={styles.trailing}>{trailing}</div> : <span className={styles.spacer} />}
       </div>
     </header>
+  );
+}
+
+const TITLE_SIZE = 20;
+const SMALLEST_TITLE_SIZE = 14;
+
+/**
+ * One line, shrunk to fit a long title on a narrow phone ("CHỌN ĐỊA ĐIỂM ỨNG DỤNG" at 360
+ * wide); only a title too long even at the smallest size ends in an ellipsis.
+ */
+function HeaderTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = '';
+      const range = document.createRange();
+      // Test documents without layout have nothing to measure.
+      if (typeof range.getBoundingClientRect !== 'function') return;
+      range.selectNodeContents(element);
+      const needed = range.getBoundingClientRect().width;
+      const room = element.clientWidth;
+      if (needed <= room || needed === 0) return;
+      const size = Math.max(SMALLEST_TITLE_SIZE, Math.floor((TITLE_SIZE * room * 10) / needed) / 10);
+      element.style.fontSize = `${size}px`;
+    };
+    fit();
+    // Measured again once the app's font has loaded: the fallback font has other widths.
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    window.addEventListener('resize', fit);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', fit);
+    };
+  }, [title]);
+  return (
+    <h1 className={styles.title} ref={ref}>
+      {title}
+    </h1>
   );
 }
 

@@ -5,7 +5,8 @@ import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import type { BuildContext } from '@/core/navigation/BuildContext';
-import { useCloseRoute } from '@/core/navigation/RouteContext';
+import { dialogTitleId } from '@/core/navigation/NavigatorView';
+import { useCloseRoute, useRoute } from '@/core/navigation/RouteContext';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import styles from './AlertPage.module.css';
@@ -136,12 +137,19 @@ function useCardWidth(size: number): CSSProperties {
 
 function AlertView({ message, alertType, closeTitle, okTitle, title }: AlertViewProps) {
   const close = useCloseRoute();
+  const route = useRoute();
   const cardStyle = useCardWidth(320);
   const success = alertType === AlertType.Success;
+  // The dialog is named by its title, or else by the picture of its kind.
+  const nameId = route ? dialogTitleId(route) : undefined;
+  const titleId = title ? nameId : undefined;
+  const pictureId = title ? undefined : nameId;
   const maxLines = success ? 20 : 30;
   const messageStyle = { '--max-lines': maxLines } as CSSProperties;
   const heading = title ? (
-    <h2 className={styles.title}>{title.toLocaleUpperCase('vi')}</h2>
+    <h2 className={styles.title} id={titleId}>
+      {title.toLocaleUpperCase('vi')}
+    </h2>
   ) : (
     <div className={styles.titleGap} />
   );
@@ -154,7 +162,12 @@ function AlertView({ message, alertType, closeTitle, okTitle, title }: AlertView
   if (success) {
     return (
       <div className={styles.card} style={cardStyle} data-alert-type={alertType}>
-        <img className={styles.successPicture} src={Assets.images.iconAlertSuccess.url} alt="" />
+        <img
+          className={styles.successPicture}
+          src={Assets.images.iconAlertSuccess.url}
+          alt="Thành công"
+          id={pictureId}
+        />
         <div className={styles.successGap} />
         {heading}
         {text}
@@ -185,7 +198,13 @@ function AlertView({ message, alertType, closeTitle, okTitle, title }: AlertView
   const picture = error ? Assets.images.iconAlertError : Assets.images.iconAlertInform;
   return (
     <div className={styles.card} style={cardStyle} data-alert-type={alertType}>
-      <img className={styles.picture} src={picture.url} alt="" style={{ width: error ? 70 : 75 }} />
+      <img
+        className={styles.picture}
+        src={picture.url}
+        alt={error ? 'Lỗi' : 'Thông báo'}
+        id={pictureId}
+        style={{ width: error ? 70 : 75 }}
+      />
       {heading}
       {text}
       <div className={styles.buttons}>

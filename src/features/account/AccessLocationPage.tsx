@@ -62,7 +62,11 @@ function AccessLocationBody({ cubit }: { cubit: EmptyCubit }) {
         alt=""
         style={{ width: sizeForScale(282, { width }) }}
       />
-      <img className={styles.title} src={assetUrl('assets/images/title_permission.png')} alt="" />
+      <img
+        className={styles.title}
+        src={assetUrl('assets/images/title_permission.png')}
+        alt="Cho phép truy cập vị trí"
+      />
       <p className={styles.text}>{S.update_location}</p>
       <div className={styles.spacer} />
       <div className={styles.action}>

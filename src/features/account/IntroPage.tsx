@@ -10,9 +10,13 @@ import styles from './IntroPage.module.css';
 /** The notification question waits until the first intro page has settled. */
 export const NOTIFICATION_QUESTION_DELAY_MS = 2000;
 
-const PAGES = [1, 2, 3].map((n) => ({
-  background: assetUrl(`assets/images/bg_intro_${n}.png`),
-  title: assetUrl(`assets/images/text_intro_${n}.png`),
+// What each page presents, read out in place of its title picture.
+const TOPICS = ['Giao đồ ăn tận nơi', 'Giao hàng nhanh chóng', 'Đặt xe đi khắp nơi'];
+
+const PAGES = TOPICS.map((topic, n) => ({
+  topic,
+  background: assetUrl(`assets/images/bg_intro_${n + 1}.png`),
+  title: assetUrl(`assets/images/text_intro_${n + 1}.png`),
 }));
 
 function openAccessLocation(): void {
@@ -40,7 +44,14 @@ export function IntroPage() {
 
   return (
     <div className={styles.intro}>
-      <div className={styles.pages} ref={scroller} onScroll={onScroll} data-testid="intro-pages">
+      <div
+        className={styles.pages}
+        ref={scroller}
+        onScroll={onScroll}
+        data-testid="intro-pages"
+        // The arrow keys turn the pages too.
+        tabIndex={0}
+      >
         {PAGES.map((page, n) => (
           <section
             key={page.background}
@@ -49,7 +60,7 @@ export function IntroPage() {
             aria-label={`Giới thiệu ${n + 1}`}
             aria-hidden={n !== index}
           >
-            <img className={styles.title} src={page.title} alt="" />
+            <img className={styles.title} src={page.title} alt={page.topic} />
           </section>
         ))}
       </div>
@@ -69,7 +80,7 @@ export function BottomOption({ count, index, onTap }: BottomOptionProps) {
   const last = index === count - 1;
   return (
     <div className={styles.bottom}>
-      <div className={styles.dots} aria-label={`Trang ${index + 1}/${count}`}>
+      <div className={styles.dots} role="img" aria-label={`Trang ${index + 1}/${count}`}>
         {Array.from({ length: count }, (_, n) => (
           <span key={n} className={n === index ? `${styles.dot} ${styles.active}` : styles.dot} />
         ))}

@@ -8,7 +8,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // Transparent over every screen from the first frame, with dark icons ('LIGHT' is the
+    // style for light content behind the bar); the page draws what lies under it.
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00000000' },
   },
 };
 

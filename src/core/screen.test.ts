@@ -1,11 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import {
+  padding,
   paddingBottom,
   screenSize,
   screenWidth,
   sizeForRatio,
   sizeForScale,
+  useKeyboardInset,
   useScreenWidth,
+  viewInsets,
 } from '@/core/screen';
 
 describe('sizeForScale', () => {
@@ -80,5 +83,46 @@ describe('paddingBottom', () => {
     expect(paddingBottom()).toBe(0);
     document.documentElement.style.setProperty('--safe-bottom', '34px');
     expect(paddingBottom()).toBe(17);
+  });
+});
+
+describe('safe-area padding and the keyboard inset', () => {
+  afterEach(() => {
+    document.documentElement.style.removeProperty('--safe-top');
+    document.documentElement.style.removeProperty('--safe-bottom');
+    Reflect.deleteProperty(window, 'visualViewport');
+  });
+
+  function keyboard(visibleHeight: number, scale = 1) {
+    const viewport = Object.assign(new EventTarget(), { height: visibleHeight, scale, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    return viewport;
+  }
+
+  it('reads the status-bar and home-indicator insets, none without them', () => {
+    expect(padding()).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+    document.documentElement.style.setProperty('--safe-top', '24px');
+    document.documentElement.style.setProperty('--safe-bottom', '34px');
+    expect(padding()).toMatchObject({ top: 24, bottom: 34 });
+  });
+
+  it.each([
+    ['closed', innerHeight, 1, 0],
+    ['open', innerHeight - 300, 1, 300],
+    ['zoomed in, which is no keyboard', innerHeight / 2, 2, 0],
+  ])('the keyboard inset with the keyboard %s', (_case, visible, scale, inset) => {
+    keyboard(visible, scale);
+    expect(viewInsets()).toEqual({ top: 0, right: 0, bottom: inset, left: 0 });
+  });
+
+  it('follows the keyboard as it opens and closes', () => {
+    const viewport = keyboard(innerHeight);
+    const { result } = renderHook(() => useKeyboardInset());
+    expect(result.current).toBe(0);
+    act(() => {
+      viewport.height = innerHeight - 280;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current).toBe(280);
   });
 });

@@ -63,27 +63,66 @@ export function sizeForRatio(width: number = screenWidth()): number {
   return (width / DESIGN_WIDTH) * 65;
 }
 
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
 let probe: HTMLElement | null = null;
 
+function pixels(text: string): number {
+  const value = parseFloat(text);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
 /**
- * The bottom safe-area inset in CSS pixels. The root stylesheet exposes
- * `env(safe-area-inset-bottom)` as `--safe-bottom`; a hidden probe resolves it to pixels.
+ * The safe-area insets (status bar, notch, home indicator) in CSS pixels. The root
+ * stylesheet exposes `env(safe-area-inset-…)` as `--safe-top` and `--safe-bottom`; a hidden
+ * probe resolves them (and the sides, straight from `env`) to pixels.
  */
-function safeBottomInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+export function padding(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return NO_INSETS;
   if (!probe || !probe.isConnected) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText =
       'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding-bottom:var(--safe-bottom, 0px)';
+      'padding-top:var(--safe-top, 0px);padding-bottom:var(--safe-bottom, 0px);' +
+      'padding-left:env(safe-area-inset-left, 0px);padding-right:env(safe-area-inset-right, 0px)';
     document.body.appendChild(probe);
   }
-  const resolved = parseFloat(getComputedStyle(probe).paddingBottom);
-  if (Number.isFinite(resolved)) return resolved;
+  const resolved = getComputedStyle(probe);
   // Engines that do not resolve var() in computed styles still give the variable's own text.
-  const declared = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-bottom'));
-  return Number.isFinite(declared) ? declared : 0;
+  const root = getComputedStyle(document.documentElement);
+  const side = (name: (typeof SIDES)[number]): number => {
+    const text = resolved.getPropertyValue(`padding-${name}`);
+    if (Number.isFinite(parseFloat(text))) return pixels(text);
+    return pixels(root.getPropertyValue(`--safe-${name}`));
+  };
+  return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
+}
+
+function safeBottomInset(): number {
+  return padding().bottom;
+}
+
+/**
+ * The insets taken by system views over the page: in practice the on-screen keyboard,
+ * at the bottom. A browser that keeps the layout when the keyboard opens shrinks its
+ * visual viewport instead; the difference is the keyboard. While the page is zoomed in
+ * the viewport is small for another reason, so nothing is counted then.
+ */
+export function viewInsets(): EdgeInsets {
+  if (typeof window === 'undefined' || !window.visualViewport) return NO_INSETS;
+  const viewport = window.visualViewport;
+  if (viewport.scale > 1.01) return NO_INSETS;
+  const keyboard = Math.round(window.innerHeight - viewport.height);
+  return keyboard > 0 ? { ...NO_INSETS, bottom: keyboard } : NO_INSETS;
 }
 
 /** The bottom safe-area inset, capped at 17: 34 on a phone with a home indicator gives 17. */
@@ -104,4 +143,21 @@ function subscribeToResize(onChange: () => void): () => void {
 /** The app column's width, re-rendering the component when the window is resized. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, screenWidth, () => DESIGN_WIDTH);
+}
+
+function subscribeToViewport(onChange: () => void): () => void {
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  viewport?.addEventListener('resize', onChange);
+  window.addEventListener('resize', onChange);
+  return () => {
+    viewport?.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+const keyboardInset = () => viewInsets().bottom;
+
+/** The keyboard's height over the page (0 while it is closed), re-rendering as it opens and closes. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribeToViewport, keyboardInset, () => 0);
 }

@@ -94,4 +94,40 @@ describe('the page frame', () => {
     act(() => lastCubit?.setTitle('Đổi tiêu đề'));
     expect(screen.getByRole('heading', { name: 'Đổi tiêu đề' })).toBeInTheDocument();
   });
+
+  describe('meeting the keyboard', () => {
+    const viewport = Object.assign(new EventTarget(), { height: innerHeight, scale: 1, offsetTop: 0 });
+
+    beforeEach(() => {
+      viewport.height = innerHeight;
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    });
+    afterEach(() => Reflect.deleteProperty(window, 'visualViewport'));
+
+    function FormPage({ resize }: { resize: boolean }) {
+      return (
+        <BasePage title="Nhập" cubit={() => new EmptyCubit()} resizeForKeyboard={resize}>
+          {() => <input aria-label="Số điện thoại" />}
+        </BasePage>
+      );
+    }
+
+    it.each([
+      ['shrinks above it', true, '300px'],
+      ['keeps its size under it', false, ''],
+    ])('a page that resizes for the keyboard %s', (_case, resize, padding) => {
+      act(() => void AppRoutes.push(<FormPage resize={resize} />));
+      const page = screen.getByRole('main').parentElement!;
+      act(() => {
+        viewport.height = innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(page.style.paddingBottom).toBe(padding);
+      act(() => {
+        viewport.height = innerHeight;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(page.style.paddingBottom).toBe('');
+    });
+  });
 });

@@ -10,6 +10,7 @@ import { createCubit, type BaseCubit, type ServicesCallBack } from '@/core/cubit
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { useRoute } from '@/core/navigation/RouteContext';
 import type { BuildContext } from '@/core/navigation/BuildContext';
+import { useKeyboardInset } from '@/core/screen';
 import { useStream } from '@/core/useStream';
 import { BackButton, BackSpacer, HeaderView } from './HeaderView';
 import { LoadingLayer } from './LoadingLayer';
@@ -33,7 +34,10 @@ export interface BasePageProps<C extends BaseCubit> {
   floatingButton?: (cubit: C) => ReactNode;
   bottomBar?: (cubit: C) => ReactNode;
   background?: PageBackground;
-  /** The body shrinks above the on-screen keyboard. */
+  /**
+   * The page shrinks above the on-screen keyboard (pages with text entry that must stay
+   * in view); otherwise it keeps its size and the keyboard covers its lower part.
+   */
   resizeForKeyboard?: boolean;
   /** Back arrow and system back; default: close the page with no value. */
   onBack?: (cubit: C) => void;
@@ -86,22 +90,26 @@ export function BasePage<C extends BaseCubit>(props: BasePageProps<C>) {
   const hasHeader = props.title !== undefined && props.title !== null ? true : Boolean(props.titleBuilder);
   const actions = props.actions?.(cubit) ?? [];
   const background = BACKGROUNDS[props.background ?? 'default'] ?? props.background;
+  const keyboard = useKeyboardInset();
+  const shrink = props.resizeForKeyboard && keyboard > 0 ? keyboard : undefined;
 
   return (
     <div
       className={styles.page}
-      style={{ background } as CSSProperties}
+      style={{ background, paddingBottom: shrink } as CSSProperties}
       onPointerDown={dismissKeyboardOutsideFields}
       data-resize-keyboard={props.resizeForKeyboard ? 'true' : undefined}
     >
       {hasHeader && (
-        <PageHeader
-          cubit={cubit}
-          title={props.title ?? null}
-          titleView={props.titleBuilder?.(cubit)}
-          leading={canBack ? <BackButton onClick={back} /> : <BackSpacer />}
-          trailing={actions.length > 0 ? actions : null}
-        />
+        <div className={styles.header}>
+          <PageHeader
+            cubit={cubit}
+            title={props.title ?? null}
+            titleView={props.titleBuilder?.(cubit)}
+            leading={canBack ? <BackButton onClick={back} /> : <BackSpacer />}
+            trailing={actions.length > 0 ? actions : null}
+          />
+        </div>
       )}
       <main className={styles.body}>
         {ready && props.children(cubit)}

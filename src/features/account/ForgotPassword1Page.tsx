@@ -26,6 +26,7 @@ export interface ForgotPassword1PageProps {
 export function ForgotPassword1Page({ phone }: ForgotPassword1PageProps) {
   return (
     <BasePage
+      resizeForKeyboard
       cubit={() => new OtpCubit()}
       background="white"
       initState={(cubit) => (phone === undefined ? cubit.loadCurrentPhone() : cubit.setPhone(phone))}

@@ -15,7 +15,7 @@ export interface ForgotPassword2PageProps {
 /** Recovery, the code: a verified code moves on to the new password in this screen's place. */
 export function ForgotPassword2Page({ otpModel }: ForgotPassword2PageProps) {
   return (
-    <BasePage cubit={() => new OtpCubit()} background="white">
+    <BasePage resizeForKeyboard cubit={() => new OtpCubit()} background="white">
       {(cubit) => (
         <OtpCodeScreen
           cubit={cubit}

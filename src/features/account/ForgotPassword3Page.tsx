@@ -27,7 +27,7 @@ export interface ForgotPassword3PageProps {
 /** Recovery, the new password: a success signs the customer in on the dashboard. */
 export function ForgotPassword3Page({ phone, token }: ForgotPassword3PageProps) {
   return (
-    <BasePage cubit={() => new ForgotPasswordCubit()} background="white">
+    <BasePage resizeForKeyboard cubit={() => new ForgotPasswordCubit()} background="white">
       {(cubit) => <ForgotPassword3Body cubit={cubit} phone={phone} token={token} />}
     </BasePage>
   );

@@ -24,7 +24,7 @@ export interface InputOtpPageProps {
  */
 export function InputOtpPage({ otpModel, isCallback = false }: InputOtpPageProps) {
   return (
-    <BasePage cubit={() => new OtpCubit()} background="white">
+    <BasePage resizeForKeyboard cubit={() => new OtpCubit()} background="white">
       {(cubit) => (
         <OtpCodeScreen
           cubit={cubit}

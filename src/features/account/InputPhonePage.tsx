@@ -28,7 +28,7 @@ export interface InputPhonePageProps {
 /** The phone entry of the sign-up and phone-change roads. Closes with no value. */
 export function InputPhonePage({ updatePhone = false }: InputPhonePageProps) {
   return (
-    <BasePage cubit={() => new OtpCubit()} background="white">
+    <BasePage resizeForKeyboard cubit={() => new OtpCubit()} background="white">
       {(cubit) => <InputPhoneBody cubit={cubit} updatePhone={updatePhone} />}
     </BasePage>
   );

@@ -51,7 +51,7 @@ export function validateMaGioiThieu(text: string, phone: string): string | null 
 export function RegisterPage({ phone, token }: RegisterPageProps) {
   // Only the back icon leaves: the system back would drop a half-filled form.
   return (
-    <BasePage cubit={() => new RegisterCubit()} background="white" canBack={false}>
+    <BasePage resizeForKeyboard cubit={() => new RegisterCubit()} background="white" canBack={false}>
       {(cubit) => <RegisterBody cubit={cubit} phone={phone} token={token} />}
     </BasePage>
   );

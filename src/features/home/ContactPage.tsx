@@ -5,7 +5,7 @@ import { S } from '@/core/texts';
 /** The contact page of the left menu and the help buttons. */
 export function ContactPage() {
   return (
-    <BasePage title={S.lien_he} cubit={() => new EmptyCubit()}>
+    <BasePage resizeForKeyboard title={S.lien_he} cubit={() => new EmptyCubit()}>
       {() => <div data-testid="contact-page" />}
     </BasePage>
   );

@@ -4,7 +4,7 @@ import { BasePage } from '@/core/page/BasePage';
 /** The first step of a parcel order, with its sub-service code (none from a banner). */
 export function GiaoHangPage({ subServiceCode = null }: { subServiceCode?: string | null }) {
   return (
-    <BasePage title="Giao hàng" cubit={() => new EmptyCubit()} background="white">
+    <BasePage resizeForKeyboard title="Giao hàng" cubit={() => new EmptyCubit()} background="white">
       {() => <div data-page="GiaoHangPage" data-sub-service={subServiceCode ?? ''} />}
     </BasePage>
   );

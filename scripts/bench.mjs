@@ -43,3 +43,6 @@ if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
 
 // --- long lists: longest main-thread task while a 5,000-item list answer is read (worker and inline) ---
 if ((await run('node', ['scripts/bench-longlist.mjs'])) !== 0) process.exit(1);
+
+// --- first screen: Lighthouse (mobile profile) on the built app as `npm start` serves it ---
+if ((await run('node', ['scripts/bench-lighthouse.mjs', '--dist', 'dist'])) !== 0) process.exit(1);

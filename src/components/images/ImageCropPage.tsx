@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+// Its styles ship as a file: the page's security policy refuses the style element the
+// cropper would otherwise write into the document.
+import 'react-easy-crop/react-easy-crop.css';
 import { debugPrint } from '@/core/debug';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
 import type { CropRatio } from './imageCrop';
@@ -86,6 +89,7 @@ export default function ImageCropPage({ file, ratio }: ImageCropPageProps) {
             zoom={zoom}
             aspect={aspect}
             cropShape="rect"
+            disableAutomaticStylesInjection
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_percentages, pixels) => (area.current = pixels)}

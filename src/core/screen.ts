@@ -71,7 +71,6 @@ export interface EdgeInsets {
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 let probe: HTMLElement | null = null;
 
@@ -99,7 +98,7 @@ export function padding(): EdgeInsets {
   const resolved = getComputedStyle(probe);
   // Engines that do not resolve var() in computed styles still give the variable's own text.
   const root = getComputedStyle(document.documentElement);
-  const side = (name: (typeof SIDES)[number]): number => {
+  const side = (name: keyof EdgeInsets): number => {
     const text = resolved.getPropertyValue(`padding-${name}`);
     if (Number.isFinite(parseFloat(text))) return pixels(text);
     return pixels(root.getPropertyValue(`--safe-${name}`));

@@ -1,2 +1,5 @@
 export { CartManager } from './CartManager';
 export { PaymentMethodModel } from './PaymentMethodModel';
+export { BaseDonHangModel } from './BaseDonHangModel';
+export { DriverModel } from './DriverModel';
+export { OrderRouter } from './orderRouters';

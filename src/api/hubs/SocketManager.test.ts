@@ -1,7 +1,7 @@
 import { MemoryCrashReporter, setCrashReports } from '@/platform/crashReports';
 import { silenceDebugOutput } from '@/core/debug';
-import { installFakeHubs, type FakeHubs } from './fakeHubTransport';
-import { RETRY_DELAY_MS } from './HubConnection';
+import { FakeHubTransport, installFakeHubs, type FakeHubs } from './fakeHubTransport';
+import { RETRY_DELAY_MS, setHubTransportFactory } from './HubConnection';
 import { SocketManager } from './SocketManager';
 
 silenceDebugOutput();
@@ -196,6 +196,26 @@ describe('the failure count and the 5-s rule', () => {
     expect(fakes.last().joinedGroups()).toEqual(['AUTO-1']);
     expect(manager.failureCount).toBe(0);
     expect(manager.status).toBe('Connected');
+  });
+
+  it('builds again 5 s after a failed build and joins the groups recorded meanwhile', async () => {
+    vi.useFakeTimers();
+    let refusals = 1;
+    const built: FakeHubTransport[] = [];
+    setHubTransportFactory((url, options) => {
+      if (refusals-- > 0) throw new Error('Invalid URL');
+      const transport = new FakeHubTransport(url, options);
+      built.push(transport);
+      return transport;
+    });
+    const manager = new SocketManager(() => 'http://hub.test/hub');
+    expect(manager.status).toBeNull();
+    expect(manager.failureCount).toBe(1);
+    await manager.joinGroup('AUTO-1');
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(built.at(-1)?.joinedGroups()).toEqual(['AUTO-1']);
+    expect(manager.failureCount).toBe(0);
+    expect(crashes.reports.map((report) => report.context)).toEqual([{ Reason: 'initSocket error' }]);
   });
 
   it('puts no token or access token in its reports', async () => {

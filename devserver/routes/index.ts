@@ -6,6 +6,8 @@ import { account } from './account';
 import { common } from './common';
 import { remoteConfig } from './remoteConfig';
 import { maps } from './maps';
+import { chat } from './chat';
+import { ordersRoutes } from './orders';
 import { hubRoutes } from '../hubs';
 
 /** One area of the back end: its API paths, its admin steering and its reset. */
@@ -18,4 +20,4 @@ export interface RouteModule {
   reset(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes];

@@ -1,0 +1,268 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createCubit } from '@/core/cubit';
+import { ReloadTinNhanEvent, eventBus } from '@/core/eventBus';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { ChatCubit } from './ChatCubit';
+import { ChatItemModel } from './ChatItemModel';
+import {
+  backEnd,
+  bodyOf,
+  fakeChatHub,
+  ok,
+  refused,
+  sentTo,
+  setUpChatScreens,
+  settle,
+  tearDownChatScreens,
+  threadJson,
+  type FakeChatHub,
+} from './testing';
+
+let hub: FakeChatHub;
+
+beforeEach(async () => {
+  await setUpChatScreens();
+  hub = fakeChatHub();
+});
+afterEach(tearDownChatScreens);
+
+async function openThread(thread = threadJson(), extra: Parameters<typeof backEnd>[0] = {}) {
+  const sent = backEnd({ GetChatInfoByUserAndId: () => ok(thread), ...extra });
+  const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+  await settle();
+  return { cubit, sent };
+}
+
+function shown(cubit: ChatCubit) {
+  return cubit.currentLines.map((line) => ({ text: line.noiDung, own: line.toiGui, status: line.status }));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('sending a line', () => {
+  it('goes over the connected hub, showing the line as sending until the hub took it', async () => {
+    const { cubit, sent } = await openThread();
+    const handed = deferred();
+    hub.sendMessage.mockImplementationOnce(async (message) => {
+      hub.sent.push(message);
+      await handed.promise;
+    });
+    cubit.setInput('Anh ở cổng số 2');
+    const sending = cubit.sendChat();
+    await settle();
+    expect(shown(cubit).at(-1)).toEqual({ text: 'Anh ở cổng số 2', own: true, status: 'sending' });
+    expect(cubit.inputText.getValue()).toBe('');
+    handed.resolve();
+    await sending;
+    expect(shown(cubit).at(-1)?.status).toBe('sent');
+    expect(hub.sent).toEqual([
+      expect.objectContaining({
+        ChatId: 101,
+        NoiDung: 'Anh ở cổng số 2',
+        DinhKemUrl: '',
+        Channel: 'MOB.CUST',
+      }),
+    ]);
+    expect(sentTo(sent, 'CreateNewMessage')).toEqual([]);
+  });
+
+  it('sends by request when the hub send fails, and shows the line the service stored', async () => {
+    const { cubit, sent } = await openThread(threadJson(), {
+      CreateNewMessage: () => ok({ Id: 77, NoiDung: 'Chào em', NgayGui: '11:20', ToiGui: true }),
+    });
+    hub.sendFails = true;
+    cubit.setInput('Chào em');
+    await cubit.sendChat();
+    expect(bodyOf(sentTo(sent, 'CreateNewMessage')[0]!)).toMatchObject({
+      ChatId: 101,
+      NoiDung: 'Chào em',
+      DinhKemUrl: '',
+    });
+    expect(cubit.currentLines.at(-1)).toMatchObject({
+      id: 77,
+      ngayGui: '11:20',
+      toiGui: true,
+      status: 'sent',
+    });
+    expect(cubit.currentLines).toHaveLength(3);
+  });
+
+  it('marks the line failed when both roads fail, and a retry sends it again', async () => {
+    const answers = [
+      refused('Máy chủ đang bận, vui lòng thử lại.'),
+      ok({ Id: 78, NoiDung: 'Chào em', NgayGui: '11:21' }),
+    ];
+    const { cubit, sent } = await openThread(threadJson(), { CreateNewMessage: () => answers.shift()! });
+    hub.connected = false;
+    cubit.setInput('Chào em');
+    await act(() => cubit.sendChat());
+    await settle();
+    expect(shown(cubit).at(-1)).toEqual({ text: 'Chào em', own: true, status: 'failed' });
+    expect(document.querySelector('[data-testid="alert-message"]')?.textContent).toBe(
+      'Máy chủ đang bận, vui lòng thử lại.',
+    );
+
+    await cubit.retryChatItem(cubit.currentLines.at(-1)!);
+    expect(sentTo(sent, 'CreateNewMessage')).toHaveLength(2);
+    expect(cubit.currentLines.at(-1)).toMatchObject({ id: 78, toiGui: true, status: 'sent' });
+    expect(cubit.currentLines).toHaveLength(3);
+  });
+
+  it.each([
+    ['only spaces', '   \n  '],
+    ['nothing', ''],
+  ])('sends nothing for %s', async (_case, text) => {
+    const { cubit, sent } = await openThread();
+    cubit.setInput(text);
+    await cubit.sendChat();
+    expect(cubit.currentLines).toHaveLength(2);
+    expect(hub.sent).toEqual([]);
+    expect(sentTo(sent, 'CreateNewMessage')).toEqual([]);
+  });
+
+  it('sends nothing before the thread has loaded', async () => {
+    backEnd({ GetChatInfoByUserAndId: () => new Promise(() => {}) });
+    const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+    cubit.setInput('Chào');
+    await cubit.sendChat();
+    expect(cubit.currentLines).toEqual([]);
+    expect(hub.sendMessage).not.toHaveBeenCalled();
+  });
+
+  it('keeps at most 255 characters, counted as characters', () => {
+    const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+    cubit.setInput('😀'.repeat(300));
+    expect(Array.from(cubit.inputText.getValue())).toHaveLength(255);
+  });
+
+  it('uploads a photo and sends its stored address as a photo line over the hub', async () => {
+    const { cubit, sent } = await openThread(threadJson(), {
+      Upload: () => ok(['https://cdn.zup.vn/chat/temp/p1.jpg']),
+    });
+    await cubit.sendPhoto(new File([new Uint8Array([1])], 'p1.jpg', { type: 'image/jpeg' }));
+    expect(sentTo(sent, 'chat/mob/Upload')).toHaveLength(1);
+    expect(hub.sent).toEqual([expect.objectContaining({ NoiDung: 'Hình ảnh', DinhKemUrl: 'temp/p1.jpg' })]);
+    expect(cubit.currentLines.at(-1)).toMatchObject({
+      hinh: 'https://cdn.zup.vn/chat/temp/p1.jpg',
+      status: 'sent',
+    });
+  });
+
+  it('hands "Có lỗi upload file" to the page when the upload names no photo', async () => {
+    const { cubit } = await openThread(threadJson(), { Upload: () => ok([]) });
+    const errors: string[] = [];
+    cubit.callback = { onError: (error) => errors.push(error.message) };
+    await cubit.sendPhoto(new File([new Uint8Array([1])], 'p1.jpg'));
+    expect(errors).toEqual(['Có lỗi upload file']);
+    expect(cubit.currentLines).toHaveLength(2);
+  });
+});
+
+describe('adding a line to the shown thread', () => {
+  const base = { Id: 5, NoiDung: 'Em tới rồi ạ', NgayGui: '11:30', ToiGui: false };
+  it.each([
+    ['a pushed line already shown', base, 3],
+    ['a pushed line shown with another photo', { ...base, Hinh: 'uploads/x.jpg' }, 3],
+    ['a pushed line with another text', { ...base, NoiDung: 'Em đợi ở cổng' }, 4],
+    ['a pushed line of another time', { ...base, NgayGui: '11:31' }, 4],
+    [
+      "the customer's own line, equal to one shown",
+      { ...base, Id: 2, NoiDung: 'Chào em.', NgayGui: '11:03', ToiGui: true },
+      4,
+    ],
+  ])('%s', async (_case, json, count) => {
+    const { cubit } = await openThread(threadJson({ ChiTiet: [...threadJson().ChiTiet, base] }));
+    const published: number[] = [];
+    cubit.lines.subscribe((lines) => published.push(lines.length));
+    cubit.addChatItem(ChatItemModel.fromJson(json));
+    expect(cubit.currentLines).toHaveLength(count);
+    expect(published.at(-1)).toBe(count);
+  });
+
+  it('rebuilds the page for the first line of an empty thread', async () => {
+    const { cubit } = await openThread(threadJson({ ChiTiet: [] }));
+    const before = cubit.state;
+    cubit.addChatItem(ChatItemModel.fromJson(base));
+    expect(cubit.state).toBe(!before);
+  });
+});
+
+describe('lines the chat hub pushes', () => {
+  it.each([
+    [
+      'a line of this thread',
+      [{ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi', NgayGui: '11:40', ToiGui: false }],
+      3,
+    ],
+    ['the same line as JSON text', [JSON.stringify({ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi' })], 3],
+    ['a line of another thread', [{ ChatId: 55, Id: 9, NoiDung: 'Em tới rồi' }], 2],
+    ["the customer's own line coming back", [{ ChatId: 101, Id: 9, NoiDung: 'Chào', ToiGui: 'true' }], 2],
+    ['no arguments', null, 2],
+    ['a broken text', ['{"Id": 9'], 2],
+    ['a number', [42], 2],
+  ])('%s', async (_case, args, count) => {
+    const { cubit } = await openThread();
+    hub.push(args);
+    expect(cubit.currentLines).toHaveLength(count);
+    if (count === 3) expect(cubit.currentLines.at(-1)?.toiGui).toBe(false);
+  });
+});
+
+describe('loading the thread', () => {
+  it.each([
+    ['an unread open thread', false, false, 1, true],
+    ['a thread already read', true, false, 0, true],
+    ['a closed thread', false, true, 0, false],
+  ])('%s', async (_case, daDoc, closed, marks, connects) => {
+    const sent = backEnd({ GetChatInfoByUserAndId: () => ok(threadJson({ DaKetThuc: closed })) });
+    createCubit(() => new ChatCubit(101, daDoc, null, hub));
+    await settle();
+    expect(sentTo(sent, 'MarkReadedChat')).toHaveLength(marks);
+    expect(hub.connect).toHaveBeenCalledTimes(connects ? 1 : 0);
+  });
+
+  it('loads the order of a thread opened by id, and asks by that order from then on', async () => {
+    const sent = backEnd({
+      GetChatInfoByUserAndId: () => ok(threadJson({ OrderId: 9001 })),
+      CreateNewChat: () => ok(threadJson({ OrderId: 9001 })),
+      'orders/detail': () => ok({ ID: 9001, MaDonHang: 'DA01', TaiXe: { ID: 3101 } }),
+    });
+    const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+    await settle();
+    expect(cubit.donHang?.maDonHang).toBe('DA01');
+    expect(bodyOf(sentTo(sent, 'orders/detail')[0]!)).toEqual({ id: 9001 });
+    await cubit.getChatDetails();
+    expect(bodyOf(sentTo(sent, 'CreateNewChat')[0]!)).toMatchObject({ OrderId: 9001, TargetId: 3101 });
+  });
+
+  it('asks the thread list to reload for a new thread that comes back with lines', async () => {
+    let reloads = 0;
+    const subscription = eventBus.on(ReloadTinNhanEvent).subscribe(() => (reloads += 1));
+    await openThread(threadJson({ Id: 0 }));
+    subscription.unsubscribe();
+    expect(reloads).toBe(1);
+  });
+
+  it('closes the screen with the alert when the thread cannot be loaded', async () => {
+    backEnd({ GetChatInfoByUserAndId: () => refused('Không tìm thấy cuộc trò chuyện.', 404) });
+    createCubit(() => new ChatCubit(101, false, null, hub));
+    await settle();
+    expect(document.querySelector('[data-testid="alert-message"]')?.textContent).toBe(
+      'Không tìm thấy cuộc trò chuyện.',
+    );
+    expect(appNavigator.length).toBeGreaterThan(1);
+  });
+
+  it('releases its hub handler and stops the chat hub when closed', async () => {
+    const { cubit } = await openThread();
+    expect(hub.handlerCount()).toBe(1);
+    cubit.close();
+    expect(hub.stops).toBe(1);
+    expect(hub.handlerCount()).toBe(0);
+  });
+});

@@ -26,8 +26,8 @@ export async function lastOtp(harness: Harness, phone: string): Promise<string> 
 }
 
 /** A new install in Hà Nội: skips the intro, allows the position, lands on the guest dashboard. */
-export async function openToDashboard(harness: Harness) {
-  const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM });
+export async function openToDashboard(harness: Harness, viewport?: { width: number; height: number }) {
+  const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM, ...(viewport ? { viewport } : {}) });
   const { page } = opened;
   await page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
   const start = page.getByRole('button', { name: 'BẮT ĐẦU' });
@@ -37,10 +37,19 @@ export async function openToDashboard(harness: Harness) {
   return opened;
 }
 
+/**
+ * Waits for the sign-in screen itself: its "Quên mật khẩu?" link and its password field,
+ * which no other account screen has together.
+ */
+export async function onSignInScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Quên mật khẩu?' }).waitFor({ timeout: 20_000 });
+  await page.getByLabel('Mật khẩu', { exact: true }).waitFor();
+}
+
 /** The sign-in screen from the guest view's "Đăng nhập". */
 export async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await page.getByRole('button', { name: 'Quên mật khẩu?' }).waitFor();
+  await onSignInScreen(page);
 }
 
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {

@@ -7,6 +7,7 @@ import {
   closeAlert,
   greeting,
   lastOtp,
+  onSignInScreen,
   openSignIn,
   openToDashboard,
   signIn,
@@ -74,29 +75,45 @@ describe('registration', () => {
     );
     await closeAlert(page);
     await expect(page.getByText('ĐĂNG KÝ TÀI KHOẢN').count()).resolves.toBe(0);
+    // The message names "Gửi lại": it is there at once, not when the countdown would have ended.
+    await page.getByRole('button', { name: 'Gửi lại' }).waitFor({ timeout: 3_000 });
+    await expect(page.getByText('Mã OTP của bạn sẽ hết hạn sau').count()).resolves.toBe(0);
   });
 });
 
 describe('the member check', () => {
   it("sends a member's number from the registration to the password sign-in, and signs nobody in", async () => {
+    const { page, consoleErrors } = await openToDashboard(harness);
+    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
+    await page.getByRole('textbox').fill(DEMO.phone);
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+
+    // The sign-in screen itself: its own links and password field, with the number filled in,
+    // in place of the phone entry (whose field has the same name).
+    await onSignInScreen(page);
+    await expect(page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue()).resolves.toBe(DEMO.phone);
+    await expect(page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').count()).resolves.toBe(0);
+    await expect(page.getByText('XÁC THỰC TÀI KHOẢN').count()).resolves.toBe(0);
+    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await expect(greeting(page)).resolves.toBe(DEMO.name);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('keeps nothing of the member before the password is given', async () => {
     const { page } = await openToDashboard(harness);
     await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     await page.getByRole('textbox').fill(DEMO.phone);
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
-    const phone = page.getByRole('textbox', { name: 'Số điện thoại' });
-    await phone.waitFor();
-    await expect(phone.inputValue()).resolves.toBe(DEMO.phone);
-    await expect(page.getByText('XÁC THỰC TÀI KHOẢN').count()).resolves.toBe(0);
+    await onSignInScreen(page);
 
-    // Nothing of the member was kept: a restart is still a guest's, with no kept-account card.
+    // A restart is still a guest's, with no kept-account card.
     await page.reload();
     await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
     await openSignIn(page);
     await expect(page.getByText(DEMO.name).count()).resolves.toBe(0);
-    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
-    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await expect(greeting(page)).resolves.toBe(DEMO.name);
+    await expect(page.getByTestId('kept-account').count()).resolves.toBe(0);
   });
 });
 

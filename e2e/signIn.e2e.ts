@@ -6,6 +6,7 @@ import {
   calls,
   closeAlert,
   greeting,
+  onSignInScreen,
   openSignIn,
   openToDashboard,
   signIn,
@@ -71,5 +72,94 @@ describe('signing in', () => {
     for (const call of relogins) expect(call.body).toMatchObject({ DienThoai: DEMO.phone });
     await expect(greeting(page)).resolves.toBe(DEMO.name);
     await expect(page.getByRole('button', { name: 'Quên mật khẩu?' }).count()).resolves.toBe(0);
+  });
+});
+
+describe('the guest view', () => {
+  it.each([
+    ['ĐĂNG NHẬP', 'Quên mật khẩu?'],
+    ['ĐĂNG KÝ', 'Hãy nhập số điện thoại để tiếp tục nhé!'],
+  ])('opens one page for a double tap on "%s"', async (button, pageText) => {
+    const { page } = await openToDashboard(harness);
+    await page.getByTestId('not-login').getByRole('button', { name: button }).dblclick();
+    await page.getByText(pageText).first().waitFor();
+    await page.waitForTimeout(800);
+    await expect(page.getByText(pageText).count()).resolves.toBe(1);
+  });
+
+  it('leaves no empty sign-in form behind a double-tapped sign-in', async () => {
+    const { page } = await openToDashboard(harness);
+    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).dblclick();
+    await onSignInScreen(page);
+    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
+    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await expect(greeting(page)).resolves.toBe(DEMO.name);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Quên mật khẩu?' }).count()).resolves.toBe(0);
+  });
+});
+
+describe('a refused silent re-login', () => {
+  it('tells the customer once, and the sign-in screen offers the number', async () => {
+    const { page } = await openToDashboard(harness);
+    await signIn(page, DEMO.phone, DEMO.password);
+    await expect(greeting(page)).resolves.toBe(DEMO.name);
+
+    await harness.admin('expire-tokens');
+    await harness.admin('fault', { path: 'node-red-3/account/Login', status: 401, times: 1 });
+    await page.reload();
+    const told = page.getByText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+    await told.waitFor({ timeout: 20_000 });
+    await page.getByTestId('not-login').waitFor();
+    await expect(told.count()).resolves.toBe(1);
+
+    await openSignIn(page);
+    await expect(page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue()).resolves.toBe(DEMO.phone);
+    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await expect(greeting(page)).resolves.toBe(DEMO.name);
+  });
+});
+
+describe('long texts from the back end', () => {
+  it('cut a long name on the kept-account card, and "ĐĂNG NHẬP" stays on the screen', async () => {
+    const longName = 'Nguyễn Văn An '.repeat(1500);
+    const { page } = await openToDashboard(harness, { width: 360, height: 640 });
+    await page.route('**/node-red-3/account/Login', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Result: Record<string, unknown> };
+      body.Result.HoTen = longName;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, DEMO.phone, DEMO.password);
+    await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
+    await page.unroute('**/node-red-3/account/Login');
+
+    // Signed out with the account kept: its token goes, the rest stays.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('zup-secure');
+          open.onsuccess = () => {
+            const deleting = open.result.transaction('entries', 'readwrite').objectStore('entries');
+            const request = deleting.delete('user_token');
+            request.onsuccess = () => resolve();
+            request.onerror = () => reject(request.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    await page.reload();
+    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await openSignIn(page);
+    const card = page.getByTestId('kept-account');
+    await card.waitFor();
+    const height = (await card.boundingBox())!.height;
+    expect(height).toBeLessThan(120);
+    const button = (await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(640);
+    expect(button.x + button.width).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: 'test-results/screenshots/kept-account-long-name-360x640.png' });
   });
 });

@@ -64,11 +64,15 @@ describe('ServerResponse.parseJson', () => {
     const answer = ServerResponse.parseJson(env(200, []), ItemModel);
     expect(answer.code).toBe(500);
     expect(answer.desc).toBe('Kiểu dữ liệu không đúng: List không thể parse to object ItemModel');
+    expect(answer.result).toEqual([]);
   });
 
-  it('keeps a failure code with its title, desc and raw result', () => {
-    const answer = ServerResponse.parseJson(env(400, 'chi tiết', { Title: 'Lỗi' }), ItemModel);
-    expect(answer).toMatchObject({ code: 400, desc: 'mô tả', title: 'Lỗi', raw: 'chi tiết', result: null });
+  it.each([
+    ['a text under a failure code', env(400, 'chi tiết', { Title: 'Lỗi' }), 400, 'chi tiết'],
+    ['an object under a server error', env(503, { Id: 4 }, { Title: 'Lỗi' }), 503, { Id: 4 }],
+  ])('keeps %s with its title, desc and the raw result', (_case, json, code, raw) => {
+    const answer = ServerResponse.parseJson(json, ItemModel);
+    expect(answer).toMatchObject({ code, desc: 'mô tả', title: 'Lỗi', raw, result: raw });
   });
 
   it('without a model hands over the raw result and the title', () => {
@@ -125,8 +129,21 @@ describe('ServerResponseArray.parseJson', () => {
     expect(ServerResponseArray.parseJson(env(200, { Items: null }), ItemModel).datas).toEqual([]);
   });
 
-  it('gives a parse error when a model refuses an item', () => {
-    const answer = ServerResponseArray.parseJson(env(200, [{ Id: 1 }, { Broken: true }]), ItemModel);
+  const bothParsers = [
+    ['parseJson', (json: unknown) => Promise.resolve(ServerResponseArray.parseJson(json, ItemModel))],
+    ['parseJsonInSlices', (json: unknown) => ServerResponseArray.parseJsonInSlices(json, ItemModel)],
+  ] as const;
+
+  it.each([
+    ...bothParsers.map(
+      ([name, parse]) =>
+        [`${name}: a model that refuses an item`, parse, env(200, [{ Id: 1 }, { Broken: true }])] as const,
+    ),
+    ...bothParsers.map(
+      ([name, parse]) => [`${name}: a Code given as text`, parse, env('200', items(2))] as const,
+    ),
+  ])('gives a parse error for %s', async (_case, parse, json) => {
+    const answer = await parse(json);
     expect(answer).toMatchObject({ code: 500, datas: [] });
     expect(answer.desc).toMatch(/^Parse object error: /);
   });

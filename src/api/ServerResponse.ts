@@ -28,6 +28,7 @@ function errorText(error: unknown): string {
 }
 
 interface EnvelopeHead {
+  status: Record<string, unknown>;
   code: number;
   desc: string;
   title: string | null;
@@ -35,24 +36,39 @@ interface EnvelopeHead {
   result: unknown;
 }
 
-/** "Status" with an integer "Code" (0 when absent) and a text "Desc"; throws ReadError otherwise. */
-function readHead(json: unknown): EnvelopeHead {
+/**
+ * "Status" with an integer "Code" (0 when absent) and a text "Desc"; throws ReadError
+ * otherwise. A list answer reads the code apart (`readCode`), inside its own guard: a
+ * mistyped code is its parse failure, while a missing "Status" is the client's.
+ */
+function readHead(json: unknown, { withCode = true }: { withCode?: boolean } = {}): EnvelopeHead {
   if (!isJsonObject(json)) throw new ReadError('the answer is not a JSON object');
   const status = json.Status;
   if (!isJsonObject(status)) throw new ReadError('"Status" is missing or not an object');
-  const code = status.Code ?? 0;
-  if (typeof code !== 'number' || !Number.isInteger(code))
-    throw new ReadError('"Status.Code" is not an integer');
+  const code = withCode ? readCode(status) : 0;
   const desc = status.Desc ?? '';
   if (typeof desc !== 'string') throw new ReadError('"Status.Desc" is not a text');
   const title = json.Title === undefined || json.Title === null ? null : convertToString(json.Title);
   return {
+    status,
     code,
     desc: replaceDescPhrases(desc),
     title,
     hasResult: json.Result !== undefined && json.Result !== null,
     result: json.Result ?? null,
   };
+}
+
+function readCode(status: Record<string, unknown>): number {
+  const code = status.Code ?? 0;
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new ReadError('"Status.Code" is not an integer');
+  return code;
+}
+
+/** A list answer's head with its code: throws ReadError on a mistyped code (see readHead). */
+function withListCode(head: EnvelopeHead): EnvelopeHead {
+  return { ...head, code: readCode(head.status) };
 }
 
 function typeName(value: unknown): string {
@@ -68,7 +84,10 @@ export class ServerResponse<T = unknown> {
   constructor(
     readonly code: number,
     readonly desc: string,
-    /** The model read from "Result"; without a model, the raw "Result". */
+    /**
+     * The model read from "Result". Without a model, and on a failure that no model read
+     * (any code but 200), the raw "Result": check the code before reading it as a T.
+     */
     readonly result: T | null = null,
     /** Set only when the result was not read into a model. */
     readonly title: string | null = null,
@@ -107,14 +126,14 @@ export class ServerResponse<T = unknown> {
           return new ServerResponse<T>(
             500,
             `Kiểu dữ liệu không đúng: ${typeName(result)} không thể parse to object ${model.name}`,
-            null,
+            result as T,
             title,
             result,
           );
         }
-        return new ServerResponse<T>(code, desc, null, title, result);
+        return new ServerResponse<T>(code, desc, result as T, title, result);
       }
-      return new ServerResponse<T>(code, desc, model ? null : (result as T | null), title, result);
+      return new ServerResponse<T>(code, desc, result as T | null, title, result);
     } catch (error) {
       return new ServerResponse<T>(500, `Parse object error: ${errorText(error)}`);
     }
@@ -222,8 +241,9 @@ export class ServerResponseArray<T = unknown> {
    * an item gives code 500 with "Parse object error: ".
    */
   static parseJson<T>(json: unknown, model: ModelFactory<T> | null | undefined): ServerResponseArray<T> {
-    const head = readHead(json);
+    const listHead = readHead(json, { withCode: false });
     try {
+      const head = withListCode(listHead);
       if (!model) return rawList<T>(head);
       const source = itemsOf(head);
       if (!source) return new ServerResponseArray<T>(head.code, head.desc, { title: head.title });
@@ -246,8 +266,9 @@ export class ServerResponseArray<T = unknown> {
     model: ModelFactory<T> | null | undefined,
     slicing?: SliceOptions,
   ): Promise<ServerResponseArray<T>> {
-    const head = readHead(json);
+    const listHead = readHead(json, { withCode: false });
     try {
+      const head = withListCode(listHead);
       if (!model) return rawList<T>(head);
       const source = itemsOf(head);
       if (!source) return new ServerResponseArray<T>(head.code, head.desc, { title: head.title });

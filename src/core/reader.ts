@@ -1,3 +1,4 @@
+import { toDong, type Dong } from './money';
 import { convertToDouble, convertToString, parseBoolean, toInt } from './numbers';
 
 /**
@@ -67,6 +68,11 @@ export class JsonReader {
   doubleOrNull(...keys: string[]): number | null {
     const value = this.raw(...keys);
     return value === undefined ? null : convertToDouble(value);
+  }
+
+  /** An amount of money in whole đồng (`toDong`): every money field is read through this. */
+  dong(...keys: string[]): Dong {
+    return toDong(this.raw(...keys));
   }
 
   bool(...keys: string[]): boolean {

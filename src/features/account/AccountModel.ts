@@ -85,7 +85,7 @@ export class AccountModel {
     account.avatar = r.strictStr('Avatar') ?? '';
     account.diemThuong = r.double('DiemThuong');
     account.diemThanhVien = r.double('DiemThanhVien');
-    account.soDuVi = r.double('SoDuVi');
+    account.soDuVi = r.dong('SoDuVi');
     account.ngayDangKy = r.strictStr('NgayDangKy') ?? '';
     account.taiKhoan = r.strictStr('TaiKhoan') ?? '';
     account.ngaySinh = r.strictStr('NgaySinh') ?? '';
@@ -176,7 +176,7 @@ export class AccountModel {
     account.gioiTinh = nullable('GioiTinh');
     account.diemThuong = convertToDouble(value.DiemThuong);
     account.diemThanhVien = convertToDouble(value.DiemThanhVien);
-    account.soDuVi = convertToDouble(value.SoDuVi);
+    account.soDuVi = reader(value).dong('SoDuVi');
     account.diemHangTiepTheo = convertToDouble(value.DiemHangTiepTheo);
     try {
       const stored = value.DiaChiMacDinh;

@@ -162,4 +162,28 @@ describe('long texts from the back end', () => {
     expect(button.x + button.width).toBeLessThanOrEqual(360);
     await page.screenshot({ path: 'test-results/screenshots/kept-account-long-name-360x640.png' });
   });
+
+  it('cut a long area name in its row of the area choice', async () => {
+    const { page } = await harness.openApp({
+      geolocation: { latitude: 16.4637, longitude: 107.5909 }, // outside every area
+      viewport: { width: 360, height: 640 },
+    });
+    await page.route('**/node-red-3/vitri/LayDanhSachVungTrienKhai', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Result: Record<string, unknown>[] };
+      body.Result[0]!.Title = 'Thành phố Hồ Chí Minh '.repeat(1000);
+      await route.fulfill({ response, json: body });
+    });
+    await page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
+    const start = page.getByRole('button', { name: 'BẮT ĐẦU' });
+    if (await start.isVisible().catch(() => false)) await start.click();
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
+    const rows = page.getByRole('list', { name: 'Chọn địa điểm ứng dụng' }).getByRole('listitem');
+    await rows.first().waitFor({ timeout: 20_000 });
+    await expect(rows.count()).resolves.toBe(3);
+    for (const row of await rows.all()) expect((await row.boundingBox())!.height).toBeLessThan(100);
+    const next = (await page.getByRole('button', { name: 'TIẾP TỤC' }).boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(640);
+    await page.screenshot({ path: 'test-results/screenshots/area-long-name-360x640.png' });
+  });
 });

@@ -57,7 +57,8 @@ function ForgotPassword1Body({ cubit }: { cubit: OtpCubit }) {
         className={styles.button}
         minHeight={50}
         enabled={isPhoneValid(phone)}
-        onClick={() => void next()}
+        // Busy until the code has been asked for: no second request.
+        onClick={next}
       />
     </ScreenColumn>
   );

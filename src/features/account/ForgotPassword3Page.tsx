@@ -65,7 +65,8 @@ function ForgotPassword3Body({
           title={S.hoan_thanh}
           className={styles.button}
           minHeight={50}
-          onClick={() => void resetPassword()}
+          // Busy while the new password is sent.
+          onClick={resetPassword}
         />
       }
     >

@@ -82,7 +82,8 @@ function InputPhoneBody({ cubit, updatePhone }: { cubit: OtpCubit; updatePhone: 
         className={styles.button}
         minHeight={50}
         enabled={isPhoneValid(phone)}
-        onClick={() => void next()}
+        // Busy until the code has been asked for: no second request.
+        onClick={next}
       />
     </ScreenColumn>
   );

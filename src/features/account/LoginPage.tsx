@@ -68,6 +68,7 @@ function LoginBody({ cubit }: { cubit: LoginCubit }) {
   const phone = useStream(cubit.phoneText);
   const password = useStream(cubit.passwordText);
   const biometricType = useStream(cubit.biometricType);
+  const signingIn = useStream(cubit.loadingStream, false);
   const kept = cubit.keptAccount;
 
   const submit = () => {
@@ -162,7 +163,13 @@ function LoginBody({ cubit }: { cubit: LoginCubit }) {
               )}
             </div>
             <div className={styles.groupButton}>
-              <RoundedButton title={S.dang_nhap} type="submit" minWidth={150} minHeight={50} />
+              <RoundedButton
+                title={S.dang_nhap}
+                type="submit"
+                minWidth={150}
+                minHeight={50}
+                busy={signingIn}
+              />
               {biometricType ? (
                 <button
                   type="button"

@@ -98,7 +98,8 @@ export function OtpCodeScreen(props: OtpCodeScreenProps) {
           className={styles.confirm}
           minHeight={50}
           enabled={code.length >= OTP_LENGTH}
-          onClick={() => void verify(code)}
+          // Busy while the code is checked.
+          onClick={() => verify(code)}
         />
       }
     >

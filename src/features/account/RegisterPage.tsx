@@ -87,7 +87,8 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
           title={S.dang_ky}
           className={styles.button}
           minHeight={50}
-          onClick={() => void registerAccount()}
+          // Busy while the account is registered.
+          onClick={registerAccount}
         />
       }
     >

@@ -1,0 +1,121 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpHarness } from './harness';
+
+// The built app as the local back end serves it: what the browser measures on the first
+// screen, and the app running whole under its own security policy.
+
+const harness = setUpHarness();
+const HO_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
+
+declare global {
+  interface Window {
+    __paints: { size: number; inSplash: boolean }[];
+    __violations: string[];
+  }
+}
+
+/** A phone-sized page that records paints and policy violations from its very start. */
+async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    geolocation: HO_HOAN_KIEM,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => {
+    window.__paints = [];
+    window.__violations = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        size: number;
+        element: Element | null;
+      })[]) {
+        window.__paints.push({
+          size: entry.size,
+          inSplash: !!entry.element?.closest('[data-route="SplashPage"]'),
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return { context, page: await context.newPage() };
+}
+
+describe('the first screen', () => {
+  it('paints an element the browser counts as its largest paint, with its scripts compressed', async () => {
+    // The splash waits for the skin, so a slow skin holds the app on the splash.
+    await harness.admin('fault', { path: 'node-red-3/zup/LoadConfigSkin', delayMs: 4000 });
+    const { context, page } = await openRecorded();
+    // Every script travels brotli-compressed, but for the few too small to gain from it.
+    const uncompressed: string[] = [];
+    let scripts = 0;
+    page.on('response', (response) => {
+      if (!/\/assets\/.+\.js$/.test(response.url())) return;
+      scripts += 1;
+      const headers = response.headers();
+      if (headers['content-encoding'] !== 'br' && Number(headers['content-length']) >= 1024)
+        uncompressed.push(response.url());
+    });
+    await page.goto(harness.server.url + '/');
+    await page.locator('[data-route="SplashPage"] img').first().waitFor();
+    await page.waitForFunction(() => window.__paints.length > 0, undefined, { timeout: 3000 });
+    const paints = await page.evaluate(() => window.__paints);
+    expect(paints.at(-1)).toMatchObject({ inSplash: true });
+    expect(scripts).toBeGreaterThan(0);
+    expect(uncompressed).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the security policy', () => {
+  it('lets the whole first run work: no violation, the fonts load and the list worker starts', async () => {
+    const { context, page } = await openRecorded();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const answer = await page.goto(harness.server.url + '/');
+    expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+
+    await page.getByRole('button', { name: 'BỎ QUA' }).click();
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    await expect(
+      page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('700 16px Roboto'))),
+    ).resolves.toBe(true);
+
+    const dist = process.env.E2E_DIST ?? 'dist';
+    const worker = readdirSync(join(dist, 'assets')).find((name) => /^envelopeWorker-.+\.js$/.test(name));
+    expect(worker).toBeDefined();
+    const started = await page.evaluate(
+      (url) =>
+        new Promise<string>((resolve) => {
+          try {
+            const probe = new Worker(url, { type: 'module' });
+            probe.onerror = () => resolve('refused');
+            setTimeout(() => {
+              probe.terminate();
+              resolve('started');
+            }, 500);
+          } catch (error) {
+            resolve(String(error));
+          }
+        }),
+      `/assets/${worker}`,
+    );
+    expect(started).toBe('started');
+
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -50,6 +50,8 @@ describe('the image picker sheet', () => {
   it('offers the camera and the library, and closes with the chosen photo', async () => {
     const result = open();
     expect(screen.getByRole('button', { name: 'Chụp ảnh' })).toBeInTheDocument();
+    // Its own lighter barrier is the only dimming, not the navigator's darker one on top.
+    expect(screen.queryByTestId('route-barrier')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Chọn từ thư viện' }));
     await expect(result).resolves.toBe(photo);
     expect(fake.calls).toEqual(['pickImage:library']);

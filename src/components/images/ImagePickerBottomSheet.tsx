@@ -104,7 +104,8 @@ export const ImagePickerBottomSheet = Object.assign(ImagePickerSheetView, {
    * null when the user closed the sheet or nothing was picked.
    */
   async show({ cropImage = false, cropRatio = null }: PickerOptions = {}): Promise<File | null> {
-    const result = await AppRoutes.showBottomPopup<File | null>(
+    // The sheet draws its own lighter barrier and rises by itself.
+    const result = await AppRoutes.showPopup<File | null>(
       <ImagePickerSheetView cropImage={cropImage} cropRatio={cropRatio} />,
     );
     return result ?? null;

@@ -206,7 +206,9 @@ function mergeFonts(latin, extra) {
   const map = cmapOf(a.cmap);
   for (const [c, g] of cmapOf(b.cmap)) if (!map.has(c)) map.set(c, g + shift);
 
-  const glyf = Buffer.concat(all.map((g) => Buffer.concat([g.data, Buffer.alloc(g.data.length % 4 ? 4 - (g.data.length % 4) : 0)])));
+  const glyf = Buffer.concat(
+    all.map((g) => Buffer.concat([g.data, Buffer.alloc(g.data.length % 4 ? 4 - (g.data.length % 4) : 0)])),
+  );
   const loca = Buffer.alloc((all.length + 1) * 4);
   let at = 0;
   all.forEach((g, i) => {
@@ -265,11 +267,15 @@ function mergeFonts(latin, extra) {
 function fontFiles() {
   const dir = join(tmpdir(), 'zup-assets-fonts');
   mkdirSync(dir, { recursive: true });
-  const woff = (name) => woffToTtf(readFileSync(join(root, 'node_modules/@fontsource/roboto/files', `${name}.woff`)));
+  const woff = (name) =>
+    woffToTtf(readFileSync(join(root, 'node_modules/@fontsource/roboto/files', `${name}.woff`)));
   return [400, 500, 700, 900].map((weight) => {
     const file = join(dir, `roboto-vi-${weight}.ttf`);
     if (!existsSync(file)) {
-      const latin = mergeFonts(woff(`roboto-latin-${weight}-normal`), woff(`roboto-vietnamese-${weight}-normal`));
+      const latin = mergeFonts(
+        woff(`roboto-latin-${weight}-normal`),
+        woff(`roboto-vietnamese-${weight}-normal`),
+      );
       writeFileSync(file, mergeFonts(latin, woff(`roboto-latin-ext-${weight}-normal`)));
     }
     return file;
@@ -335,9 +341,15 @@ function iconSvg(entry) {
   const parts = [];
   // The glyph keeps the set's own padding inside its box; on a badge or tile it sits at 60%.
   if (entry.badge) {
-    parts.push(`<circle cx="12" cy="12" r="12" fill="${entry.badge}"/>`, glyph(entry.icon, 4.8, 4.8, 14.4, entry.color));
+    parts.push(
+      `<circle cx="12" cy="12" r="12" fill="${entry.badge}"/>`,
+      glyph(entry.icon, 4.8, 4.8, 14.4, entry.color),
+    );
   } else if (entry.tile) {
-    parts.push(`<rect width="24" height="24" rx="7" fill="${entry.tile}"/>`, glyph(entry.icon, 5, 5, 14, entry.color));
+    parts.push(
+      `<rect width="24" height="24" rx="7" fill="${entry.tile}"/>`,
+      glyph(entry.icon, 5, 5, 14, entry.color),
+    );
   } else if (entry.halo) {
     // A round white button with a soft shadow, for backs drawn over photographs.
     parts.push(
@@ -488,7 +500,8 @@ function encodePng({ width, height, data }) {
   const counts = new Map();
   for (let i = 0; i < px.length; i++) {
     const a = data[i * 4 + 3];
-    const c = a === 0 ? 0 : ((data[i * 4] << 24) | (data[i * 4 + 1] << 16) | (data[i * 4 + 2] << 8) | a) >>> 0;
+    const c =
+      a === 0 ? 0 : ((data[i * 4] << 24) | (data[i * 4 + 1] << 16) | (data[i * 4 + 2] << 8) | a) >>> 0;
     px[i] = c;
     counts.set(c, (counts.get(c) ?? 0) + 1);
   }
@@ -608,7 +621,9 @@ console.log(
     .map(([rel, n]) => `${rel} ${(n / 1024).toFixed(1)} KB`)
     .join(', ')}`,
 );
-console.log(`Demo pictures of the local back end: ${Object.keys(demoPictures).length} files, ${(demoTotal / 1024).toFixed(1)} KB`);
+console.log(
+  `Demo pictures of the local back end: ${Object.keys(demoPictures).length} files, ${(demoTotal / 1024).toFixed(1)} KB`,
+);
 if (total > BUDGET_KB * 1024) {
   console.error(`The pictures exceed ${BUDGET_KB} KB: render them smaller or simplify the largest.`);
   process.exit(1);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { render } from '@testing-library/react';
 import { catalogueImagePaths, memberTierKeys, runtimeImagePaths, svgImagePaths } from '@/core/assetPaths';
 import {
@@ -35,6 +38,115 @@ describe('the shipped pictures', () => {
       ]),
     ];
     expect(paths.filter((p) => !shipped.has(p))).toEqual([]);
+  });
+});
+
+// --- the rendered files -----------------------------------------------------------------------
+
+interface Entry {
+  size: number | [number, number];
+}
+// The table the assets script renders from (assets-src/catalogue.mjs), by path under assets/images/.
+const { catalogue } = (await import('/assets-src/catalogue.mjs' as string)) as {
+  catalogue: Record<string, Entry>;
+};
+
+/** Width, height and RGBA pixels (fully transparent ones as 0) of a PNG of any colour type. */
+function decodePng(bytes: Buffer): { width: number; height: number; pixels: Uint32Array } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let at = 8;
+  let header: DataView = new DataView(new ArrayBuffer(13));
+  let palette: Uint8Array = Buffer.alloc(0);
+  let alpha: Uint8Array = Buffer.alloc(0);
+  const data: Buffer[] = [];
+  while (at < bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') header = new DataView(body.buffer, body.byteOffset, body.length);
+    else if (type === 'PLTE') palette = body;
+    else if (type === 'tRNS') alpha = body;
+    else if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const width = header.getUint32(0);
+  const height = header.getUint32(4);
+  const depth = header.getUint8(8);
+  const colourType = header.getUint8(9);
+  const channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[colourType]!;
+  const bpp = Math.max(1, (channels * depth) >> 3);
+  const stride = Math.ceil((width * channels * depth) / 8);
+  const raw = inflateSync(Buffer.concat(data));
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    const src = y * (stride + 1) + 1;
+    const row = y * stride;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? rows[row + i - bpp]! : 0;
+      const b = y > 0 ? rows[row - stride + i]! : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = a;
+      else if (filter === 2) predicted = b;
+      else if (filter === 3) predicted = (a + b) >> 1;
+      else if (filter === 4) {
+        const c = y > 0 && i >= bpp ? rows[row - stride + i - bpp]! : 0;
+        const pa = Math.abs(b - c);
+        const pb = Math.abs(a - c);
+        const pc = Math.abs(a + b - 2 * c);
+        predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      rows[row + i] = (raw[src + i]! + predicted) & 255;
+    }
+  }
+  const pack = (r: number, g: number, b: number, a: number) =>
+    a === 0 ? 0 : ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+  const colours = Uint32Array.from({ length: palette.length / 3 }, (_, i) =>
+    pack(palette[i * 3]!, palette[i * 3 + 1]!, palette[i * 3 + 2]!, i < alpha.length ? alpha[i]! : 255),
+  );
+  const pixels = new Uint32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = y * stride + x * channels;
+      let value: number;
+      if (colourType === 3) {
+        const bit = x * depth;
+        value = colours[(rows[y * stride + (bit >> 3)]! >> (8 - depth - (bit & 7))) & ((1 << depth) - 1)]!;
+      } else if (channels <= 2) {
+        value = pack(rows[o]!, rows[o]!, rows[o]!, channels === 2 ? rows[o + 1]! : 255);
+      } else {
+        value = pack(rows[o]!, rows[o + 1]!, rows[o + 2]!, channels === 4 ? rows[o + 3]! : 255);
+      }
+      pixels[y * width + x] = value;
+    }
+  }
+  return { width, height, pixels };
+}
+
+describe('the rendered pictures', () => {
+  const bitmaps = [...new Set([...catalogueImagePaths, ...runtimeImagePaths])];
+  const read = (path: string) => readFileSync(join(process.cwd(), 'public', path));
+
+  it('has a drawing for every shipped bitmap', () => {
+    const undrawn = bitmaps.filter((p) => !catalogue[p.replace(/^assets\/images\//, '')]);
+    expect(undrawn).toEqual([]);
+  });
+
+  it.each(bitmaps)('%s is a drawn picture of its screen size and aspect', (path) => {
+    const entry = catalogue[path.replace(/^assets\/images\//, '')]!;
+    const [w, h] = Array.isArray(entry.size) ? entry.size : [entry.size, entry.size];
+    const { width, height, pixels } = decodePng(read(path));
+    // At least the size the screens draw it at, and its shape within a pixel of rounding.
+    expect(width).toBeGreaterThanOrEqual(w);
+    expect(Math.abs(width * h - height * w)).toBeLessThanOrEqual(Math.max(w, h));
+
+    const counts = new Map<number, number>();
+    for (const c of pixels) counts.set(c, (counts.get(c) ?? 0) + 1);
+    const opaque = pixels.every((c) => (c & 255) === 255);
+    // Vector art has anti-aliased edges: a labelled placeholder is a few hard-edged flat colours.
+    expect(counts.size).toBeGreaterThanOrEqual(8);
+    if (opaque) expect(Math.max(...counts.values()) / pixels.length).toBeLessThan(0.9);
+    else expect(pixels.some((c) => (c & 255) > 0 && (c & 255) < 255)).toBe(true);
   });
 });
 

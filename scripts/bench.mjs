@@ -38,6 +38,19 @@ if (firstJs > BUDGET_KB) {
   process.exit(1);
 }
 
+// --- pictures: the shipped picture set as built (budget 600 KB; drawn by npm run assets) ---
+{
+  const PICTURES_KB = 600;
+  const sizeOf = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).reduce(
+      (sum, e) => sum + (e.isDirectory() ? sizeOf(join(dir, e.name)) : statSync(join(dir, e.name)).size),
+      0,
+    );
+  const kb = sizeOf(join(dist, 'assets/images')) / 1024;
+  console.log(`Pictures (assets/images): ${kb.toFixed(1)} KB (budget ${PICTURES_KB} KB)`);
+  if (kb > PICTURES_KB) process.exit(1);
+}
+
 // --- hub: time from start() to a completed JoinGroup on loopback ---
 if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
 

@@ -26,4 +26,5 @@ interface ImportMetaEnv {
   readonly VITE_DEEP_LINK_SCHEME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_DEV_TOOLS?: string;
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { AppEnvironment } from '@/app/AppEnvironment';
+import { settings } from '@/app/settings';
 import { setGuestActions } from '@/components/paging/guestActions';
 import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
@@ -8,7 +10,12 @@ import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { installOpeners, type ContentOpeners, type SuKienQuangCaoTap } from '@/core/navigation/openers';
+import {
+  installOpeners,
+  type ContentOpeners,
+  type OpenChatOptions,
+  type SuKienQuangCaoTap,
+} from '@/core/navigation/openers';
 import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
@@ -16,7 +23,8 @@ import { setDashboardScreen, setLoginScreen } from '@/features/account/accountRo
 import { ChooseAddressPage } from '@/features/account/ChooseAddressPage';
 import { DashboardPage } from '@/features/home/DashboardPage';
 import { LocationManager } from '@/features/location';
-import { CartManager } from '@/features/orders';
+import { startDevRoutes } from '@/features/live/devRoutes';
+import { BaseDonHangModel, CartManager } from '@/features/orders';
 import { analytics } from '@/platform/analytics';
 import { launcher } from '@/platform/launcher';
 
@@ -284,6 +292,24 @@ export async function routeSuKienQuangCao(tap: SuKienQuangCaoTap): Promise<void>
   analytics.logScreenView(tap.title, OpenerTexts.screenName + tap.title);
 }
 
+/** The chat of a thread or an order; resolves with the chat's closing value (true: reload the threads). */
+export async function openChat({ chatId, daDoc, donHang }: OpenChatOptions): Promise<unknown> {
+  return pushLazy(async () => {
+    const { ChatPage } = await import('@/features/live/ChatPage');
+    const order = donHang instanceof BaseDonHangModel ? donHang : null;
+    return <ChatPage chatId={chatId ?? 0} daDoc={daDoc ?? false} donHang={order} />;
+  });
+}
+
+/** The hub test screen: only in builds with the developer tools, and while "show_log" is on. */
+export async function openTestSocket(): Promise<unknown> {
+  if (import.meta.env.VITE_DEV_TOOLS === 'false' || !AppEnvironment.showLog) return undefined;
+  return pushLazy(async () => {
+    const { TestSocketPage } = await import('@/features/live/TestSocketPage');
+    return <TestSocketPage />;
+  });
+}
+
 export const appOpeners: ContentOpeners = {
   showLogin,
   openWebview,
@@ -292,6 +318,8 @@ export const appOpeners: ContentOpeners = {
   checkLocationSupported,
   showSelectedDeliveryAddress,
   onTapSuKienQuangCao: (tap) => void routeSuKienQuangCao(tap),
+  openChat,
+  openTestSocket,
 };
 
 /** Start-up: the openers, the sign-in after sign-out, and the guest view's buttons. */
@@ -304,4 +332,5 @@ export function installAppOpeners(): void {
     const { LoginPage } = await import('@/features/account/LoginPage');
     return <LoginPage phone={phone} />;
   });
+  if (settings.devTools) startDevRoutes({ openChat: (chatId) => void openChat({ chatId }), openTestSocket });
 }

@@ -52,6 +52,8 @@ export const settings = {
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
   /** Time limit of one back-end call. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
+  /** Developer tools (hub test screen, call log, developer addresses); on unless set to "false". */
+  devTools: env.VITE_DEV_TOOLS !== 'false',
   /** Production build: debug output silenced. */
   production: env.PROD,
 } as const;

@@ -31,6 +31,17 @@ export interface ContentOpeners {
   showSelectedDeliveryAddress(): Promise<void>;
   /** Routes a banner, event or advertisement tap. */
   onTapSuKienQuangCao(tap: SuKienQuangCaoTap): void;
+  /** The chat screen of a thread or an order; resolves with its closing value (true: reload the threads). */
+  openChat(options: OpenChatOptions): Promise<unknown>;
+  /** The hub test screen; does nothing unless the developer tools are on. */
+  openTestSocket(): Promise<unknown>;
+}
+
+/** What opens a chat: a thread id (with its read state), or an order (a `BaseDonHangModel`). */
+export interface OpenChatOptions {
+  chatId?: number | null;
+  daDoc?: boolean | null;
+  donHang?: unknown;
 }
 
 const notInstalled = (name: string) => () => {
@@ -50,6 +61,8 @@ const installed: ContentOpeners = {
   onTapSuKienQuangCao: notInstalled(
     'onTapSuKienQuangCao',
   ) as unknown as ContentOpeners['onTapSuKienQuangCao'],
+  openChat: notInstalled('openChat') as ContentOpeners['openChat'],
+  openTestSocket: notInstalled('openTestSocket'),
 };
 
 export function installOpeners(openers: Partial<ContentOpeners>): void {
@@ -65,4 +78,6 @@ export const contentOpeners: ContentOpeners = {
   checkLocationSupported: () => installed.checkLocationSupported(),
   showSelectedDeliveryAddress: () => installed.showSelectedDeliveryAddress(),
   onTapSuKienQuangCao: (tap) => installed.onTapSuKienQuangCao(tap),
+  openChat: (options) => installed.openChat(options),
+  openTestSocket: () => installed.openTestSocket(),
 };

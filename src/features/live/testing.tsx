@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
 import type { HubArgs, HubHandler, HubOwner } from '@/api/hubs';
 import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
-import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
+import { AppSnackBar, SnackBarHost } from '@/components/snackbar/AppSnackBar';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { EmptyCubit } from '@/core/cubit';
 import { appNavigator } from '@/core/navigation/AppNavigator';
@@ -75,7 +75,9 @@ export function threadJson(overrides: Record<string, unknown> = {}) {
   };
 }
 
-export interface FakeChatHub extends ChatHub {
+export interface FakeChatHub extends Omit<ChatHub, 'connect' | 'sendMessage'> {
+  connect: Mock<ChatHub['connect']>;
+  sendMessage: Mock<ChatHub['sendMessage']>;
   connected: boolean;
   /** Rejects the next sends while set. */
   sendFails: boolean;
@@ -129,7 +131,12 @@ export async function setUpChatScreens(): Promise<void> {
   AppSnackBar.clear();
   appNavigator.animations = false;
   act(() => appNavigator.reset());
-  render(<NavigatorView navigator={appNavigator} />);
+  render(
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <SnackBarHost />
+    </>,
+  );
   act(() => void appNavigator.push(<FirstPage />));
 }
 

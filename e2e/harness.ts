@@ -9,6 +9,8 @@ export interface Harness {
   openApp(options?: {
     geolocation?: { latitude: number; longitude: number } | null;
     path?: string;
+    /** The phone's screen; 390 × 844 when absent. */
+    viewport?: { width: number; height: number };
   }): Promise<{
     context: BrowserContext;
     page: Page;
@@ -42,7 +44,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async openApp(options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: options.viewport ?? { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,

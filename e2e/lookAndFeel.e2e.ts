@@ -1,0 +1,206 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpHarness } from './harness';
+import { DEMO, HO_HOAN_KIEM, alertText, calls, lastOtp, openSignIn, typeCode } from './accountRoads';
+
+// How the first screens look on a tall phone and a small one: screenshots for people to look
+// at, and the checks a screenshot cannot be trusted to show (cut letters, text off the screen,
+// accessibility).
+
+const harness = setUpHarness();
+
+/** Where the screenshots go; named in the README. */
+export const SCREENSHOTS = join('test-results', 'screenshots');
+
+const HUE = { latitude: 16.4637, longitude: 107.5909 }; // outside every area
+
+const SCREENS = [
+  { name: '390x844', viewport: { width: 390, height: 844 } },
+  { name: '360x640', viewport: { width: 360, height: 640 } },
+] as const;
+
+interface Problem {
+  kind: string;
+  text: string;
+}
+
+/**
+ * Field labels whose letters are cut (their scroll box is taller or wider than their box), and
+ * visible texts that run past the screen's edges or are clipped by a box that hides overflow.
+ */
+async function layoutProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate(() => {
+    const problems: { kind: string; text: string }[] = [];
+    const width = document.documentElement.clientWidth;
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1) ?? document.body;
+    for (const label of top.querySelectorAll<HTMLElement>('label')) {
+      if (label.scrollHeight > label.clientHeight || label.scrollWidth > label.clientWidth)
+        problems.push({ kind: 'cut label', text: label.textContent ?? '' });
+    }
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('[aria-hidden="true"], [hidden]')) continue;
+      if (getComputedStyle(parent).visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        problems.push({ kind: 'off screen', text });
+        continue;
+      }
+      // The nearest boxes that clip: sideways for any of them, up and down for those that hide.
+      for (let box2 = parent as HTMLElement | null; box2 && box2 !== top; box2 = box2.parentElement) {
+        const style = getComputedStyle(box2);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = box2.getBoundingClientRect();
+        const hides = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        const cutSideways =
+          style.overflowX !== 'visible' && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5);
+        const cutUpDown = hides && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
+        if (cutSideways || cutUpDown) {
+          problems.push({ kind: 'clipped', text });
+          break;
+        }
+        if (style.textOverflow === 'ellipsis' && box2.scrollWidth > box2.clientWidth) {
+          problems.push({ kind: 'cut short', text });
+          break;
+        }
+      }
+    }
+    return problems;
+  });
+}
+
+/** The most route layers drawn at once (not hidden), sampled each frame for a while. */
+async function mostVisibleRoutes(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        let most = 0;
+        const sample = () => {
+          const drawn = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter(
+            (layer) => getComputedStyle(layer).visibility !== 'hidden',
+          ).length;
+          most = Math.max(most, drawn);
+          if (performance.now() - start < duration) requestAnimationFrame(sample);
+          else resolve(most);
+        };
+        sample();
+      }),
+    ms,
+  );
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('[data-route]').analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** Waits for the screen to settle, saves its picture and checks what the picture cannot show. */
+async function look(page: Page, screen: string, name: string): Promise<void> {
+  // The route transition and the pictures finish before the screen is judged.
+  await page.waitForTimeout(450);
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
+  await page.screenshot({ path: join(SCREENSHOTS, screen, `${name}.png`) });
+  expect.soft({ screen: name, problems: await layoutProblems(page) }).toEqual({ screen: name, problems: [] });
+  expect.soft({ screen: name, violations: await seriousViolations(page) }).toEqual({ screen: name, violations: [] });
+}
+
+describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }) => {
+  mkdirSync(join(SCREENSHOTS, screen), { recursive: true });
+
+  it('first run: intro, location access, area choice and the guest dashboard', async () => {
+    const { page, consoleErrors } = await harness.openApp({ geolocation: HUE, viewport });
+    const skip = page.getByRole('button', { name: 'BỎ QUA' });
+    await skip.waitFor({ timeout: 20_000 });
+    await look(page, screen, '01-intro');
+    const box = await skip.boundingBox();
+    expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    // While the next screen slides in, the intro stays drawn under it: no empty backdrop.
+    const mostLayers = mostVisibleRoutes(page, 1000);
+    await skip.click();
+    await expect(mostLayers).resolves.toBe(2);
+
+    await page.getByText('Hãy cập nhật vị trí của bạn để ZUP phục vụ tốt hơn').waitFor();
+    await look(page, screen, '02-location-access');
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+
+    await page.getByRole('heading', { name: 'Chọn địa điểm ứng dụng' }).waitFor({ timeout: 20_000 });
+    await look(page, screen, '03-area-choice');
+    // An emptied search lists every area again.
+    const rows = page.getByRole('list', { name: 'Chọn địa điểm ứng dụng' }).getByRole('listitem');
+    await page.getByRole('searchbox').fill('da nang');
+    await expect(rows.allInnerTexts()).resolves.toEqual(['Đà Nẵng']);
+    await page.getByRole('button', { name: 'Xóa nội dung tìm kiếm' }).click();
+    await expect(page.getByRole('searchbox').inputValue()).resolves.toBe('');
+    await expect(rows.count()).resolves.toBe(3);
+    await page.getByRole('button', { name: 'Đà Nẵng' }).click();
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+
+    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await look(page, screen, '04-guest-dashboard');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('sign-in with its field messages and the error alert', async () => {
+    const { page, consoleErrors } = await toGuestDashboard(viewport);
+    await openSignIn(page);
+    await look(page, screen, '05-sign-in');
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await page.getByText('Vui lòng nhập mật khẩu').waitFor();
+    await look(page, screen, '06-sign-in-messages');
+    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
+    await page.getByLabel('Mật khẩu', { exact: true }).fill('654321');
+    // A slow answer: the button shows it is busy and a second tap sends nothing more.
+    await harness.admin('fault', { path: 'node-red-3/account/Login', delayMs: 1500, times: 1 });
+    await harness.admin('calls', { clear: true });
+    const signIn = page.getByRole('button', { name: 'ĐĂNG NHẬP' });
+    await signIn.click();
+    await page.locator('button[aria-busy="true"]').waitFor();
+    await signIn.click({ force: true });
+    await alertText(page);
+    await expect(calls(harness, 'account/Login')).resolves.toHaveLength(1);
+    await look(page, screen, '07-alert-error');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('registration: phone, code, the form and the success alert', async () => {
+    const phone = screen === '390x844' ? '0911222331' : '0911222332';
+    const { page, consoleErrors } = await toGuestDashboard(viewport);
+    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
+    await look(page, screen, '08-register-phone');
+    await page.getByRole('textbox').fill(phone);
+    await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
+    await page.getByText('XÁC THỰC TÀI KHOẢN').waitFor();
+    await look(page, screen, '09-register-code');
+    await typeCode(page, await lastOtp(harness, phone));
+    await page.getByText('ĐĂNG KÝ TÀI KHOẢN').waitFor();
+    await look(page, screen, '10-register-form');
+    await page.getByRole('textbox', { name: 'Họ và tên' }).fill('Trần Thị Ỹ Vân');
+    await page.getByLabel('Mật khẩu', { exact: true }).fill('van-123');
+    await page.getByLabel('Xác thực mật khẩu').fill('van-123');
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await alertText(page);
+    await look(page, screen, '11-alert-success');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+/** A new install in Hà Nội walked to the guest dashboard. */
+async function toGuestDashboard(viewport: { width: number; height: number }) {
+  const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM, viewport });
+  await opened.page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
+  await opened.page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
+  await opened.page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+  return opened;
+}

@@ -51,7 +51,7 @@ async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> 
 }
 
 describe('the first screen', () => {
-  it('paints an element the browser counts as its largest paint, with its scripts compressed', async () => {
+  it('paints an element the browser counts as its largest paint, may be zoomed, and its scripts travel compressed', async () => {
     // The splash waits for the skin, so a slow skin holds the app on the splash.
     await harness.admin('fault', { path: 'node-red-3/zup/LoadConfigSkin', delayMs: 4000 });
     const { context, page } = await openRecorded();
@@ -70,6 +70,9 @@ describe('the first screen', () => {
     await page.waitForFunction(() => window.__paints.length > 0, undefined, { timeout: 3000 });
     const paints = await page.evaluate(() => window.__paints);
     expect(paints.at(-1)).toMatchObject({ inSplash: true });
+    // The page may be zoomed in the browser.
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*[0-4](\.\d*)?(\s|,|$)/);
     expect(scripts).toBeGreaterThan(0);
     expect(uncompressed).toEqual([]);
     await context.close();

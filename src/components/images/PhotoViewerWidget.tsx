@@ -3,6 +3,7 @@ import { assetUrl } from '@/core/assets';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { screenSize } from '@/core/screen';
+import { useImageDownload } from './imageDownload';
 import { ImageIcon } from './ImageIcon';
 import { imageUrl } from './imageUrl';
 import {
@@ -191,14 +192,16 @@ export function PhotoViewerWidget({ urls, startIndex = 0 }: PhotoViewerWidgetPro
 
 function Photo({ url, zoom }: { url: string; zoom: Zoom }) {
   const resolved = imageUrl(url);
+  const download = useImageDownload(resolved);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (resolved === null || state === 'failed') return <ImageIcon className={styles.missing} />;
+  if (resolved === null || download.failed || state === 'failed')
+    return <ImageIcon className={styles.missing} />;
   const transform = `translate(${zoom.pan.x}px, ${zoom.pan.y}px) scale(${zoom.scale})`;
   return (
     <>
       <img
         className={state === 'loaded' ? styles.photo : `${styles.photo} ${styles.hidden}`}
-        src={resolved}
+        src={download.src ?? undefined}
         alt=""
         decoding="async"
         draggable={false}
@@ -206,9 +209,37 @@ function Photo({ url, zoom }: { url: string; zoom: Zoom }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <span className={styles.progress} role="progressbar" aria-label="Đang tải ảnh" />
-      )}
+      {state === 'loading' && <LoadProgress fraction={download.fraction} />}
     </>
+  );
+}
+
+const RING_RADIUS = 8;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** A 20 × 20 ring filled by the fraction of bytes loaded; empty before the first bytes or without a size. */
+function LoadProgress({ fraction }: { fraction: number | null }) {
+  const percent = Math.round((fraction ?? 0) * 100);
+  return (
+    <svg
+      className={styles.progress}
+      viewBox="0 0 20 20"
+      role="progressbar"
+      aria-label="Đang tải ảnh"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <circle className={styles.track} cx="10" cy="10" r={RING_RADIUS} />
+      {percent > 0 && (
+        <circle
+          className={styles.arc}
+          cx="10"
+          cy="10"
+          r={RING_RADIUS}
+          strokeDasharray={`${(RING_LENGTH * percent) / 100} ${RING_LENGTH}`}
+        />
+      )}
+    </svg>
   );
 }

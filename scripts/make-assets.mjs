@@ -495,7 +495,13 @@ function distance(a, b) {
 }
 
 function encodePng({ width, height, data }) {
-  // Fully transparent pixels all become one colour, whatever their hidden RGB.
+  // The renderer gives premultiplied colour; PNG stores it straight. Fully transparent
+  // pixels all become one colour, whatever their hidden RGB.
+  for (let i = 0; i < width * height; i++) {
+    const a = data[i * 4 + 3];
+    if (a === 0 || a === 255) continue;
+    for (let k = 0; k < 3; k++) data[i * 4 + k] = Math.min(255, Math.round((data[i * 4 + k] * 255) / a));
+  }
   const px = new Uint32Array(width * height);
   const counts = new Map();
   for (let i = 0; i < px.length; i++) {

@@ -8,7 +8,7 @@ export const LiveTexts = {
   failed: 'Chưa gửi được',
   retry: 'Gửi lại',
   call: 'Gọi điện',
-  camera: 'Gửi hình ảnh',
+  camera: 'Đính kèm hình ảnh',
   send: 'Gửi',
   closedThread: 'Cuộc trò chuyện đã kết thúc',
   emptyThread: 'Hãy gửi lời chào đến tài xế của bạn',

@@ -1,14 +1,17 @@
+import { configureMap } from '@/components/map/mapConfig';
 import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
 import { setupLocation } from '@/features/location';
 import { installAppOpeners } from './openers';
+import { settings } from './settings';
 
 /**
  * The app's services behind the first screen: the location hooks (the remote
  * configuration's reader, the Goong key it may replace, the device position for area
  * distances) and the openers of sign-in, links, partners, the game, the area choice and
- * banners. The splash screen waits for them before its decision.
+ * banners; the map's tiles address. The splash screen waits for them before its decision.
  */
 export async function prepareServices(): Promise<void> {
   setupLocation({ readRemoteConfig: FirebaseConfigModel.fromJson });
   installAppOpeners();
+  configureMap({ tilesUrl: settings.mapTilesUrl });
 }

@@ -1,0 +1,143 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useLatest } from '@/core/useLatest';
+import { loadLeaflet } from './loadLeaflet';
+import { mapConfig } from './mapConfig';
+import { MapLayers } from './mapLayers';
+import type { CameraState, MapCamera, MapMarker, MapPolyline, MapViewHandle } from './mapTypes';
+import styles from './MapView.module.css';
+
+export interface MapViewProps {
+  /** Where the map looks; applied again whenever its values (or its revision) change. */
+  camera: MapCamera;
+  markers?: readonly MapMarker[];
+  polylines?: readonly MapPolyline[];
+  /** Drag, pinch, double-tap and wheel; on by default. */
+  gestures?: boolean;
+  /** The + and − buttons of the map itself; off by default (screens draw their own). */
+  zoomControls?: boolean;
+  /** The camera starts moving (by hand or by a camera change). */
+  onCameraMoveStart?: () => void;
+  /** Each step of a move. */
+  onCameraMove?: (camera: CameraState) => void;
+  /** The camera has come to rest. */
+  onCameraIdle?: (camera: CameraState) => void;
+  /** A tap on the map outside the markers. */
+  onTap?: (position: { lat: number; lng: number }) => void;
+  className?: string;
+  ref?: Ref<MapViewHandle>;
+}
+
+const NO_MARKERS: readonly MapMarker[] = [];
+const NO_LINES: readonly MapPolyline[] = [];
+const LOAD_FAILED = 'Không tải được bản đồ. Vui lòng kiểm tra kết nối mạng và thử lại.';
+
+/**
+ * The map the screens share: tiles from the app's tiles setting, markers, route lines and a
+ * camera, all given as props. Leaflet is fetched the first time a map shows; the map is made
+ * once per mount, each prop change is carried into its layers, and unmounting removes it.
+ */
+export function MapView({
+  camera,
+  markers = NO_MARKERS,
+  polylines = NO_LINES,
+  gestures = true,
+  zoomControls = false,
+  onCameraMoveStart,
+  onCameraMove,
+  onCameraIdle,
+  onTap,
+  className,
+  ref,
+}: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [layers, setLayers] = useState<MapLayers | null>(null);
+  const [failed, setFailed] = useState(false);
+  const handlers = useLatest({ onCameraMoveStart, onCameraMove, onCameraIdle, onTap });
+  // The first camera and switches are read when the map is made; later ones by the effects.
+  const initial = useLatest({ camera, gestures, zoomControls });
+
+  useEffect(() => {
+    let cancelled = false;
+    let made: MapLayers | null = null;
+    let observer: ResizeObserver | null = null;
+    loadLeaflet().then(
+      (L) => {
+        const element = container.current;
+        if (cancelled || !element) return;
+        const { tilesUrl, attribution } = mapConfig();
+        const map = L.map(element, {
+          zoomControl: initial.current.zoomControls,
+          attributionControl: attribution !== '',
+          zoomSnap: 0.25,
+        });
+        map.attributionControl?.setPrefix(false);
+        L.tileLayer(tilesUrl, { maxZoom: 19, attribution }).addTo(map);
+        const mapLayers = new MapLayers(L, map);
+        made = mapLayers;
+        mapLayers.setCamera(initial.current.camera);
+        mapLayers.ensureView();
+        mapLayers.setGestures(initial.current.gestures);
+        const report = (listener: ((state: CameraState) => void) | undefined) => {
+          const state = mapLayers.cameraState();
+          if (listener && state) listener(state);
+        };
+        map.on('movestart', () => handlers.current.onCameraMoveStart?.());
+        map.on('move', () => report(handlers.current.onCameraMove));
+        map.on('moveend', () => report(handlers.current.onCameraIdle));
+        map.on('click', (event) => handlers.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => mapLayers.resized());
+          observer.observe(element);
+        }
+        setLayers(mapLayers);
+      },
+      () => {
+        if (!cancelled) setFailed(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      made?.destroy();
+      setLayers(null);
+    };
+  }, [handlers, initial]);
+
+  useEffect(() => {
+    layers?.setCamera(camera);
+  }, [layers, camera]);
+
+  useEffect(() => {
+    layers?.setMarkers(markers);
+  }, [layers, markers]);
+
+  useEffect(() => {
+    layers?.setPolylines(polylines);
+  }, [layers, polylines]);
+
+  useEffect(() => {
+    layers?.setGestures(gestures);
+  }, [layers, gestures]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoomIn: () => layers?.map.zoomIn(1),
+      zoomOut: () => layers?.map.zoomOut(1),
+      camera: () => layers?.cameraState() ?? null,
+      isVisible: (point) => layers?.isVisible(point) ?? false,
+    }),
+    [layers],
+  );
+
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box}>
+      <div ref={container} className={styles.map} data-testid="map-view" />
+      {failed && (
+        <div className={styles.message} role="alert">
+          {LOAD_FAILED}
+        </div>
+      )}
+    </div>
+  );
+}

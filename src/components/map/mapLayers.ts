@@ -1,0 +1,359 @@
+import type * as LeafletTypes from 'leaflet';
+import type { Leaflet } from './loadLeaflet';
+import {
+  DEFAULT_ZOOM,
+  type CameraState,
+  type LatLng,
+  type MapCamera,
+  type MapMarker,
+  type MapPolyline,
+  type MarkerIcon,
+} from './mapTypes';
+import styles from './MapView.module.css';
+
+// The React-free half of the map view: it keeps one Leaflet layer per marker and line id and
+// brings them in line with each new list (add, update in place, remove), so the map itself is
+// made once and never rebuilt by a prop change.
+
+const DEFAULT_ICON_WIDTH = 40;
+const DEFAULT_LINE_WIDTH = 6;
+const DEFAULT_LINE_COLOR = 'var(--color-primary)';
+/** The drawn pin's height, for the bubble above it. */
+const PIN_HEIGHT = 36;
+
+/** A coordinate the map can hold; anything else keeps the marker or point off the map. */
+function isUsable(point: LatLng | null | undefined): point is LatLng {
+  return (
+    !!point &&
+    Number.isFinite(point.lat) &&
+    Number.isFinite(point.lng) &&
+    Math.abs(point.lat) <= 90 &&
+    Math.abs(point.lng) <= 180
+  );
+}
+
+function iconAddress(icon: MarkerIcon | undefined): string | null {
+  if (typeof icon === 'string') return icon === '' ? null : icon;
+  if (icon && 'url' in icon) return icon.url === '' ? null : icon.url;
+  return null;
+}
+
+function drawnPin(): HTMLElement {
+  const pin = document.createElement('div');
+  pin.className = styles.pin!;
+  return pin;
+}
+
+interface MarkerEntry {
+  marker: LeafletTypes.Marker;
+  /** Picture, width and anchor as drawn: a change of these redraws the icon. */
+  look: string;
+  picture: HTMLElement;
+  spec: MapMarker;
+  /** Height of the drawn picture once known, for the title bubble's place. */
+  height: number;
+}
+
+interface LineEntry {
+  line: LeafletTypes.Polyline;
+  color: string;
+}
+
+export class MapLayers {
+  private readonly markers = new Map<string, MarkerEntry>();
+  private readonly lines = new Map<string, LineEntry>();
+  private cameraKey: string | null = null;
+  /** A camera that needs the map's size (a fit), kept until the map has one. */
+  private pendingFit: Extract<MapCamera, { bounds: readonly LatLng[] }> | null = null;
+
+  constructor(
+    private readonly L: Leaflet,
+    readonly map: LeafletTypes.Map,
+  ) {}
+
+  // ---- markers --------------------------------------------------------------------------
+
+  setMarkers(list: readonly MapMarker[]): void {
+    const wanted = new Map<string, MapMarker>();
+    for (const spec of list) if (isUsable(spec.position)) wanted.set(spec.id, spec);
+    for (const [id, entry] of this.markers) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        this.markers.delete(id);
+      }
+    }
+    for (const [id, spec] of wanted) {
+      const entry = this.markers.get(id);
+      if (entry) this.updateMarker(entry, spec);
+      else this.markers.set(id, this.addMarker(spec));
+    }
+  }
+
+  private lookOf(spec: MapMarker): string {
+    const icon = spec.icon;
+    const source = icon && typeof icon === 'object' && 'build' in icon ? icon.build : iconAddress(icon);
+    return JSON.stringify([typeof source === 'function' ? 'built' : source, spec.width, spec.anchor]);
+  }
+
+  private addMarker(spec: MapMarker): MarkerEntry {
+    const entry: MarkerEntry = {
+      marker: this.L.marker([spec.position.lat, spec.position.lng], { keyboard: false }),
+      look: '',
+      picture: document.createElement('div'),
+      spec,
+      height: PIN_HEIGHT,
+    };
+    entry.marker.on('click', () => {
+      entry.spec.onTap?.();
+    });
+    this.drawIcon(entry, spec);
+    this.updateTitle(entry, spec);
+    entry.marker.addTo(this.map);
+    if (spec.showTitle) entry.marker.openPopup();
+    return entry;
+  }
+
+  private updateMarker(entry: MarkerEntry, spec: MapMarker): void {
+    const before = entry.spec;
+    entry.spec = spec;
+    const { lat, lng } = entry.marker.getLatLng();
+    if (lat !== spec.position.lat || lng !== spec.position.lng) {
+      entry.marker.setLatLng([spec.position.lat, spec.position.lng]);
+    }
+    if (this.lookOf(spec) !== entry.look) this.drawIcon(entry, spec);
+    else if ((before.rotation ?? 0) !== (spec.rotation ?? 0)) this.rotate(entry, spec);
+    if (before.title !== spec.title) this.updateTitle(entry, spec);
+    if (spec.showTitle && !before.showTitle) entry.marker.openPopup();
+    if (!spec.showTitle && before.showTitle) entry.marker.closePopup();
+  }
+
+  private drawIcon(entry: MarkerEntry, spec: MapMarker): void {
+    const root = document.createElement('div');
+    root.className = spec.anchor === 'center' ? styles.anchorCenter! : styles.anchorBottom!;
+    root.dataset.markerId = spec.id;
+    const icon = spec.icon;
+    const address = iconAddress(icon);
+    let picture: HTMLElement;
+    if (icon && typeof icon === 'object' && 'build' in icon) {
+      picture = safeBuild(icon.build);
+    } else if (address) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.className = styles.picture!;
+      img.style.width = `${spec.width ?? DEFAULT_ICON_WIDTH}px`;
+      img.addEventListener('load', () => {
+        if (img.naturalWidth > 0) {
+          entry.height = (img.naturalHeight * (spec.width ?? DEFAULT_ICON_WIDTH)) / img.naturalWidth;
+          this.placeTitle(entry);
+        }
+      });
+      // A picture that does not load shows the map's own pin instead.
+      img.addEventListener('error', () => {
+        const pin = drawnPin();
+        img.replaceWith(pin);
+        if (entry.picture === img) entry.picture = pin;
+        entry.height = PIN_HEIGHT;
+        this.rotate(entry, entry.spec);
+        this.placeTitle(entry);
+      });
+      img.src = address;
+      picture = img;
+    } else {
+      picture = drawnPin();
+    }
+    root.append(picture);
+    entry.picture = picture;
+    entry.look = this.lookOf(spec);
+    entry.height = address ? entry.height : PIN_HEIGHT;
+    entry.marker.setIcon(
+      this.L.divIcon({ html: root, className: styles.marker, iconSize: undefined, iconAnchor: undefined }),
+    );
+    this.rotate(entry, spec);
+  }
+
+  private rotate(entry: MarkerEntry, spec: MapMarker): void {
+    const degrees = Number.isFinite(spec.rotation) ? (spec.rotation ?? 0) : 0;
+    entry.picture.style.transform = degrees === 0 ? '' : `rotate(${degrees}deg)`;
+  }
+
+  private updateTitle(entry: MarkerEntry, spec: MapMarker): void {
+    const title = spec.title ?? '';
+    if (title === '') {
+      entry.marker.unbindPopup();
+      return;
+    }
+    // Text from the back end goes in as text, never as markup.
+    const content = document.createElement('div');
+    content.className = styles.title!;
+    content.textContent = title;
+    const popup = entry.marker.getPopup();
+    if (popup) popup.setContent(content);
+    else entry.marker.bindPopup(content, { closeButton: false, autoPan: false });
+    this.placeTitle(entry);
+  }
+
+  private placeTitle(entry: MarkerEntry): void {
+    const popup = entry.marker.getPopup();
+    if (!popup) return;
+    const above = entry.spec.anchor === 'center' ? entry.height / 2 : entry.height;
+    popup.options.offset = [0, 7 - Math.round(above)];
+    if (popup.isOpen()) popup.update();
+  }
+
+  // ---- lines ----------------------------------------------------------------------------
+
+  setPolylines(list: readonly MapPolyline[]): void {
+    const wanted = new Map(list.map((spec) => [spec.id, spec] as const));
+    for (const [id, entry] of this.lines) {
+      if (!wanted.has(id)) {
+        entry.line.remove();
+        this.lines.delete(id);
+      }
+    }
+    for (const [id, spec] of wanted) {
+      const points = spec.points.filter(isUsable).map((p) => [p.lat, p.lng] as [number, number]);
+      const weight = Number.isFinite(spec.width) && spec.width! > 0 ? spec.width! : DEFAULT_LINE_WIDTH;
+      const color = spec.color ?? DEFAULT_LINE_COLOR;
+      let entry = this.lines.get(id);
+      if (!entry) {
+        entry = {
+          line: this.L.polyline(points, { weight, lineCap: 'butt', interactive: false, className: styles.line }),
+          color,
+        };
+        entry.line.addTo(this.map);
+        this.lines.set(id, entry);
+      } else {
+        entry.line.setLatLngs(points);
+        if (entry.line.options.weight !== weight) entry.line.setStyle({ weight });
+        entry.color = color;
+      }
+      paintLine(entry);
+    }
+  }
+
+  // ---- camera ---------------------------------------------------------------------------
+
+  setCamera(camera: MapCamera | undefined): void {
+    if (!camera) return;
+    const key = JSON.stringify(camera);
+    if (key === this.cameraKey) return;
+    this.cameraKey = key;
+    const animate = camera.animate ?? false;
+    if ('center' in camera) {
+      if (!isUsable(camera.center)) return;
+      this.pendingFit = null;
+      this.map.setView([camera.center.lat, camera.center.lng], camera.zoom ?? this.zoomOr(DEFAULT_ZOOM), {
+        animate,
+      });
+      return;
+    }
+    const points = camera.bounds.filter(isUsable);
+    if (points.length === 0) return;
+    if (!this.hasSize()) {
+      // A fit needs the map's size; until the map is laid out it looks at the middle.
+      this.pendingFit = camera;
+      if (!this.isLoaded()) this.map.setView(middle(points), camera.maxZoom ?? DEFAULT_ZOOM, { animate: false });
+      return;
+    }
+    this.pendingFit = null;
+    this.fit(points, camera, animate);
+  }
+
+  /** The container changed size: Leaflet re-measures, and a fit that waited runs now. */
+  resized(): void {
+    this.map.invalidateSize({ animate: false });
+    const fit = this.pendingFit;
+    if (fit && this.hasSize()) {
+      this.pendingFit = null;
+      this.fit(fit.bounds.filter(isUsable), fit, false);
+    }
+  }
+
+  private fit(points: LatLng[], camera: { padding?: number; maxZoom?: number }, animate: boolean): void {
+    const padding = Number.isFinite(camera.padding) ? Math.max(0, camera.padding!) : 0;
+    const bounds = this.L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
+    this.map.fitBounds(bounds, { padding: [padding, padding], maxZoom: camera.maxZoom ?? 18, animate });
+  }
+
+  private hasSize(): boolean {
+    const size = this.map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  private isLoaded(): boolean {
+    return (this.map as unknown as { _loaded?: boolean })._loaded === true;
+  }
+
+  private zoomOr(fallback: number): number {
+    return this.isLoaded() ? this.map.getZoom() : fallback;
+  }
+
+  cameraState(): CameraState | null {
+    if (!this.isLoaded()) return null;
+    const center = this.map.getCenter();
+    const bounds = this.map.getBounds();
+    return {
+      center: { lat: center.lat, lng: center.lng },
+      zoom: this.map.getZoom(),
+      region: {
+        south: bounds.getSouth(),
+        west: bounds.getWest(),
+        north: bounds.getNorth(),
+        east: bounds.getEast(),
+      },
+    };
+  }
+
+  isVisible(point: LatLng): boolean {
+    return this.isLoaded() && isUsable(point) && this.map.getBounds().contains([point.lat, point.lng]);
+  }
+
+  // ---- gestures -------------------------------------------------------------------------
+
+  setGestures(on: boolean): void {
+    const map = this.map;
+    const handlers = [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard];
+    for (const handler of handlers) {
+      if (!handler) continue;
+      if (on) handler.enable();
+      else handler.disable();
+    }
+  }
+
+  /** A map that was given no usable camera still needs a view before it draws anything. */
+  ensureView(): void {
+    if (!this.isLoaded()) this.map.setView([0, 0], DEFAULT_ZOOM, { animate: false });
+  }
+
+  markerIds(): string[] {
+    return [...this.markers.keys()];
+  }
+
+  destroy(): void {
+    this.markers.clear();
+    this.lines.clear();
+    this.map.remove();
+  }
+}
+
+/** Theme variables reach the stroke through its style; the SVG attribute cannot hold var(). */
+function paintLine(entry: LineEntry): void {
+  const path = entry.line.getElement() as SVGElement | undefined;
+  path?.style.setProperty('stroke', entry.color);
+}
+
+function middle(points: LatLng[]): [number, number] {
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  return [(Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2];
+}
+
+function safeBuild(build: () => HTMLElement): HTMLElement {
+  try {
+    const element = build();
+    return element instanceof HTMLElement ? element : drawnPin();
+  } catch {
+    return drawnPin();
+  }
+}

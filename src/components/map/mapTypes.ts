@@ -1,0 +1,78 @@
+import type { LatLng } from '@/core/models/devicePosition';
+
+export type { LatLng };
+
+/**
+ * A marker's picture: a served address (an asset's `assetUrl`, or a catalogue entry such as
+ * `Assets.images.markerMyLocation`, which carries its `url`), or an element made without
+ * React. The security policy refuses inline style attributes, so a built element styles
+ * itself through class names or its `style` object.
+ */
+export type MarkerIcon = string | { readonly url: string } | { readonly build: () => HTMLElement };
+
+export interface MapMarker {
+  /** One marker per id: a later marker of the same id replaces the earlier one. */
+  id: string;
+  position: LatLng;
+  /** Without one, or while it fails to load, the map's own pin shows. */
+  icon?: MarkerIcon;
+  /** Width of a picture icon in px (its height follows the picture); 40 by default. */
+  width?: number;
+  /** Clockwise degrees about the anchor, for a driver's heading. */
+  rotation?: number;
+  /** The point of the picture that sits on the position: the middle of its lower edge by default. */
+  anchor?: 'bottom' | 'center';
+  /** A text shown in a bubble above the marker when it is tapped. */
+  title?: string;
+  /** Shows the title's bubble now (as a screen does for its starting point). */
+  showTitle?: boolean;
+  onTap?: () => void;
+}
+
+export interface MapPolyline {
+  id: string;
+  points: readonly LatLng[];
+  /** Any CSS colour, theme variables included; the primary green by default. */
+  color?: string;
+  /** Stroke width in px; 6 by default. */
+  width?: number;
+}
+
+interface CameraMove {
+  animate?: boolean;
+  /**
+   * The camera is applied when its values change; a new revision applies the same values
+   * again (the user may have moved the map away since).
+   */
+  revision?: number;
+}
+
+/** Where the map looks: a point at a zoom, or the smallest view holding all the points. */
+export type MapCamera =
+  | (CameraMove & { center: LatLng; zoom?: number })
+  | (CameraMove & { bounds: readonly LatLng[]; padding?: number; maxZoom?: number });
+
+export interface VisibleRegion {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+export interface CameraState {
+  center: LatLng;
+  zoom: number;
+  region: VisibleRegion;
+}
+
+/** What a screen may ask of the map besides its props (zoom buttons, a look at the region). */
+export interface MapViewHandle {
+  zoomIn(): void;
+  zoomOut(): void;
+  /** The camera now; null until the map has loaded. */
+  camera(): CameraState | null;
+  /** Whether the point lies in the visible part of the map (false until it has loaded). */
+  isVisible(point: LatLng): boolean;
+}
+
+export const DEFAULT_ZOOM = 16;

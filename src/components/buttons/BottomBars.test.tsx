@@ -6,7 +6,8 @@ import { ButtonModel } from '@/core/models/ButtonModel';
 import { sizeForScale } from '@/core/screen';
 import { BottomButtonContainer, BottomContainer } from './BottomBars';
 
-const huy = new ButtonModel('Huy', 'Hủy đơn', AppColor.fromValue(0xfff26226));
+// A colour white words read well on, so the button paints it as given.
+const huy = new ButtonModel('Huy', 'Hủy đơn', AppColor.fromValue(0xffc62828));
 const luu = new ButtonModel('Luu', 'Lưu', AppColor.fromValue(0xff47aa38));
 
 describe('BottomButtonContainer', () => {
@@ -28,7 +29,7 @@ describe('BottomButtonContainer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'HỦY ĐƠN' }));
     expect(onTap).toHaveBeenCalledWith(huy);
     expect(screen.getByRole('button', { name: 'HỦY ĐƠN' }).style.getPropertyValue('--button-color')).toBe(
-      'rgba(242, 98, 38, 1)',
+      'rgba(198, 40, 40, 1)',
     );
   });
 });

@@ -10,8 +10,8 @@ import styles from './IntroPage.module.css';
 /** The notification question waits until the first intro page has settled. */
 export const NOTIFICATION_QUESTION_DELAY_MS = 2000;
 
-// What each page presents, read out in place of its title picture.
-const TOPICS = ['Giao đồ ăn tận nơi', 'Giao hàng nhanh chóng', 'Đặt xe đi khắp nơi'];
+// The words drawn in each page's title picture, read out in its place.
+const TOPICS = ['Đặt món ngon giao tận nơi', 'Gửi hàng nhanh khắp thành phố', 'Đi xe an toàn giá minh bạch'];
 
 const PAGES = TOPICS.map((topic, n) => ({
   topic,

@@ -127,7 +127,7 @@ const entries = {
   'rewards_header_image.png': header([375, 250], ['#FFD66B', '#F5A623'], 'gift'),
   'support_header_image.png': header([375, 284], ['#70E169', '#31C85E'], 'support'),
   'slide_horizontal_bg.png': header([375, 230], ['#E4F2D9', '#B9EBC4'], 'city'),
-  'game_sukien_background.png': header([375, 420], ['#7B5CFA', '#4A2FC9'], 'gift'),
+  'game_sukien_background.png': header([375, 420], ['#7B5CFA', '#4A2FC9'], 'festive'),
   'giaohang/header_giaohang.png': header([375, 200], ['#70E169', '#31C85E'], 'parcel'),
   'doan/banner_uudai_nhahang.png': header([375, 250], ['#FFB65C', '#F26226'], 'food'),
   'tichdon/header_tichdon.png': header([375, 200], ['#70E169', '#1FA34A'], 'gift'),
@@ -159,8 +159,8 @@ const entries = {
 
   // --- small marks with words (the screens draw them as labels) -------------------------------
   'new_icon.png': art('label.svg', [52, 26], { text: 'MỚI', bg: p.red, fg: p.white, size: 13 }),
-  'freeship_icon.png': art('label.svg', [60, 31], { text: 'Freeship', bg: p.green, fg: p.white, size: 11 }),
-  'freeship.png': art('label.svg', [60, 31], { text: 'Freeship', bg: p.green, fg: p.white, size: 11 }),
+  'freeship_icon.png': art('freeship.svg', [60, 31]),
+  'freeship.png': art('freeship.svg', [60, 31]),
   'uudai_bg_icon.png': art('label.svg', [60, 31], { text: 'Ưu đãi', bg: p.orange, fg: p.white, size: 12 }),
   'doan/icon_0dong.png': art('label.svg', [68, 24], { text: '0đ', bg: p.red, fg: p.white, size: 13 }),
   'doan/banchay_icon.png': art('label.svg', [72, 36], {

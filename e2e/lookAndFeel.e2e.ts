@@ -102,7 +102,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).include('[data-route]').analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }
 
 /** Waits for the screen to settle, saves its picture and checks what the picture cannot show. */
@@ -112,7 +114,9 @@ async function look(page: Page, screen: string, name: string): Promise<void> {
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
   await page.screenshot({ path: join(SCREENSHOTS, screen, `${name}.png`) });
   expect.soft({ screen: name, problems: await layoutProblems(page) }).toEqual({ screen: name, problems: [] });
-  expect.soft({ screen: name, violations: await seriousViolations(page) }).toEqual({ screen: name, violations: [] });
+  expect
+    .soft({ screen: name, violations: await seriousViolations(page) })
+    .toEqual({ screen: name, violations: [] });
 }
 
 describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }) => {

@@ -23,20 +23,23 @@ describe('NavigatorView transitions', () => {
     ['pushReplacement', ['Splash'], 'Intro'],
     ['pushAndRemoveUntil', ['Intro', 'Access'], 'Dashboard'],
     ['pushAndRemoveUntilFirst', ['Home', 'Cart', 'Checkout'], 'Order'],
-  ] as const)('%s keeps the screen below drawn until the new one has covered it', (operation, below, next) => {
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      for (const name of below) void navigator.push(<p>{name}</p>);
-    });
-    wait(300);
-    act(() => void navigator[operation](<p>{next}</p>));
-    // The screen that was on top stays visible under the sliding page.
-    expect(shown(below.at(-1)!)).toBe(true);
-    expect(shown(next)).toBe(true);
-    wait(300);
-    expect(shown(below.at(-1)!)).toBe(false);
-    expect(shown(next)).toBe(true);
-  });
+  ] as const)(
+    '%s keeps the screen below drawn until the new one has covered it',
+    (operation, below, next) => {
+      render(<NavigatorView navigator={navigator} />);
+      act(() => {
+        for (const name of below) void navigator.push(<p>{name}</p>);
+      });
+      wait(300);
+      act(() => void navigator[operation](<p>{next}</p>));
+      // The screen that was on top stays visible under the sliding page.
+      expect(shown(below.at(-1)!)).toBe(true);
+      expect(shown(next)).toBe(true);
+      wait(300);
+      expect(shown(below.at(-1)!)).toBe(false);
+      expect(shown(next)).toBe(true);
+    },
+  );
 });
 
 describe('NavigatorView edge swipe', () => {
@@ -70,7 +73,11 @@ describe('NavigatorView edge swipe', () => {
   });
 
   it.each([
-    ['the first page', () => render(<NavigatorView navigator={navigator} />), () => navigator.push(<p>Home</p>)],
+    [
+      'the first page',
+      () => render(<NavigatorView navigator={navigator} />),
+      () => navigator.push(<p>Home</p>),
+    ],
     [
       'a page that blocks the system back',
       () => render(<NavigatorView navigator={navigator} />),

@@ -70,7 +70,9 @@ function InputPhoneBody({ cubit, updatePhone }: { cubit: OtpCubit; updatePhone: 
     <ScreenColumn>
       <ScreenTopRow onBack={() => cubit.pop()} />
       <ScreenPicture image={Assets.images.inputPhoneImage} width={282} />
-      <div className={styles.greeting}>{Assets.images.zupChaoBan.image({ width: 260, alt: 'Xin chào! Chào mừng bạn đến với ZUP' })}</div>
+      <div className={styles.greeting}>
+        {Assets.images.zupChaoBan.image({ width: 260, alt: 'Xin chào! Chào mừng bạn đến với ZUP' })}
+      </div>
       <ScreenText>{updatePhone ? 'Hãy nhập số điện thoại cần thay đổi!' : S.input_phone_desc}</ScreenText>
       <PhoneNumberField
         phone={phone}

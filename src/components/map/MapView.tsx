@@ -68,7 +68,6 @@ export function MapView({
         const map = L.map(element, {
           zoomControl: initial.current.zoomControls,
           attributionControl: attribution !== '',
-          zoomSnap: 0.25,
         });
         map.attributionControl?.setPrefix(false);
         L.tileLayer(tilesUrl, { maxZoom: 19, attribution }).addTo(map);

@@ -189,7 +189,7 @@ export class MapLayers {
     content.textContent = title;
     const popup = entry.marker.getPopup();
     if (popup) popup.setContent(content);
-    else entry.marker.bindPopup(content, { closeButton: false, autoPan: false });
+    else entry.marker.bindPopup(content, { closeButton: false, autoPanPadding: [16, 16] });
     this.placeTitle(entry);
   }
 

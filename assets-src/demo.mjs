@@ -31,7 +31,7 @@ export const demoPictures = {
     a: '#70E169',
     b: '#31C85E',
     subject: 'bike',
-    line1: 'Giao nhanh, đi an toàn',
+    line1: 'Nhanh và an toàn',
     line2: 'Đồ ăn, giao hàng, đặt xe',
     cta: 'Khám phá ngay',
   }),

@@ -295,7 +295,7 @@ function symbol(name) {
 /** A glyph placed in a box: x, y, size in the caller's units. */
 function glyph(name, x, y, size, color) {
   const k = size / 960;
-  return `<path transform="translate(${x} ${y + size}) scale(${k})" fill="${color}" d="${symbol(name)}"/>`;
+  return `<path transform="translate(${x} ${y + size}) scale(${+k.toFixed(5)})" fill="${color}" d="${symbol(name)}"/>`;
 }
 
 /**

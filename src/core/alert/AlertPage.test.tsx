@@ -61,6 +61,13 @@ describe('layouts', () => {
     await expect(result).resolves.toBe(0);
   });
 
+  it('error: a parse failure of an answer reads as the Vietnamese server message', () => {
+    void open(() => AlertPage.showError(page, 'Parse object error: "HoTen" is not a text'));
+    expect(
+      within(screen.getByRole('dialog')).getByText('Kết nối máy chủ thất bại, vui lòng thử lại'),
+    ).toBeVisible();
+  });
+
   it.each([
     ['confirming', 'ĐỒNG Ý', 1],
     ['cancelling', 'HỦY', 0],

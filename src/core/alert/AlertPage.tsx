@@ -8,6 +8,7 @@ import type { BuildContext } from '@/core/navigation/BuildContext';
 import { dialogTitleId } from '@/core/navigation/NavigatorView';
 import { useCloseRoute, useRoute } from '@/core/navigation/RouteContext';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
+import { screenMessage } from '@/core/screenMessage';
 import { S } from '@/core/texts';
 import styles from './AlertPage.module.css';
 
@@ -97,13 +98,17 @@ export const AlertPage = {
     });
   },
 
-  /** The error picture, no title, one button. */
+  /** The error picture, no title, one button; a developer text is shown as the Vietnamese server message. */
   showError(
     context: BuildContext | null,
     message: string | null | undefined,
     { callback, closeTitle }: Pick<AlertOptions, 'callback' | 'closeTitle'> = {},
   ): Promise<number | null> {
-    return AlertPage.show(context, message, { alertType: AlertType.Error, callback, closeTitle });
+    return AlertPage.show(context, screenMessage(message), {
+      alertType: AlertType.Error,
+      callback,
+      closeTitle,
+    });
   },
 
   /** The success layout; without `closeTitle` only a corner close icon closes it. */

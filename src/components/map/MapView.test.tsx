@@ -31,7 +31,8 @@ async function showMap(props: Partial<MapViewProps> = {}) {
   const all: MapViewProps = { camera: { center: STORE, zoom: 16 }, ...props, ref: handle };
   const view = render(<MapView {...all} />);
   await waitFor(() => expect(handle.current?.camera()).not.toBeNull());
-  const rerender = (next: Partial<MapViewProps>) => view.rerender(<MapView {...all} {...next} ref={handle} />);
+  const rerender = (next: Partial<MapViewProps>) =>
+    view.rerender(<MapView {...all} {...next} ref={handle} />);
   return { ...view, handle: handle.current!, rerender, element: screen.getByTestId('map-view') };
 }
 
@@ -87,7 +88,9 @@ describe('MapView', () => {
 
   it('shows the map pin when a picture does not load, and a title as text', async () => {
     await showMap({
-      markers: [{ id: 'a', position: STORE, icon: '/missing.png', title: '<b>Quán Ngon</b>', showTitle: true }],
+      markers: [
+        { id: 'a', position: STORE, icon: '/missing.png', title: '<b>Quán Ngon</b>', showTitle: true },
+      ],
     });
     const img = markerBox('a')!.querySelector('img')!;
     act(() => {
@@ -96,6 +99,25 @@ describe('MapView', () => {
     expect(markerBox('a')!.querySelector('img')).toBeNull();
     expect(markerBox('a')!.querySelector('.pin')).not.toBeNull();
     expect(document.querySelector('.leaflet-popup-content')!.textContent).toBe('<b>Quán Ngon</b>');
+  });
+
+  it.each([
+    [
+      'an element built without React',
+      () => Object.assign(document.createElement('span'), { className: 'car' }),
+      '.car',
+    ],
+    [
+      'a builder that throws',
+      () => {
+        throw new Error('hỏng');
+      },
+      '.pin',
+    ],
+    ['an empty address', undefined, '.pin'],
+  ])('draws %s', async (_case, build, selector) => {
+    await showMap({ markers: [{ id: 'a', position: STORE, icon: build ? { build } : '' }] });
+    expect(markerBox('a')!.querySelector(selector)).not.toBeNull();
   });
 
   it('keeps markers with unusable coordinates off the map', async () => {
@@ -118,7 +140,9 @@ describe('MapView', () => {
     expect(path.getAttribute('stroke-width')).toBe('6');
     expect(path.getAttribute('stroke-linecap')).toBe('butt');
 
-    rerender({ polylines: [{ id: 'polyLine', points: [HOME, STORE], color: 'var(--color-secondary)', width: 4 }] });
+    rerender({
+      polylines: [{ id: 'polyLine', points: [HOME, STORE], color: 'var(--color-secondary)', width: 4 }],
+    });
     expect(document.querySelector('path.line')).toBe(path);
     expect(path.style.getPropertyValue('stroke')).toBe('var(--color-secondary)');
     expect(path.getAttribute('stroke-width')).toBe('4');

@@ -83,7 +83,9 @@ export function MapView({
         map.on('movestart', () => handlers.current.onCameraMoveStart?.());
         map.on('move', () => report(handlers.current.onCameraMove));
         map.on('moveend', () => report(handlers.current.onCameraIdle));
-        map.on('click', (event) => handlers.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+        map.on('click', (event) =>
+          handlers.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }),
+        );
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => mapLayers.resized());
           observer.observe(element);

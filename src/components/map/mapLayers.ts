@@ -91,8 +91,9 @@ export class MapLayers {
 
   private lookOf(spec: MapMarker): string {
     const icon = spec.icon;
-    const source = icon && typeof icon === 'object' && 'build' in icon ? icon.build : iconAddress(icon);
-    return JSON.stringify([typeof source === 'function' ? 'built' : source, spec.width, spec.anchor]);
+    const source =
+      icon && typeof icon === 'object' && 'build' in icon ? builderId(icon.build) : iconAddress(icon);
+    return JSON.stringify([source, spec.width, spec.anchor]);
   }
 
   private addMarker(spec: MapMarker): MarkerEntry {
@@ -218,7 +219,12 @@ export class MapLayers {
       let entry = this.lines.get(id);
       if (!entry) {
         entry = {
-          line: this.L.polyline(points, { weight, lineCap: 'butt', interactive: false, className: styles.line }),
+          line: this.L.polyline(points, {
+            weight,
+            lineCap: 'butt',
+            interactive: false,
+            className: styles.line,
+          }),
           color,
         };
         entry.line.addTo(this.map);
@@ -253,7 +259,8 @@ export class MapLayers {
     if (!this.hasSize()) {
       // A fit needs the map's size; until the map is laid out it looks at the middle.
       this.pendingFit = camera;
-      if (!this.isLoaded()) this.map.setView(middle(points), camera.maxZoom ?? DEFAULT_ZOOM, { animate: false });
+      if (!this.isLoaded())
+        this.map.setView(middle(points), camera.maxZoom ?? DEFAULT_ZOOM, { animate: false });
       return;
     }
     this.pendingFit = null;
@@ -313,7 +320,14 @@ export class MapLayers {
 
   setGestures(on: boolean): void {
     const map = this.map;
-    const handlers = [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard];
+    const handlers = [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ];
     for (const handler of handlers) {
       if (!handler) continue;
       if (on) handler.enable();
@@ -324,10 +338,6 @@ export class MapLayers {
   /** A map that was given no usable camera still needs a view before it draws anything. */
   ensureView(): void {
     if (!this.isLoaded()) this.map.setView([0, 0], DEFAULT_ZOOM, { animate: false });
-  }
-
-  markerIds(): string[] {
-    return [...this.markers.keys()];
   }
 
   destroy(): void {
@@ -347,6 +357,19 @@ function middle(points: LatLng[]): [number, number] {
   const lats = points.map((p) => p.lat);
   const lngs = points.map((p) => p.lng);
   return [(Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2];
+}
+
+// A built icon is redrawn when its builder changes: screens keep one builder per look.
+const builders = new WeakMap<() => HTMLElement, string>();
+let builderCount = 0;
+
+function builderId(build: () => HTMLElement): string {
+  let id = builders.get(build);
+  if (!id) {
+    id = `built:${++builderCount}`;
+    builders.set(build, id);
+  }
+  return id;
 }
 
 function safeBuild(build: () => HTMLElement): HTMLElement {

@@ -6,7 +6,8 @@ export type { LatLng };
  * A marker's picture: a served address (an asset's `assetUrl`, or a catalogue entry such as
  * `Assets.images.markerMyLocation`, which carries its `url`), or an element made without
  * React. The security policy refuses inline style attributes, so a built element styles
- * itself through class names or its `style` object.
+ * itself through class names or its `style` object. A built icon is drawn again when its
+ * builder changes, so a screen keeps one builder per look rather than a new one per render.
  */
 export type MarkerIcon = string | { readonly url: string } | { readonly build: () => HTMLElement };
 

@@ -193,6 +193,28 @@ describe('request', () => {
     expect(entry.response).toBe('{"Result":{"Token":"***"}}');
   });
 
+  it.each([
+    [
+      'a server error: its reason phrase, then the body',
+      503,
+      'Service Unavailable',
+      'down',
+      'Service Unavailable: down',
+    ],
+    [
+      'a server error without a body: its reason phrase',
+      500,
+      'Internal Server Error',
+      '',
+      'Internal Server Error',
+    ],
+    ['any other answer: the body alone', 400, 'Bad Request', '{"a":1}', '{"a":1}'],
+  ])('keeps in the log for %s', async (_case, status, reason, body, logged) => {
+    ApiLog.showLog = true;
+    await new ApiRouter('a/b').request(scriptedTransport(textAnswer(status, body, reason)));
+    expect(ApiLog.datas[0]).toMatchObject({ statusCode: status, response: logged });
+  });
+
   it('leaves a failed call in the log with status 500 and the error', async () => {
     ApiLog.showLog = true;
     await expect(new ApiRouter('a/b').request(scriptedTransport(new TypeError('refused')))).rejects.toThrow();

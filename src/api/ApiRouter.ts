@@ -188,7 +188,7 @@ export class ApiRouter {
       debugPrint('URL = ', maskUrl(url));
       debugPrint(`${this.method} params: `, maskSecrets(this.params));
       const answer = await send(transport, url, init);
-      if (entry) entry.complete(answer.status, answer.body || answer.reason);
+      if (entry) entry.complete(answer.status, logResponse(answer));
       debugPrint('Response URL: ', maskUrl(url), answer.status);
       return { ...answer, headers };
     } catch (error) {
@@ -236,6 +236,15 @@ async function send(
     throw new TransportError(error);
   }
   return { status: response.status, reason: response.statusText, body: decodeUtf8(buffer) };
+}
+
+/**
+ * The answer as the call log keeps it: the body, or the reason phrase without one. A
+ * server error names its reason phrase before the body too, since no screen shows it.
+ */
+function logResponse({ status, reason, body }: Omit<RawResponse, 'headers'>): string {
+  if (body === '') return reason;
+  return status >= 500 && reason !== '' ? `${reason}: ${body}` : body;
 }
 
 /** key=value pairs joined with "&", each part form-encoded (a space as "+"). */

@@ -117,8 +117,23 @@ describe('the security policy', () => {
     );
     expect(started).toBe('started');
 
-    expect(await page.evaluate(() => window.__violations)).toEqual([]);
     expect(consoleErrors).toEqual([]);
+
+    // The hubs speak WebSocket on the page's own host (the push socket will too); the policy
+    // decides as the socket is made, so whether the hub lets it in does not matter.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const sockets = ['/hub', '/chathub'].map(
+            (path) => new WebSocket(location.origin.replace(/^http/, 'ws') + path),
+          );
+          setTimeout(() => {
+            for (const socket of sockets) socket.close();
+            resolve();
+          }, 300);
+        }),
+    );
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
     await context.close();
   });
 });

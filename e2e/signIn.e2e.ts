@@ -113,9 +113,11 @@ describe('a refused silent re-login', () => {
     await told.waitFor({ timeout: 20_000 });
     await page.getByTestId('not-login').waitFor();
     await expect(told.count()).resolves.toBe(1);
+    await page.screenshot({ path: 'test-results/screenshots/session-ended-390x844.png' });
 
     await openSignIn(page);
     await expect(page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue()).resolves.toBe(DEMO.phone);
+    await page.screenshot({ path: 'test-results/screenshots/sign-in-offered-number-390x844.png' });
     await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
     await expect(greeting(page)).resolves.toBe(DEMO.name);

@@ -72,6 +72,22 @@ describe('NavigatorView edge swipe', () => {
     Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
   });
 
+  it('hands a tap on the edge strip to what lies under it', () => {
+    const tapped = vi.fn();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(<p>Home</p>);
+      void navigator.push(<button onClick={tapped}>Quay lại</button>);
+    });
+    wait(300);
+    const under = screen.getByRole('button', { name: 'Quay lại' });
+    Object.defineProperty(document, 'elementFromPoint', { configurable: true, value: () => under });
+    swipe(0, 50);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(navigator.length).toBe(2);
+    Reflect.deleteProperty(document, 'elementFromPoint');
+  });
+
   it.each([
     [
       'the first page',

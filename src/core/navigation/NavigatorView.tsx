@@ -11,6 +11,17 @@ export const EDGE_SWIPE_WIDTH = 20;
 /** A swipe past this share of the width, or a quick flick, closes the page. */
 const CLOSE_FRACTION = 1 / 3;
 const FLICK_PX_PER_MS = 0.5;
+/** Less movement than this is a tap, not a swipe. */
+const TAP_SLOP = 6;
+
+function tapThrough(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const under = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (!(under instanceof HTMLElement)) return;
+  under.focus({ preventScroll: true });
+  under.click();
+}
 
 /**
  * Draws the navigator's stack: every route stays mounted (pages below keep their state);
@@ -120,10 +131,17 @@ const RouteLayer = memo(function RouteLayer({
           state.t = event.timeStamp;
           move(dx, false);
         },
-        onPointerUp() {
+        onPointerUp(event: PointerEvent<HTMLDivElement>) {
           const state = drag.current;
           drag.current = null;
           if (!state) return;
+          if (state.dx < TAP_SLOP) {
+            // A tap on the strip belongs to what lies under it (a back arrow, a field).
+            onSwipe(null);
+            move(0, false);
+            tapThrough(event.currentTarget, event.clientX, event.clientY);
+            return;
+          }
           const width = content.current?.clientWidth ?? 0;
           if (state.dx > 0 && (state.dx > width * CLOSE_FRACTION || state.v > FLICK_PX_PER_MS)) {
             // The closing slide starts where the finger let go.

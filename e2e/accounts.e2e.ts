@@ -93,7 +93,8 @@ describe('the member check', () => {
     // in place of the phone entry (whose field has the same name).
     await onSignInScreen(page);
     await expect(page.getByRole('textbox', { name: 'Số điện thoại' }).inputValue()).resolves.toBe(DEMO.phone);
-    await expect(page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').count()).resolves.toBe(0);
+    // The phone entry is removed once the sign-in has slid over it.
+    await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor({ state: 'detached' });
     await expect(page.getByText('XÁC THỰC TÀI KHOẢN').count()).resolves.toBe(0);
     await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();

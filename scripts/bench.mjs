@@ -54,6 +54,9 @@ if (firstJs > BUDGET_KB) {
 // --- hub: time from start() to a completed JoinGroup on loopback ---
 if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
 
+// --- chat: main-thread cost of one pushed line in an open thread of 500 lines ---
+if ((await run('node', ['scripts/bench-chat.mjs'])) !== 0) process.exit(1);
+
 // --- long lists: longest main-thread task while a 5,000-item list answer is read (worker and inline) ---
 if ((await run('node', ['scripts/bench-longlist.mjs'])) !== 0) process.exit(1);
 

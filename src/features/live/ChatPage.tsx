@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { ImagePickerBottomSheet } from '@/components/images/ImagePickerBottomSheet';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
@@ -140,7 +140,8 @@ function LineList({ cubit }: { cubit: ChatZupCubit }) {
     });
     return () => subscription.unsubscribe();
   }, [cubit]);
-  const retry = (item: ChatItemModel) => void cubit.retryChatItem(item);
+  // One handler for every row, so that a new line redraws only its own row.
+  const retry = useCallback((item: ChatItemModel) => void cubit.retryChatItem(item), [cubit]);
   return (
     <div className={styles.lines} ref={list} role="log" aria-live="polite" data-testid="chat-lines">
       {lines !== null && lines.length === 0 && <p className={styles.empty}>{LiveTexts.emptyThread}</p>}

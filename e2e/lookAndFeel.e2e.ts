@@ -182,6 +182,11 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     const { page, consoleErrors } = await toGuestDashboard(viewport);
     await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
+    // A swipe from the left edge closes the page; it opens again as before.
+    await swipeFromLeftEdge(page);
+    await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor({ state: 'detached' });
+    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
     await look(page, screen, '08-register-phone');
     await page.getByRole('textbox').fill(phone);
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
@@ -199,6 +204,19 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     expect(consoleErrors).toEqual([]);
   });
 });
+
+/** A finger from the screen's left edge across to the right. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 5, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 5 + step * 25, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** A new install in Hà Nội walked to the guest dashboard. */
 async function toGuestDashboard(viewport: { width: number; height: number }) {

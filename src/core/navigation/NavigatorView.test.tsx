@@ -72,6 +72,25 @@ describe('NavigatorView edge swipe', () => {
     Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
   });
 
+  it("runs the page's own back handling, and a page that refuses stays", () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(<p>Home</p>);
+      void navigator.push(<p>Code</p>);
+    });
+    wait(300);
+    const back = vi.fn();
+    navigator.top!.backHandler = back;
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, value: 390 });
+    swipe(200, 400);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigator.length).toBe(2);
+    navigator.top!.backHandler = () => navigator.pop();
+    swipe(200, 400);
+    expect(navigator.length).toBe(1);
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  });
+
   it('hands a tap on the edge strip to what lies under it', () => {
     const tapped = vi.fn();
     render(<NavigatorView navigator={navigator} />);

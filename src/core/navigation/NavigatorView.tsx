@@ -27,7 +27,8 @@ function tapThrough(strip: HTMLElement, x: number, y: number): void {
  * Draws the navigator's stack: every route stays mounted (pages below keep their state);
  * routes under an opaque route that has finished opening are hidden, and only the top
  * route can be touched. Routes a replacing push removed stay drawn under the new route
- * until it has covered them. A standard page closes with a swipe from the left edge.
+ * until it has covered them. A swipe from the left edge is a standard page's back: the
+ * page's own back handling runs, and a page that stays slides back into place.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { routes, exiting, underneath } = useStream(navigator.snapshots);
@@ -43,11 +44,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {all.map((route) => {
         const index = routes.indexOf(route);
         const swipeable =
-          route.id === topId &&
-          routes.length > 1 &&
-          route.kind === 'page' &&
-          !route.options.blockSystemBack &&
-          !route.backHandler;
+          route.id === topId && routes.length > 1 && route.kind === 'page' && !route.options.blockSystemBack;
         return (
           <RouteLayer
             key={route.id}
@@ -144,12 +141,15 @@ const RouteLayer = memo(function RouteLayer({
           }
           const width = content.current?.clientWidth ?? 0;
           if (state.dx > 0 && (state.dx > width * CLOSE_FRACTION || state.v > FLICK_PX_PER_MS)) {
-            // The closing slide starts where the finger let go.
-            setSwipedFrom(state.dx);
-            if (content.current) content.current.style.transform = '';
             onSwipe(null);
-            navigator.popRoute(route);
-            return;
+            // The swipe is the page's back: its own back handling decides, as for the system back.
+            if (route.backHandler) route.backHandler();
+            else navigator.popRoute(route);
+            if (!navigator.stack.includes(route)) {
+              // The closing slide starts where the finger let go (it overrides the drag's offset).
+              setSwipedFrom(state.dx);
+              return;
+            }
           }
           move(0, true);
           onSwipe(null);

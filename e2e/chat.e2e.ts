@@ -53,7 +53,9 @@ function lastLine(page: Page) {
   return page.getByTestId('chat-line').last();
 }
 
-async function storedLines(chatId: number): Promise<{ NoiDung: string; ToiGui: boolean; DinhKemUrl?: string }[]> {
+async function storedLines(
+  chatId: number,
+): Promise<{ NoiDung: string; ToiGui: boolean; DinhKemUrl?: string }[]> {
   const answer = (await harness.admin('chat/thread', { id: chatId })) as {
     thread: { DaDoc: boolean; ChiTiet: { NoiDung: string; ToiGui: boolean; DinhKemUrl?: string }[] };
   };
@@ -79,7 +81,9 @@ describe('chatting with the driver', () => {
     await expect(lastLine(page).getAttribute('data-own')).resolves.toBe('true');
     await page.locator('[data-testid="chat-line"][data-status="sent"]').last().waitFor();
     const bubble = lastLine(page).locator('div').first();
-    await expect(bubble.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe(GREEN);
+    await expect(bubble.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe(
+      GREEN,
+    );
     const box = (await bubble.boundingBox())!;
     expect(box.x + box.width).toBeGreaterThan(300);
     await expect.poll(async () => (await invocations('CreateChat')).length).toBe(1);
@@ -100,7 +104,11 @@ describe('chatting with the driver', () => {
     await expect.poll(async () => (await calls(harness, 'chat/mob/Upload')).length).toBe(1);
     await expect
       .poll(async () => (await storedLines(101)).at(-1))
-      .toMatchObject({ NoiDung: 'Hình ảnh', ToiGui: true, DinhKemUrl: expect.stringContaining('/content/uploads/') });
+      .toMatchObject({
+        NoiDung: 'Hình ảnh',
+        ToiGui: true,
+        DinhKemUrl: expect.stringContaining('/content/uploads/'),
+      });
 
     // The driver answers: the back end pushes the line, shown on the left.
     await harness.admin('chat/driver-line', { chatId: 101, text: 'Dạ em thấy anh rồi ạ' });
@@ -119,10 +127,17 @@ describe('chatting with the driver', () => {
 
     await page.getByRole('textbox', { name: 'Nhắn tin' }).fill('Mai 7 giờ em đón anh ở Hoàn Kiếm nhé');
     await page.getByRole('button', { name: 'Gửi' }).click();
-    await page.locator('[data-testid="chat-line"][data-status="sent"]').getByText('Mai 7 giờ em đón anh').waitFor();
+    await page
+      .locator('[data-testid="chat-line"][data-status="sent"]')
+      .getByText('Mai 7 giờ em đón anh')
+      .waitFor();
     const sent = await calls(harness, 'CreateNewMessage');
     expect(sent.map((call) => call.body)).toEqual([
-      expect.objectContaining({ ChatId: 102, NoiDung: 'Mai 7 giờ em đón anh ở Hoàn Kiếm nhé', DinhKemUrl: '' }),
+      expect.objectContaining({
+        ChatId: 102,
+        NoiDung: 'Mai 7 giờ em đón anh ở Hoàn Kiếm nhé',
+        DinhKemUrl: '',
+      }),
     ]);
     await expect(storedLines(102).then((lines) => lines.at(-1))).resolves.toMatchObject({ ToiGui: true });
   });
@@ -137,10 +152,64 @@ describe('chatting with the driver', () => {
     await page.getByRole('button', { name: 'Gửi' }).click();
     await page.getByTestId('alert-message').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'ĐÓNG' }).click();
-    await page.locator('[data-testid="chat-line"][data-status="failed"]').getByText('Anh ơi em đến rồi').waitFor();
+    await page
+      .locator('[data-testid="chat-line"][data-status="failed"]')
+      .getByText('Anh ơi em đến rồi')
+      .waitFor();
 
     await page.getByRole('button', { name: 'Gửi lại' }).click();
-    await page.locator('[data-testid="chat-line"][data-status="sent"]').getByText('Anh ơi em đến rồi').waitFor();
+    await page
+      .locator('[data-testid="chat-line"][data-status="sent"]')
+      .getByText('Anh ơi em đến rồi')
+      .waitFor();
     await expect(page.getByRole('button', { name: 'Gửi lại' }).count()).resolves.toBe(0);
+  });
+});
+
+describe('the hub test screen', () => {
+  it('joins a group, lists its messages newest first, and closing it ends its own connection', async () => {
+    const { page } = await openToDashboard(harness);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('zup-boxes');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const write = opening.result.transaction('entries', 'readwrite');
+            write.objectStore('entries').put(true, ['cacheBox2', 'show_log']);
+            write.oncomplete = () => {
+              opening.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.goto(`${harness.server.url}/?dev=socket`);
+    await page.getByLabel('Group name').fill('tai-xe-0901234567');
+    await page.getByRole('button', { name: /join group/i }).click();
+    const members = async () =>
+      (
+        (await harness.admin('hub/members', { hub: 'order', group: 'tai-xe-0901234567' })) as {
+          members: string[];
+        }
+      ).members.length;
+    await expect.poll(members, { timeout: 10_000 }).toBe(1);
+
+    for (const text of ['21.0285,105.8542,0901234567', '21.0290,105.8550,0901234567'])
+      await harness.admin('hub/send', {
+        hub: 'order',
+        group: 'tai-xe-0901234567',
+        target: 'ReceiveMessage',
+        arguments: [text],
+      });
+    await page.getByText('ReceiveMessage: 21.0290,105.8550,0901234567').waitFor();
+    await expect(page.getByTestId('socket-lines').locator('p').allTextContents()).resolves.toEqual([
+      'ReceiveMessage: 21.0290,105.8550,0901234567',
+      'ReceiveMessage: 21.0285,105.8542,0901234567',
+    ]);
+
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByTestId('not-login').waitFor();
+    await expect.poll(members, { timeout: 10_000 }).toBe(0);
   });
 });

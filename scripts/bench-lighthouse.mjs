@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { findChromium, root } from './lib.mjs';
 
 const PERFORMANCE_GOAL = 90;
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3);
 
 const distArg = process.argv.indexOf('--dist');
 const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
@@ -70,20 +71,29 @@ let chrome;
 let failed = false;
 try {
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir });
-  const result = await lighthouse(
-    backend.url + '/',
-    { port: chrome.port, output: 'json', logLevel: 'error' },
-    {
-      extends: 'lighthouse:default',
-      settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
-    },
-  );
-  const { categories, audits } = result.lhr;
-  const score = (id) =>
-    categories[id]?.score == null ? '–' : String(Math.round(categories[id].score * 100));
+  // Scores swing from run to run (more so on a busy machine): the run of median performance
+  // is the one reported, as Lighthouse itself advises.
+  const reports = [];
+  for (let n = 0; n < RUNS; n++) {
+    const result = await lighthouse(
+      backend.url + '/',
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      {
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      },
+    );
+    reports.push(result.lhr);
+  }
+  reports.sort((a, b) => (a.categories.performance?.score ?? -1) - (b.categories.performance?.score ?? -1));
+  const lhr = reports[Math.floor(reports.length / 2)];
+  const { categories, audits } = lhr;
+  const score = (id, report = lhr) =>
+    report.categories[id]?.score == null ? '–' : String(Math.round(report.categories[id].score * 100));
   const ms = (id) => audits[id]?.displayValue ?? '–';
   const transferred = audits['total-byte-weight']?.numericValue;
-  console.log('Lighthouse, first screen (mobile profile):');
+  const runs = reports.map((report) => score('performance', report)).join(', ');
+  console.log(`Lighthouse, first screen (mobile profile), median of ${RUNS} runs (${runs}):`);
   console.log(`  performance     ${score('performance').padStart(4)}   (goal ${PERFORMANCE_GOAL})`);
   console.log(`  accessibility   ${score('accessibility').padStart(4)}`);
   console.log(`  best practices  ${score('best-practices').padStart(4)}`);
@@ -93,6 +103,10 @@ try {
   const lcpItem = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   if (lcpItem) console.log(`  LCP element: ${lcpItem.snippet ?? lcpItem.selector}`.slice(0, 120));
   if (transferred !== undefined) console.log(`  transferred ${(transferred / 1024).toFixed(0)} KB`);
+  // Lighthouse slows the CPU by a fixed factor, so a busy machine scores low on its own.
+  const benchmark = lhr.environment?.benchmarkIndex;
+  if (benchmark !== undefined && benchmark < 1000)
+    console.log(`  (machine busy: benchmark index ${Math.round(benchmark)}; blocking time runs high)`);
   for (const category of ['accessibility', 'best-practices']) {
     for (const ref of categories[category]?.auditRefs ?? []) {
       const audit = audits[ref.id];

@@ -92,6 +92,17 @@ describe('sending a line', () => {
     expect(cubit.currentLines).toHaveLength(3);
   });
 
+  it("sends into a thread not numbered yet by request, and takes the answer line's id as the thread id", async () => {
+    const { cubit, sent } = await openThread(threadJson({ Id: 0, ChiTiet: [] }), {
+      CreateNewMessage: () => ok({ Id: 555, NoiDung: 'Chào em', NgayGui: '11:20', ToiGui: true }),
+    });
+    cubit.setInput('Chào em');
+    await cubit.sendChat();
+    expect(hub.sent).toEqual([]);
+    expect(bodyOf(sentTo(sent, 'CreateNewMessage')[0]!)).toMatchObject({ ChatId: 0 });
+    expect([cubit.chatId, cubit.thread?.id]).toEqual([555, 555]);
+  });
+
   it('marks the line failed when both roads fail, and a retry sends it again', async () => {
     const answers = [
       refused('Máy chủ đang bận, vui lòng thử lại.'),

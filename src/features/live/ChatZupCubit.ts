@@ -197,7 +197,9 @@ export class ChatZupCubit extends BaseCubit {
   private async deliver(local: ChatItemModel): Promise<void> {
     const photo = local.hinh === '' ? null : local.hinh;
     const text = local.noiDung ?? '';
-    if (this.hub.isConnected) {
+    // A thread the service has not numbered yet (id 0) learns its id from the request's answer;
+    // over the hub its line would name no thread.
+    if (this.hub.isConnected && this.chatId > 0) {
       try {
         await this.hub.sendMessage(await this.createChatMessage(text, photo));
         if (!this.isClosed) this.replaceItem(local, withStatus(local, 'sent'));

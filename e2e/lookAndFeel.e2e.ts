@@ -226,3 +226,16 @@ async function toGuestDashboard(viewport: { width: number; height: number }) {
   await opened.page.getByTestId('not-login').waitFor({ timeout: 20_000 });
   return opened;
 }
+
+describe('transitions without motion', () => {
+  it('show the next screen at once when the phone asks for reduced motion', async () => {
+    const { page } = await harness.openApp({ geolocation: HUE });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
+    const animations = await page.evaluate(() => {
+      const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
+      return [...top.children].map((child) => getComputedStyle(child).animationName);
+    });
+    expect(animations.every((name) => name === 'none')).toBe(true);
+  });
+});

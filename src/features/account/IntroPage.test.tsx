@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/locator';
 import { FirebaseManager } from '@/features/home';
@@ -42,5 +42,17 @@ describe('the intro', () => {
   ])('on page %i the label reads %s', (index, label) => {
     render(<BottomOption count={3} index={index} onTap={() => {}} />);
     expect(screen.getByRole('button')).toHaveTextContent(label);
+  });
+
+  it("loads a page's picture only once the page next to it is shown", () => {
+    render(<IntroPage />);
+    const pages = screen.getByTestId('intro-pages');
+    const backgrounds = () =>
+      [...pages.querySelectorAll('section')].map((page) => page.style.backgroundImage !== '');
+    expect(backgrounds()).toEqual([true, true, false]);
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 390 });
+    pages.scrollLeft = 390;
+    fireEvent.scroll(pages);
+    expect(backgrounds()).toEqual([true, true, true]);
   });
 });

@@ -56,7 +56,8 @@ export function IntroPage() {
           <section
             key={page.background}
             className={styles.page}
-            style={{ backgroundImage: `url("${page.background}")` }}
+            // A picture loads once its page is next to the one shown, not before.
+            style={n <= index + 1 ? { backgroundImage: `url("${page.background}")` } : undefined}
             aria-label={`Giới thiệu ${n + 1}`}
             aria-hidden={n !== index}
           >

@@ -161,16 +161,18 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     await look(page, screen, '05-sign-in');
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
     await page.getByText('Vui lòng nhập mật khẩu').waitFor();
-    await look(page, screen, '06-sign-in-messages');
+    await look(page, screen, '06-sign-in-fields');
     await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
     await page.getByLabel('Mật khẩu', { exact: true }).fill('654321');
     // A slow answer: the button shows it is busy and a second tap sends nothing more.
-    await harness.admin('fault', { path: 'node-red-3/account/Login', delayMs: 1500, times: 1 });
+    await harness.admin('fault', { path: 'node-red-3/account/Login', delayMs: 2500, times: 1 });
     await harness.admin('calls', { clear: true });
     const signIn = page.getByRole('button', { name: 'ĐĂNG NHẬP' });
     await signIn.click();
     await page.locator('button[aria-busy="true"]').waitFor();
     await signIn.click({ force: true });
+    await page.getByTestId('loading-layer').waitFor();
+    await page.screenshot({ path: join(SCREENSHOTS, screen, '06-sign-in-busy.png') });
     await alertText(page);
     await expect(calls(harness, 'account/Login')).resolves.toHaveLength(1);
     await look(page, screen, '07-alert-error');

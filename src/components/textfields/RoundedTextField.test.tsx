@@ -150,9 +150,12 @@ describe('PasswordTextField', () => {
     expect(field).toHaveAttribute('type', 'password');
     expect(picture()).toMatch(/non_see_pass\.png$/);
 
+    expect(eye()).toHaveAccessibleName('Hiện mật khẩu');
+
     await user.click(eye());
     expect(field).toHaveAttribute('type', 'text');
     expect(picture()).toMatch(/\/see_pass\.png$/);
+    expect(eye()).toHaveAccessibleName('Ẩn mật khẩu');
 
     await user.click(eye());
     expect(field).toHaveAttribute('type', 'password');

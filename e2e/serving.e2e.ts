@@ -39,7 +39,8 @@ async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> 
       })[]) {
         window.__paints.push({
           size: entry.size,
-          inSplash: !!entry.element?.closest('[data-route="SplashPage"]'),
+          // The page's own first frame (.boot) or the app's splash that replaces it.
+          inSplash: !!entry.element?.closest('[data-route="SplashPage"], .boot'),
         });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -51,7 +52,17 @@ async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> 
 }
 
 describe('the first screen', () => {
-  it('paints an element the browser counts as its largest paint, may be zoomed, and its scripts travel compressed', async () => {
+  it('shows the splash from the page itself, before any script runs, as the largest paint', async () => {
+    const { context, page } = await openRecorded();
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(harness.server.url + '/');
+    await expect(page.getByRole('img', { name: 'ZUP' }).isVisible()).resolves.toBe(true);
+    await page.waitForFunction(() => window.__paints.length > 0, undefined, { timeout: 5000 });
+    expect((await page.evaluate(() => window.__paints)).at(-1)).toMatchObject({ inSplash: true });
+    await context.close();
+  });
+
+  it('keeps its largest paint on the splash when the app takes over, may be zoomed, and its scripts travel compressed', async () => {
     // The splash waits for the skin, so a slow skin holds the app on the splash.
     await harness.admin('fault', { path: 'node-red-3/zup/LoadConfigSkin', delayMs: 4000 });
     const { context, page } = await openRecorded();

@@ -2,4 +2,4 @@ export { AccountManager, PreferenceKeys } from './AccountManager';
 export { AccountModel } from './AccountModel';
 export { AccountRouter } from './accountRouters';
 export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/core/eventBus';
-export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './biometricSignIn';
+export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './signIn/biometricSignIn';

@@ -19,7 +19,7 @@ import { createMemorySecureStore, setSecureStore } from '@/platform/secureStore'
 import { AccountManager } from './AccountManager';
 import { AccountModel } from './AccountModel';
 import { setLoginScreen } from './accountRoutes';
-import { LoginPage } from './LoginPage';
+import { LoginPage } from './signIn/LoginPage';
 
 // Shared doubles of the account screens' tests: in-memory device stores, a back end that
 // answers by path, and a navigator with a first page to come back to.

@@ -4,7 +4,7 @@ import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { FirebaseManager } from '@/features/home';
 import { DashboardPage } from '@/features/home/DashboardPage';
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 import { IntroPage } from './IntroPage';
 
 /** What the start-up decision uses; tests hand in doubles. */

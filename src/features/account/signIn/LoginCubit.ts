@@ -6,10 +6,10 @@ import { debugPrint } from '@/core/debug';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { analytics } from '@/platform/analytics';
 import { biometric, type BiometricType } from '@/platform/biometric';
-import { AccountManager } from './AccountManager';
-import { AccountModel } from './AccountModel';
-import { AccountRouter } from './accountRouters';
-import { OneAtATime } from './OneAtATime';
+import { AccountManager } from '../AccountManager';
+import { AccountModel } from '../AccountModel';
+import { AccountRouter } from '../accountRouters';
+import { OneAtATime } from '../OneAtATime';
 
 export type LoginMethod = 'password' | 'biometric';
 

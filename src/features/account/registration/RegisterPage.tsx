@@ -17,7 +17,7 @@ import {
   ScreenText,
   ScreenTitle,
   ScreenTopRow,
-} from './AccountScreenParts';
+} from '../AccountScreenParts';
 import { RegisterCubit } from './RegisterCubit';
 import styles from './RegisterPage.module.css';
 

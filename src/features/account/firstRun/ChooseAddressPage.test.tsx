@@ -11,7 +11,7 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { LocalPush, setPush } from '@/platform/push';
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 import { ChooseAddressCubit } from './ChooseAddressCubit';
 import { ChooseAddressPage } from './ChooseAddressPage';
 

@@ -15,7 +15,7 @@ import {
   setUpAccountScreens,
   settle,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 const PHONE = '0911222333';
 const VERIFY = 'node-red-2/account/XacThucOTP';

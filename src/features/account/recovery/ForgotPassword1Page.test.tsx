@@ -4,8 +4,8 @@ import type { TransportResponse } from '@/api/ApiRouter';
 import { aesEncrypt } from '@/core/crypto';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { AccountManager } from './AccountManager';
-import { setDashboardScreen } from './accountRoutes';
+import { AccountManager } from '../AccountManager';
+import { setDashboardScreen } from '../accountRoutes';
 import { ForgotPassword1Page } from './ForgotPassword1Page';
 import {
   accountJson,
@@ -20,7 +20,7 @@ import {
   setUpAccountScreens,
   settle,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 function DashboardStub() {
   return <p>Bảng tin</p>;

@@ -6,7 +6,7 @@ import { dismissKeyboard } from '@/core/page/BasePage';
 import { useOnReady } from '@/core/page/hooks';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from './AccountScreenParts';
+import { ScreenColumn, ScreenPicture, ScreenText, ScreenTitle, ScreenTopRow } from '../AccountScreenParts';
 import { OTP_LENGTH, OtpCodeField } from './OtpCodeField';
 import type { OtpCubit } from './OtpCubit';
 import type { OtpModel } from './OtpModel';

@@ -4,10 +4,10 @@ import type { ApiRouter } from '@/api/ApiRouter';
 import { BaseCubit } from '@/core/cubit';
 import { ReloadProfileEvent, eventBus } from '@/core/eventBus';
 import { analytics } from '@/platform/analytics';
-import { AccountManager } from './AccountManager';
-import { AccountModel } from './AccountModel';
-import { AccountRouter } from './accountRouters';
-import { OneAtATime } from './OneAtATime';
+import { AccountManager } from '../AccountManager';
+import { AccountModel } from '../AccountModel';
+import { AccountRouter } from '../accountRouters';
+import { OneAtATime } from '../OneAtATime';
 import { OtpModel } from './OtpModel';
 
 /** A code answer of 200 that carries nothing to go on with. */

@@ -6,15 +6,15 @@ import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { isPhoneValid } from '@/core/validation';
-import { PHONE_CHANGED_MESSAGE, PHONE_TAKEN_MESSAGE } from './accountMessages';
-import { openLoginFor } from './accountRoutes';
+import { PHONE_CHANGED_MESSAGE, PHONE_TAKEN_MESSAGE } from '../accountMessages';
+import { openLoginFor } from '../accountRoutes';
 import {
   ScreenColumn,
   ScreenPicture,
   ScreenText,
   ScreenTopRow,
   PhoneNumberField,
-} from './AccountScreenParts';
+} from '../AccountScreenParts';
 import { InputOtpPage } from './InputOtpPage';
 import { OtpCubit } from './OtpCubit';
 import { OtpModel } from './OtpModel';

@@ -1,5 +1,5 @@
 import { isJsonObject, reader } from '@/core/reader';
-import { AccountModel } from './AccountModel';
+import { AccountModel } from '../AccountModel';
 
 /**
  * The back end's answer to a request for a one-time code (the member check and the

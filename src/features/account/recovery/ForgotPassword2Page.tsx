@@ -3,9 +3,9 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { ForgotPassword3Page } from './ForgotPassword3Page';
-import { OtpCodeScreen } from './OtpCodeScreen';
-import { OtpCubit } from './OtpCubit';
-import type { OtpModel } from './OtpModel';
+import { OtpCodeScreen } from '../registration/OtpCodeScreen';
+import { OtpCubit } from '../registration/OtpCubit';
+import type { OtpModel } from '../registration/OtpModel';
 
 export interface ForgotPassword2PageProps {
   /** The recovery code answer, with the number it was asked for. */

@@ -1,4 +1,4 @@
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 import { turnOffBiometricSignIn, turnOnBiometricSignIn } from './biometricSignIn';
 import {
   biometricDouble,
@@ -6,7 +6,7 @@ import {
   setUpAccountScreens,
   signedInAccount,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 beforeEach(async () => {
   await setUpAccountScreens();

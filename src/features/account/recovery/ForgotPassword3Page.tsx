@@ -5,7 +5,7 @@ import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { openDashboard, openLoginFor } from './accountRoutes';
+import { openDashboard, openLoginFor } from '../accountRoutes';
 import {
   NewPasswordFields,
   ScreenColumn,
@@ -13,7 +13,7 @@ import {
   ScreenText,
   ScreenTitle,
   ScreenTopRow,
-} from './AccountScreenParts';
+} from '../AccountScreenParts';
 import { ForgotPasswordCubit } from './ForgotPasswordCubit';
 import styles from './ForgotPassword.module.css';
 

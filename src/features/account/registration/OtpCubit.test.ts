@@ -1,7 +1,7 @@
 import { ReloadProfileEvent, eventBus } from '@/core/eventBus';
 import { createCubit } from '@/core/cubit';
 import { localAnalytics } from '@/platform/analytics';
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 import { OtpCubit } from './OtpCubit';
 import {
   accountJson,
@@ -13,7 +13,7 @@ import {
   setUpAccountScreens,
   signedInAccount,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 beforeEach(setUpAccountScreens);
 afterEach(tearDownAccountScreens);

@@ -4,8 +4,8 @@ import { CacheManager } from '@/api/CacheManager';
 import { BaseCubit } from '@/core/cubit';
 import { AddressModel } from '@/core/models/AddressModel';
 import type { TenantModel } from '@/core/models/TenantModel';
-import { AccountManager } from './AccountManager';
-import { AccountRouter } from './accountRouters';
+import { AccountManager } from '../AccountManager';
+import { AccountRouter } from '../accountRouters';
 
 /** The service area covering a point, or null (the location feature's lookup). */
 export type SiteLookup = (latitude: number, longitude: number) => Promise<TenantModel | null>;

@@ -9,9 +9,9 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
-import { AccountManager } from './AccountManager';
-import { AccountModel } from './AccountModel';
-import { AccountRouter } from './accountRouters';
+import { AccountManager } from '../AccountManager';
+import { AccountModel } from '../AccountModel';
+import { AccountRouter } from '../accountRouters';
 import { LoginPage } from './LoginPage';
 import {
   accountJson,
@@ -28,7 +28,7 @@ import {
   setUpAccountScreens,
   settle,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 const LOGIN = 'node-red-3/account/Login';
 

@@ -5,11 +5,11 @@ import { BaseCubit } from '@/core/cubit';
 import { aesEncrypt } from '@/core/crypto';
 import { capitalizeFirstLetter } from '@/core/format';
 import { S } from '@/core/texts';
-import { AccountManager } from './AccountManager';
-import { AccountModel } from './AccountModel';
-import { AccountRouter } from './accountRouters';
-import { openDashboard, openLoginFor } from './accountRoutes';
-import { OneAtATime } from './OneAtATime';
+import { AccountManager } from '../AccountManager';
+import { AccountModel } from '../AccountModel';
+import { AccountRouter } from '../accountRouters';
+import { openDashboard, openLoginFor } from '../accountRoutes';
+import { OneAtATime } from '../OneAtATime';
 
 /** A registration the back end accepted without handing back a signed-in account. */
 export const REGISTERED_SIGN_IN_MESSAGE = 'Đăng ký thành công, vui lòng đăng nhập để sử dụng.';

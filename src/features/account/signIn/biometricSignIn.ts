@@ -1,5 +1,5 @@
 import { biometric } from '@/platform/biometric';
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 
 /**
  * Switches biometric sign-in on for the signed-in customer: the device credential is made

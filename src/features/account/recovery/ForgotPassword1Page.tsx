@@ -12,9 +12,9 @@ import {
   ScreenTitle,
   ScreenTopRow,
   PhoneNumberField,
-} from './AccountScreenParts';
+} from '../AccountScreenParts';
 import { ForgotPassword2Page } from './ForgotPassword2Page';
-import { OtpCubit } from './OtpCubit';
+import { OtpCubit } from '../registration/OtpCubit';
 import styles from './ForgotPassword.module.css';
 
 export interface ForgotPassword1PageProps {

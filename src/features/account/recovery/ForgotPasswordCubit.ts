@@ -2,10 +2,10 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { BaseCubit } from '@/core/cubit';
 import { aesEncrypt } from '@/core/crypto';
-import { AccountManager } from './AccountManager';
-import { AccountModel } from './AccountModel';
-import { AccountRouter } from './accountRouters';
-import { OneAtATime } from './OneAtATime';
+import { AccountManager } from '../AccountManager';
+import { AccountModel } from '../AccountModel';
+import { AccountRouter } from '../accountRouters';
+import { OneAtATime } from '../OneAtATime';
 
 /**
  * What a reset gave: a signed-in account, a new password with nobody signed in, nothing,

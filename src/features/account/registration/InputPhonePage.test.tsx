@@ -4,7 +4,7 @@ import type { TransportResponse } from '@/api/ApiRouter';
 import { ReloadProfileEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { AccountManager } from './AccountManager';
+import { AccountManager } from '../AccountManager';
 import { InputPhonePage } from './InputPhonePage';
 import {
   accountJson,
@@ -20,7 +20,7 @@ import {
   settle,
   signedInAccount,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 const CHECK = 'KiemTraTonTaiThanhVien';
 const member = {

@@ -4,8 +4,8 @@ import { aesEncrypt } from '@/core/crypto';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
-import { AccountManager } from './AccountManager';
-import { setDashboardScreen } from './accountRoutes';
+import { AccountManager } from '../AccountManager';
+import { setDashboardScreen } from '../accountRoutes';
 import { RegisterPage, validateHoTen, validateMaGioiThieu } from './RegisterPage';
 import {
   accountJson,
@@ -19,7 +19,7 @@ import {
   setUpAccountScreens,
   settle,
   tearDownAccountScreens,
-} from './testing';
+} from '../testing';
 
 const PHONE = '0911222333';
 const REGISTER = 'DangKyThanhVien';

@@ -14,8 +14,8 @@ import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { Validator } from '@/core/validation';
-import { ForgotPassword1Page } from './ForgotPassword1Page';
-import { InputPhonePage } from './InputPhonePage';
+import { ForgotPassword1Page } from '../recovery/ForgotPassword1Page';
+import { InputPhonePage } from '../registration/InputPhonePage';
 import { LoginCubit } from './LoginCubit';
 import styles from './LoginPage.module.css';
 

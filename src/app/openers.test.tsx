@@ -26,7 +26,7 @@ import {
   showSelectedDeliveryAddress,
 } from './openers';
 
-vi.mock('@/features/account/LoginPage', () => ({
+vi.mock('@/features/account/signIn/LoginPage', () => ({
   LoginPage: ({ phone }: { phone?: string }) => (
     <p data-page="LoginPage" data-phone={phone ?? ''}>
       Đăng nhập

@@ -20,7 +20,7 @@ import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
 import { setDashboardScreen, setLoginScreen } from '@/features/account/accountRoutes';
-import { ChooseAddressPage } from '@/features/account/ChooseAddressPage';
+import { ChooseAddressPage } from '@/features/account/firstRun/ChooseAddressPage';
 import { DashboardPage } from '@/features/home/DashboardPage';
 import { LocationManager } from '@/features/location';
 import { startDevRoutes } from '@/features/live/devRoutes';
@@ -62,7 +62,7 @@ async function pushLazy<T>(
 export async function showLogin(): Promise<unknown> {
   return pushLazy(
     async () => {
-      const { LoginPage } = await import('@/features/account/LoginPage');
+      const { LoginPage } = await import('@/features/account/signIn/LoginPage');
       return <LoginPage />;
     },
     (page) => AppRoutes.pushSlideFromBottom(page),
@@ -71,7 +71,7 @@ export async function showLogin(): Promise<unknown> {
 
 async function showRegister(): Promise<unknown> {
   return pushLazy(async () => {
-    const { InputPhonePage } = await import('@/features/account/InputPhonePage');
+    const { InputPhonePage } = await import('@/features/account/registration/InputPhonePage');
     return <InputPhonePage />;
   });
 }
@@ -173,7 +173,7 @@ async function switchSite(site: TenantModel): Promise<void> {
  */
 export async function showSelectedDeliveryAddress(): Promise<void> {
   const picked = await pushLazy<unknown>(async () => {
-    const { AddressSavedPage } = await import('@/features/account/AddressSavedPage');
+    const { AddressSavedPage } = await import('@/features/account/addresses/AddressSavedPage');
     return <AddressSavedPage pageTitle={OpenerTexts.deliveryTitle} selectAddress />;
   });
   const account = AccountManager.instance;
@@ -329,7 +329,7 @@ export function installAppOpeners(): void {
   setGuestActions({ showLogin, showRegister });
   setDashboardScreen(() => <DashboardPage />);
   setLoginScreen(async (phone) => {
-    const { LoginPage } = await import('@/features/account/LoginPage');
+    const { LoginPage } = await import('@/features/account/signIn/LoginPage');
     return <LoginPage phone={phone} />;
   });
   if (settings.devTools) startDevRoutes({ openChat: (chatId) => void openChat({ chatId }), openTestSocket });

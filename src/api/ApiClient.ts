@@ -16,9 +16,7 @@ import { decodeBody, type DecodedBody } from './envelopeDecode';
 import type { UploadFile } from './imageResize';
 import { cacheResponseBody } from './responseCache';
 import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
-import { apiSession, type ApiSession } from './session';
-
-type ReloginOutcome = Awaited<ReturnType<ApiSession['relogin']>>;
+import { apiSession, type ReloginOutcome } from './session';
 
 /** The client's own messages. */
 export const ApiMessages = {

@@ -5,6 +5,15 @@ import type { TenantSummary } from './types';
  * area and the device. The account manager provides it at start-up; the client never
  * imports the account feature, so the two stay free of an import cycle.
  */
+/**
+ * How a silent re-login with the stored credentials after a 401 ended:
+ * - "renewed": a new token is stored, the call may be repeated;
+ * - "refused": the back end refused the credentials, the account has been forgotten;
+ * - "failed": the re-login could not be completed (network, 5xx), the account is kept;
+ * - "none": there are no stored credentials to try.
+ */
+export type ReloginOutcome = 'renewed' | 'refused' | 'failed' | 'none';
+
 export interface ApiSession {
   /** The current service area, when one is chosen. */
   currentArea(): Promise<TenantSummary | null>;
@@ -14,14 +23,8 @@ export interface ApiSession {
   appVersion(): string;
   /** The device identifier, when known. */
   deviceId(): Promise<string | null>;
-  /**
-   * Silent re-login with the stored credentials after a 401:
-   * - "renewed": a new token is stored, the call may be repeated;
-   * - "refused": the back end refused the credentials, the account has been forgotten;
-   * - "failed": the re-login could not be completed (network, 5xx), the account is kept;
-   * - "none": there are no stored credentials to try.
-   */
-  relogin(): Promise<'renewed' | 'refused' | 'failed' | 'none'>;
+  /** Silent re-login with the stored credentials after a 401. */
+  relogin(): Promise<ReloginOutcome>;
 }
 
 const signedOut: ApiSession = {

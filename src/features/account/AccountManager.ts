@@ -2,7 +2,7 @@ import { ApiClient, ApiMessages } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { decodeBody } from '@/api/envelopeDecode';
 import { ServerResponse } from '@/api/ServerResponse';
-import { setApiSession, type ApiSession } from '@/api/session';
+import { setApiSession, type ApiSession, type ReloginOutcome } from '@/api/session';
 import { settings } from '@/app/settings';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { debugPrint } from '@/core/debug';
@@ -23,8 +23,6 @@ import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { AccountModel } from './AccountModel';
 import { AccountRouter } from './accountRouters';
-
-type ReloginOutcome = Awaited<ReturnType<ApiSession['relogin']>>;
 
 export const PreferenceKeys = {
   notification: 'KEY_NOTIFICATION',

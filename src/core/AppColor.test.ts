@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AppColor } from '@/core/AppColor';
 
 describe('AppColor.fromHex', () => {
@@ -40,5 +42,11 @@ describe('AppColor values', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('%s is %s in CSS', (value, css) => {
     expect(AppColor.fromValue(value).toCss()).toBe(css);
+  });
+
+  it("the primary green's value is the theme's --color-primary", () => {
+    const theme = readFileSync(join(process.cwd(), 'src/app/theme.css'), 'utf8');
+    const declared = /--color-primary:\s*(#[0-9a-f]{6})\s*;/i.exec(theme)?.[1];
+    expect(AppColor.fromHex(declared).equals(AppColor.primary)).toBe(true);
   });
 });

@@ -2,6 +2,9 @@
 
 const HEX = /^[0-9a-fA-F]+$/;
 
+/** The theme's primary green for styles and inline styles: its variable, never its value. */
+export const themePrimary = 'var(--color-primary)';
+
 export class AppColor {
   /** Channels 0-255. */
   constructor(
@@ -12,6 +15,12 @@ export class AppColor {
   ) {}
 
   static readonly black = new AppColor(255, 0, 0, 0);
+
+  /**
+   * The theme's primary green (--color-primary in theme.css) as a value, for the places that
+   * compute with a colour or match one the back end sends. Styles name it by `themePrimary`.
+   */
+  static readonly primary = new AppColor(255, 0x31, 0xc8, 0x5e);
 
   /** A 0xAARRGGBB number, such as the theme green 0xFF31C85E. */
   static fromValue(value: number): AppColor {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { themePrimary } from '@/core/AppColor';
 import { Assets } from '@/core/assets';
 import styles from './IconButtons.module.css';
 
@@ -54,7 +55,7 @@ export function CallButton({ onClick, label = 'Gọi điện' }: IconButtonProps
 export function ChatButton({ onClick, label = 'Nhắn tin' }: IconButtonProps) {
   return (
     <IconButton className={styles.chat} onClick={onClick} label={label}>
-      {Assets.images.chatIcon.image({ width: 20, height: 20, color: 'var(--color-primary, #31c85e)' })}
+      {Assets.images.chatIcon.image({ width: 20, height: 20, color: themePrimary })}
     </IconButton>
   );
 }

@@ -51,6 +51,7 @@ describe('RoundedButton fill', () => {
   it.each([
     ['the brand green', '#31C85E'],
     ['the brand green from the back end', AppColor.fromHex('31C85E')],
+    ["the theme's variable", 'var(--color-primary)'],
   ])('paints the deeper brand green for %s', (_case, color) => {
     expect(readableFill(color)).toBe('var(--color-primary-strong)');
   });

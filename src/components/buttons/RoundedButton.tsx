@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AppColor } from '@/core/AppColor';
+import { AppColor, themePrimary } from '@/core/AppColor';
 import styles from './RoundedButton.module.css';
 
 export interface RoundedButtonProps {
@@ -33,7 +33,13 @@ function px(size: number | string | undefined): string | undefined {
   return typeof size === 'number' ? `${size}px` : size;
 }
 
-const BRAND_GREEN = /^#31c85e$/i;
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+/** The theme's green, by its variable, as a "#RRGGBB" literal or as a back-end colour. */
+function isPrimary(color: string | AppColor | undefined, css: string): boolean {
+  if (color instanceof AppColor) return color.equals(AppColor.primary);
+  return css === themePrimary || (HEX_COLOUR.test(css) && AppColor.fromHex(css).equals(AppColor.primary));
+}
 
 function channels(css: string): [number, number, number] | null {
   const hex = /^#([0-9a-f]{6})$/i.exec(css);
@@ -60,13 +66,12 @@ export const READABLE_CONTRAST = 4.5;
 /**
  * White titles on a bright fill (the brand green, an orange) are hard to read: the button
  * paints the brand's deeper green from the theme, and deepens any other bright colour just
- * enough for its title. Colours it cannot read (CSS variables, names) stay as given.
+ * enough for its title. Colours it cannot read (other CSS variables, names) stay as given.
  */
 export function readableFill(color: string | AppColor | undefined): string | undefined {
   const css = cssColor(color);
   if (css === undefined) return undefined;
-  if (BRAND_GREEN.test(css) || (color instanceof AppColor && color.value === 0xff31c85e))
-    return 'var(--color-primary-strong)';
+  if (isPrimary(color, css)) return 'var(--color-primary-strong)';
   const rgb = channels(css);
   if (!rgb || contrastWithWhite(rgb) >= READABLE_CONTRAST) return css;
   for (let factor = 0.98; factor > 0; factor -= 0.02) {

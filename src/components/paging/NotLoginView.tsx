@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { themePrimary } from '@/core/AppColor';
 import { assetUrl } from '@/core/assets';
 import { sizeForScale } from '@/core/screen';
 import { S } from '@/core/texts';
@@ -49,7 +50,7 @@ export function NotLoginView({ onLogin, onRegister }: NotLoginViewProps) {
           <div className={styles.guestCard} style={{ width: sizeForScale(344) }}>
             <RoundedButton
               title={S.dang_nhap}
-              color="#31C85E"
+              color={themePrimary}
               minWidth={150}
               minHeight={54}
               onClick={login}

@@ -45,7 +45,7 @@ describe('AppSnackBar', () => {
 
   it.each([
     ['showSuccess', 'success', '#eaf6ed', '#4caf50'],
-    ['showInfo', 'info', '#ffffff', '#31c85e'],
+    ['showInfo', 'info', '#ffffff', 'var(--color-primary)'],
     ['showWarning', 'warning', '#f3e3c4', '#ff9800'],
     ['showError', 'error', '#f8c4c4', '#ff5252'],
   ] as const)('%s has the %s look', (method, kind, background, border) => {

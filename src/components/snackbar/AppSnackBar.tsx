@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { themePrimary } from '@/core/AppColor';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useStream } from '@/core/useStream';
 import styles from './AppSnackBar.module.css';
@@ -37,7 +38,7 @@ const LOOKS: Record<SnackBarKind, KindLook> = {
     icon: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
     iconColor: '#4caf50',
     background: '#ffffff',
-    border: '#31c85e',
+    border: themePrimary,
   },
   warning: {
     icon: 'M12 5.99 19.53 19H4.47L12 5.99M12 2 1 21h22L12 2zm1 14h-2v2h2v-2zm0-6h-2v4h2v-4z',

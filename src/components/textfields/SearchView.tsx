@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
+import { themePrimary } from '@/core/AppColor';
 import { Assets } from '@/core/assets';
 import { useTypewriter } from './typewriter';
 import styles from './SearchView.module.css';
@@ -44,7 +45,7 @@ export function SearchView({
       onClick={onTap}
       onKeyDown={activate}
     >
-      {Assets.images.searchIcon.image({ width: 22, height: 22, color: '#31c85e' })}
+      {Assets.images.searchIcon.image({ width: 22, height: 22, color: themePrimary })}
       {animated === null ? (
         <span className={styles.placeholder}>{PLACEHOLDER}</span>
       ) : (

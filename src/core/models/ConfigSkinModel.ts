@@ -11,9 +11,9 @@ export class LinearGradientModel {
     readonly direction: GradientDirection,
   ) {}
 
-  /** The app's default skin: 0xFF70E169 to 0xFF31C85E, left to right. */
+  /** The app's default skin: 0xFF70E169 to the theme's primary green, left to right. */
   static readonly defaultGreen = new LinearGradientModel(
-    [AppColor.fromValue(0xff70e169), AppColor.fromValue(0xff31c85e)],
+    [AppColor.fromValue(0xff70e169), AppColor.primary],
     'leftToRight',
   );
 

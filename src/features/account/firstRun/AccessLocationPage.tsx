@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { themePrimary } from '@/core/AppColor';
 import { assetUrl } from '@/core/assets';
 import { EmptyCubit } from '@/core/cubit';
 import { debugPrint } from '@/core/debug';
@@ -72,7 +73,7 @@ function AccessLocationBody({ cubit }: { cubit: EmptyCubit }) {
       <div className={styles.action}>
         <RoundedButton
           title={S.tiep_tuc}
-          color="#31C85E"
+          color={themePrimary}
           minWidth={150}
           minHeight={50}
           onClick={onContinue}

@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { devDefaults } from '../src/app/devDefaults';
+import { devDefaults } from '../src/core/devDefaults';
 
 // The app's side of these lives in src/core/crypto.ts: both must agree on the key, the
 // vector and the digest, or no password and no ApiKey would ever match.

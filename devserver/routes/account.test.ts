@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto';
-import { devDefaults } from '../../src/app/devDefaults';
+import { devDefaults } from '../../src/core/devDefaults';
 import { startTestClient, type TestClient, type Session } from '../testClient';
 import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW, requestOtp } from '../accounts';
 import { MSG } from './account';

@@ -1,5 +1,5 @@
 import type { RouteModule } from './index';
-import { devDefaults } from '../../src/app/devDefaults';
+import { devDefaults } from '../../src/core/devDefaults';
 import { readBody } from '../body';
 
 // The remote configuration, as the hosted service would hand it: every value a text, with

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/debug';
 import { isJsonObject } from '@/core/reader';
 import { crashReports } from '@/platform/crashReports';

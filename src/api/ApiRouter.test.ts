@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment } from '@/app/AppEnvironment';
-import { settings } from '@/app/settings';
+import { AppEnvironment } from '@/core/AppEnvironment';
+import { settings } from '@/core/settings';
 import { md5Encrypt } from '@/core/crypto';
 import { setDebugPrinter, silenceDebugOutput } from '@/core/debug';
 import { ApiLog } from './callLog';

@@ -1,5 +1,5 @@
-import { AppEnvironment } from '@/app/AppEnvironment';
-import { settings } from '@/app/settings';
+import { AppEnvironment } from '@/core/AppEnvironment';
+import { settings } from '@/core/settings';
 import { md5Encrypt } from '@/core/crypto';
 import { debugPrint } from '@/core/debug';
 import { base64Encode } from '@/core/format';

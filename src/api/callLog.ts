@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { AppEnvironment } from '@/app/AppEnvironment';
+import { AppEnvironment } from '@/core/AppEnvironment';
 import { debugPrint } from '@/core/debug';
 import { maskJsonText, maskSecrets, maskUrl } from '@/core/redact';
 

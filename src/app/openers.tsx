@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppEnvironment } from '@/app/AppEnvironment';
-import { settings } from '@/app/settings';
+import { AppEnvironment } from '@/core/AppEnvironment';
+import { settings } from '@/core/settings';
 import { setGuestActions } from '@/components/paging/guestActions';
 import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';

@@ -2,7 +2,7 @@ import { configureMap } from '@/components/map/mapConfig';
 import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
 import { setupLocation } from '@/features/location';
 import { installAppOpeners } from './openers';
-import { settings } from './settings';
+import { settings } from '@/core/settings';
 
 /**
  * The app's services behind the first screen: the location hooks (the remote

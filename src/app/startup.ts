@@ -8,8 +8,8 @@ import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
 import { FirebaseManager } from '@/features/home/FirebaseManager';
-import { AppEnvironment } from './AppEnvironment';
-import { settings } from './settings';
+import { AppEnvironment } from '@/core/AppEnvironment';
+import { settings } from '@/core/settings';
 
 /**
  * The process-wide services, prepared in a fixed order before the first screen. Each step

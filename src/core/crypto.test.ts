@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { aesEncrypt, md5Encrypt } from './crypto';
 
 describe('md5Encrypt', () => {

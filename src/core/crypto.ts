@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 
 // The two digests the back end expects. Both are synchronous so that headers and request
 // bodies can be built without awaiting.

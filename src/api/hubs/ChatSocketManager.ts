@@ -1,4 +1,4 @@
-import { AppEnvironment } from '@/app/AppEnvironment';
+import { AppEnvironment } from '@/core/AppEnvironment';
 import { apiSession } from '@/api/session';
 import { MemoryCached } from '@/api/callLog';
 import { debugPrint } from '@/core/debug';

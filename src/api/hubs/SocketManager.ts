@@ -1,4 +1,4 @@
-import { AppEnvironment } from '@/app/AppEnvironment';
+import { AppEnvironment } from '@/core/AppEnvironment';
 import { debugPrint } from '@/core/debug';
 import { HubConnection, type HubHandler, type HubOwner, type HubState } from './HubConnection';
 

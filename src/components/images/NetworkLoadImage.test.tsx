@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { NetworkLoadImage } from './NetworkLoadImage';
 import { RoundedImage } from './RoundedImage';
 

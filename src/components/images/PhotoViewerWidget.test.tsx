@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { PhotoViewerWidget, openPhotoViewer } from './PhotoViewerWidget';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 
 // Image addresses come from the back end, pushes and deep links: outside input. A relative
 // address is a file of the content server and must stay one; an absolute address must be a

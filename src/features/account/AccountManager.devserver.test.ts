@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the local back end lives outside src, beside it
 import { startServer, type RunningServer } from '../../../devserver/server';
 import { ApiClient } from '@/api/ApiClient';
-import { AppEnvironment } from '@/app/AppEnvironment';
+import { AppEnvironment } from '@/core/AppEnvironment';
 import { aesEncrypt } from '@/core/crypto';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setDevice } from '@/platform/device';

@@ -1,5 +1,5 @@
 import { filter, first, type Subscription } from 'rxjs';
-import { AppEnvironment } from '@/app/AppEnvironment';
+import { AppEnvironment } from '@/core/AppEnvironment';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { debugPrint } from '@/core/debug';
 import { AccountManager } from '@/features/account';

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { ApiRouter } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { geocoder } from '@/platform/geocoder';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/debug';
 import { analytics } from '@/platform/analytics';
 import type { GeoCoord } from './GeoCoord';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { numberText } from '@/core/models/modelFields';
 
 // The one road by which the map-service clients reach the web: every request has a time

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { setDevicePositionProvider } from '@/core/models/devicePosition';
 import { TenantModel } from '@/core/models/TenantModel';
 import { GoongService } from './goongClients';

@@ -1,5 +1,5 @@
 import { CacheManager, type RemoteConfig } from '@/api/CacheManager';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { setDevicePositionProvider } from '@/core/models/devicePosition';
 import { GoongService } from './goongClients';
 import { LocationManager } from './LocationManager';

@@ -3,7 +3,7 @@ import { AppEnvironment } from '@/core/AppEnvironment';
 import { settings } from '@/core/settings';
 import { md5Encrypt } from '@/core/crypto';
 import { setDebugPrinter, silenceDebugOutput } from '@/core/debug';
-import { ApiLog } from './callLog';
+import { ApiLog } from '@/core/callLog';
 import { ApiRouter, FileModel, FileRouter, Method, TransportError } from './ApiRouter';
 import { setApiSession } from './session';
 import { fakeSession, scriptedTransport, textAnswer } from './testing';

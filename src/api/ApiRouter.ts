@@ -6,7 +6,7 @@ import { base64Encode } from '@/core/format';
 import { reader } from '@/core/reader';
 import { convertToString, toInt } from '@/core/numbers';
 import { maskSecrets, maskUrl } from '@/core/redact';
-import { ApiLog, LogApiModel, WAITING_RESPONSE, maskedJson } from './callLog';
+import { ApiLog, LogApiModel, WAITING_RESPONSE, maskedJson } from '@/core/callLog';
 import { stripBom } from './envelopeDecode';
 import { baseName, resizeForUpload, type UploadFile } from './imageResize';
 import { apiSession } from './session';

@@ -1,5 +1,5 @@
 import { AlertPage } from '@/core/alert/AlertPage';
-import { ApiLog } from '@/api/callLog';
+import { ApiLog } from '@/core/callLog';
 import { setLauncher, type Launcher } from '@/platform/launcher';
 import { BaseCubit, createCubit, AppException } from './cubit';
 

@@ -1,4 +1,4 @@
-import { MemoryCached } from '@/api/callLog';
+import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
 
 /** What a screen shows when an answer could not be read. */

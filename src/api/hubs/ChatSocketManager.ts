@@ -1,6 +1,6 @@
 import { AppEnvironment } from '@/core/AppEnvironment';
 import { apiSession } from '@/api/session';
-import { MemoryCached } from '@/api/callLog';
+import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
 import { HubConnection, HubNotConnectedError, scrubError, type HubHandler, type HubOwner, type HubState } from './HubConnection';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
-import { MemoryCached } from '@/api/callLog';
+import { MemoryCached } from '@/core/callLog';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';

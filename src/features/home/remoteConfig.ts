@@ -1,5 +1,5 @@
 import { CacheManager } from '@/api/CacheManager';
-import { MemoryCached } from '@/api/callLog';
+import { MemoryCached } from '@/core/callLog';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
 import { convertStringToDate } from '@/core/format';

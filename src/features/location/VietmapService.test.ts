@@ -1,4 +1,4 @@
-import { ApiLog } from '@/api/callLog';
+import { ApiLog } from '@/core/callLog';
 import { CacheManager } from '@/api/CacheManager';
 import { GeoCoord } from './GeoCoord';
 import { VietmapService } from './VietmapService';

@@ -1,4 +1,4 @@
-import { MemoryCached } from '@/api/callLog';
+import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
 import { isJsonObject } from '@/core/reader';
 import { toDouble } from '@/core/numbers';

@@ -15,7 +15,7 @@ import { LocationManager } from '@/features/location';
 import { CartManager } from '@/features/orders';
 import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
-import { setLauncher } from '@/platform/launcher';
+import { setLauncher } from '@/core/launcher';
 import { LocalPush, setPush } from '@/platform/push';
 import { openLoginFor } from '@/features/account/accountRoutes';
 import {
@@ -45,10 +45,9 @@ afterAll(() => subscription.unsubscribe());
 const wait = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function signIn() {
-  AccountManager.instance.user = AccountModel.fromJson({
-    UserId: 1001,
-    Token: 'tok',
-    HoTen: 'Nguyễn Văn An',
+  AccountManager.instance.resetForTesting({
+    user: AccountModel.fromJson({ UserId: 1001, Token: 'tok', HoTen: 'Nguyễn Văn An' }),
+    tenant: AccountManager.instance.tenant,
   });
 }
 
@@ -73,8 +72,7 @@ beforeEach(() => {
   opened = [];
   setLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
   ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200))));
-  AccountManager.instance.user = null;
-  AccountManager.instance.tenant = HA_NOI;
+  AccountManager.instance.resetForTesting({ tenant: HA_NOI });
   AccountManager.instance.updateDeliveryAddress(null);
   LocationManager.instance.autoUpdateAddress = true;
   localAnalytics.recorded.length = 0;
@@ -233,7 +231,7 @@ describe('the forced area choice', () => {
   });
 
   it('holds the caller until an area is chosen', async () => {
-    AccountManager.instance.tenant = null;
+    AccountManager.instance.resetForTesting();
     let done = false;
     const checked = checkLocationSupported().then(() => (done = true));
     expect(await screen.findByText('Chọn địa điểm ứng dụng')).toBeInTheDocument();

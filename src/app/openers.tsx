@@ -26,7 +26,7 @@ import { LocationManager } from '@/features/location';
 import { startDevRoutes } from '@/features/live/devRoutes';
 import { BaseDonHangModel, CartManager } from '@/features/orders';
 import { analytics } from '@/platform/analytics';
-import { launcher } from '@/platform/launcher';
+import { launcher } from '@/core/launcher';
 
 // The openers that decide what to show. Screens of the later features are loaded on first
 // use, so they stay out of the first screen's bundle.

@@ -1,6 +1,6 @@
 import { AlertPage } from '@/core/alert/AlertPage';
 import { ApiLog } from '@/core/callLog';
-import { setLauncher, type Launcher } from '@/platform/launcher';
+import { setLauncher, type Launcher } from '@/core/launcher';
 import { BaseCubit, createCubit, AppException } from './cubit';
 
 class CounterCubit extends BaseCubit {

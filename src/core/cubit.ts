@@ -3,7 +3,7 @@ import { debugPrint } from '@/core/debug';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { BuildContext } from '@/core/navigation/BuildContext';
-import { launcher } from '@/platform/launcher';
+import { launcher } from '@/core/launcher';
 import { LINK_FAILED_MESSAGE, noteForDeveloper, screenMessage } from '@/core/screenMessage';
 
 /** The one error value a state holder hands to its page. */

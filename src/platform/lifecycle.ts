@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { useEffect } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { debugPrint } from '@/core/debug';
+import { useLatest } from '@/core/useLatest';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
@@ -28,4 +30,20 @@ export function startLifecycle(): void {
     );
   }
   appLifecycle.subscribe((state) => debugPrint('app state: ', state));
+}
+
+/** Called with each new state of the app's life cycle while the component is shown. */
+export function useAppLifecycle(handler: (state: AppLifecycleState) => void): void {
+  const ref = useLatest(handler);
+  useEffect(() => {
+    let first = true;
+    const subscription = appLifecycle.subscribe((state) => {
+      if (first) {
+        first = false; // the current state, not a change
+        return;
+      }
+      ref.current(state);
+    });
+    return () => subscription.unsubscribe();
+  }, [ref]);
 }

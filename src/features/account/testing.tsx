@@ -61,13 +61,13 @@ export function accountJson(overrides: Record<string, unknown> = {}) {
 /** A customer who signed in earlier and signed out: kept on the device without a token. */
 export function keptAccount(matKhau: string | null = 'enc-kept'): AccountModel {
   const account = AccountModel.fromJson(accountJson({ Token: null })).withPassword(matKhau);
-  AccountManager.instance.user = account;
+  AccountManager.instance.resetForTesting({ user: account });
   return account;
 }
 
 export function signedInAccount(): AccountModel {
   const account = AccountModel.fromJson(accountJson()).withPassword('enc-signed');
-  AccountManager.instance.user = account;
+  AccountManager.instance.resetForTesting({ user: account });
   return account;
 }
 
@@ -80,7 +80,7 @@ function FirstPage() {
 /** Call from beforeEach: fresh navigator on a first page, fresh back end, no account. */
 export async function setUpAccountScreens(): Promise<void> {
   await AccountManager.instance.load();
-  AccountManager.instance.user = null;
+  AccountManager.instance.resetForTesting();
   await AccountManager.instance.setEnableBiometrics(false);
   secure.entries.clear();
   ApiClient.instance.reset();

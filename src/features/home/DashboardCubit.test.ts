@@ -29,8 +29,7 @@ beforeEach(() => {
   });
   sent = transport.sent;
   ApiClient.instance.setTransport(transport);
-  AccountManager.instance.user = null;
-  AccountManager.instance.contactInfo = null;
+  AccountManager.instance.resetForTesting();
 });
 
 afterEach(() => {
@@ -56,7 +55,9 @@ describe('the dashboard state holder', () => {
   });
 
   it('for a signed-in customer loads the profile and the counts, and counts again on an order reload', async () => {
-    AccountManager.instance.user = AccountModel.fromJson({ UserId: 1001, Token: 'tok', HoTen: 'An' });
+    AccountManager.instance.resetForTesting({
+      user: AccountModel.fromJson({ UserId: 1001, Token: 'tok', HoTen: 'An' }),
+    });
     vi.spyOn(AccountManager.instance, 'updateProfile').mockResolvedValue();
     const cubit = createCubit(() => new DashboardCubit());
     await vi.waitFor(() => expect(latest(cubit.countFooterStream)).toBeTruthy());
@@ -77,11 +78,13 @@ describe('the dashboard state holder', () => {
           : textAnswer(200, envelope(200, CONTACT)),
       ),
     );
-    AccountManager.instance.user = AccountModel.fromJson({ UserId: 1001, Token: 'tok-an', HoTen: 'An' });
+    AccountManager.instance.resetForTesting({
+      user: AccountModel.fromJson({ UserId: 1001, Token: 'tok-an', HoTen: 'An' }),
+    });
     const cubit = createCubit(() => new DashboardCubit());
     await flush();
     const binh = AccountModel.fromJson({ UserId: 1002, Token: 'tok-binh', HoTen: 'Trần Thị Bình' });
-    AccountManager.instance.user = binh;
+    AccountManager.instance.resetForTesting({ user: binh, contactInfo: AccountManager.instance.contactInfo });
     answer(textAnswer(200, envelope(200, { UserId: 1001, HoTen: 'Nguyễn Văn An' })));
     await vi.waitFor(() => expect(latest(cubit.contactStream)).toBeTruthy());
     await flush();

@@ -24,8 +24,7 @@ beforeEach(() => {
   setPush(pushes);
   readConfig = vi.fn(async () => {});
   ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200))));
-  AccountManager.instance.user = null;
-  AccountManager.instance.tenant = area(1, 'hanoi', 'Hà Nội (cũ)');
+  AccountManager.instance.resetForTesting({ tenant: area(1, 'hanoi', 'Hà Nội (cũ)') });
 });
 
 afterEach(() => {
@@ -55,7 +54,7 @@ describe('FirebaseManager.initialise', () => {
   });
 
   it('joins only the customers topic without an area', async () => {
-    AccountManager.instance.tenant = null;
+    AccountManager.instance.resetForTesting();
     await manager().initialise();
     expect([...pushes.topics]).toEqual(['ThongBaoKhachHang']);
   });

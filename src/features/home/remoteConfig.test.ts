@@ -32,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AccountManager.instance.tenant = null;
+  AccountManager.instance.resetForTesting();
   CacheManager.instance.firebaseConfig = null;
 });
 
@@ -44,7 +44,7 @@ describe('the configuration block of the current area', () => {
     ['HANOI', 'the member whatever the case of the code', null, true],
     ['HUE', 'the whole object when no member has the code', null, false],
   ])('area %s: %s', async (ma, _case, vietKey, enableTip) => {
-    AccountManager.instance.tenant = areaOf(ma);
+    AccountManager.instance.resetForTesting({ tenant: areaOf(ma) });
     const whole = { ...appConfig, animatedTexts: hints };
     const applied = await CacheManager.instance.updateFirebaseConfig(JSON.stringify(whole));
     expect(applied).toBeInstanceOf(FirebaseConfigModel);
@@ -54,7 +54,7 @@ describe('the configuration block of the current area', () => {
   });
 
   it('reads switches leniently and clears the configuration for a block without hints', async () => {
-    AccountManager.instance.tenant = areaOf('HaNoi');
+    AccountManager.instance.resetForTesting({ tenant: areaOf('HaNoi') });
     const onGoong = vi.fn();
     CacheManager.onGoongKey = onGoong;
     const model = (await CacheManager.instance.updateFirebaseConfig(
@@ -65,7 +65,7 @@ describe('the configuration block of the current area', () => {
     expect(onGoong).toHaveBeenCalledWith('goong-secret-hn');
     expect(FirebaseConfigModel.current).toBe(model);
 
-    AccountManager.instance.tenant = areaOf('DaNang');
+    AccountManager.instance.resetForTesting({ tenant: areaOf('DaNang') });
     expect(await CacheManager.instance.updateFirebaseConfig(JSON.stringify(appConfig))).toBeNull();
     expect(() => FirebaseConfigModel.fromJson({ animatedTexts: hints, hereMap: 'on' })).toThrow();
   });
@@ -73,7 +73,7 @@ describe('the configuration block of the current area', () => {
 
 describe('readRemoteConfig', () => {
   it('stores the switches and the raw text, applies it, and logs it with every key masked', async () => {
-    AccountManager.instance.tenant = areaOf('HCM');
+    AccountManager.instance.resetForTesting({ tenant: areaOf('HCM') });
     const log = vi.spyOn(MemoryCached.instance, 'addLog');
     const forceUpdate = vi.spyOn(AccountManager.instance, 'setForceUpdate');
     const localGeocoding = vi.spyOn(AccountManager.instance, 'setEnableLocalGeocoding');
@@ -100,7 +100,7 @@ describe('readRemoteConfig', () => {
   });
 
   it('never fails: a failed fetch keeps what was applied', async () => {
-    AccountManager.instance.tenant = areaOf('HCM');
+    AccountManager.instance.resetForTesting({ tenant: areaOf('HCM') });
     config.values = { app_config: appConfig };
     await readRemoteConfig(config);
     config.failWith = new Error('offline');

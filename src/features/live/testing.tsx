@@ -50,11 +50,13 @@ export const sentTo = (sent: SentRequest[], path: string) => sent.filter((r) => 
 
 export async function signIn(): Promise<void> {
   await AccountManager.instance.load();
-  AccountManager.instance.user = AccountModel.fromJson({
-    UserId: 1001,
-    Token: 'tok-1',
-    HoTen: 'Nguyễn Văn An',
-    DienThoai: '0912345678',
+  AccountManager.instance.resetForTesting({
+    user: AccountModel.fromJson({
+      UserId: 1001,
+      Token: 'tok-1',
+      HoTen: 'Nguyễn Văn An',
+      DienThoai: '0912345678',
+    }),
   });
 }
 

@@ -34,7 +34,7 @@ beforeEach(() => {
     lookup(lat, lng),
   );
   AccountManager.instance.updateDeliveryAddress(null);
-  AccountManager.instance.tenant = null;
+  AccountManager.instance.resetForTesting();
   GoogleApiService.instance.areaList = [];
 });
 
@@ -241,7 +241,7 @@ describe('service areas', () => {
     expect(list).not.toHaveBeenCalled();
     const bothCover = { lat: 10.9, lng: 106.68 };
     expect((await manager.getSiteFromLocation(bothCover.lat, bothCover.lng))?.ma).toBe('BinhDuong');
-    AccountManager.instance.tenant = hcm;
+    AccountManager.instance.resetForTesting({ tenant: hcm });
     expect((await manager.getSiteFromLocation(bothCover.lat, bothCover.lng))?.ma).toBe('HCM');
     expect(await manager.getSiteFromLocation(16.46, 107.59)).toBeNull();
   });
@@ -256,7 +256,7 @@ describe('service areas', () => {
     await manager.checkSupportedLocation();
     expect(set).toHaveBeenCalledWith(hcm);
 
-    AccountManager.instance.tenant = haNoi;
+    AccountManager.instance.resetForTesting({ tenant: haNoi });
     await manager.checkSupportedLocation();
     expect(set).toHaveBeenCalledTimes(1);
   });

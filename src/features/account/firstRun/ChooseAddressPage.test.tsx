@@ -32,8 +32,7 @@ beforeEach(() => {
   setBoxStore(createMemoryBoxStore());
   setPush(new LocalPush());
   ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200))));
-  AccountManager.instance.user = null;
-  AccountManager.instance.tenant = null;
+  AccountManager.instance.resetForTesting();
   switches = 0;
   appNavigator.animations = false;
   appNavigator.reset();
@@ -87,7 +86,7 @@ describe('confirming the area', () => {
     ['another area', HCM, 'HaNoi', true],
     ['the current area in another letter case', area(1, 'hanoi', 'Hà Nội'), 'HaNoi', false],
   ])('with %s', async (_case, current, ma, switched) => {
-    AccountManager.instance.tenant = current;
+    AccountManager.instance.resetForTesting({ tenant: current });
     const setCurrent = vi.spyOn(AccountManager.instance, 'setCurrentLocation');
     const cubit = await loadedCubit(true);
     cubit.select(AREAS.find((a) => a.ma === ma)!);

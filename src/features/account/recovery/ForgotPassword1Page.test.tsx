@@ -54,7 +54,7 @@ describe('password recovery', () => {
     expect(screen.getByRole('textbox')).toHaveValue('0912345678');
     expect(next()).toBeEnabled();
     act(() => AppRoutes.pop());
-    AccountManager.instance.user = null;
+    AccountManager.instance.resetForTesting();
     await openRecovery();
     expect(screen.getByRole('textbox')).toHaveValue('');
     expect(next()).toBeDisabled();

@@ -13,16 +13,15 @@ function userId(): number | null {
 }
 
 /** The chat service's requests: threads, lines, read marks and photo uploads. */
-export class ChatRouter extends ApiRouter {
-  static chiTietChat(chatId: number): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/GetChatInfoByUserAndId', {
+export const ChatRouter = {
+  chiTietChat: (chatId: number) =>
+    new ApiRouter('chat-service/chat/mob/GetChatInfoByUserAndId', {
       params: { Id: chatId, UserType: CUSTOMER, PartnerType: DRIVER, UserId: userId() },
-    });
-  }
+    }),
 
   /** The thread of an order with its driver (0 when the order has none yet). */
-  static khoiTaoChatDonHang(orderId: number, driverId: number): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/CreateNewChat', {
+  khoiTaoChatDonHang: (orderId: number, driverId: number) =>
+    new ApiRouter('chat-service/chat/mob/CreateNewChat', {
       params: {
         Target: 'DoiTac',
         UserType: CUSTOMER,
@@ -31,12 +30,11 @@ export class ChatRouter extends ApiRouter {
         TargetId: driverId,
         UserId: userId(),
       },
-    });
-  }
+    }),
 
   /** The first page of at most 50 open threads of the customer. */
-  static layDanhSachChat(): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/GetListChatByUserAndFilter', {
+  layDanhSachChat: () =>
+    new ApiRouter('chat-service/chat/mob/GetListChatByUserAndFilter', {
       params: {
         PageIndex: 1,
         PageSize: 50,
@@ -46,18 +44,16 @@ export class ChatRouter extends ApiRouter {
         ToDate: null,
         UserId: userId(),
       },
-    });
-  }
+    }),
 
-  static markReadedChat(chatId: number): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/MarkReadedChat', {
+  markReadedChat: (chatId: number) =>
+    new ApiRouter('chat-service/chat/mob/MarkReadedChat', {
       params: { Id: chatId, UserType: CUSTOMER },
-    });
-  }
+    }),
 
   /** One line by request; the photo address goes in its stored form, a text line sends "". */
-  static sendChat(chatId: number, imageUrl: string | null, text: string): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/CreateNewMessage', {
+  sendChat: (chatId: number, imageUrl: string | null, text: string) =>
+    new ApiRouter('chat-service/chat/mob/CreateNewMessage', {
       params: {
         UserType: CUSTOMER,
         PartnerType: DRIVER,
@@ -66,15 +62,13 @@ export class ChatRouter extends ApiRouter {
         DinhKem: null,
         DinhKemUrl: convertTempUrl(imageUrl),
       },
-    });
-  }
+    }),
 
   /** A picked photo, resized before sending; the answer lists the stored photo's address first. */
-  static upload(chatId: number, file: UploadFile): ChatRouter {
-    return new ChatRouter('chat-service/chat/mob/Upload', {
+  upload: (chatId: number, file: UploadFile) =>
+    new ApiRouter('chat-service/chat/mob/Upload', {
       file,
       resizeImage: true,
       params: { ChatId: String(chatId) },
-    });
-  }
-}
+    }),
+};

@@ -1,3 +1,4 @@
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { ApiLog } from '@/core/callLog';
 import { setLauncher, type Launcher } from '@/core/launcher';
@@ -13,6 +14,20 @@ class CounterCubit extends BaseCubit {
   }
   protected override dispose() {
     this.seen.push('dispose');
+  }
+}
+
+/** Opens the lifetime tools to the test, as a subclass uses them. */
+class OwningCubit extends BaseCubit {
+  readonly value = this.own(new BehaviorSubject('mở'));
+  ownNow<S extends Subject<unknown>>(subject: S): S {
+    return this.own(subject);
+  }
+  trackNow<T extends Subscription | (() => void)>(teardown: T): T {
+    return this.track(teardown);
+  }
+  publishNow<T>(subject: Subject<T>, value: T): void {
+    this.publish(subject, value);
   }
 }
 
@@ -62,6 +77,74 @@ describe('BaseCubit', () => {
     expect(cubit.seen).toEqual(['init', 'dispose']);
     expect(values).toEqual([]);
     expect(cubit.isClosed).toBe(true);
+  });
+
+  describe('owns its lifetime', () => {
+    it('ends owned subjects, tracked subscriptions and teardowns once, on close', () => {
+      const cubit = createCubit(() => new OwningCubit());
+      const completed = vi.fn();
+      cubit.value.subscribe({ complete: completed });
+      const source = new Subject<number>();
+      const heard: number[] = [];
+      const listening = cubit.trackNow(source.subscribe((n) => heard.push(n)));
+      const teardown = vi.fn();
+      cubit.trackNow(teardown);
+      source.next(1);
+      cubit.close();
+      cubit.close();
+      source.next(2);
+      expect(heard).toEqual([1]);
+      expect(listening.closed).toBe(true);
+      expect(teardown).toHaveBeenCalledTimes(1);
+      expect(completed).toHaveBeenCalledTimes(1);
+      expect(cubit.value.isStopped).toBe(true);
+    });
+
+    it('ends tracked listeners before owned subjects complete', () => {
+      const cubit = createCubit(() => new OwningCubit());
+      const completionHeard = vi.fn();
+      cubit.trackNow(cubit.value.subscribe({ complete: completionHeard }));
+      cubit.close();
+      expect(completionHeard).not.toHaveBeenCalled();
+    });
+
+    it('ends at once what it is given after close', () => {
+      const cubit = createCubit(() => new OwningCubit());
+      cubit.close();
+      const late = cubit.ownNow(new Subject<string>());
+      const subscription = cubit.trackNow(new Subject<number>().subscribe());
+      const teardown = vi.fn();
+      cubit.trackNow(teardown);
+      expect(late.isStopped).toBe(true);
+      expect(subscription.closed).toBe(true);
+      expect(teardown).toHaveBeenCalledTimes(1);
+    });
+
+    it('publishes while open and adds nothing after close', () => {
+      const cubit = createCubit(() => new OwningCubit());
+      // Not owned: its value after close shows whether publish still reached it.
+      const outside = new BehaviorSubject(0);
+      cubit.publishNow(cubit.value, 'đã đổi');
+      cubit.publishNow(outside, 1);
+      cubit.close();
+      cubit.publishNow(cubit.value, 'sau khi đóng');
+      cubit.publishNow(outside, 2);
+      expect(cubit.value.getValue()).toBe('đã đổi');
+      expect(outside.getValue()).toBe(1);
+    });
+
+    it('shows no failure after close', () => {
+      const showError = vi.spyOn(AlertPage, 'showError').mockResolvedValue(null);
+      const cubit = createCubit(() => new OwningCubit());
+      const onError = vi.fn();
+      cubit.close();
+      cubit.errorCallback(500, 'Lỗi');
+      cubit.showError(new AppException('Lỗi'));
+      cubit.callback = { onError };
+      cubit.showError(new AppException('Lỗi'));
+      expect(showError).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+    });
   });
 
   it('flips its state to redraw', () => {

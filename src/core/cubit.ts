@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subscription, type Observable, type Subject } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
@@ -34,8 +34,16 @@ export interface ServicesCallBack {
  *
  * Creation is two-phase: construct, then `init()` (done by `createCubit` and the page
  * frame), so that `initCubit` of the most-derived class runs with its fields in place.
+ *
+ * A holder owns its lifetime: the subjects it `own`s, the subscriptions and teardowns it
+ * `track`s end when it closes, and after that `publish`, the loading and title setters and
+ * the failure handlers do nothing. An answer that arrives after the page has gone therefore
+ * changes nothing and shows no alert over another screen, without a check at each call.
  */
 export abstract class BaseCubit {
+  /** Ended first on close, so no tracked listener hears an owned subject complete. */
+  private readonly tracked = new Subscription();
+  private readonly owned = new Subscription();
   private readonly stateSubject = new BehaviorSubject<boolean>(false);
   private readonly loadingSubject = new ReplaySubject<boolean>(1);
   private latestLoading: boolean | undefined;
@@ -116,7 +124,31 @@ export abstract class BaseCubit {
     this.titleSubject.next(title);
   }
 
-  /** Redraws the page body. Holders whose answers may arrive after closing check `isClosed` first. */
+  /**
+   * Completes the subject when this holder closes (at once when it has closed already).
+   * Returns it, for `readonly x = this.own(new BehaviorSubject(…))`.
+   */
+  protected own<S extends Subject<unknown>>(subject: S): S {
+    this.owned.add(() => subject.complete());
+    return subject;
+  }
+
+  /**
+   * Ends the subscription, or runs the teardown (`() => clearTimeout(timer)`), once, when
+   * this holder closes; at once when it has closed already. Returns what it was given.
+   */
+  protected track<T extends Subscription | (() => void)>(teardown: T): T {
+    this.tracked.add(teardown);
+    return teardown;
+  }
+
+  /** Adds the value to the subject while this holder is open; after close, nothing. */
+  protected publish<T>(subject: Subject<T>, value: NoInfer<T>): void {
+    if (this.closed) return;
+    subject.next(value);
+  }
+
+  /** Redraws the page body; after close, nothing. */
   reloadPageBody(): void {
     if (this.closed) {
       debugPrint('reloadPageBody after close: ', this.constructor.name);
@@ -135,6 +167,8 @@ export abstract class BaseCubit {
     message: string | null | undefined,
     { backAction = false, closeTitle }: { backAction?: boolean; closeTitle?: string | null } = {},
   ): void => {
+    // Left meanwhile: an alert now would stand over another screen.
+    if (this.closed) return;
     this.hideLoading();
     const context = this.context;
     void AlertPage.showError(context, screenMessage(message), {
@@ -145,6 +179,7 @@ export abstract class BaseCubit {
 
   /** The page's own error handler, else the error alert; either gets a text fit for a screen. */
   showError(exception: AppException): void {
+    if (this.closed) return;
     const text = screenMessage(exception.message);
     const shown = text === exception.message ? exception : new AppException(text);
     if (this.callback?.onError) this.callback.onError(shown);
@@ -194,7 +229,10 @@ export abstract class BaseCubit {
     this.showError(new AppException(LINK_FAILED_MESSAGE));
   }
 
-  /** Hook: release the holder's own subjects, timers and subscriptions. */
+  /**
+   * Hook: release what `own` and `track` do not cover (a hub to stop, a timer that is
+   * replaced again and again). Runs before the owned things end, while `isClosed` is false.
+   */
   protected dispose(): void {}
 
   close(): void {
@@ -203,6 +241,8 @@ export abstract class BaseCubit {
     this.callback?.onClose?.();
     this.dispose();
     this.closed = true;
+    this.tracked.unsubscribe();
+    this.owned.unsubscribe();
     this.loadingSubject.complete();
     this.titleSubject.complete();
     this.stateSubject.complete();

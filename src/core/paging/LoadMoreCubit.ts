@@ -101,7 +101,7 @@ export class LoadMoreCubit<T> extends BaseCubit {
     return this.shown !== NOT_YET && this.shown !== null;
   }
 
-  private publish(list: PagingObjectModel<T> | null): void {
+  private showList(list: PagingObjectModel<T> | null): void {
     this.shown = list;
     this.dataSubject.next(list);
   }
@@ -148,7 +148,7 @@ export class LoadMoreCubit<T> extends BaseCubit {
   /** No list shown: the list disappears and the next request shows the loading layer again. */
   clearDatas(): void {
     if (this.isClosed) return;
-    this.publish(null);
+    this.showList(null);
   }
 
   /** Requests one page (the current `pageIndex`) and applies the answer. */
@@ -177,15 +177,15 @@ export class LoadMoreCubit<T> extends BaseCubit {
         const list = this.hasList
           ? (this.shown as PagingObjectModel<T>)
           : new PagingObjectModel(this.emptyModel);
-        this.publish(list.append(items));
+        this.showList(list.append(items));
       } else {
-        this.publish(new PagingObjectModel(this.emptyModel, items));
+        this.showList(new PagingObjectModel(this.emptyModel, items));
       }
       this.setStatus(items.length < FULL_PAGE ? LoadMoreStatus.finished : LoadMoreStatus.haveMore);
       return;
     }
 
-    if (!this.hasList) this.publish(null);
+    if (!this.hasList) this.showList(null);
     this.setStatus(LoadMoreStatus.finished);
     this.errorCallback(res.code, res.desc);
   }

@@ -101,7 +101,7 @@ export class ChatZupCubit extends BaseCubit {
     // Lines still on their way (or failed) stay below the loaded ones, so nothing typed is lost.
     const pending = (this.items ?? []).filter((item) => item.status !== 'sent');
     this.items = [...thread.chiTiet, ...pending];
-    this.publish();
+    this.showLines();
     this.reloadPageBody();
     const hasLines = thread.chiTiet.length > 0;
     if (!this.daDoc && !thread.daKetThuc && this.chatId > 0 && hasLines) void this.markReadChat();
@@ -277,7 +277,7 @@ export class ChatZupCubit extends BaseCubit {
     if (this.isClosed) return;
     const items = (this.items ??= []);
     if (item.toiGui || !items.some((shown) => shown.equals(item))) items.push(item);
-    this.publish();
+    this.showLines();
     if (items.length > 3) this.scrollRequests.next({ extra: 64 });
     if (items.length === 1) this.reloadPageBody();
   }
@@ -288,12 +288,12 @@ export class ChatZupCubit extends BaseCubit {
     const at = items ? items.indexOf(item) : -1;
     if (!items || at < 0) return null;
     items[at] = next;
-    this.publish();
+    this.showLines();
     return next;
   }
 
   /** A new list each time, so that the screen sees the change; the lines themselves are shared. */
-  private publish(): void {
+  private showLines(): void {
     this.lines.next([...(this.items ?? [])]);
   }
 

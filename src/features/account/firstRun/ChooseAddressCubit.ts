@@ -36,7 +36,7 @@ export class ChooseAddressCubit extends BaseCubit {
     if (this.isClosed) return;
     this.hideLoading();
     this.allAreas = areas;
-    this.publish();
+    this.showAreas();
     if (areas.length === 1 && !this.canBack) {
       const only = areas[0]!;
       this.selected = only;
@@ -48,10 +48,10 @@ export class ChooseAddressCubit extends BaseCubit {
   /** Areas whose title, folded to plain letters, contains the folded text. */
   searchLocation(text: string): void {
     this.query = text;
-    this.publish();
+    this.showAreas();
   }
 
-  private publish(): void {
+  private showAreas(): void {
     if (this.isClosed) return;
     if (this.query === '') {
       this.shownAreas.next(this.allAreas);

@@ -64,8 +64,8 @@ const NOT_YET = Symbol('not yet');
  * refreshed list or be appended to it.
  */
 export class LoadMoreCubit<T> extends BaseCubit {
-  private readonly statusSubject = new BehaviorSubject<LoadMoreStatus>(LoadMoreStatus.finished);
-  private readonly dataSubject = new ReplaySubject<PagingObjectModel<T> | null>(1);
+  private readonly statusSubject = this.own(new BehaviorSubject<LoadMoreStatus>(LoadMoreStatus.finished));
+  private readonly dataSubject = this.own(new ReplaySubject<PagingObjectModel<T> | null>(1));
   private shown: PagingObjectModel<T> | null | typeof NOT_YET = NOT_YET;
   /** Raised by every request and by `resetPage()`; an answer applies only while it still holds. */
   private generation = 0;
@@ -103,11 +103,11 @@ export class LoadMoreCubit<T> extends BaseCubit {
 
   private showList(list: PagingObjectModel<T> | null): void {
     this.shown = list;
-    this.dataSubject.next(list);
+    this.publish(this.dataSubject, list);
   }
 
   private setStatus(status: LoadMoreStatus): void {
-    if (!this.isClosed) this.statusSubject.next(status);
+    this.publish(this.statusSubject, status);
   }
 
   /**
@@ -192,7 +192,5 @@ export class LoadMoreCubit<T> extends BaseCubit {
 
   protected override dispose(): void {
     this.generation += 1;
-    this.statusSubject.complete();
-    this.dataSubject.complete();
   }
 }

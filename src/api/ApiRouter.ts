@@ -287,13 +287,12 @@ export class FileModel {
 }
 
 /** File uploads. */
-export class FileRouter extends ApiRouter {
+export const FileRouter = {
   /** Upload of one file under the caller's key; the answer is a list of FileModel. */
-  static upload(file: UploadFile, key: string): FileRouter {
-    return new FileRouter('partner-service/FileUpload/upload', {
+  upload: (file: UploadFile, key: string) =>
+    new ApiRouter('partner-service/FileUpload/upload', {
       file,
       resizeImage: true,
       params: { WebUrl: '', ListName: '', FieldName: '', Key: key, Id: 'null' },
-    });
-  }
-}
+    }),
+};

@@ -27,4 +27,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_DEV_TOOLS?: string;
+  readonly VITE_WEB_BASE?: string;
+  readonly VITE_WEBVIEW_HOSTS?: string;
 }

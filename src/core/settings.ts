@@ -50,6 +50,16 @@ export const settings = {
   deepLinkScheme: setting(env.VITE_DEEP_LINK_SCHEME, 'zupapp'),
   /** The app's version, as the back end sees it (the release date is fixed in the request headers). */
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  /** The product's web site, home of the fixed documents (the privacy policy…). */
+  webBase: setting(env.VITE_WEB_BASE, `${origin}/web`),
+  /**
+   * Hosts whose pages the in-app browser shows (comma separated); by default the web site's
+   * and the content server's. Every other address opens outside the app.
+   */
+  webviewHosts: (env.VITE_WEBVIEW_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Time limit of one back-end call. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
   /** Developer tools (hub test screen, call log, developer addresses); on unless set to "false". */

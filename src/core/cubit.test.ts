@@ -20,7 +20,7 @@ class CounterCubit extends BaseCubit {
 /** Opens the lifetime tools to the test, as a subclass uses them. */
 class OwningCubit extends BaseCubit {
   readonly value = this.own(new BehaviorSubject('mở'));
-  ownNow<S extends Subject<unknown>>(subject: S): S {
+  ownNow<S extends Subject<string>>(subject: S): S {
     return this.own(subject);
   }
   trackNow<T extends Subscription | (() => void)>(teardown: T): T {

@@ -128,7 +128,7 @@ export abstract class BaseCubit {
    * Completes the subject when this holder closes (at once when it has closed already).
    * Returns it, for `readonly x = this.own(new BehaviorSubject(…))`.
    */
-  protected own<S extends Subject<unknown>>(subject: S): S {
+  protected own<S extends Pick<Subject<unknown>, 'complete'>>(subject: S): S {
     this.owned.add(() => subject.complete());
     return subject;
   }

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { BaseCubit } from '@/core/cubit';
@@ -14,19 +14,15 @@ import { HomeRouter } from './homeRouters';
  * Request failures leave what was published as it was; nothing is shown for them.
  */
 export class DashboardCubit extends BaseCubit {
-  readonly accountStream = new ReplaySubject<AccountModel | null>(1);
+  readonly accountStream = this.own(new ReplaySubject<AccountModel | null>(1));
   /** Null for a guest: no dots on the tab bar. */
-  readonly countFooterStream = new ReplaySubject<CountFooterModel | null>(1);
-  readonly contactStream = new ReplaySubject<ContactInfoModel | null>(1);
-
-  private subscriptions: Subscription[] = [];
+  readonly countFooterStream = this.own(new ReplaySubject<CountFooterModel | null>(1));
+  readonly contactStream = this.own(new ReplaySubject<ContactInfoModel | null>(1));
 
   protected override initCubit(): void {
-    this.subscriptions = [
-      eventBus.on(ReloadDonHangEvent).subscribe(() => void this.countFooter()),
-      // The shell is drawn again for the new (or no) customer.
-      eventBus.on(LoginEvent).subscribe(() => this.reloadPageBody()),
-    ];
+    this.track(eventBus.on(ReloadDonHangEvent).subscribe(() => void this.countFooter()));
+    // The shell is drawn again for the new (or no) customer.
+    this.track(eventBus.on(LoginEvent).subscribe(() => this.reloadPageBody()));
     void this.getCurrentProfile();
     void this.countFooter();
     void this.getCauHinhLienHe();
@@ -43,16 +39,16 @@ export class DashboardCubit extends BaseCubit {
     // silent re-login during the call stores a new record of the same customer.
     if (!account.isSignedIn || account.user?.id !== askedFor) return;
     await account.updateProfile(answer.result);
-    if (!this.isClosed) this.accountStream.next(answer.result);
+    this.publish(this.accountStream, answer.result);
   }
 
   async countFooter(): Promise<void> {
     if (!AccountManager.instance.isSignedIn) {
-      if (!this.isClosed) this.countFooterStream.next(null);
+      this.publish(this.countFooterStream, null);
       return;
     }
     const answer = await ApiClient.instance.request(HomeRouter.countFooter(), CountFooterModel);
-    if (answer.code === 200 && answer.result && !this.isClosed) this.countFooterStream.next(answer.result);
+    if (answer.code === 200 && answer.result) this.publish(this.countFooterStream, answer.result);
   }
 
   async getCauHinhLienHe({ ignoreCache = false }: { ignoreCache?: boolean } = {}): Promise<void> {
@@ -70,14 +66,6 @@ export class DashboardCubit extends BaseCubit {
 
   private takeContact(contact: ContactInfoModel): void {
     AccountManager.instance.contactInfo = contact;
-    if (!this.isClosed) this.contactStream.next(contact);
-  }
-
-  protected override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-    this.accountStream.complete();
-    this.countFooterStream.complete();
-    this.contactStream.complete();
+    this.publish(this.contactStream, contact);
   }
 }

@@ -1,0 +1,105 @@
+import type { LatLng } from '@/components/map/mapTypes';
+import { debugPrint } from '@/core/debug';
+import type { LocationModel } from '@/core/models/LocationModel';
+import type { TenantModel } from '@/core/models/TenantModel';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { AccountManager } from '@/features/account';
+import { GoogleApiService } from './GoogleApiService';
+import { LocationManager } from './LocationManager';
+
+// The place screens as other features open them. The screens come in one chunk of their
+// own, fetched on first use, so the first screen carries none of them.
+
+export interface SearchLocationOptions {
+  /** Close with the place as found, without looking up its service area. */
+  ignoreCheckSite?: boolean;
+}
+
+export interface LocationPickerOptions {
+  /** Where the map starts; without one, at the device (else the area) and its address is looked up. */
+  place?: LocationModel | null;
+}
+
+/** A route to preview: both ends and the encoded line of the route measurement. */
+export interface RoutePreview {
+  destination: LocationModel;
+  sourceTitle: string;
+  polyline: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+/** The middle of Hà Nội, for a map with neither a device position nor an area. */
+const DEFAULT_CENTER: LatLng = { lat: 21.0285, lng: 105.8542 };
+
+const loadScreens = () => import('./screens');
+
+async function screens() {
+  try {
+    return await loadScreens();
+  } catch (error) {
+    // Offline on first use: the user stays where they are.
+    debugPrint('place screens failed to load: ', error);
+    return null;
+  }
+}
+
+async function chooseArea(): Promise<TenantModel | undefined> {
+  const { ChooseAddressPage } = await import('@/features/account/firstRun/ChooseAddressPage');
+  return AppRoutes.push<TenantModel>(<ChooseAddressPage />);
+}
+
+/** The note that the place lies outside every service area, with the area chooser behind it. */
+export async function openLocationInfo(): Promise<void> {
+  const loaded = await screens();
+  if (!loaded) return;
+  await AppRoutes.push(<loaded.LocationInfoPage chooseArea={chooseArea} />);
+}
+
+/** The place search; resolves with the chosen place, or nothing when left. */
+export async function openSearchLocation(
+  options: SearchLocationOptions = {},
+): Promise<LocationModel | undefined> {
+  const loaded = await screens();
+  if (!loaded) return undefined;
+  return AppRoutes.push<LocationModel>(
+    <loaded.SearchLocationPage
+      ignoreCheckSite={options.ignoreCheckSite ?? false}
+      showOutsideAreas={() => openLocationInfo()}
+    />,
+  );
+}
+
+function startingCenter(): LatLng {
+  const position = LocationManager.instance.currentPosition;
+  if (position) return { lat: position.latitude, lng: position.longitude };
+  const area = AccountManager.instance.tenant;
+  if (area && (area.viDo !== 0 || area.kinhDo !== 0)) return { lat: area.viDo, lng: area.kinhDo };
+  return DEFAULT_CENTER;
+}
+
+/** The map picker; resolves with the place under the pin when confirmed, or nothing when left. */
+export async function openLocationPicker(
+  options: LocationPickerOptions = {},
+): Promise<LocationModel | undefined> {
+  const loaded = await screens();
+  if (!loaded) return undefined;
+  return AppRoutes.push<LocationModel>(
+    <loaded.LocationPickerPage
+      place={options.place ?? null}
+      center={startingCenter()}
+      sources={{
+        lookup: (latitude, longitude) =>
+          GoogleApiService.instance.getLocationAddress(latitude, longitude, { ignoreGeocoding: true }),
+        search: () => openSearchLocation(),
+      }}
+    />,
+  );
+}
+
+/** The route preview map. */
+export async function openRoutePreview(route: RoutePreview): Promise<void> {
+  const loaded = await screens();
+  if (!loaded) return;
+  await AppRoutes.push(<loaded.TestMapPage {...route} />);
+}

@@ -1,0 +1,153 @@
+import { BehaviorSubject } from 'rxjs';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { BaseCubit } from '@/core/cubit';
+import { EasyDebounce } from '@/core/debounce';
+import { debugPrint } from '@/core/debug';
+import type { LocationModel } from '@/core/models/LocationModel';
+import type { CameraState, LatLng, MapCamera } from '@/components/map/mapTypes';
+import { GeoCoord } from '../GeoCoord';
+
+/** The address of the centre is looked up once the map has rested this long. */
+export const LOOKUP_DELAY_MS = 800;
+export const LOOKUP_TAG = 'getAddress';
+export const PICKER_ZOOM = 16;
+export const PICK_PLACE_MESSAGE = 'Vui lòng chọn địa điểm';
+
+/** Centres closer than this (degrees, about a centimetre) are one point: map rounding aside. */
+const SAME_POINT = 1e-7;
+
+export interface LocationPickerSources {
+  /** The address at the point (the map pickers skip the platform geocoder); null when none. */
+  lookup(latitude: number, longitude: number): Promise<LocationModel | null>;
+  /** Opens the place search with its area check; resolves with the chosen place. */
+  search(): Promise<LocationModel | null | undefined>;
+}
+
+function pointOf(place: LocationModel): LatLng {
+  const coord = new GeoCoord(place.latitude, place.longitude);
+  return { lat: coord.latitude, lng: coord.longitude };
+}
+
+function samePoint(a: LatLng | null, b: LatLng): boolean {
+  return !!a && Math.abs(a.lat - b.lat) < SAME_POINT && Math.abs(a.lng - b.lng) < SAME_POINT;
+}
+
+/**
+ * The map picker: the map moves under a fixed pin, and the address of the centre is looked
+ * up once the map rests. The card always belongs to the point under the pin: a place
+ * set by the picker (the starting one, or one from the search) is not looked up again while
+ * the pin stays on it, any other point is, and an answer for a point the map has left is
+ * dropped.
+ */
+export class LocationPickerCubit extends BaseCubit {
+  /** The place under the pin; undefined until the first one is known, null when none was found. */
+  readonly address: BehaviorSubject<LocationModel | null | undefined>;
+  readonly camera: BehaviorSubject<MapCamera>;
+  readonly confirming = this.own(new BehaviorSubject(false));
+  /** The centre as the map last reported it. */
+  cameraPosition: LatLng;
+
+  /** Where the place in `address` belongs. */
+  private shownFor: LatLng | null;
+  private lookupSeq = 0;
+  private running: Promise<void> | null = null;
+  private runningFor: LatLng | null = null;
+
+  constructor(
+    start: LocationModel | null,
+    private readonly sources: LocationPickerSources,
+    fallbackCenter: LatLng,
+  ) {
+    super();
+    const center = start ? pointOf(start) : fallbackCenter;
+    this.address = this.own(new BehaviorSubject<LocationModel | null | undefined>(start ?? undefined));
+    this.shownFor = start ? center : null;
+    this.cameraPosition = center;
+    this.camera = this.own(new BehaviorSubject<MapCamera>({ center, zoom: PICKER_ZOOM, revision: 0 }));
+    this.track(() => EasyDebounce.cancel(LOOKUP_TAG));
+  }
+
+  // ---- map events -----------------------------------------------------------------------
+
+  onCameraMove(state: CameraState): void {
+    this.cameraPosition = state.center;
+    EasyDebounce.cancel(LOOKUP_TAG);
+  }
+
+  onCameraIdle(state: CameraState): void {
+    this.cameraPosition = state.center;
+    const { lat, lng } = state.center;
+    EasyDebounce.debounce(LOOKUP_TAG, LOOKUP_DELAY_MS, () => void this.getAddress(lat, lng));
+  }
+
+  /** The address of the point, unless the place shown already belongs to it. */
+  getAddress(latitude: number, longitude: number): Promise<void> {
+    const point = { lat: latitude, lng: longitude };
+    if (this.isClosed) return Promise.resolve();
+    // Any answer still on its way is for another point now.
+    const seq = ++this.lookupSeq;
+    if (samePoint(this.shownFor, point)) {
+      this.running = null;
+      this.hideLoading();
+      return Promise.resolve();
+    }
+    this.showLoading();
+    const run = (async () => {
+      let place: LocationModel | null = null;
+      try {
+        place = await this.sources.lookup(latitude, longitude);
+      } catch (error) {
+        debugPrint('getAddress: ', error);
+      }
+      // The map has moved on (or a search placed it): a newer answer or place stands.
+      if (seq !== this.lookupSeq || this.isClosed) return;
+      this.running = null;
+      this.hideLoading();
+      this.shownFor = point;
+      this.publish(this.address, place);
+    })();
+    this.running = run;
+    this.runningFor = point;
+    return run;
+  }
+
+  /** Shows a place from the search and moves the map there; no lookup follows for it. */
+  moveCameraToLocation(place: LocationModel): void {
+    if (this.isClosed) return;
+    this.lookupSeq++;
+    this.running = null;
+    EasyDebounce.cancel(LOOKUP_TAG);
+    this.hideLoading();
+    const center = pointOf(place);
+    this.shownFor = center;
+    this.cameraPosition = center;
+    this.publish(this.address, place);
+    this.publish(this.camera, { center, zoom: PICKER_ZOOM, revision: this.camera.getValue().revision! + 1 });
+  }
+
+  async search(): Promise<void> {
+    const place = await this.sources.search();
+    if (place) this.moveCameraToLocation(place);
+  }
+
+  /**
+   * Closes with the place under the pin. When the map rests on a point whose address has
+   * not come yet, it is looked up first, so an earlier place never goes back.
+   */
+  async confirm(): Promise<void> {
+    if (this.confirming.getValue() || this.isClosed) return;
+    this.publish(this.confirming, true);
+    try {
+      const point = this.cameraPosition;
+      EasyDebounce.cancel(LOOKUP_TAG);
+      if (this.running && samePoint(this.runningFor, point)) await this.running;
+      else await this.getAddress(point.lat, point.lng);
+      if (this.isClosed) return;
+      const place = this.address.getValue();
+      if (place) this.pop(place);
+      else void AlertPage.showError(this.context, PICK_PLACE_MESSAGE);
+    } finally {
+      this.publish(this.confirming, false);
+    }
+  }
+}

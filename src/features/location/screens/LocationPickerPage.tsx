@@ -1,0 +1,101 @@
+import { BottomContainer } from '@/components/buttons/BottomBars';
+import { SearchButton } from '@/components/buttons/IconButtons';
+import { RoundedButton } from '@/components/buttons/RoundedButton';
+import type { LatLng } from '@/components/map/mapTypes';
+import { Assets } from '@/core/assets';
+import type { LocationModel } from '@/core/models/LocationModel';
+import { BasePage } from '@/core/page/BasePage';
+import { sizeForScale, useScreenWidth } from '@/core/screen';
+import { useStream } from '@/core/useStream';
+import { LocationPickerCubit, type LocationPickerSources } from './LocationPickerCubit';
+import { MapPicker } from './MapPicker';
+import styles from './LocationPickerPage.module.css';
+
+export const LocationPickerTexts = {
+  title: 'Chọn vị trí',
+  confirm: 'XÁC NHẬN ĐỊA ĐIỂM',
+  noPlace: 'Chọn điểm đón',
+  search: 'Tìm địa chỉ',
+  loading: 'Đang tìm địa chỉ',
+} as const;
+
+export interface LocationPickerPageProps {
+  /** The starting place; without one the map starts at `center` and looks its address up. */
+  place?: LocationModel | null;
+  center: LatLng;
+  sources: LocationPickerSources;
+}
+
+/** Picks a point by moving the map under the pin; closes with the place under it. */
+export function LocationPickerPage({ place = null, center, sources }: LocationPickerPageProps) {
+  return (
+    <BasePage
+      title={LocationPickerTexts.title}
+      background="white"
+      cubit={() => new LocationPickerCubit(place, sources, center)}
+      actions={(cubit) => [
+        <SearchButton key="search" label={LocationPickerTexts.search} onClick={() => void cubit.search()} />,
+      ]}
+      bottomBar={(cubit) => <ConfirmBar cubit={cubit} />}
+    >
+      {(cubit) => <PickerBody cubit={cubit} />}
+    </BasePage>
+  );
+}
+
+function PickerBody({ cubit }: { cubit: LocationPickerCubit }) {
+  const camera = useStream(cubit.camera);
+  return (
+    <div className={styles.body}>
+      <MapPicker
+        camera={camera}
+        onCameraMove={(state) => cubit.onCameraMove(state)}
+        onCameraIdle={(state) => cubit.onCameraIdle(state)}
+      />
+      <AddressCard cubit={cubit} />
+    </div>
+  );
+}
+
+function AddressCard({ cubit }: { cubit: LocationPickerCubit }) {
+  const place = useStream(cubit.address);
+  return (
+    <div className={styles.panel}>
+      {place === undefined ? (
+        <div className={styles.waiting} role="status" aria-label={LocationPickerTexts.loading}>
+          <span className={styles.spinner} />
+        </div>
+      ) : (
+        <div className={styles.card} data-testid="picked-place">
+          <span className={styles.icon} aria-hidden="true">
+            {Assets.images.iconDinhvi.image({ width: 24, height: 24 })}
+          </span>
+          <span className={styles.texts}>
+            {place ? (
+              <span className={styles.name}>{place.name}</span>
+            ) : (
+              <span className={styles.empty}>{LocationPickerTexts.noPlace}</span>
+            )}
+            <span className={styles.address}>{place?.address ?? ''}</span>
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ConfirmBar({ cubit }: { cubit: LocationPickerCubit }) {
+  const busy = useStream(cubit.confirming);
+  const width = useScreenWidth();
+  return (
+    <BottomContainer>
+      <RoundedButton
+        title={LocationPickerTexts.confirm}
+        busy={busy}
+        minHeight={50}
+        minWidth={sizeForScale(320, { width })}
+        onClick={() => cubit.confirm()}
+      />
+    </BottomContainer>
+  );
+}

@@ -4,7 +4,7 @@ import { ApiClient } from '@/api/ApiClient';
 import type { ApiRouter } from '@/api/ApiRouter';
 import { ServerResponseArray } from '@/api/ServerResponse';
 import { createCubit } from '@/core/cubit';
-import { LoadMoreCubit, LoadMoreStatus } from '@/core/paging/LoadMoreCubit';
+import { LoadMoreCubit, LoadMoreStatus } from './LoadMoreCubit';
 import { ListViewPaging, type PagingSource } from './ListViewPaging';
 
 function fakeHolder(status = LoadMoreStatus.finished) {

@@ -8,7 +8,7 @@ import {
   type UIEvent,
   type WheelEvent,
 } from 'react';
-import type { LoadMoreCubit } from '@/core/paging/LoadMoreCubit';
+import type { LoadMoreCubit } from './LoadMoreCubit';
 import { LoadMoreContainer } from './LoadMoreContainer';
 import styles from './ListViewPaging.module.css';
 

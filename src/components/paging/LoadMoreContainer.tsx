@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { LoadMoreStatus } from '@/core/paging/LoadMoreCubit';
+import { LoadMoreStatus } from './LoadMoreCubit';
 import { useStream } from '@/core/useStream';
 import styles from './ListViewPaging.module.css';
 

@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigSkinModel } from '@/core/models/ConfigSkinModel';
-import { LocationModel } from '@/core/models/LocationModel';
 import { reader } from '@/core/reader';
-import { boxStore, createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
+import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setNetwork } from '@/platform/network';
 import { ApiClient } from './ApiClient';
 import { ApiRouter } from './ApiRouter';
 import { CacheManager } from './CacheManager';
-import { CACHE_BOX } from './responseCache';
 import { setApiSession } from './session';
 import { envelope, fakeSession, scriptedTransport, textAnswer } from './testing';
 
@@ -20,44 +18,12 @@ class ItemModel {
 }
 
 const cache = CacheManager.instance;
-const place = (name: string, address = `${name}, Quận 1`) => new LocationModel(address, 10, 106, { name });
-const names = (places: LocationModel[]) => places.map((p) => p.name);
 
 beforeEach(() => {
   setBoxStore(createMemoryBoxStore());
   setApiSession(fakeSession());
   cache.skinConfig = null;
   cache.firebaseConfig = null;
-});
-
-describe('recent places', () => {
-  it('moves a place with the same name to the front and keeps three', async () => {
-    for (const name of ['A', 'B', 'C']) await cache.saveRecentLocation(place(name));
-    await cache.saveRecentLocation(place('A', 'địa chỉ mới'));
-    expect(names(await cache.getRecentLocation())).toEqual(['A', 'C', 'B']);
-    await cache.saveRecentLocation(place('D'));
-    expect(names(await cache.getRecentLocation())).toEqual(['D', 'A', 'C']);
-  });
-
-  it('stores the places of a ride in order, the last one first', async () => {
-    await cache.saveRecentLocationDatXe([place('Old')]);
-    await cache.saveRecentLocationDatXe([place('A'), place('B')]);
-    expect(names(await cache.getRecentLocationDatXe())).toEqual(['B', 'A', 'Old']);
-  });
-
-  it('keeps one searched place per address text, across sign-out', async () => {
-    await cache.saveSearchRecentLocation(place('Nhà', '1 Lê Lợi'));
-    await cache.saveSearchRecentLocation(place('Công ty', '1 Lê Lợi'));
-    await cache.saveRecentLocation(place('A'));
-    await cache.clearCache();
-    expect(names(await cache.getSearchRecentLocation())).toEqual(['Công ty']);
-    expect(await cache.getRecentLocation()).toEqual([]);
-  });
-
-  it('skips stored texts that are not places', async () => {
-    await boxStore.box(CACHE_BOX).put('recent_location_giaohang', ['{"Name":"A"}', 'null', 'broken{', 42]);
-    expect(names(await cache.getRecentLocationGiaoHang())).toEqual(['A']);
-  });
 });
 
 describe('response cache', () => {
@@ -82,23 +48,7 @@ describe('response cache', () => {
 });
 
 describe('typed entries', () => {
-  it('keeps the last payment methods through the reader given', async () => {
-    const method = { toJson: () => ({ Id: 1, Ma: 'TIENMAT' }) };
-    const fromString = vi.fn((text: string | null | undefined) => (text ? JSON.parse(text) : null));
-    await cache.cachePaymentMethod(null);
-    expect(await cache.getLastPaymentMethod({ fromString })).toBeNull();
-    await cache.cachePaymentMethodGiaoHang(method);
-    expect(await cache.getLastPaymentMethodGiaoHang({ fromString })).toEqual({ Id: 1, Ma: 'TIENMAT' });
-  });
-
-  it('keeps a route and a date as they were', async () => {
-    await cache.cacheDirection('10,106', '11,107', 'bike', 'abc', 1200, 300);
-    expect(await cache.getCacheDirection('10,106', '11,107', 'bike')).toEqual({
-      distance: 1200,
-      duration: 300,
-      points: 'abc',
-    });
-    expect(await cache.getCacheDirection('10,106', '11,107', 'car')).toBeNull();
+  it('keeps a date as it was', async () => {
     const eta = new Date(2026, 4, 1, 12, 30);
     await cache.cacheObject(eta, 'ETA_DH1');
     expect(await cache.getCacheObject('ETA_DH1')).toEqual(eta);

@@ -1,10 +1,11 @@
 import { debugPrint } from '@/core/debug';
 import { ConfigSkinItemModel, ConfigSkinModel } from '@/core/models/ConfigSkinModel';
-import { LocationModel } from '@/core/models/LocationModel';
+import type { LocationModel } from '@/core/models/LocationModel';
 import { isJsonObject, reader } from '@/core/reader';
 import { boxStore } from '@/platform/boxStore';
 import { ApiClient } from './ApiClient';
 import { ApiRouter } from './ApiRouter';
+import type { CacheSlot, RecentPlacesSlot } from './cacheSlot';
 import { decodeBody } from './envelopeDecode';
 import { CACHE_BOX, KEPT_BOX, cacheResponseBody, readShowLog } from './responseCache';
 import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
@@ -15,32 +16,8 @@ export interface RemoteConfig {
   readonly goongMap?: { readonly key?: string | null } | null;
 }
 
-/** A record that a payment-method cache stores as the JSON text of its `toJson`. */
-export interface JsonWritable {
-  toJson(): unknown;
-}
-
-/** How a cached payment method is read back (PaymentMethodModel). */
-export interface FromString<T> {
-  fromString(text: string | null | undefined): T | null;
-}
-
-export interface CachedDirection {
-  distance: number;
-  duration: number;
-  points: string;
-}
-
-const KEYS = {
-  lastLocation: 'last_location',
-  recentLocation: 'recent_location2',
-  recentGiaoHang: 'recent_location_giaohang',
-  recentDatXe: 'recent_location_datxe',
-  lastPayment: 'last_payment_menthod',
-  lastPaymentGiaoHang: 'last_payment_menthod_giaohang',
-  searchRecent: 'search_recent',
-  appConfig: 'app_config',
-} as const;
+/** The last fetched remote configuration, kept across sign-out. */
+const APP_CONFIG_KEY = 'app_config';
 
 const SKIN_PATH = 'node-red-3/zup/LoadConfigSkin';
 
@@ -53,10 +30,10 @@ function defaultRemoteConfigReader(json: unknown): RemoteConfig {
 
 /**
  * Everything the app caches on the device besides the account and the area: raw answers,
- * recent places, the last payment methods, routes, and the skin and remote
- * configurations. "cacheBox" belongs to the signed-in use and is emptied at sign-out;
- * "cacheBox2" survives it. No operation reports an error: failures are printed and read
- * as "nothing stored".
+ * the skin and remote configurations, and the typed slots that each feature declares in
+ * its own folder (recent places, the last payment methods, routes…). "cacheBox" belongs
+ * to the signed-in use and is emptied at sign-out; "cacheBox2" survives it. No operation
+ * reports an error: failures are printed and read as "nothing stored".
  */
 export class CacheManager {
   private static single: CacheManager | null = null;
@@ -178,110 +155,47 @@ export class CacheManager {
     }
   }
 
-  // ---- places --------------------------------------------------------------------------
+  // ---- typed slots --------------------------------------------------------------------
 
-  async cacheLastLocation(location: LocationModel | null | undefined): Promise<void> {
-    if (!location) return;
-    await this.cacheObject(location.toJsonString, KEYS.lastLocation);
-  }
-
-  async getLastLocation(): Promise<LocationModel | null> {
-    return LocationModel.fromString(await this.getCacheString(KEYS.lastLocation));
-  }
-
-  saveRecentLocation(location: LocationModel): Promise<void> {
-    return this.saveRecent(this.cacheBox, KEYS.recentLocation, [location], sameName, 3);
-  }
-
-  getRecentLocation(): Promise<LocationModel[]> {
-    return readPlaces(this.cacheBox, KEYS.recentLocation);
-  }
-
-  saveRecentLocationGiaoHang(location: LocationModel): Promise<void> {
-    return this.saveRecent(this.cacheBox, KEYS.recentGiaoHang, [location], sameName, 5);
-  }
-
-  getRecentLocationGiaoHang(): Promise<LocationModel[]> {
-    return readPlaces(this.cacheBox, KEYS.recentGiaoHang);
-  }
-
-  /** The places of one ride, in order: the last one given ends up first. */
-  saveRecentLocationDatXe(locations: LocationModel[]): Promise<void> {
-    return this.saveRecent(this.cacheBox, KEYS.recentDatXe, locations, sameName, 10);
-  }
-
-  getRecentLocationDatXe(): Promise<LocationModel[]> {
-    return readPlaces(this.cacheBox, KEYS.recentDatXe);
-  }
-
-  /** Searched places, kept across sign-out; one entry per address text. */
-  saveSearchRecentLocation(location: LocationModel): Promise<void> {
-    return this.saveRecent(this.keptBox, KEYS.searchRecent, [location], sameAddress, 10);
-  }
-
-  getSearchRecentLocation(): Promise<LocationModel[]> {
-    return readPlaces(this.keptBox, KEYS.searchRecent);
-  }
-
-  private async saveRecent(
-    box: ReturnType<typeof boxStore.box>,
-    key: string,
-    added: LocationModel[],
-    same: (a: LocationModel, b: LocationModel) => boolean,
-    cap: number,
-  ): Promise<void> {
+  /** The slot's value, or null when nothing readable is stored (or the box fails). */
+  async read<T>(slot: CacheSlot<T>): Promise<T | null> {
     try {
-      let list = await readPlaces(box, key);
-      for (const place of added) list = [place, ...list.filter((entry) => !same(entry, place))];
-      await box.put(
-        key,
-        list.slice(0, cap).map((place) => place.toJsonString),
-      );
+      const stored = await this.boxOf(slot).get(slot.key);
+      return stored === undefined ? null : slot.codec.decode(stored);
     } catch (error) {
-      debugPrint('saveRecent: ', key, error);
+      debugPrint('read: ', slot.key, error);
+      return null;
     }
   }
 
-  // ---- payment methods -----------------------------------------------------------------
-
-  async cachePaymentMethod(method: JsonWritable | null | undefined): Promise<void> {
-    if (method) await this.cacheObject(JSON.stringify(method.toJson()), KEYS.lastPayment);
+  /** Stores the value in the slot's format, or removes the slot's key for nothing. */
+  async write<T>(slot: CacheSlot<T>, value: T | null | undefined): Promise<void> {
+    try {
+      const box = this.boxOf(slot);
+      if (value === null || value === undefined) await box.delete(slot.key);
+      else await box.put(slot.key, slot.codec.encode(value));
+    } catch (error) {
+      debugPrint('write: ', slot.key, error);
+    }
   }
 
-  async getLastPaymentMethod<T>(model: FromString<T>): Promise<T | null> {
-    return readStored(model, await this.getCacheString(KEYS.lastPayment));
+  /**
+   * Puts the places at the front of the list, in order, so the last one given ends up
+   * first; an earlier entry of the same place goes, and the list keeps its cap.
+   */
+  async addRecent(slot: RecentPlacesSlot, added: readonly LocationModel[]): Promise<void> {
+    try {
+      const box = this.boxOf(slot);
+      let list = slot.codec.decode(await box.get(slot.key)) ?? [];
+      for (const place of added) list = [place, ...list.filter((entry) => !slot.same(entry, place))];
+      await box.put(slot.key, slot.codec.encode(list.slice(0, slot.cap)));
+    } catch (error) {
+      debugPrint('saveRecent: ', slot.key, error);
+    }
   }
 
-  async cachePaymentMethodGiaoHang(method: JsonWritable | null | undefined): Promise<void> {
-    if (method) await this.cacheObject(JSON.stringify(method.toJson()), KEYS.lastPaymentGiaoHang);
-  }
-
-  async getLastPaymentMethodGiaoHang<T>(model: FromString<T>): Promise<T | null> {
-    return readStored(model, await this.getCacheString(KEYS.lastPaymentGiaoHang));
-  }
-
-  // ---- routes --------------------------------------------------------------------------
-
-  async cacheDirection(
-    origin: string,
-    destination: string,
-    mode: string,
-    points: string,
-    distance: number,
-    duration: number,
-  ): Promise<void> {
-    await this.cacheObject({ distance, duration, points }, directionKey(origin, destination, mode));
-  }
-
-  async getCacheDirection(
-    origin: string,
-    destination: string,
-    mode: string,
-  ): Promise<CachedDirection | null> {
-    const value = await this.getCacheObject(directionKey(origin, destination, mode));
-    if (!isJsonObject(value)) return null;
-    const r = reader(value);
-    return { distance: r.double('distance'), duration: r.double('duration'), points: r.str('points') };
+  private boxOf(slot: CacheSlot<unknown>) {
+    return slot.box === 'kept' ? this.keptBox : this.cacheBox;
   }
 
   // ---- skin ----------------------------------------------------------------------------
@@ -307,7 +221,7 @@ export class CacheManager {
 
   /** Applies the last fetched "app_config", so it is in force before a new fetch arrives. */
   async loadFirebaseConfig(): Promise<RemoteConfig | null> {
-    const text = await this.getCacheDataIgnoreClear(KEYS.appConfig);
+    const text = await this.getCacheDataIgnoreClear(APP_CONFIG_KEY);
     return this.updateFirebaseConfig(typeof text === 'string' ? text : null);
   }
 
@@ -348,37 +262,4 @@ function areaBlock(config: Record<string, unknown>, ma: string): unknown {
   if (lower in config) return config[lower];
   const key = Object.keys(config).find((name) => name.toLowerCase() === lower);
   return key === undefined ? undefined : config[key];
-}
-
-function directionKey(origin: string, destination: string, mode: string): string {
-  return `direction_${origin}_${destination}_${mode}`;
-}
-
-function sameName(a: LocationModel, b: LocationModel): boolean {
-  return a.name === b.name;
-}
-
-function sameAddress(a: LocationModel, b: LocationModel): boolean {
-  return a.address === b.address;
-}
-
-/** A stored list of place texts, most recent first; entries that don't read are skipped. */
-async function readPlaces(box: ReturnType<typeof boxStore.box>, key: string): Promise<LocationModel[]> {
-  const value = await box.get(key);
-  if (!Array.isArray(value)) return [];
-  const places: LocationModel[] = [];
-  for (const text of value) {
-    const place = typeof text === 'string' ? LocationModel.fromString(text) : null;
-    if (place) places.push(place);
-  }
-  return places;
-}
-
-function readStored<T>(model: FromString<T>, text: string | null): T | null {
-  try {
-    return model.fromString(text);
-  } catch (error) {
-    debugPrint('payment method unreadable: ', error);
-    return null;
-  }
 }

@@ -6,6 +6,7 @@ import { DirectionsService } from './googleDirections';
 import { GooglePlace } from './googleMapsClient';
 import { GoongService } from './goongClients';
 import { GoogleApiService } from './GoogleApiService';
+import { locationCache } from './locationCache';
 import { HeremapService } from './HeremapService';
 import { mapServiceBases } from './mapFetch';
 import { decodePolyline, encodeFlexiblePolyline, encodePolyline } from './polyline';
@@ -312,7 +313,7 @@ describe('the route chain through the clients', () => {
       [10.7769, 106.7009],
       [10.8, 106.72],
     ]);
-    expect((await CacheManager.instance.getCacheDirection(ORIGIN, DESTINATION, 'car'))?.points).toBe(points);
+    expect((await locationCache.getCacheDirection(ORIGIN, DESTINATION, 'car'))?.points).toBe(points);
   });
 
   it('asks Google with the alternate key after a refusal, and caches the route under the vehicle asked', async () => {
@@ -325,8 +326,8 @@ describe('the route chain through the clients', () => {
       GoogleApiService.instance.Google_Api_Key_Direction,
       GoogleApiService.instance.alternateDirectionsKey,
     ]);
-    expect(await CacheManager.instance.getCacheDirection(ORIGIN, DESTINATION, 'car')).not.toBeNull();
-    expect(await CacheManager.instance.getCacheDirection(ORIGIN, DESTINATION, 'bike')).toBeNull();
+    expect(await locationCache.getCacheDirection(ORIGIN, DESTINATION, 'car')).not.toBeNull();
+    expect(await locationCache.getCacheDirection(ORIGIN, DESTINATION, 'bike')).toBeNull();
 
     asked = [];
     expect((await measure('car'))[0]).toBe(2050);

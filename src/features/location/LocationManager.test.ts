@@ -9,6 +9,7 @@ import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { GeolocationDouble, setGeolocation, type LocationPermission } from '@/platform/geolocation';
 import { setNetwork } from '@/platform/network';
 import { GoogleApiService } from './GoogleApiService';
+import { locationCache } from './locationCache';
 import { LocationManager, chooseSupportedArea } from './LocationManager';
 
 /** Metres along a meridian to degrees of latitude on the app's sphere. */
@@ -119,7 +120,7 @@ describe('the current address refresh rule', () => {
     ['10 m', 10, false],
     ['20 m', 20, true],
   ])('first call with a cached last place %s away: lookup = %s', async (_case, metres, looksUp) => {
-    await CacheManager.instance.cacheLastLocation(place(HOME.lat, HOME.lng, null));
+    await locationCache.cacheLastLocation(place(HOME.lat, HOME.lng, null));
     manager.currentPosition = { latitude: north(HOME.lat, metres), longitude: HOME.lng, timestamp: 0 };
     const address = await manager.getCurrentAddress();
     expect(lookup).toHaveBeenCalledTimes(looksUp ? 1 : 0);
@@ -168,7 +169,7 @@ describe('the delivery address', () => {
     const address = await manager.getCurrentAddress();
     expect(AccountManager.instance.deliveryAddressStream.getValue() === address).toBe(pushed);
     await vi.waitFor(async () =>
-      expect((await CacheManager.instance.getLastLocation())?.address).toBe(address?.address),
+      expect((await locationCache.getLastLocation())?.address).toBe(address?.address),
     );
   });
 

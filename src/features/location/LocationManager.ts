@@ -1,4 +1,3 @@
-import { CacheManager } from '@/api/CacheManager';
 import { debugPrint } from '@/core/debug';
 import { distanceInMeters } from '@/core/models/devicePosition';
 import type { LocationModel } from '@/core/models/LocationModel';
@@ -12,6 +11,7 @@ import {
   type StopWatching,
 } from '@/platform/geolocation';
 import { GoogleApiService } from './GoogleApiService';
+import { locationCache } from './locationCache';
 import { withTimeLimit } from './reverseGeocoding';
 
 /** How long the platform may take to hand its last known position. */
@@ -195,7 +195,7 @@ export class LocationManager {
   }
 
   private async takeCachedPlace(): Promise<void> {
-    const cached = await CacheManager.instance.getLastLocation();
+    const cached = await locationCache.getLastLocation();
     if (!cached || this.currentAddress) return;
     if (cached.devNote === null) cached.devNote = CACHED_PLACE_NOTE;
     this.currentAddress = cached;
@@ -222,7 +222,7 @@ export class LocationManager {
       const sameAsDelivery =
         !!delivery && delivery.latitude === address.latitude && delivery.longitude === address.longitude;
       if (!sameAsDelivery && this.autoUpdateAddress) AccountManager.instance.updateDeliveryAddress(address);
-      void CacheManager.instance.cacheLastLocation(address);
+      void locationCache.cacheLastLocation(address);
       return address;
     })();
     this.newestLookup = lookup;

@@ -1,5 +1,5 @@
-import { CacheManager } from '@/api/CacheManager';
 import { debugPrint } from '@/core/debug';
+import { locationCache } from './locationCache';
 
 /** One stored route: adjusted distance in metres, duration in seconds, encoded line. */
 export interface CachedRoute {
@@ -15,7 +15,7 @@ export interface CachedRoute {
 export const routeCache = {
   async read(origin: string, destination: string, vehicle: string): Promise<CachedRoute | null> {
     try {
-      return await CacheManager.instance.getCacheDirection(origin, destination, vehicle);
+      return await locationCache.getCacheDirection(origin, destination, vehicle);
     } catch (error) {
       debugPrint('route cache read: ', error);
       return null;
@@ -24,14 +24,7 @@ export const routeCache = {
 
   async write(origin: string, destination: string, vehicle: string, route: CachedRoute): Promise<void> {
     try {
-      await CacheManager.instance.cacheDirection(
-        origin,
-        destination,
-        vehicle,
-        route.points,
-        route.distance,
-        route.duration,
-      );
+      await locationCache.cacheDirection(origin, destination, vehicle, route);
     } catch (error) {
       debugPrint('route cache write: ', error);
     }

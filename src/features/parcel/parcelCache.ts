@@ -1,0 +1,23 @@
+import { CacheManager } from '@/api/CacheManager';
+import { cacheSlot, jsonTextCodec, recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import type { LocationModel } from '@/core/models/LocationModel';
+import { PaymentMethodModel } from '@/features/orders';
+
+/** The places of parcels sent lately, one per name. */
+const recentPlaces = recentPlacesSlot('recent_location_giaohang', 5, sameName);
+/** The payment method of the last parcel; the key's spelling is what devices already hold. */
+const lastPayment = cacheSlot('last_payment_menthod_giaohang', jsonTextCodec(PaymentMethodModel));
+
+const cache = () => CacheManager.instance;
+
+export const parcelCache = {
+  saveRecentLocation: (location: LocationModel): Promise<void> => cache().addRecent(recentPlaces, [location]),
+
+  getRecentLocation: async (): Promise<LocationModel[]> => (await cache().read(recentPlaces)) ?? [],
+
+  async cachePaymentMethod(method: PaymentMethodModel | null | undefined): Promise<void> {
+    if (method) await cache().write(lastPayment, method);
+  },
+
+  getLastPaymentMethod: (): Promise<PaymentMethodModel | null> => cache().read(lastPayment),
+};

@@ -13,7 +13,7 @@ export type SiteLookup = (latitude: number, longitude: number) => Promise<Tenant
 /** The saved addresses of the signed-in customer, and the choice of one in select mode. */
 export class AddressSavedCubit extends BaseCubit {
   /** Null until a list has been read. */
-  readonly addresses = new BehaviorSubject<AddressModel[] | null>(null);
+  readonly addresses = this.own(new BehaviorSubject<AddressModel[] | null>(null));
 
   constructor(private readonly siteLookup: SiteLookup) {
     super();
@@ -31,14 +31,13 @@ export class AddressSavedCubit extends BaseCubit {
     const router = AccountRouter.getListAddress(taiKhoan);
     this.showLoading();
     void CacheManager.instance.getCacheResponseArray(router.cacheUrl, AddressModel).then((cached) => {
-      if (this.isClosed || !cached || cached.datas.length === 0 || this.addresses.getValue()) return;
-      this.addresses.next(cached.datas);
+      if (!cached || cached.datas.length === 0 || this.addresses.getValue()) return;
+      this.publish(this.addresses, cached.datas);
       this.hideLoading();
     });
     const answer = await ApiClient.instance.requestArray(router, AddressModel, { isCache: true });
-    if (this.isClosed) return;
     this.hideLoading();
-    if (answer.code === 200) this.addresses.next(answer.datas);
+    if (answer.code === 200) this.publish(this.addresses, answer.datas);
     else this.errorCallback(answer.code, answer.desc);
   }
 
@@ -60,9 +59,5 @@ export class AddressSavedCubit extends BaseCubit {
     const chosen = address.copy();
     chosen.site = site;
     this.pop(chosen);
-  }
-
-  protected override dispose(): void {
-    this.addresses.complete();
   }
 }

@@ -16,7 +16,7 @@ export class ChooseAddressCubit extends BaseCubit {
   allAreas: TenantModel[] = [];
   selected: TenantModel | null = AccountManager.instance.tenant;
   /** The list the page draws; nothing until the first load ends. */
-  readonly shownAreas = new ReplaySubject<TenantModel[]>(1);
+  readonly shownAreas = this.own(new ReplaySubject<TenantModel[]>(1));
   private query = '';
 
   constructor(
@@ -52,13 +52,15 @@ export class ChooseAddressCubit extends BaseCubit {
   }
 
   private showAreas(): void {
-    if (this.isClosed) return;
     if (this.query === '') {
-      this.shownAreas.next(this.allAreas);
+      this.publish(this.shownAreas, this.allAreas);
       return;
     }
     const key = foldVietnamese(this.query);
-    this.shownAreas.next(this.allAreas.filter((area) => foldVietnamese(area.title).includes(key)));
+    this.publish(
+      this.shownAreas,
+      this.allAreas.filter((area) => foldVietnamese(area.title).includes(key)),
+    );
   }
 
   isSelected(area: TenantModel): boolean {
@@ -84,9 +86,5 @@ export class ChooseAddressCubit extends BaseCubit {
       eventBus.fire(new SwitchLocationSupportedEvent());
     }
     this.pop(selected);
-  }
-
-  protected override dispose(): void {
-    this.shownAreas.complete();
   }
 }

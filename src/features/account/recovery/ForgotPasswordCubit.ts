@@ -15,8 +15,8 @@ export type ResetOutcome = 'signedIn' | 'changed' | 'refused' | 'busy';
 
 /** Sends the new password of a recovery. */
 export class ForgotPasswordCubit extends BaseCubit {
-  readonly matKhauMoi = new BehaviorSubject('');
-  readonly xacThucMatKhau = new BehaviorSubject('');
+  readonly matKhauMoi = this.own(new BehaviorSubject(''));
+  readonly xacThucMatKhau = this.own(new BehaviorSubject(''));
   private readonly sending = new OneAtATime();
 
   resetPassword(phone: string, token: string): Promise<ResetOutcome> {
@@ -32,8 +32,7 @@ export class ForgotPasswordCubit extends BaseCubit {
     );
     this.hideLoading();
     if (res.code !== 200) {
-      // Not over another screen when this one was left meanwhile.
-      if (!this.isClosed) this.errorCallback(res.code, res.desc);
+      this.errorCallback(res.code, res.desc);
       return 'refused';
     }
     const account = res.result;
@@ -41,10 +40,5 @@ export class ForgotPasswordCubit extends BaseCubit {
     // Written before the dashboard opens, so a restart right after finds the customer signed in.
     await AccountManager.instance.saveUser(account.withPassword(matKhau));
     return 'signedIn';
-  }
-
-  protected override dispose(): void {
-    this.matKhauMoi.complete();
-    this.xacThucMatKhau.complete();
   }
 }

@@ -33,9 +33,9 @@ export function saysCodeIsDead(message: string | null | undefined): boolean {
  */
 export class OtpCubit extends BaseCubit {
   /** The number being worked on; the phone fields write every change into it. */
-  readonly phone = new BehaviorSubject<string | null>(null);
+  readonly phone = this.own(new BehaviorSubject<string | null>(null));
   /** The seconds left, once a second; null until the countdown has published. */
-  readonly countdown = new BehaviorSubject<number | null>(null);
+  readonly countdown = this.own(new BehaviorSubject<number | null>(null));
   secondsLeft = 300;
   /** Ticks since the countdown last started. */
   ticks = 0;
@@ -50,7 +50,7 @@ export class OtpCubit extends BaseCubit {
   }
 
   setPhone(text: string): void {
-    if (!this.isClosed) this.phone.next(text);
+    this.publish(this.phone, text);
   }
 
   /** The member check of the sign-up and phone-change roads; it also sends a code to a new number. */
@@ -114,7 +114,7 @@ export class OtpCubit extends BaseCubit {
     const res = await ApiClient.instance.request(AccountRouter.updatePhone(phone, token), AccountModel);
     this.hideLoading();
     if (res.code !== 200) {
-      if (!this.isClosed) this.errorCallback(res.code, res.desc);
+      this.errorCallback(res.code, res.desc);
       return false;
     }
     const manager = AccountManager.instance;
@@ -180,7 +180,5 @@ export class OtpCubit extends BaseCubit {
 
   protected override dispose(): void {
     this.stopTimer();
-    this.phone.complete();
-    this.countdown.complete();
   }
 }

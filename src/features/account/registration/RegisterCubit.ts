@@ -21,11 +21,11 @@ function saysNumberExists(message: string | null | undefined): boolean {
 
 /** Creates the account of a number that has just been proved with a code. */
 export class RegisterCubit extends BaseCubit {
-  readonly hoTen = new BehaviorSubject('');
-  readonly email = new BehaviorSubject('');
-  readonly matKhau = new BehaviorSubject('');
-  readonly xacThucMatKhau = new BehaviorSubject('');
-  readonly maGioiThieu = new BehaviorSubject('');
+  readonly hoTen = this.own(new BehaviorSubject(''));
+  readonly email = this.own(new BehaviorSubject(''));
+  readonly matKhau = this.own(new BehaviorSubject(''));
+  readonly xacThucMatKhau = this.own(new BehaviorSubject(''));
+  readonly maGioiThieu = this.own(new BehaviorSubject(''));
   private readonly sending = new OneAtATime();
 
   /** One registration at a time: a second tap while one is on its way sends nothing. */
@@ -53,8 +53,7 @@ export class RegisterCubit extends BaseCubit {
       const account = saysNumberExists(res.desc) ? await this.signInAs(phone, matKhau) : null;
       this.hideLoading();
       if (account) return this.welcome(account, matKhau);
-      // Not over another screen when this one was left meanwhile.
-      if (!this.isClosed) this.errorCallback(res.code, res.desc);
+      this.errorCallback(res.code, res.desc);
       return;
     }
     this.hideLoading();
@@ -78,11 +77,5 @@ export class RegisterCubit extends BaseCubit {
     await AccountManager.instance.saveUser(account.withPassword(matKhau));
     openDashboard();
     void AlertPage.showSuccess(null, S.msg_register_success, { title: S.register_success });
-  }
-
-  protected override dispose(): void {
-    for (const subject of [this.hoTen, this.email, this.matKhau, this.xacThucMatKhau, this.maGioiThieu]) {
-      subject.complete();
-    }
   }
 }

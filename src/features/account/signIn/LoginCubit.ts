@@ -30,9 +30,9 @@ export interface LoginCubitOptions {
  */
 export class LoginCubit extends BaseCubit {
   readonly phoneText: BehaviorSubject<string>;
-  readonly passwordText = new BehaviorSubject('');
+  readonly passwordText = this.own(new BehaviorSubject(''));
   /** Which biometric button shows; null: none. */
-  readonly biometricType = new BehaviorSubject<BiometricType | null>(null);
+  readonly biometricType = this.own(new BehaviorSubject<BiometricType | null>(null));
   /** The account whose card the screen shows instead of the phone field. */
   readonly keptAccount: AccountModel | null;
   /** Password and biometric sign-in alike: one sign-in request at a time. */
@@ -46,7 +46,7 @@ export class LoginCubit extends BaseCubit {
     this.keptAccount = given === '' && user && user.dienThoai !== '' ? user : null;
     // Without a number to open with or a kept account, the one whose session was refused.
     const offered = given !== '' || this.keptAccount ? given : (manager.forgottenPhone ?? '');
-    this.phoneText = new BehaviorSubject(offered);
+    this.phoneText = this.own(new BehaviorSubject(offered));
   }
 
   protected override initCubit(): void {
@@ -78,7 +78,7 @@ export class LoginCubit extends BaseCubit {
   }
 
   private publishBiometric(type: BiometricType | null): void {
-    if (!this.isClosed) this.biometricType.next(type);
+    this.publish(this.biometricType, type);
   }
 
   /** True when the owner passed the device's prompt. */
@@ -116,9 +116,8 @@ export class LoginCubit extends BaseCubit {
     const res = await ApiClient.instance.request(AccountRouter.login(phone, matKhauMaHoa), AccountModel);
     this.hideLoading();
     analytics.logEvent('login', { method });
-    // A refusal that arrives after the screen was left would alert over another screen.
     if (res.code !== 200) {
-      if (!this.isClosed) this.errorCallback(res.code, res.desc);
+      this.errorCallback(res.code, res.desc);
       return false;
     }
     const account = res.result;
@@ -131,11 +130,5 @@ export class LoginCubit extends BaseCubit {
     eventBus.fire(new LoginEvent());
     this.pop();
     return true;
-  }
-
-  protected override dispose(): void {
-    this.phoneText.complete();
-    this.passwordText.complete();
-    this.biometricType.complete();
   }
 }

@@ -5,7 +5,6 @@ import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { installOpeners } from '@/core/navigation/openers';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
-import { HelpButton } from './HelpButton';
 import { UuDaiButton } from './UuDaiButton';
 
 const account = vi.hoisted(() => ({ user: null as { token: string | null } | null }));
@@ -17,7 +16,6 @@ function Dashboard({ count = 0 }: { count?: number }) {
   return (
     <div>
       <UuDaiButton count={count} maDichVu="DoAn" />
-      <HelpButton />
     </div>
   );
 }
@@ -73,14 +71,5 @@ describe('UuDaiButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ưu đãi' }));
     expect(await screen.findByRole('heading', { name: 'Ưu đãi' })).toBeInTheDocument();
     expect(screen.getByTestId('uu-dai-page').dataset.maDichVu).toBe('DoAn');
-  });
-});
-
-describe('HelpButton', () => {
-  it('opens the contact page', async () => {
-    act(() => void appNavigator.push(<Dashboard />));
-    await userEvent.click(screen.getByRole('button', { name: 'Hỗ trợ' }));
-    expect(await screen.findByRole('heading', { name: 'Liên hệ' })).toBeInTheDocument();
-    expect(appNavigator.top?.name).toBe('ContactPage');
   });
 });

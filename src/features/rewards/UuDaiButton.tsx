@@ -27,8 +27,8 @@ export async function openUuDai(context: BuildContext | null, maDichVu: string |
     return;
   }
   try {
-    // Loaded on demand: the shared buttons import no screen.
-    const { UuDaiPage } = await import('@/features/rewards/UuDaiPage');
+    // Loaded on demand: the dashboards that show the button do not load the page with it.
+    const { UuDaiPage } = await import('./UuDaiPage');
     void AppRoutes.push(<UuDaiPage maDichVu={maDichVu} />);
   } catch (error) {
     debugPrint('Could not open the vouchers page: ', error);

@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { HelpButton } from './HelpButton';
+
+beforeEach(() => {
+  appNavigator.animations = false;
+  appNavigator.reset();
+  render(<NavigatorView navigator={appNavigator} />);
+});
+
+afterEach(() => {
+  act(() => appNavigator.reset());
+});
+
+describe('HelpButton', () => {
+  it('opens the contact page', async () => {
+    act(() => void appNavigator.push(<HelpButton />));
+    await userEvent.click(screen.getByRole('button', { name: 'Hỗ trợ' }));
+    expect(await screen.findByRole('heading', { name: 'Liên hệ' })).toBeInTheDocument();
+    expect(appNavigator.top?.name).toBe('ContactPage');
+  });
+});

@@ -1,0 +1,2 @@
+// The rewards feature's public face: what other features may use.
+export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CameraState } from '@/components/map/mapTypes';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { LocationModel } from '@/core/models/LocationModel';
+import { LOOKUP_DELAY_MS, LocationPickerCubit, PICK_PLACE_MESSAGE } from './LocationPickerCubit';
+
+const START = new LocationModel('Hồ Hoàn Kiếm, Hà Nội', 21.0285, 105.8522);
+const B = { lat: 21.03, lng: 105.85 };
+const C = { lat: 21.04, lng: 105.84 };
+
+const at = (point: { lat: number; lng: number }): CameraState => ({
+  center: point,
+  zoom: 16,
+  region: {
+    south: point.lat - 0.01,
+    west: point.lng - 0.01,
+    north: point.lat + 0.01,
+    east: point.lng + 0.01,
+  },
+});
+
+let lookups: { lat: number; lng: number }[];
+let answers: Map<string, (place: LocationModel | null) => void>;
+let immediate: boolean;
+
+const key = (lat: number, lng: number) => `${lat},${lng}`;
+const placeOf = (lat: number, lng: number) => new LocationModel(`Điểm ${lat}, ${lng}`, lat, lng);
+
+function picker(start: LocationModel | null = START, search: LocationModel | null = null) {
+  const cubit = new LocationPickerCubit(
+    start,
+    {
+      lookup: (lat, lng) => {
+        lookups.push({ lat, lng });
+        if (immediate) return Promise.resolve(placeOf(lat, lng));
+        return new Promise((resolve) => answers.set(key(lat, lng), resolve));
+      },
+      search: async () => search,
+    },
+    { lat: 21, lng: 105.8 },
+  ).init();
+  vi.spyOn(cubit, 'pop').mockImplementation(() => {});
+  return cubit;
+}
+
+const shown = (cubit: LocationPickerCubit) => cubit.address.getValue()?.address;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lookups = [];
+  answers = new Map();
+  immediate = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the map picker’s address lookup', () => {
+  it('does not look up the place it was opened with', async () => {
+    const cubit = picker();
+    cubit.onCameraIdle(at({ lat: START.latitude, lng: START.longitude }));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2);
+    expect(lookups).toEqual([]);
+    expect(shown(cubit)).toBe(START.address);
+    cubit.close();
+  });
+
+  it.each([
+    ['of opening', async (_cubit: LocationPickerCubit) => {}],
+    [
+      'of a search jump',
+      async (cubit: LocationPickerCubit) => {
+        await cubit.search();
+        expect(shown(cubit)).toBe('Chợ Hàn, Đà Nẵng');
+      },
+    ],
+  ])('looks up a point the user moved to within 800 ms %s', async (_case, before) => {
+    const jump = new LocationModel('Chợ Hàn, Đà Nẵng', 16.068, 108.2243);
+    const cubit = picker(START, jump);
+    await before(cubit);
+    const set = cubit.cameraPosition;
+    cubit.onCameraIdle(at(set));
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.onCameraMove(at(B));
+    cubit.onCameraIdle(at(B));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    expect(lookups).toEqual([B]);
+    expect(shown(cubit)).toBe(placeOf(B.lat, B.lng).address);
+    cubit.close();
+  });
+
+  it('looks up only where the map finally rests when it is dragged again within 800 ms', async () => {
+    const cubit = picker();
+    cubit.onCameraIdle(at(B));
+    await vi.advanceTimersByTimeAsync(500);
+    cubit.onCameraMove(at(C));
+    cubit.onCameraIdle(at(C));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    expect(lookups).toEqual([C]);
+    cubit.close();
+  });
+
+  it('drops an answer for a point the map has left', async () => {
+    immediate = false;
+    const cubit = picker();
+    cubit.onCameraIdle(at(B));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    cubit.onCameraIdle(at(C));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    answers.get(key(C.lat, C.lng))!(placeOf(C.lat, C.lng));
+    answers.get(key(B.lat, B.lng))!(placeOf(B.lat, B.lng));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(cubit)).toBe(placeOf(C.lat, C.lng).address);
+    cubit.close();
+  });
+
+  it('starts a longitude of 200 at -160', () => {
+    const cubit = picker(new LocationModel('Xa', 10, 200));
+    expect(cubit.camera.getValue()).toMatchObject({ center: { lat: 10, lng: -160 }, zoom: 16 });
+    cubit.close();
+  });
+});
+
+describe('confirming the place', () => {
+  it('returns the place under the pin, not the one shown before its lookup came', async () => {
+    const cubit = picker();
+    cubit.onCameraMove(at(B));
+    cubit.onCameraIdle(at(B));
+    await cubit.confirm();
+    expect(lookups).toEqual([B]);
+    expect(cubit.pop).toHaveBeenCalledWith(expect.objectContaining({ latitude: B.lat, longitude: B.lng }));
+    cubit.close();
+  });
+
+  it('asks to pick a place when none was found there', async () => {
+    const alert = vi.spyOn(AlertPage, 'showError').mockResolvedValue(0);
+    const cubit = picker(null, null);
+    immediate = false;
+    cubit.onCameraIdle(at(B));
+    const confirming = cubit.confirm();
+    answers.get(key(B.lat, B.lng))!(null);
+    await confirming;
+    expect(alert.mock.calls.map((call) => call[1])).toEqual([PICK_PLACE_MESSAGE]);
+    expect(cubit.pop).not.toHaveBeenCalled();
+    cubit.close();
+  });
+});

@@ -11,7 +11,8 @@ import { routeModules } from './routes';
 import { contentDir } from './paths';
 import { securityHeaders } from './securityHeaders';
 import { serveBuiltApp } from './staticApp';
-import { readUpload } from './uploads';
+import { readUpload } from './state/uploads';
+import { resetState } from './state';
 
 export type Env = { Bindings: HttpBindings };
 
@@ -26,7 +27,8 @@ export interface AppOptions {
 
 export function resetAll(scenario?: string): void {
   clearFaults();
-  for (const module of routeModules) module.reset(scenario);
+  resetState();
+  for (const module of routeModules) module.reset?.(scenario);
 }
 
 export function createApp(options: AppOptions = {}): Hono<Env> {
@@ -54,7 +56,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.use('/config/*', faultSwitch);
 
   const api = new Hono<Env>();
-  for (const module of routeModules) module.register(api, app);
+  for (const module of routeModules) module.register?.(api, app);
   api.all('*', (c) => c.json(fail(404, 'Không tìm thấy đường dẫn ' + c.req.path), 404));
   app.route('/api', api);
 

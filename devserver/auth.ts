@@ -1,7 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { fail } from './envelope';
 import { apiKeyFor } from './cipher';
-import { customerForToken, type Customer } from './accounts';
+import type { Customer } from './state/customers';
+import { customerForToken } from './state/sessions';
 
 // How a path knows who calls it. The app reads an HTTP 401 carrying an envelope as "the
 // sign-in has lapsed" and signs in again silently; every other refusal is an envelope in

@@ -2,7 +2,8 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createApp, resetAll, type AppOptions } from './app';
-import { attachHubs } from './hubs';
+import { routeModules } from './routes';
+import { attachSockets } from './sockets';
 
 export interface RunningServer {
   url: string;
@@ -23,11 +24,6 @@ export function startServer(port: number, options: AppOptions = {}): Promise<Run
         close: () => new Promise<void>((done) => (server as Server).close(() => done())),
       });
     }) as Server;
-    attachSockets(server);
+    attachSockets(server, routeModules);
   });
-}
-
-/** Hubs and the push socket attach to the HTTP server here as they are added. */
-function attachSockets(server: Server): void {
-  attachHubs(server);
 }

@@ -1,26 +1,21 @@
-import type { IncomingMessage, Server } from 'node:http';
-import type { Duplex } from 'node:stream';
 import type { Context, Hono } from 'hono';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Env } from '../app';
 import type { RouteModule } from '../routes';
+import { refuseUpgrade, type SocketHost } from '../sockets';
 import { readBody, text, numberOf } from '../body';
-import { customerForToken } from '../accounts';
+import { customerForToken } from '../state/sessions';
 import { orderHub } from './orderHub';
 import { chatHub } from './chatHub';
 import type { Hub } from './protocol';
 
-// Both hubs: their negotiate paths, the socket upgrade on the hub path, and the admin
-// routes the tests steer them with. Only the chat hub asks who is calling.
+// Both hubs as one module: their negotiate paths, the socket upgrade on each hub's path, and
+// the admin routes the tests steer them with. Only the chat hub asks who is calling.
 
 export { orderHub } from './orderHub';
 export { chatHub, onCreateChat } from './chatHub';
 
 const hubs: Hub[] = [orderHub, chatHub];
-
-function hubAt(path: string): Hub | undefined {
-  return hubs.find((hub) => hub.definition.path === path);
-}
 
 function hubNamed(name: string): Hub[] {
   if (name === '') return hubs;
@@ -51,41 +46,34 @@ function negotiate(hub: Hub) {
   };
 }
 
-function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
-  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
-
-/** Takes the hubs' socket upgrades on the server; any other upgrade is left to its own listener. */
-export function attachHubs(server: Server): void {
+/** Takes the upgrade on each hub's path: the caller must be the one who negotiated the id. */
+function attachHubs(server: SocketHost): void {
   const sockets = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const hub = hubAt(url.pathname);
-    if (!hub) return;
-    const header = (name: string) => {
-      const value = request.headers[name];
-      return Array.isArray(value) ? value[0] : value;
-    };
-    const who = caller(hub, tokenOf(header('authorization'), header('token'), url.searchParams.get('access_token')));
-    if (!who) return refuseUpgrade(socket, 401, 'Unauthorized');
-    const entry = hub.claim(url.searchParams.get('id') ?? '');
-    if (!entry) return refuseUpgrade(socket, 404, 'Not Found');
-    // The socket belongs to whoever negotiated it.
-    if (entry.userId !== who.userId) return refuseUpgrade(socket, 401, 'Unauthorized');
-    sockets.handleUpgrade(request, socket, head, (ws) => {
-      open.add(ws);
-      ws.on('close', () => open.delete(ws));
-      hub.accept(ws, entry);
-    });
-  });
-  // An upgraded socket keeps the server from closing: the hub sockets of this server end first.
+  // The hub sockets of this server end before it closes.
   const open = new Set<WebSocket>();
-  const close = server.close.bind(server);
-  server.close = ((done?: (error?: Error) => void) => {
+  for (const hub of hubs) {
+    server.upgrade(hub.definition.path, (request, socket, head, url) => {
+      const header = (name: string) => {
+        const value = request.headers[name];
+        return Array.isArray(value) ? value[0] : value;
+      };
+      const who = caller(hub, tokenOf(header('authorization'), header('token'), url.searchParams.get('access_token')));
+      if (!who) return refuseUpgrade(socket, 401, 'Unauthorized');
+      const entry = hub.claim(url.searchParams.get('id') ?? '');
+      if (!entry) return refuseUpgrade(socket, 404, 'Not Found');
+      // The socket belongs to whoever negotiated it.
+      if (entry.userId !== who.userId) return refuseUpgrade(socket, 401, 'Unauthorized');
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        open.add(ws);
+        ws.on('close', () => open.delete(ws));
+        hub.accept(ws, entry);
+      });
+    });
+  }
+  server.onClose(() => {
     for (const ws of open) ws.terminate();
     sockets.close();
-    return close(done);
-  }) as Server['close'];
+  });
 }
 
 function argumentsOf(value: unknown): unknown[] {
@@ -94,6 +82,7 @@ function argumentsOf(value: unknown): unknown[] {
 }
 
 export const hubRoutes: RouteModule = {
+  attach: attachHubs,
   register(_api, root) {
     for (const hub of hubs) root.post(`${hub.definition.path}/negotiate`, negotiate(hub));
   },

@@ -2,7 +2,7 @@
 import { createCipheriv } from 'node:crypto';
 import { devDefaults } from '../../src/core/devDefaults';
 import { startTestClient, type TestClient, type Session } from '../testClient';
-import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW, requestOtp } from '../accounts';
+import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW, requestOtp } from '../state/otps';
 import { MSG } from './account';
 
 // Encrypted the way the app does it, with Node's own AES as the reference.

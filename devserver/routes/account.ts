@@ -5,23 +5,17 @@ import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { readBody, text, isPhone, isEmail } from '../body';
 import { decryptPassword, hashPassword, verifyPassword } from '../cipher';
+import { accountJson, createCustomer, findCustomerByPhone, memberCardJson } from '../state/customers';
+import { expireAllTokens, issueToken, revokeTokens } from '../state/sessions';
 import {
-  accountJson,
   consumeVerifiedToken,
-  createCustomer,
-  expireAllTokens,
   expireOtp,
-  findCustomerByPhone,
-  issueToken,
   lastOtp,
-  memberCardJson,
   OTP_LIFETIME_SECONDS,
   requestOtp,
-  resetAccounts,
-  revokeTokens,
   verifyOtp,
   type OtpPurpose,
-} from '../accounts';
+} from '../state/otps';
 import { profileRoutes } from './accountProfile';
 
 // Sign-in, one-time codes, registration, recovery and the password: the customer's
@@ -231,8 +225,5 @@ export const account: RouteModule = {
       const phone = text(await readBody(c), 'phone').trim();
       return c.json({ ok: expireOtp(phone) });
     });
-  },
-  reset() {
-    resetAccounts();
   },
 };

@@ -2,9 +2,10 @@ import type { Context } from 'hono';
 import { fail, ok } from '../envelope';
 import { withUser } from '../auth';
 import { readBody, text, numberOf, isEmail, type Body } from '../body';
-import { accountJson, addressJson, deleteCustomer, newAddressId, type Customer } from '../accounts';
-import { isStoredUpload } from '../uploads';
-import { findArea } from './common';
+import { accountJson, addressJson, newAddressId, type Customer } from '../state/customers';
+import { closeAccount } from '../state/sessions';
+import { isStoredUpload } from '../state/uploads';
+import { findArea } from '../state/areas';
 
 // The signed-in customer's own data: profile, picture, saved addresses, point history,
 // the reported service area and the push token. Every path answers for the customer of
@@ -172,7 +173,7 @@ export function profileRoutes(
   post(
     '/node-red-3/account/xoataikhoan',
     withUser(async (c, customer) => {
-      deleteCustomer(customer.UserId);
+      closeAccount(customer.UserId);
       return c.json(ok(true, 'Bạn đã xóa tài khoản thành công!'));
     }),
   );

@@ -1,38 +1,24 @@
 import { bodyLimit } from 'hono/body-limit';
 import type { RouteModule } from './index';
-import { loadData } from '../data';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';
-import { pictureExtension, storeUpload, UPLOAD_MAX_BYTES } from '../uploads';
+import { pictureExtension, storeUpload, UPLOAD_MAX_BYTES } from '../state/uploads';
+import {
+  addLine,
+  findThread,
+  threadOf,
+  threadOfOrder,
+  threadsOf,
+  type ChatLine,
+  type ChatThread,
+} from '../state/chats';
 import { chatHub, onCreateChat } from '../hubs';
-import { findOrder } from './orders';
 
 // The chat service: the customer's threads with drivers, their lines, read marks and
 // photo uploads. Lines the app sends over the chat hub ("CreateChat") land in the same
 // threads; the driver's side is played by the admin route, which pushes the line over
 // the chat hub as well.
-
-export interface ChatLine {
-  Id: number;
-  NoiDung: string;
-  NgayGui: string;
-  DinhKemUrl?: string;
-  ToiGui: boolean;
-}
-
-export interface ChatThread {
-  Id: number;
-  UserId: number;
-  OrderId: number;
-  IdNguoiHoTro: number;
-  Ten: string;
-  Hinh: string;
-  SoDienThoai: string;
-  DaDoc: boolean;
-  DaKetThuc: boolean;
-  ChiTiet: ChatLine[];
-}
 
 const NOT_FOUND = 'Không tìm thấy cuộc trò chuyện.';
 const NO_DRIVER = 'Đơn hàng chưa có tài xế nhận, bạn chưa thể nhắn tin.';
@@ -44,32 +30,6 @@ const UPLOAD_MISSING = 'Không tìm thấy tệp tải lên, vui lòng chọn l�
 const UPLOAD_NOT_PICTURE = 'Chỉ hỗ trợ tải lên hình ảnh JPG, PNG, GIF hoặc WEBP.';
 const MAX_LINE = 255;
 const MAX_URL = 500;
-
-let threads: ChatThread[] = [];
-let nextThreadId = 1;
-let nextLineId = 1;
-
-function load(): void {
-  threads = loadData<ChatThread[]>('chats.json');
-  nextThreadId = Math.max(0, ...threads.map((thread) => thread.Id)) + 1;
-  nextLineId = Math.max(0, ...threads.flatMap((thread) => thread.ChiTiet.map((line) => line.Id))) + 1;
-}
-
-load();
-
-/** "HH:mm" in Vietnam time, as the service writes a line's time. */
-function timeNow(): string {
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Ho_Chi_Minh',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: false,
-  }).format(new Date());
-}
-
-function threadOf(userId: number, id: number): ChatThread | undefined {
-  return threads.find((thread) => thread.Id === id && thread.UserId === userId);
-}
 
 /** The thread as the app reads it: photo lines carry their address as "Hinh". */
 function threadJson(thread: ChatThread) {
@@ -86,47 +46,6 @@ function lineProblem(noiDung: string, dinhKemUrl: string): string | null {
   if (noiDung.trim() === '' && dinhKemUrl === '') return EMPTY_LINE;
   if (Array.from(noiDung).length > MAX_LINE || dinhKemUrl.length > MAX_URL) return LINE_TOO_LONG;
   return null;
-}
-
-function addLine(
-  thread: ChatThread,
-  fields: { noiDung: string; dinhKemUrl: string; toiGui: boolean },
-): ChatLine {
-  const line: ChatLine = {
-    Id: nextLineId++,
-    NoiDung: fields.noiDung,
-    NgayGui: timeNow(),
-    ToiGui: fields.toiGui,
-    ...(fields.dinhKemUrl !== '' ? { DinhKemUrl: fields.dinhKemUrl } : {}),
-  };
-  thread.ChiTiet.push(line);
-  // A line of the driver makes the thread unread again; the customer's own leaves it read.
-  thread.DaDoc = fields.toiGui;
-  return line;
-}
-
-/** The thread of an order of the customer; created with the order's driver when there is none yet. */
-function threadOfOrder(userId: number, orderId: number): ChatThread | string {
-  const found = threads.find((thread) => thread.UserId === userId && thread.OrderId === orderId);
-  if (found) return found;
-  const order = findOrder(userId, orderId);
-  if (!order) return ORDER_NOT_FOUND;
-  const driver = order.TaiXe;
-  if (!driver) return NO_DRIVER;
-  const thread: ChatThread = {
-    Id: nextThreadId++,
-    UserId: userId,
-    OrderId: orderId,
-    IdNguoiHoTro: driver.PartnerId,
-    Ten: driver.Title,
-    Hinh: driver.Avatar ?? '',
-    SoDienThoai: driver.DienThoai,
-    DaDoc: true,
-    DaKetThuc: false,
-    ChiTiet: [],
-  };
-  threads.push(thread);
-  return thread;
 }
 
 function listItem(thread: ChatThread) {
@@ -172,7 +91,9 @@ export const chat: RouteModule = {
       signedIn,
       withUser(async (c, customer) => {
         const found = threadOfOrder(customer.UserId, numberOf(await readBody(c), 'OrderId') ?? -1);
-        return c.json(typeof found === 'string' ? fail(400, found) : ok(threadJson(found)));
+        if (found === 'no-order') return c.json(fail(400, ORDER_NOT_FOUND));
+        if (found === 'no-driver') return c.json(fail(400, NO_DRIVER));
+        return c.json(ok(threadJson(found)));
       }),
     );
     api.post(
@@ -183,9 +104,7 @@ export const chat: RouteModule = {
         const closed = body.IsClosed === true;
         const size = Math.min(50, Math.max(1, numberOf(body, 'PageSize') ?? 50));
         const page = Math.max(1, numberOf(body, 'PageIndex') ?? 1);
-        const mine = threads
-          .filter((thread) => thread.UserId === customer.UserId && thread.DaKetThuc === closed)
-          .sort((a, b) => lastLineId(b) - lastLineId(a));
+        const mine = threadsOf(customer.UserId, closed);
         return c.json(ok(mine.slice((page - 1) * size, page * size).map(listItem)));
       }),
     );
@@ -236,7 +155,7 @@ export const chat: RouteModule = {
     // { chatId, text?, photo? }: the driver writes a line; it is stored and pushed over the chat hub.
     admin.post('/chat/driver-line', async (c) => {
       const body = await readBody(c);
-      const thread = threads.find((candidate) => candidate.Id === numberOf(body, 'chatId'));
+      const thread = findThread(numberOf(body, 'chatId'));
       if (!thread) return c.json({ error: 'no such thread' }, 404);
       const line = addLine(thread, {
         noiDung: text(body, 'text'),
@@ -251,15 +170,8 @@ export const chat: RouteModule = {
     // { id }: the thread as stored, lines included.
     admin.post('/chat/thread', async (c) => {
       const id = numberOf(await readBody(c), 'id');
-      const thread = threads.find((candidate) => candidate.Id === id);
+      const thread = findThread(id);
       return thread ? c.json({ thread }) : c.json({ error: 'no such thread' }, 404);
     });
   },
-  reset() {
-    load();
-  },
 };
-
-function lastLineId(thread: ChatThread): number {
-  return thread.ChiTiet[thread.ChiTiet.length - 1]?.Id ?? 0;
-}

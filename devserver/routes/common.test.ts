@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encryptPassword } from '../cipher';
 import { appHeaders, startTestClient, type Session, type TestClient } from '../testClient';
-import { safeStem, uploadsDir } from '../uploads';
+import { safeStem, uploadsDir } from '../state/uploads';
 
 let client: TestClient;
 const stored: string[] = [];

@@ -1,47 +1,12 @@
 import { bodyLimit } from 'hono/body-limit';
 import type { RouteModule } from './index';
-import { loadData } from '../data';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
-import { pictureExtension, storeUpload, UPLOAD_MAX_BYTES } from '../uploads';
+import { listAreas } from '../state/areas';
+import { currentContact, currentSkin } from '../state/settings';
+import { nextUploadId, pictureExtension, storeUpload, UPLOAD_MAX_BYTES } from '../state/uploads';
 
 // Settings every screen needs (service areas, skin, contact, badge counts) and the upload.
-
-export interface Area {
-  ID: number;
-  Title: string;
-  Ma: string;
-  Hinh: string;
-  TinhThanh: string;
-  ThanhPho: string;
-  KinhDo: number;
-  ViDo: number;
-  BanKinhQuet: number;
-}
-
-let areas: Area[] = [];
-let skin: unknown[] = [];
-let contact: Record<string, unknown> = {};
-let nextFileId = 1;
-
-function load(): void {
-  areas = loadData<Area[]>('areas.json');
-  skin = loadData<unknown[]>('skin.json');
-  contact = loadData<Record<string, unknown>>('contact.json');
-  nextFileId = 1;
-}
-
-load();
-
-/** The service area with this code (letter case aside), for the paths that receive one. */
-export function findArea(code: string): Area | undefined {
-  const wanted = code.trim().toLowerCase();
-  return wanted === '' ? undefined : areas.find((area) => area.Ma.toLowerCase() === wanted);
-}
-
-export function listAreas(): readonly Area[] {
-  return areas;
-}
 
 const UPLOAD_TOO_LARGE = 'Tệp tải lên quá lớn, vui lòng chọn ảnh nhỏ hơn 10 MB.';
 const UPLOAD_MISSING = 'Không tìm thấy tệp tải lên, vui lòng chọn lại ảnh.';
@@ -50,9 +15,9 @@ const UPLOAD_NOT_PICTURE = 'Chỉ hỗ trợ tải lên hình ảnh JPG, PNG, GI
 export const common: RouteModule = {
   register(api) {
     const open = clientCheck(false);
-    api.post('/node-red-3/vitri/LayDanhSachVungTrienKhai', open, (c) => c.json(ok(areas)));
-    api.post('/node-red-3/zup/LoadConfigSkin', open, (c) => c.json(ok(skin)));
-    api.post('/node-red-3/lienhe/LayCauHinhLienHe', open, (c) => c.json(ok(contact)));
+    api.post('/node-red-3/vitri/LayDanhSachVungTrienKhai', open, (c) => c.json(ok(listAreas())));
+    api.post('/node-red-3/zup/LoadConfigSkin', open, (c) => c.json(ok(currentSkin())));
+    api.post('/node-red-3/lienhe/LayCauHinhLienHe', open, (c) => c.json(ok(currentContact())));
     api.post(
       '/dwh-service/ch/CountFooter',
       clientCheck(true),
@@ -73,7 +38,7 @@ export const common: RouteModule = {
         return c.json(
           ok([
             {
-              ID: nextFileId++,
+              ID: nextUploadId(),
               Name: stored.name,
               Url: `${new URL(c.req.url).origin}/content/${stored.relativeUrl}`,
               RelativeUrl: stored.relativeUrl,
@@ -84,8 +49,5 @@ export const common: RouteModule = {
         );
       }),
     );
-  },
-  reset() {
-    load();
   },
 };

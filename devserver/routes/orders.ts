@@ -1,40 +1,12 @@
 import type { RouteModule } from './index';
-import { loadData } from '../data';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody } from '../body';
+import { findOrder } from '../state/orders';
 
 // The order service, as far as the chat needs it: one order of the customer by its id.
 
-export interface DemoDriver {
-  PartnerId: number;
-  Title: string;
-  Avatar?: string;
-  DienThoai: string;
-  [key: string]: unknown;
-}
-
-export interface DemoOrder {
-  ID: number;
-  UserId: number;
-  TaiXe: DemoDriver | null;
-  [key: string]: unknown;
-}
-
 const NOT_FOUND = 'Không tìm thấy đơn hàng.';
-
-let orders: DemoOrder[] = [];
-
-function load(): void {
-  orders = loadData<DemoOrder[]>('orders.json');
-}
-
-load();
-
-/** The customer's order with this id; another customer's is not found. */
-export function findOrder(userId: number, id: number): DemoOrder | undefined {
-  return orders.find((order) => order.ID === id && order.UserId === userId);
-}
 
 export const ordersRoutes: RouteModule = {
   register(api) {
@@ -48,8 +20,5 @@ export const ordersRoutes: RouteModule = {
         return c.json(ok(answer));
       }),
     );
-  },
-  reset() {
-    load();
   },
 };

@@ -6,5 +6,4 @@ export const system: RouteModule = {
   register(api) {
     api.get('/health', (c) => c.json(ok({ name: 'ZUP local back end' })));
   },
-  reset() {},
 };

@@ -1,9 +1,8 @@
-import { randomInt } from 'node:crypto';
 import { loadData } from './data';
-import { newToken } from './cipher';
 
-// The customers of the local back end, their sessions and their one-time codes. Everything
-// lives in memory and starts again from devserver/data/customers.json on every reset.
+// The customers of the local back end and their saved data. Everything lives in memory and
+// starts again from devserver/data/customers.json on every reset; their sign-ins are in
+// sessions.ts, their one-time codes in otps.ts.
 
 export interface LoaiThanhVien {
   Key: string;
@@ -73,56 +72,18 @@ export interface Customer {
   pushTokens?: Record<string, PushRegistration>;
 }
 
-/** Why a code was asked for: a token proves the number only for the same kind of step. */
-export type OtpPurpose = 'member' | 'recovery';
-
-interface OtpSession {
-  phone: string;
-  purpose: OtpPurpose;
-  code: string;
-  token: string;
-  expiresAt: number;
-  attempts: number;
-  verifiedAt: number | null;
-}
-
-export const OTP_LIFETIME_SECONDS = 120;
-/** After the code is verified, the number's token serves one registration, reset or change. */
-const VERIFIED_LIFETIME_MS = 10 * 60_000;
-/** Four digits are quickly guessed: a code dies after this many wrong tries. */
-export const OTP_MAX_ATTEMPTS = 5;
-const TOKEN_LIFETIME_MS = 24 * 3_600_000;
-/**
- * New codes per number within the window. Five tries per code alone would let anyone walk
- * the 10,000 four-digit codes by asking for new ones; this caps a number at 25 guesses an hour.
- */
-export const OTP_REQUESTS_PER_WINDOW = 5;
-export const OTP_REQUEST_WINDOW_MS = 60 * 60_000;
-
-interface Session {
-  userId: number;
-  expiresAt: number;
-}
-
 let customers = new Map<number, Customer>();
-let sessions = new Map<string, Session>();
-let otps = new Map<string, OtpSession>();
-/** When each number was last sent codes, oldest first, within the window. */
-let otpRequests = new Map<string, number[]>();
 let nextUserId = 1;
 let nextAddressId = 1;
 
-export function resetAccounts(): void {
+export function resetCustomers(): void {
   const list = loadData<Customer[]>('customers.json');
   customers = new Map(list.map((customer) => [customer.UserId, customer]));
-  sessions = new Map();
-  otps = new Map();
-  otpRequests = new Map();
   nextUserId = Math.max(1000, ...list.map((c) => c.UserId)) + 1;
   nextAddressId = Math.max(500, ...list.flatMap((c) => c.DiaChi.map((a) => a.ID))) + 1;
 }
 
-resetAccounts();
+resetCustomers();
 
 export function findCustomerByPhone(phone: string): Customer | undefined {
   for (const customer of customers.values()) if (customer.DienThoai === phone) return customer;
@@ -168,9 +129,9 @@ export function createCustomer(fields: {
   return customer;
 }
 
+/** Only together with the customer's sessions: `closeAccount` in sessions.ts. */
 export function deleteCustomer(userId: number): void {
   customers.delete(userId);
-  revokeTokens(userId);
 }
 
 export function newAddressId(): number {
@@ -181,99 +142,6 @@ export function newAddressId(): number {
 export function setFooterCounts(userId: number, counts: Partial<FooterCounts>): void {
   const customer = customers.get(userId);
   if (customer) customer.CountFooter = { ...customer.CountFooter, ...counts };
-}
-
-// Sessions
-
-export function issueToken(userId: number): string {
-  const token = newToken();
-  sessions.set(token, { userId, expiresAt: Date.now() + TOKEN_LIFETIME_MS });
-  return token;
-}
-
-/** The customer a Token header belongs to; a UserRequest naming someone else voids it. */
-export function customerForToken(token: string, userRequest: string | undefined): Customer | null {
-  const session = token ? sessions.get(token) : undefined;
-  if (!session) return null;
-  if (session.expiresAt <= Date.now()) {
-    sessions.delete(token);
-    return null;
-  }
-  if (userRequest !== undefined && userRequest !== '' && userRequest !== String(session.userId)) return null;
-  return customers.get(session.userId) ?? null;
-}
-
-/** Signs the customer out everywhere, except the one token given. */
-export function revokeTokens(userId: number, except?: string): void {
-  for (const [token, session] of sessions) {
-    if (session.userId === userId && token !== except) sessions.delete(token);
-  }
-}
-
-export function expireAllTokens(): number {
-  const count = sessions.size;
-  sessions.clear();
-  return count;
-}
-
-// One-time codes
-
-/** A new code for the number, or how long until it may have one when it has had too many. */
-export function requestOtp(phone: string, purpose: OtpPurpose): OtpSession | { retryAfterMs: number } {
-  const now = Date.now();
-  const recent = (otpRequests.get(phone) ?? []).filter((at) => now - at < OTP_REQUEST_WINDOW_MS);
-  if (recent.length >= OTP_REQUESTS_PER_WINDOW) {
-    otpRequests.set(phone, recent);
-    return { retryAfterMs: recent[0]! + OTP_REQUEST_WINDOW_MS - now };
-  }
-  otpRequests.set(phone, [...recent, now]);
-  const session: OtpSession = {
-    phone,
-    purpose,
-    code: String(randomInt(0, 10_000)).padStart(4, '0'),
-    token: newToken(),
-    expiresAt: Date.now() + OTP_LIFETIME_SECONDS * 1000,
-    attempts: 0,
-    verifiedAt: null,
-  };
-  // A new code replaces the old one, and with it the old code's token.
-  otps.set(phone, session);
-  return session;
-}
-
-export type OtpCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
-
-export function verifyOtp(phone: string, code: string): OtpCheck {
-  const session = otps.get(phone);
-  if (!session || session.verifiedAt !== null) return 'missing';
-  if (session.attempts >= OTP_MAX_ATTEMPTS) return 'locked';
-  if (session.expiresAt <= Date.now()) return 'expired';
-  if (session.code !== code) {
-    session.attempts += 1;
-    return session.attempts >= OTP_MAX_ATTEMPTS ? 'locked' : 'wrong';
-  }
-  session.verifiedAt = Date.now();
-  return 'ok';
-}
-
-/** True once, for the token of a verified code of that number and kind; the token is spent. */
-export function consumeVerifiedToken(token: string, phone: string, purpose: OtpPurpose): boolean {
-  const session = otps.get(phone);
-  if (!session || !token || session.token !== token || session.purpose !== purpose) return false;
-  if (session.verifiedAt === null || Date.now() - session.verifiedAt > VERIFIED_LIFETIME_MS) return false;
-  otps.delete(phone);
-  return true;
-}
-
-export function lastOtp(phone: string): string | null {
-  return otps.get(phone)?.code ?? null;
-}
-
-export function expireOtp(phone: string): boolean {
-  const session = otps.get(phone);
-  if (!session) return false;
-  session.expiresAt = Date.now() - 1;
-  return true;
 }
 
 // Answers

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dataDir } from './paths';
+import { dataDir } from '../paths';
 
 /** Reads a demo-data file afresh, so a reset starts from the file's own content. */
 export function loadData<T>(name: string): T {

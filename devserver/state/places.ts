@@ -1,4 +1,4 @@
-import { foldVietnamese as fold } from '../src/core/vietnamese';
+import { foldVietnamese as fold } from '../../src/core/vietnamese';
 import { loadData } from './data';
 
 // The places the map stand-ins know, with the geometry and texts their answers are made of.

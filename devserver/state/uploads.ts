@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { contentDir } from './paths';
+import { contentDir } from '../paths';
 
 // Uploaded files land in content/uploads and are served back by the /content/* route.
 // The name comes from the client, so it never chooses the folder; the content, not the
@@ -47,6 +47,18 @@ export function safeStem(clientName: string): string {
     .replace(/^[._]+/, '')
     .slice(0, 60);
   return cleaned === '' ? 'file' : cleaned;
+}
+
+let nextId = 1;
+
+/** The record number an upload answer carries: from 1 again after every reset. */
+export function nextUploadId(): number {
+  return nextId++;
+}
+
+/** The files stay on disk; only the numbering starts again. */
+export function resetUploads(): void {
+  nextId = 1;
 }
 
 export interface StoredUpload {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { startTestClient, type TestClient } from '../testClient';
-import { decodeFlexiblePolyline, decodePolyline } from '../../src/features/location/polyline';
+import { startTestClient, type TestClient } from '../../testClient';
+import { decodeFlexiblePolyline, decodePolyline } from '../../../src/features/location/polyline';
 
 /** The services' answers, read loosely: each test picks the fields it checks. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,4 +1,6 @@
+import type { Hono } from 'hono';
 import { deflateSync } from 'node:zlib';
+import type { Env } from '../../app';
 
 // The map view's tiles offline: one plain light-grey PNG, made once at start.
 
@@ -40,4 +42,12 @@ function greyTile(size = 256, grey = 0xe8): Buffer {
   ]);
 }
 
-export const TILE = new Uint8Array(greyTile());
+const TILE = new Uint8Array(greyTile());
+
+export function registerTiles(root: Hono<Env>): void {
+  root.get('/maps/tiles/:z/:x/:file', (c) => {
+    const { z, x, file } = c.req.param();
+    if (!/^\d{1,2}$/.test(z) || !/^\d+$/.test(x) || !/^\d+\.png$/.test(file)) return c.notFound();
+    return c.body(TILE, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
+  });
+}

@@ -4,11 +4,15 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { camera, createFakeCamera, setCamera, type FakeCamera } from '@/platform/camera';
 import { ImagePickerBottomSheet } from './ImagePickerBottomSheet';
-import { photoConsent, setPhotoConsentStore } from './photoConsent';
+import type { PickerOptions } from './imagePickerFlow';
+import type { PhotoConsentStore } from './photoConsent';
 
 const photo = new File(['jpeg'], 'anh.jpg', { type: 'image/jpeg' });
 const realCamera = camera;
-const realConsent = photoConsent;
+const consent: PhotoConsentStore = {
+  getPhotoPermission: async () => true,
+  setPhotoPermission: async () => {},
+};
 let fake: FakeCamera;
 // The cropper shows the photo through an object address; these tests lend it a fixed one.
 const objectUrls = URL as unknown as {
@@ -22,7 +26,6 @@ beforeEach(() => {
   appNavigator.reset();
   fake = createFakeCamera({ nextPick: { kind: 'picked', file: photo } });
   setCamera(fake);
-  setPhotoConsentStore({ getPhotoPermission: async () => true, setPhotoPermission: async () => {} });
   vi.stubGlobal('createImageBitmap', undefined); // the photo is kept as picked
   objectUrls.createObjectURL = () => 'blob:anh';
   objectUrls.revokeObjectURL = () => {};
@@ -32,16 +35,15 @@ beforeEach(() => {
 afterEach(() => {
   act(() => appNavigator.reset());
   setCamera(realCamera);
-  setPhotoConsentStore(realConsent);
   vi.unstubAllGlobals();
   objectUrls.createObjectURL = createObjectURL;
   objectUrls.revokeObjectURL = revokeObjectURL;
 });
 
-function open(options?: Parameters<typeof ImagePickerBottomSheet.show>[0]): Promise<File | null> {
+function open(options: PickerOptions = {}): Promise<File | null> {
   let result!: Promise<File | null>;
   act(() => {
-    result = ImagePickerBottomSheet.show(options);
+    result = ImagePickerBottomSheet.show({ consent, ...options });
   });
   return result;
 }

@@ -7,7 +7,7 @@ import { useStream } from '@/core/useStream';
 import { camera } from '@/platform/camera';
 import { cropPhoto } from './imageCrop';
 import { ImagePickerFlow, type PickerOptions } from './imagePickerFlow';
-import { photoConsent } from './photoConsent';
+import type { PhotoConsentStore } from './photoConsent';
 import { scalePhoto } from './photoProcessing';
 import styles from './ImagePickerBottomSheet.module.css';
 
@@ -19,7 +19,12 @@ const DRAG_TO_CLOSE = 60;
  * from the library, with the app's consent prompts, scaled to fit 800 × 800 and optionally
  * cropped. Open it with `ImagePickerBottomSheet.show`.
  */
-function ImagePickerSheetView(options: PickerOptions) {
+export interface PickerSheetOptions extends PickerOptions {
+  /** Where the consent to open the photo library is kept. */
+  consent: PhotoConsentStore;
+}
+
+function ImagePickerSheetView({ consent, ...options }: PickerSheetOptions) {
   const route = useRoute();
   const closeRoute = useCloseRoute();
   const [flow] = useState(
@@ -27,7 +32,7 @@ function ImagePickerSheetView(options: PickerOptions) {
       new ImagePickerFlow(
         {
           camera,
-          consent: photoConsent,
+          consent,
           confirm: async (message, { okTitle, closeTitle }) =>
             (await AlertPage.showConfirm(route, message, { okTitle, closeTitle })) === 1,
           scale: scalePhoto,
@@ -103,10 +108,10 @@ export const ImagePickerBottomSheet = Object.assign(ImagePickerSheetView, {
    * Opens the sheet; completes with the picked (and, with `cropImage`, cropped) photo, or
    * null when the user closed the sheet or nothing was picked.
    */
-  async show({ cropImage = false, cropRatio = null }: PickerOptions = {}): Promise<File | null> {
+  async show({ consent, cropImage = false, cropRatio = null }: PickerSheetOptions): Promise<File | null> {
     // The sheet draws its own lighter barrier and rises by itself.
     const result = await AppRoutes.showPopup<File | null>(
-      <ImagePickerSheetView cropImage={cropImage} cropRatio={cropRatio} />,
+      <ImagePickerSheetView consent={consent} cropImage={cropImage} cropRatio={cropRatio} />,
     );
     return result ?? null;
   },

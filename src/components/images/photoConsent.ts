@@ -1,24 +1,8 @@
-import { AccountManager } from '@/features/account';
-
-/** The stored consent to open the photo library; the app never clears it. */
+/**
+ * The stored consent to open the photo library; the app never clears it. The screen that
+ * opens the picker hands in where its consent is kept (the account's preferences).
+ */
 export interface PhotoConsentStore {
-  getPhotoPermission(): Promise<boolean>;
+  getPhotoPermission(): boolean | Promise<boolean>;
   setPhotoPermission(): Promise<void>;
-}
-
-/** The account manager's preference "KEY_PHOTO_PERMISSION" (default false). */
-export const accountPhotoConsent: PhotoConsentStore = {
-  async getPhotoPermission() {
-    return AccountManager.instance.getPhotoPermission();
-  },
-  setPhotoPermission() {
-    return AccountManager.instance.setPhotoPermission();
-  },
-};
-
-export let photoConsent: PhotoConsentStore = accountPhotoConsent;
-
-/** Tests hand in a double. */
-export function setPhotoConsentStore(next: PhotoConsentStore): void {
-  photoConsent = next;
 }

@@ -6,6 +6,7 @@ import { RoundedImage } from '@/components/images/RoundedImage';
 import { Assets } from '@/core/assets';
 import { BasePage, dismissKeyboard } from '@/core/page/BasePage';
 import { useStream } from '@/core/useStream';
+import { AccountManager } from '@/features/account';
 import type { BaseDonHangModel } from '@/features/orders';
 import { useAppLifecycle } from '@/platform/lifecycle';
 import { ChatCubit } from './ChatCubit';
@@ -217,7 +218,7 @@ function InputBar({ cubit }: { cubit: ChatZupCubit }) {
     dismissKeyboard();
     setPicking(true);
     try {
-      const file = await ImagePickerBottomSheet.show();
+      const file = await ImagePickerBottomSheet.show({ consent: AccountManager.instance });
       if (file) await cubit.sendPhoto(file);
     } finally {
       setPicking(false);

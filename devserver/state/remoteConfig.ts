@@ -1,0 +1,58 @@
+import { devDefaults } from '../../src/core/devDefaults';
+
+// The remote configuration, as the hosted service would hand it: every value a text, with
+// "app_config" holding one block per service area under the area code in lower case. A test
+// may replace it until the next reset.
+
+const hints = {
+  home: ['Bạn muốn ăn gì hôm nay?', 'Tìm cửa hàng gần bạn', 'Gửi hàng nhanh trong ngày'],
+  doAn: ['Cơm tấm', 'Bún bò Huế', 'Trà sữa'],
+  cuaHang: ['Bách hoá', 'Hoa tươi', 'Thuốc'],
+  cursor: '|',
+};
+
+function defaultAppConfig(): Record<string, unknown> {
+  return {
+    hanoi: {
+      animatedTexts: hints,
+      hereMap: { key: devDefaults.hereKey, geocoding: true, direction: true },
+      goongMap: { geocoding: true, direction: true },
+      enableTip: true,
+    },
+    hcm: {
+      animatedTexts: hints,
+      vietMap: { key: devDefaults.vietmapKey, geocoding: true, direction: true, autocomplete: true },
+      goongMap: { geocoding: true, direction: true },
+      enableTip: true,
+    },
+    danang: {
+      animatedTexts: hints,
+      goongMap: { geocoding: true, direction: false },
+      enableTip: false,
+    },
+  };
+}
+
+function defaultValues(): Record<string, string> {
+  return {
+    force_update: 'false',
+    local_geocoding3: 'true',
+    app_config: JSON.stringify(defaultAppConfig()),
+    notification: '',
+  };
+}
+
+let values = defaultValues();
+
+export function resetRemoteConfig(): void {
+  values = defaultValues();
+}
+
+export function remoteValues(): Record<string, string> {
+  return values;
+}
+
+/** Keys left out are gone, as in a new template. */
+export function replaceRemoteValues(next: Record<string, string>): void {
+  values = next;
+}

@@ -1,0 +1,54 @@
+import { newToken } from '../cipher';
+import { deleteCustomer, findCustomer, type Customer } from './customers';
+
+// Who is signed in: one session per token, in memory, gone on every reset.
+
+const TOKEN_LIFETIME_MS = 24 * 3_600_000;
+
+interface Session {
+  userId: number;
+  expiresAt: number;
+}
+
+let sessions = new Map<string, Session>();
+
+export function resetSessions(): void {
+  sessions = new Map();
+}
+
+export function issueToken(userId: number): string {
+  const token = newToken();
+  sessions.set(token, { userId, expiresAt: Date.now() + TOKEN_LIFETIME_MS });
+  return token;
+}
+
+/** The customer a Token header belongs to; a UserRequest naming someone else voids it. */
+export function customerForToken(token: string, userRequest: string | undefined): Customer | null {
+  const session = token ? sessions.get(token) : undefined;
+  if (!session) return null;
+  if (session.expiresAt <= Date.now()) {
+    sessions.delete(token);
+    return null;
+  }
+  if (userRequest !== undefined && userRequest !== '' && userRequest !== String(session.userId)) return null;
+  return findCustomer(session.userId) ?? null;
+}
+
+/** Signs the customer out everywhere, except the one token given. */
+export function revokeTokens(userId: number, except?: string): void {
+  for (const [token, session] of sessions) {
+    if (session.userId === userId && token !== except) sessions.delete(token);
+  }
+}
+
+export function expireAllTokens(): number {
+  const count = sessions.size;
+  sessions.clear();
+  return count;
+}
+
+/** The customer is deleted and signed out everywhere. */
+export function closeAccount(userId: number): void {
+  deleteCustomer(userId);
+  revokeTokens(userId);
+}

@@ -3,7 +3,8 @@ import type { Duplex } from 'node:stream';
 import type { RouteModule } from './routes';
 
 // The server's one listener for socket upgrades: each module that speaks over sockets claims
-// its paths in `attach`.
+// its paths in `attach`, and an upgrade to any other path is refused at once. A socket left
+// unanswered would hang its client and keep the server from ever closing.
 
 export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void;
 
@@ -39,7 +40,7 @@ export function attachSockets(server: Server, modules: readonly RouteModule[]): 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const handler = handlers.get(url.pathname);
-    if (!handler) return;
+    if (!handler) return refuseUpgrade(socket, 400, 'Bad Request');
     handler(request, socket, head, url);
   });
   const close = server.close.bind(server);

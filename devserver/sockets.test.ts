@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { connect } from 'node:net';
+import { WebSocket } from 'ws';
+import { startServer } from './server';
+
+/** Sends a socket upgrade to the path and keeps the socket open; resolves with what came back. */
+function rawUpgrade(port: number, path: string): Promise<{ answer: string; closedByServer: Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    const closedByServer = new Promise<void>((closed) => socket.on('close', () => closed()));
+    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+      if (answer.includes('\r\n\r\n')) resolve({ answer, closedByServer });
+    });
+    socket.write(
+      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+  });
+}
+
+describe('socket upgrades', () => {
+  it('refuses a path no module claims, so the client is not left waiting', async () => {
+    const server = await startServer(0);
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const ws = new WebSocket(`${server.url.replace('http', 'ws')}/push`);
+        ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+        ws.on('open', () => reject(new Error('opened')));
+        ws.on('error', reject);
+      });
+      expect(status).toBe(400);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('closes the refused socket itself: the server still closes while the client holds on', async () => {
+    const server = await startServer(0);
+    const { answer, closedByServer } = await rawUpgrade(server.port, '/push?id=1');
+    expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
+    await closedByServer;
+    await server.close();
+  });
+});

@@ -1,7 +1,7 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import type { ButtonModel } from '@/core/models/ButtonModel';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
-import { RoundedButton } from './RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import styles from './BottomBars.module.css';
 
 function barStyle(height: number): CSSProperties {

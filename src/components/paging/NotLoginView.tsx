@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { themePrimary } from '@/core/AppColor';
 import { assetUrl } from '@/core/assets';
 import { sizeForScale } from '@/core/screen';

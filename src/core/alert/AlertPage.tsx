@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { Assets } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';

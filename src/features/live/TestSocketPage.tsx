@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';

@@ -1,5 +1,5 @@
 import { BottomContainer } from '@/components/buttons/BottomBars';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { SearchBarTextField } from '@/components/textfields/SearchBarTextField';
 import { assetUrl } from '@/core/assets';

@@ -1,4 +1,4 @@
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
 import { AppRoutes } from '@/core/navigation/AppRoutes';

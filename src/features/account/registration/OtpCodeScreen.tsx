@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import type { AssetGenImage } from '@/core/assets';
 import { dismissKeyboard } from '@/core/page/BasePage';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';

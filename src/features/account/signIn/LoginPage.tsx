@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
 import { PasswordTextField } from '@/components/textfields/PasswordTextField';

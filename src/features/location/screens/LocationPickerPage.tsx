@@ -1,6 +1,6 @@
 import { BottomContainer } from '@/components/buttons/BottomBars';
 import { SearchButton } from '@/components/buttons/IconButtons';
-import { RoundedButton } from '@/components/buttons/RoundedButton';
+import { RoundedButton } from '@/core/page/RoundedButton';
 import type { LatLng } from '@/components/map/mapTypes';
 import { Assets } from '@/core/assets';
 import type { LocationModel } from '@/core/models/LocationModel';

@@ -42,11 +42,11 @@ export class ChatZupCubit extends BaseCubit {
   readonly daDoc: boolean;
   thread: ChiTietChatModel | null = null;
 
-  readonly lines = new ReplaySubject<ChatItemModel[]>(1);
-  readonly hasText = new BehaviorSubject<boolean>(false);
+  readonly lines = this.own(new ReplaySubject<ChatItemModel[]>(1));
+  readonly hasText = this.own(new BehaviorSubject<boolean>(false));
   /** The message input's text, already cut to the limit. */
-  readonly inputText = new BehaviorSubject<string>('');
-  readonly scrollRequests = new Subject<ScrollRequest>();
+  readonly inputText = this.own(new BehaviorSubject<string>(''));
+  readonly scrollRequests = this.own(new Subject<ScrollRequest>());
 
   private items: ChatItemModel[] | null = null;
   private loading: Promise<void> | null = null;
@@ -112,7 +112,7 @@ export class ChatZupCubit extends BaseCubit {
       this.clearScrollTimer();
       this.scrollTimer = setTimeout(() => {
         this.scrollTimer = null;
-        if (!this.isClosed) this.scrollRequests.next({ extra: 0 });
+        this.publish(this.scrollRequests, { extra: 0 });
       }, SCROLL_AFTER_LOAD_MS);
     }
   }
@@ -305,10 +305,6 @@ export class ChatZupCubit extends BaseCubit {
   protected override dispose(): void {
     this.clearScrollTimer();
     this.hub.stop().catch((error: unknown) => debugPrint('chat hub stop: ', errorText(error)));
-    this.lines.complete();
-    this.hasText.complete();
-    this.inputText.complete();
-    this.scrollRequests.complete();
   }
 }
 

@@ -18,13 +18,13 @@ export type TestHub = Pick<
  * the handlers of a tracking screen.
  */
 export class TestSocketCubit extends BaseCubit {
-  readonly groupName = new ReplaySubject<string | null>(1);
+  readonly groupName = this.own(new ReplaySubject<string | null>(1));
   /** Newest first. */
-  readonly received = new ReplaySubject<string[] | null>(1);
-  readonly hasText = new BehaviorSubject<boolean>(false);
-  readonly groupInput = new BehaviorSubject<string>('');
-  readonly messageInput = new BehaviorSubject<string>('');
-  readonly sending = new BehaviorSubject<boolean>(false);
+  readonly received = this.own(new ReplaySubject<string[] | null>(1));
+  readonly hasText = this.own(new BehaviorSubject<boolean>(false));
+  readonly groupInput = this.own(new BehaviorSubject<string>(''));
+  readonly messageInput = this.own(new BehaviorSubject<string>(''));
+  readonly sending = this.own(new BehaviorSubject<boolean>(false));
 
   private group: string | null = null;
   private lines: string[] | null = null;
@@ -55,8 +55,8 @@ export class TestSocketCubit extends BaseCubit {
   }
 
   setMessage(text: string): void {
-    this.messageInput.next(text);
-    this.hasText.next(text !== '');
+    this.publish(this.messageInput, text);
+    this.publish(this.hasText, text !== '');
   }
 
   /** Sends the message field's text to the group; one send at a time. */
@@ -66,23 +66,17 @@ export class TestSocketCubit extends BaseCubit {
     this.sending.next(true);
     try {
       await this.socket.sendMessage(text, this.group ?? '');
-      if (!this.isClosed) this.setMessage('');
+      this.setMessage('');
     } catch (error) {
       debugPrint('test socket send: ', error);
       void AlertPage.showError(this.context, LiveTexts.sendErrorPrefix + LiveTexts.hubNotConnected);
     } finally {
-      if (!this.isClosed) this.sending.next(false);
+      this.publish(this.sending, false);
     }
   }
 
   protected override dispose(): void {
     this.socket.offReceiveMessage(this);
     this.socket.stop().catch((error: unknown) => debugPrint('test socket stop: ', error));
-    this.groupName.complete();
-    this.received.complete();
-    this.hasText.complete();
-    this.groupInput.complete();
-    this.messageInput.complete();
-    this.sending.complete();
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TenantModel } from '@/core/models/TenantModel';
 import { reader } from '@/core/reader';
 import {
   holdsLongList,
@@ -104,6 +105,12 @@ describe('ServerResponse.parseJson', () => {
     expect(success).toHaveBeenCalledWith(false);
     expect(ServerResponse.parseJson(env(200, {}), ItemModel).onCompleted(success)).toBe(true);
     expect(success).toHaveBeenLastCalledWith(null);
+  });
+
+  it('refuses an area whose id is sent as text', () => {
+    const answer = ServerResponse.parseJson({ Status: { Code: 200 }, Result: { ID: '5' } }, TenantModel);
+    expect(answer.code).toBe(500);
+    expect(answer.desc).toMatch(/^Parse object error: /);
   });
 });
 

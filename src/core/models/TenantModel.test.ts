@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServerResponse } from '@/api/ServerResponse';
 import { setDevicePositionProvider } from './devicePosition';
 import { TenantModel } from './TenantModel';
 
@@ -25,12 +24,6 @@ describe('TenantModel', () => {
       distance: 0,
     });
     expect(TenantModel.fromJson({ Ma: 12 }).ma).toBe('12');
-  });
-
-  it('refuses an id sent as text, through the envelope', () => {
-    const answer = ServerResponse.parseJson({ Status: { Code: 200 }, Result: { ID: '5' } }, TenantModel);
-    expect(answer.code).toBe(500);
-    expect(answer.desc).toMatch(/^Parse object error: /);
   });
 
   it('measures the distance from the last known device position', () => {

@@ -53,7 +53,7 @@ function sameOriginAsApp(url: string): boolean {
 
 function WebViewBody({ cubit, url, rule }: { cubit: WebViewCubit; url: string; rule?: WebViewRule }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const progress = useStream(cubit.progress) ?? 0;
+  const progress = useStream(cubit.progress, 0);
   const allowed = showsInApp(url, rule);
 
   useEffect(() => {

@@ -22,7 +22,7 @@ import { AccountManager } from '@/features/account';
 import { setDashboardScreen, setLoginScreen } from '@/features/account/accountRoutes';
 import { ChooseAddressPage } from '@/features/account/firstRun/ChooseAddressPage';
 import { DashboardPage } from '@/features/home/DashboardPage';
-import { LocationManager } from '@/features/location';
+import { LocationManager, startPlaceDevRoute } from '@/features/location';
 import { startDevRoutes } from '@/features/live/devRoutes';
 import { BaseDonHangModel, CartManager } from '@/features/orders';
 import { analytics } from '@/platform/analytics';
@@ -333,4 +333,5 @@ export function installAppOpeners(): void {
     return <LoginPage phone={phone} />;
   });
   if (settings.devTools) startDevRoutes({ openChat: (chatId) => void openChat({ chatId }), openTestSocket });
+  if (settings.devTools) startPlaceDevRoute();
 }

@@ -9,3 +9,13 @@ export { decodePolyline } from './polyline';
 export { GoongService } from './goongClients';
 export { GoongPlaceResult } from './GoongPlaceResult';
 export type { RouteResult } from './RouteResult';
+export {
+  openLocationInfo,
+  openLocationPicker,
+  openRoutePreview,
+  openSearchLocation,
+  type LocationPickerOptions,
+  type RoutePreview,
+  type SearchLocationOptions,
+} from './locationOpeners';
+export { startPlaceDevRoute } from './dev/placeDevRoute';

@@ -7,7 +7,7 @@ import { ApiClient, ApiMessages } from './ApiClient';
 import { ApiRouter } from './ApiRouter';
 import { CACHE_BOX } from './responseCache';
 import { setApiSession, type ApiSession } from './session';
-import { envelope, fakeSession, scriptedTransport, textAnswer } from './testing';
+import { envelope, fakeSession, scriptedTransport, textAnswer } from '@/testing/backEnd';
 
 class UserModel {
   constructor(readonly id: number) {}

@@ -6,7 +6,7 @@ import { setDebugPrinter, silenceDebugOutput } from '@/core/debug';
 import { ApiLog } from '@/core/callLog';
 import { ApiRouter, FileModel, FileRouter, Method, TransportError } from './ApiRouter';
 import { setApiSession } from './session';
-import { fakeSession, scriptedTransport, textAnswer } from './testing';
+import { fakeSession, scriptedTransport, textAnswer } from '@/testing/backEnd';
 
 const base = AppEnvironment.apiBase;
 

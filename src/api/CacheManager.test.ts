@@ -7,7 +7,7 @@ import { ApiClient } from './ApiClient';
 import { ApiRouter } from './ApiRouter';
 import { CacheManager } from './CacheManager';
 import { setApiSession } from './session';
-import { envelope, fakeSession, scriptedTransport, textAnswer } from './testing';
+import { envelope, fakeSession, scriptedTransport, textAnswer } from '@/testing/backEnd';
 
 class ItemModel {
   constructor(readonly id: number) {}

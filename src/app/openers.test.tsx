@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
-import { envelope, scriptedTransport, textAnswer } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { SwitchLocationSupportedEvent, eventBus } from '@/core/eventBus';
 import { AddressModel } from '@/core/models/AddressModel';
 import { LocationModel } from '@/core/models/LocationModel';

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
-import type { ApiSession } from './session';
-import type { Transport, TransportResponse } from './ApiRouter';
+import { ApiClient } from '@/api/ApiClient';
+import type { Transport, TransportResponse } from '@/api/ApiRouter';
+import type { ApiSession } from '@/api/session';
 
-// Shared doubles of the api tests: a scripted transport and a session.
+// The back-end double of every test: a scripted transport, envelopes as the back end
+// writes them, a back end that answers by path, and a client session.
 
 export interface SentRequest {
   url: string;
@@ -67,3 +69,29 @@ export function fakeSession(overrides: Partial<ApiSession> = {}): ApiSession {
     ...overrides,
   };
 }
+
+type Route = (request: SentRequest) => TransportResponse | Error | Promise<TransportResponse>;
+
+/** A code-200 envelope around the result. */
+export const ok = (result?: unknown, desc = '') => textAnswer(200, envelope(200, result, desc));
+/** The back end's refusal: HTTP 200 with the code and message in the envelope. */
+export const refused = (desc: string, code = 400) => textAnswer(200, envelope(code, undefined, desc));
+
+/**
+ * Installs a back end that answers by the end of the path (the query left out); anything
+ * else gets `fallback`, an empty 200 by default. Every request is kept in the list returned.
+ */
+export function backEnd(routes: Record<string, Route>, fallback: Route = () => ok()): SentRequest[] {
+  const transport = scriptedTransport((request) => {
+    const path = Object.keys(routes).find((p) => request.url.split('?')[0]!.endsWith(p));
+    return path ? routes[path]!(request) : fallback(request);
+  });
+  ApiClient.instance.setTransport(transport);
+  return transport.sent;
+}
+
+export function bodyOf(request: SentRequest): Record<string, unknown> {
+  return JSON.parse(String(request.body)) as Record<string, unknown>;
+}
+
+export const sentTo = (sent: SentRequest[], path: string) => sent.filter((r) => r.url.includes(path));

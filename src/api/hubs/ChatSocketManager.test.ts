@@ -1,5 +1,5 @@
 import { setApiSession } from '@/api/session';
-import { fakeSession } from '@/api/testing';
+import { fakeSession } from '@/testing/backEnd';
 import { silenceDebugOutput } from '@/core/debug';
 import { installFakeHubs, type FakeHubs } from './fakeHubTransport';
 import { ChatSocketManager, type CreateChatMessage } from './ChatSocketManager';

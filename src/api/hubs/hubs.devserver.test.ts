@@ -4,7 +4,7 @@ import { startTestClient, type TestClient } from '../../../devserver/testClient'
 import { encryptPassword } from '../../../devserver/cipher';
 /* eslint-enable no-restricted-imports */
 import { setApiSession } from '@/api/session';
-import { fakeSession } from '@/api/testing';
+import { fakeSession } from '@/testing/backEnd';
 import { silenceDebugOutput } from '@/core/debug';
 import { ChatSocketManager } from './ChatSocketManager';
 import { SocketManager } from './SocketManager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiMessages } from '@/api/ApiClient';
 import { ApiRouter, type TransportResponse } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
-import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/testing/backEnd';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
 import { cacheResponseBody } from '@/api/responseCache';
-import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/testing/backEnd';
 import { createCubit } from '@/core/cubit';
 import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { AccountManager, AccountModel } from '@/features/account';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
-import { envelope, scriptedTransport, textAnswer } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { TenantModel } from '@/core/models/TenantModel';
 import { AccountManager } from '@/features/account';
 import { localAnalytics } from '@/platform/analytics';

@@ -5,18 +5,9 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { BaseDonHangModel } from '@/features/orders';
 import { appLifecycle } from '@/platform/lifecycle';
 import { ChatPage } from './ChatPage';
-import {
-  backEnd,
-  fakeChatHub,
-  ok,
-  refused,
-  sentTo,
-  setUpChatScreens,
-  settle,
-  tearDownChatScreens,
-  threadJson,
-  type FakeChatHub,
-} from './testing';
+import { backEnd, ok, refused, sentTo } from '@/testing/backEnd';
+import { settle } from '@/testing/screens';
+import { fakeChatHub, setUpChatScreens, tearDownChatScreens, threadJson, type FakeChatHub } from './testing';
 
 let hub: FakeChatHub;
 

@@ -5,19 +5,9 @@ import { ReloadTinNhanEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { ChatCubit } from './ChatCubit';
 import { ChatItemModel } from './ChatItemModel';
-import {
-  backEnd,
-  bodyOf,
-  fakeChatHub,
-  ok,
-  refused,
-  sentTo,
-  setUpChatScreens,
-  settle,
-  tearDownChatScreens,
-  threadJson,
-  type FakeChatHub,
-} from './testing';
+import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { settle } from '@/testing/screens';
+import { fakeChatHub, setUpChatScreens, tearDownChatScreens, threadJson, type FakeChatHub } from './testing';
 
 let hub: FakeChatHub;
 

@@ -5,7 +5,8 @@ import { SocketManager } from '@/api/hubs';
 import { installFakeHubs, type FakeHubs } from '@/api/hubs/fakeHubTransport';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { TestSocketPage } from './TestSocketPage';
-import { setUpChatScreens, settle, tearDownChatScreens } from './testing';
+import { settle } from '@/testing/screens';
+import { setUpChatScreens, tearDownChatScreens } from './testing';
 
 let hubs: FakeHubs;
 

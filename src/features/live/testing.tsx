@@ -1,63 +1,16 @@
-import { act, render } from '@testing-library/react';
 import { vi, type Mock } from 'vitest';
-import { ApiClient } from '@/api/ApiClient';
-import type { TransportResponse } from '@/api/ApiRouter';
 import type { HubArgs, HubHandler, HubOwner } from '@/api/hubs';
-import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/api/testing';
-import { AppSnackBar, SnackBarHost } from '@/components/snackbar/AppSnackBar';
-import { AlertPage } from '@/core/alert/AlertPage';
-import { EmptyCubit } from '@/core/cubit';
-import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
-import { BasePage } from '@/core/page/BasePage';
-import { AccountManager, AccountModel } from '@/features/account';
-import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
-import { setDevice } from '@/platform/device';
-import { setNetwork } from '@/platform/network';
-import { createMemoryPreferences, setPreferences } from '@/platform/preferences';
-import { createMemorySecureStore, setSecureStore } from '@/platform/secureStore';
+import { AccountManager } from '@/features/account';
+import { signedInAccount } from '@/testing/accounts';
+import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import type { ChatHub } from './ChatZupCubit';
 
-// Shared doubles of the chat's tests: in-memory device stores, a back end that answers by
-// path, a chat hub double and a navigator with a first page to come back to.
-
-setBoxStore(createMemoryBoxStore());
-setSecureStore(createMemorySecureStore());
-setPreferences(createMemoryPreferences());
-setDevice({ id: async () => 'test-device', info: async () => null });
-setNetwork({ isOnline: async () => true });
-
-type Route = (request: SentRequest) => TransportResponse | Error | Promise<TransportResponse>;
-
-export const ok = (result?: unknown) => textAnswer(200, envelope(200, result, 'Thành công'));
-export const refused = (desc: string, code = 400) => textAnswer(200, envelope(code, undefined, desc));
-
-/** Answers by the end of the path; anything else gets an empty 200. Every request is kept. */
-export function backEnd(routes: Record<string, Route>): SentRequest[] {
-  const transport = scriptedTransport((request) => {
-    const path = Object.keys(routes).find((p) => request.url.split('?')[0]!.endsWith(p));
-    return path ? routes[path]!(request) : ok();
-  });
-  ApiClient.instance.setTransport(transport);
-  return transport.sent;
-}
-
-export function bodyOf(request: SentRequest): Record<string, unknown> {
-  return JSON.parse(String(request.body)) as Record<string, unknown>;
-}
-
-export const sentTo = (sent: SentRequest[], path: string) => sent.filter((r) => r.url.includes(path));
+// What the chat's tests add to the shared harness: a signed-in customer, threads as the
+// chat service answers them and a chat hub double.
 
 export async function signIn(): Promise<void> {
   await AccountManager.instance.load();
-  AccountManager.instance.resetForTesting({
-    user: AccountModel.fromJson({
-      UserId: 1001,
-      Token: 'tok-1',
-      HoTen: 'Nguyễn Văn An',
-      DienThoai: '0912345678',
-    }),
-  });
+  signedInAccount(null);
 }
 
 /** A thread as the chat service answers it. */
@@ -120,38 +73,10 @@ export function fakeChatHub(): FakeChatHub {
   return hub as unknown as FakeChatHub;
 }
 
-function FirstPage() {
-  return <BasePage cubit={() => new EmptyCubit()}>{() => <p>Trang đầu</p>}</BasePage>;
-}
-
-/** Call from beforeEach: a navigator on a first page, a signed-in customer, a fresh back end. */
+/** Call from beforeEach: a signed-in customer and the shared screen set-up with the snack bar. */
 export async function setUpChatScreens(): Promise<void> {
   await signIn();
-  ApiClient.instance.reset();
-  backEnd({});
-  AlertPage.contextHashCode = -1;
-  AppSnackBar.clear();
-  appNavigator.animations = false;
-  act(() => appNavigator.reset());
-  render(
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => void appNavigator.push(<FirstPage />));
+  setUpScreens({ snackBarHost: true });
 }
 
-export function tearDownChatScreens(): void {
-  act(() => appNavigator.reset());
-  vi.useRealTimers();
-}
-
-/** Lets pending answers, alerts and routes settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
+export const tearDownChatScreens = tearDownScreens;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
-import { envelope, scriptedTransport, textAnswer } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { AccountManager } from '@/features/account';

@@ -7,20 +7,10 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from '../AccountManager';
 import { setDashboardScreen } from '../accountRoutes';
 import { ForgotPassword1Page } from './ForgotPassword1Page';
-import {
-  accountJson,
-  alertMessage,
-  backEnd,
-  bodyOf,
-  keptAccount,
-  ok,
-  refused,
-  routeNames,
-  sentTo,
-  setUpAccountScreens,
-  settle,
-  tearDownAccountScreens,
-} from '../testing';
+import { accountJson, keptAccount } from '@/testing/accounts';
+import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { alertMessage, routeNames, settle } from '@/testing/screens';
+import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 function DashboardStub() {
   return <p>Bảng tin</p>;

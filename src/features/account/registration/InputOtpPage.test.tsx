@@ -4,18 +4,9 @@ import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { InputOtpPage } from './InputOtpPage';
 import { OtpModel } from './OtpModel';
-import {
-  alertMessage,
-  backEnd,
-  bodyOf,
-  ok,
-  refused,
-  routeNames,
-  sentTo,
-  setUpAccountScreens,
-  settle,
-  tearDownAccountScreens,
-} from '../testing';
+import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { alertMessage, routeNames, settle } from '@/testing/screens';
+import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 const PHONE = '0911222333';
 const VERIFY = 'node-red-2/account/XacThucOTP';

@@ -6,21 +6,11 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from '../AccountManager';
 import { InputPhonePage } from './InputPhonePage';
-import {
-  accountJson,
-  alertMessage,
-  backEnd,
-  bodyOf,
-  keptAccount,
-  ok,
-  routeNames,
-  secure,
-  sentTo,
-  setUpAccountScreens,
-  settle,
-  signedInAccount,
-  tearDownAccountScreens,
-} from '../testing';
+import { accountJson, keptAccount, signedInAccount } from '@/testing/accounts';
+import { backEnd, bodyOf, ok, sentTo } from '@/testing/backEnd';
+import { secure } from '@/testing/devices';
+import { alertMessage, routeNames, settle } from '@/testing/screens';
+import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 const CHECK = 'KiemTraTonTaiThanhVien';
 const member = {

@@ -3,17 +3,10 @@ import { createCubit } from '@/core/cubit';
 import { localAnalytics } from '@/platform/analytics';
 import { AccountManager } from '../AccountManager';
 import { OtpCubit } from './OtpCubit';
-import {
-  accountJson,
-  backEnd,
-  bodyOf,
-  ok,
-  secure,
-  sentTo,
-  setUpAccountScreens,
-  signedInAccount,
-  tearDownAccountScreens,
-} from '../testing';
+import { accountJson, signedInAccount } from '@/testing/accounts';
+import { backEnd, bodyOf, ok, sentTo } from '@/testing/backEnd';
+import { secure } from '@/testing/devices';
+import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 beforeEach(setUpAccountScreens);
 afterEach(tearDownAccountScreens);

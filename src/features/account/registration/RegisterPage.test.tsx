@@ -7,19 +7,10 @@ import { localAnalytics } from '@/platform/analytics';
 import { AccountManager } from '../AccountManager';
 import { setDashboardScreen } from '../accountRoutes';
 import { RegisterPage, validateHoTen, validateMaGioiThieu } from './RegisterPage';
-import {
-  accountJson,
-  alertMessage,
-  backEnd,
-  bodyOf,
-  ok,
-  refused,
-  routeNames,
-  sentTo,
-  setUpAccountScreens,
-  settle,
-  tearDownAccountScreens,
-} from '../testing';
+import { accountJson } from '@/testing/accounts';
+import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { alertMessage, routeNames, settle } from '@/testing/screens';
+import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 const PHONE = '0911222333';
 const REGISTER = 'DangKyThanhVien';

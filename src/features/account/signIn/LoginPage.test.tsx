@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
-import { envelope, scriptedTransport, textAnswer } from '@/api/testing';
+import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { aesEncrypt } from '@/core/crypto';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
@@ -13,22 +13,11 @@ import { AccountManager } from '../AccountManager';
 import { AccountModel } from '../AccountModel';
 import { AccountRouter } from '../accountRouters';
 import { LoginPage } from './LoginPage';
-import {
-  accountJson,
-  alertMessage,
-  backEnd,
-  biometricDouble,
-  bodyOf,
-  keptAccount,
-  ok,
-  refused,
-  routeNames,
-  secure,
-  sentTo,
-  setUpAccountScreens,
-  settle,
-  tearDownAccountScreens,
-} from '../testing';
+import { accountJson, keptAccount } from '@/testing/accounts';
+import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { secure } from '@/testing/devices';
+import { alertMessage, routeNames, settle } from '@/testing/screens';
+import { biometricDouble, setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 const LOGIN = 'node-red-3/account/Login';
 

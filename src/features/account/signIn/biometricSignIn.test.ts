@@ -1,12 +1,7 @@
 import { AccountManager } from '../AccountManager';
 import { turnOffBiometricSignIn, turnOnBiometricSignIn } from './biometricSignIn';
-import {
-  biometricDouble,
-  keptAccount,
-  setUpAccountScreens,
-  signedInAccount,
-  tearDownAccountScreens,
-} from '../testing';
+import { keptAccount, signedInAccount } from '@/testing/accounts';
+import { biometricDouble, setUpAccountScreens, tearDownAccountScreens } from '../testing';
 
 beforeEach(async () => {
   await setUpAccountScreens();

@@ -1,30 +1,87 @@
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const features = ['account', 'location', 'live', 'home', 'browse', 'rewards', 'orders', 'parcel', 'ride'];
+const root = fileURLToPath(new URL('.', import.meta.url));
 
-// A feature reaches another feature only through that feature's public files: its index
-// and its pages (screens are entry points, usually imported lazily).
-const featureBoundaries = features.map((name) => ({
-  files: [`src/features/${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: ['@/features/*/*', `!@/features/${name}/**`, '!@/features/*/index', '!@/features/*/*Page'],
-            message: 'Import another feature through its index or its pages.',
-          },
-          { group: ['../../*'], message: 'Use the @/ alias across folders.' },
-        ],
-      },
-    ],
-  },
+// The layers of src/, lowest first: a layer imports only the layers before it. `main.tsx`
+// starts the app and may import any of them; `src/testing/` is the tests' harness and may
+// import anything, and only tests import it.
+const layers = ['core', 'platform', 'api', 'components', 'features', 'app'];
+
+// The features, lowest first: a feature imports only features before it, each through its
+// index.ts, so no two features import each other. A later feature's screens open through
+// the opener registry.
+const features = ['account', 'location', 'orders', 'rewards', 'browse', 'live', 'parcel', 'ride', 'home'];
+
+// Tests and the helpers only tests use.
+const tests = [
+  'src/**/*.test.{ts,tsx}',
+  'src/testing/**',
+  'src/**/testing.{ts,tsx}',
+  'src/**/*Testing.{ts,tsx}',
+];
+
+// Features whose fence waits for their screens of later features to open through the
+// opener registry (the account's first run opens the dashboard and asks the location
+// feature; the location's area choice opens an account screen). Until then they keep
+// their place in the order but refuse nothing.
+const unfenced = ['account', 'location'];
+
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `src/${layer}/**`,
+  from: layers.slice(index + 1).map((above) => `src/${above}/**`),
+  message: index
+    ? `The ${layer} layer imports only the layers below it: ${layers.slice(0, index).join(', ')}.`
+    : 'The core layer imports no other layer.',
 }));
+
+const startZone = {
+  target: layers.map((layer) => `src/${layer}/**`),
+  from: 'src/main.tsx',
+  message: 'Only the start imports the start.',
+};
+
+const featureZones = features.flatMap((name, index) => {
+  if (unfenced.includes(name)) return [];
+  const below = features.slice(0, index);
+  return [
+    {
+      target: `src/features/${name}/**`,
+      from: 'src/features/**',
+      // A glob, as the rule wants: the index of each feature below.
+      except: [
+        `src/features/${name}/**`,
+        ...(below.length ? [`src/features/@(${below.join('|')})/index.ts`] : []),
+      ],
+      message: below.length
+        ? `The ${name} feature imports only ${below.join(', ')}, each through its index.ts.`
+        : `The ${name} feature imports no other feature.`,
+    },
+  ];
+});
+
+// The app's openers still import screens by their own files until the opener registry lands.
+const publicFaceZone = {
+  target: ['src/main.tsx'],
+  from: 'src/features/**',
+  except: ['src/features/*/index.ts'],
+  message: 'Outside a feature, import it only through its index.ts.',
+};
+
+const harnessZone = {
+  target: 'src/**',
+  from: 'src/testing/**',
+  message: 'Only tests import the test harness.',
+};
+
+const fence = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: root, zones }],
+});
+const fenceZones = [...layerZones, startZone, ...featureZones, publicFaceZone];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '.cache', 'node_modules', 'public', 'coverage', 'android'] },
@@ -46,19 +103,17 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Use the @/ alias across folders.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: 'Use the @/ alias across folders.' }] },
+      ],
+      ...fence([...fenceZones, harnessZone]),
     },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/features/*', '@/features/**'], message: 'The foundation imports no feature.' }] },
-      ],
-    },
+    files: tests,
+    rules: fence(fenceZones),
   },
-  ...featureBoundaries,
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

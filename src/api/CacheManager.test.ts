@@ -22,8 +22,7 @@ const cache = CacheManager.instance;
 beforeEach(() => {
   setBoxStore(createMemoryBoxStore());
   setApiSession(fakeSession());
-  cache.skinConfig = null;
-  cache.firebaseConfig = null;
+  cache.resetForTesting();
 });
 
 describe('response cache', () => {
@@ -86,7 +85,7 @@ describe('remote configuration', () => {
     ['a text that is not JSON', 'nope'],
     ['an area block that is not an object', '{"hcm":"x"}'],
   ])('%s clears the configuration and keeps the Goong key', async (_case, text) => {
-    cache.firebaseConfig = { goongMap: { key: 'old' } };
+    cache.resetForTesting({ firebaseConfig: { goongMap: { key: 'old' } } });
     const onGoongKey = vi.spyOn(CacheManager, 'onGoongKey');
     expect(await cache.updateFirebaseConfig(text)).toBeNull();
     expect(cache.firebaseConfig).toBeNull();
@@ -128,7 +127,7 @@ describe('skin', () => {
     ApiClient.instance.reset();
     setNetwork({ isOnline: async () => true });
     ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200, []))));
-    cache.skinConfig = ConfigSkinModel.fromJson(skinItems);
+    cache.resetForTesting({ skinConfig: ConfigSkinModel.fromJson(skinItems) });
     await cache.loadSkinFromServer();
     expect(cache.skinConfig).toBeNull();
   });

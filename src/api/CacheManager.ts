@@ -50,8 +50,26 @@ export class CacheManager {
   /** Receives a non-empty Goong key of the remote configuration; start-up points it at GoongService. */
   static onGoongKey: (key: string) => void = () => {};
 
-  skinConfig: ConfigSkinModel | null = null;
-  firebaseConfig: RemoteConfig | null = null;
+  private skin: ConfigSkinModel | null = null;
+  private remoteConfig: RemoteConfig | null = null;
+
+  /** The skin in force: the cached one at start-up, replaced by the server's. */
+  get skinConfig(): ConfigSkinModel | null {
+    return this.skin;
+  }
+
+  /** The remote configuration in force (the current area's block of "app_config"). */
+  get firebaseConfig(): RemoteConfig | null {
+    return this.remoteConfig;
+  }
+
+  /** Tests start from no skin and no remote configuration, or from what `state` names. */
+  resetForTesting(
+    state: { skinConfig?: ConfigSkinModel | null; firebaseConfig?: RemoteConfig | null } = {},
+  ): void {
+    this.skin = state.skinConfig ?? null;
+    this.remoteConfig = state.firebaseConfig ?? null;
+  }
 
   private readonly cacheBox = boxStore.box(CACHE_BOX);
   private readonly keptBox = boxStore.box(KEPT_BOX);
@@ -208,13 +226,13 @@ export class CacheManager {
     const router = new ApiRouter(SKIN_PATH);
     const cached = await this.getCacheResponseArray(router.cacheUrl, ConfigSkinItemModel);
     void this.loadSkinFromServer(router);
-    if (cached && cached.datas.length > 0) this.skinConfig = new ConfigSkinModel(cached.datas);
+    if (cached && cached.datas.length > 0) this.skin = new ConfigSkinModel(cached.datas);
   }
 
   async loadSkinFromServer(router: ApiRouter = new ApiRouter(SKIN_PATH)): Promise<void> {
     const answer = await ApiClient.instance.requestArray(router, ConfigSkinItemModel, { isCache: true });
     if (answer.code !== 200) return;
-    this.skinConfig = answer.datas.length > 0 ? new ConfigSkinModel(answer.datas) : null;
+    this.skin = answer.datas.length > 0 ? new ConfigSkinModel(answer.datas) : null;
   }
 
   // ---- remote configuration ------------------------------------------------------------
@@ -232,7 +250,7 @@ export class CacheManager {
    */
   async updateFirebaseConfig(text: string | null | undefined): Promise<RemoteConfig | null> {
     if (!text) {
-      this.firebaseConfig = null;
+      this.remoteConfig = null;
       return null;
     }
     try {
@@ -244,15 +262,15 @@ export class CacheManager {
       debugPrint('configVung ', ma, ': ', block === undefined ? 'none' : 'found');
       if (block !== undefined && block !== null && !isJsonObject(block))
         throw new Error('the area block is not an object');
-      this.firebaseConfig = CacheManager.readRemoteConfig(block ?? decoded.json);
+      this.remoteConfig = CacheManager.readRemoteConfig(block ?? decoded.json);
     } catch (error) {
       debugPrint('updateFirebaseConfig: ', error);
-      this.firebaseConfig = null;
+      this.remoteConfig = null;
       return null;
     }
-    const key = this.firebaseConfig.goongMap?.key;
+    const key = this.remoteConfig.goongMap?.key;
     if (typeof key === 'string' && key.trim() !== '') CacheManager.onGoongKey(key);
-    return this.firebaseConfig;
+    return this.remoteConfig;
   }
 }
 

@@ -74,7 +74,7 @@ beforeEach(() => {
   ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200))));
   AccountManager.instance.resetForTesting({ tenant: HA_NOI });
   AccountManager.instance.updateDeliveryAddress(null);
-  LocationManager.instance.autoUpdateAddress = true;
+  LocationManager.instance.resetForTesting({ autoUpdateAddress: true });
   localAnalytics.recorded.length = 0;
   switches = 0;
   appNavigator.animations = false;

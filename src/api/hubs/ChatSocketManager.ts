@@ -41,7 +41,7 @@ export class ChatSocketManager {
   }
 
   /** Tests start from a new shared manager. */
-  static resetInstance(): void {
+  static resetForTesting(): void {
     ChatSocketManager.shared = null;
   }
 

@@ -21,7 +21,7 @@ export class SocketManager {
   }
 
   /** Tests start from a new shared manager. */
-  static resetInstance(): void {
+  static resetForTesting(): void {
     SocketManager.shared = null;
   }
 

@@ -68,6 +68,7 @@ beforeEach(() => {
   setNetwork({ isOnline: () => new Promise((resolve) => setTimeout(() => resolve(true), 0)) });
   ApiClient.instance.reset();
   backEnd({});
+  CartManager.instance.resetForTesting();
   loginEvents = 0;
 });
 

@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   AccountManager.instance.resetForTesting();
-  CacheManager.instance.firebaseConfig = null;
+  CacheManager.instance.resetForTesting();
 });
 
 const areaOf = (ma: string) => new TenantModel(1, ma, ma);

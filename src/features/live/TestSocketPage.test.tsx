@@ -12,7 +12,7 @@ let hubs: FakeHubs;
 
 beforeEach(async () => {
   hubs = installFakeHubs();
-  SocketManager.resetInstance();
+  SocketManager.resetForTesting();
   await setUpChatScreens();
 });
 afterEach(() => {

@@ -76,15 +76,15 @@ beforeEach(() => {
   replies = {};
   asked = [];
   GoongService.Goong_Api_Key = 'goong-test-key';
-  CacheManager.instance.firebaseConfig = null;
+  CacheManager.instance.resetForTesting();
 });
 afterEach(() => {
-  CacheManager.instance.firebaseConfig = null;
+  CacheManager.instance.resetForTesting();
 });
 
 /** The clients read the configuration's map blocks by shape; a plain record stands in for it. */
 const configure = (blocks: Record<string, unknown> | null) => {
-  CacheManager.instance.firebaseConfig = blocks ? ({ animatedTexts: {}, ...blocks } as RemoteConfig) : null;
+  CacheManager.instance.resetForTesting({ firebaseConfig: blocks ? ({ animatedTexts: {}, ...blocks } as RemoteConfig) : null });
 };
 
 const vietmapPlaces = [

@@ -112,6 +112,27 @@ export class LocationManager {
   private lookupSeq = 0;
   private newestLookup: Promise<LocationModel | null> | null = null;
 
+  /**
+   * Tests start from a manager that knows no position or address, follows nothing and is
+   * not active, or from what `state` names; a position stream it followed is stopped.
+   */
+  resetForTesting(
+    state: Partial<
+      Pick<LocationManager, 'currentPosition' | 'currentAddress' | 'autoUpdateAddress' | 'isActive'>
+    > = {},
+  ): void {
+    this.positionSubscription?.();
+    this.positionSubscription = null;
+    this.currentPosition = state.currentPosition ?? null;
+    this.addressPosition = null;
+    this.currentAddress = state.currentAddress ?? null;
+    this.autoUpdateAddress = state.autoUpdateAddress ?? false;
+    this.isActive = state.isActive ?? false;
+    this.addressTime = new Date(2022, 0, 1, 0, 0, 0);
+    this.lookupSeq += 1;
+    this.newestLookup = null;
+  }
+
   /** The last known device position, or null before the first one. */
   get lastKnownPosition(): DevicePosition | null {
     return this.currentPosition;

@@ -33,5 +33,7 @@ export function queryOf(url: string): [string, string][] {
 
 /** Puts a remote configuration with these map blocks in force (null: none at all). */
 export function setMapConfig(blocks: Record<string, Record<string, unknown> | null> | null): void {
-  CacheManager.instance.firebaseConfig = blocks === null ? null : ({ ...blocks } as RemoteConfig);
+  CacheManager.instance.resetForTesting({
+    firebaseConfig: blocks === null ? null : ({ ...blocks } as RemoteConfig),
+  });
 }

@@ -9,7 +9,7 @@ import { setupLocation } from './setupLocation';
 
 afterEach(() => {
   setDevicePositionProvider(() => null);
-  LocationManager.instance.currentPosition = null;
+  LocationManager.instance.resetForTesting();
 });
 
 describe('setupLocation', () => {
@@ -19,7 +19,9 @@ describe('setupLocation', () => {
     setupLocation({ readRemoteConfig: read });
     expect(GoongService.Goong_Api_Key).toBe(settings.goongKey);
 
-    LocationManager.instance.currentPosition = { latitude: 10.7769, longitude: 106.7009, timestamp: 0 };
+    LocationManager.instance.resetForTesting({
+      currentPosition: { latitude: 10.7769, longitude: 106.7009, timestamp: 0 },
+    });
     const area = TenantModel.fromJson({ ID: 1, Ma: 'HCM', ViDo: 10.8669, KinhDo: 106.7009, BanKinhQuet: 45 });
     expect(area.distance).toBeCloseTo(10.02, 1);
 

@@ -24,6 +24,11 @@ export class CartManager {
     return [...this.carts.values()].every((lines) => lines.length === 0);
   }
 
+  /** Tests start from an empty cart; no listener is told. */
+  resetForTesting(): void {
+    this.carts.clear();
+  }
+
   /** Empties the cart of every service and tells the listeners; nothing happens when it is already empty. */
   clearAll(): void {
     if (this.isEmpty) return;

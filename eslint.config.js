@@ -25,10 +25,10 @@ const tests = [
   'src/**/*Testing.{ts,tsx}',
 ];
 
-// Features whose fence waits for their screens of later features to open through the
-// opener registry (the account's first run opens the dashboard and asks the location
-// feature; the location's area choice opens an account screen). Until then they keep
-// their place in the order but refuse nothing.
+// Features still on the way into the order: the account's first run opens the dashboard
+// and asks the location feature, and the location's area choice opens an account screen.
+// Until those open through the opener registry, these two may import any other feature's
+// index and screens, and no other file of it.
 const unfenced = ['account', 'location'];
 
 const layerZones = layers.slice(0, -1).map((layer, index) => ({
@@ -46,7 +46,15 @@ const startZone = {
 };
 
 const featureZones = features.flatMap((name, index) => {
-  if (unfenced.includes(name)) return [];
+  if (unfenced.includes(name))
+    return [
+      {
+        target: `src/features/${name}/**`,
+        from: 'src/features/**',
+        except: [`src/features/${name}/**`, 'src/features/*/index.ts', 'src/features/**/*Page.tsx'],
+        message: `The ${name} feature imports another feature only through its index.ts or its screens.`,
+      },
+    ];
   const below = features.slice(0, index);
   return [
     {

@@ -41,6 +41,11 @@ describe('the import fence', () => {
     ['a feature → another feature’s inner file', 'src/features/home/probe.ts', '@/features/live/ChatPage'],
     ['… by a relative path', 'src/features/home/probe.ts', '../live/ChatPage'],
     [
+      'a feature not yet in the order → another feature’s inner file',
+      'src/features/account/probe.ts',
+      '../home/FirebaseManager',
+    ],
+    [
       'a feature → a later feature (the other way round of an allowed edge)',
       'src/features/live/probe.ts',
       '@/features/home',

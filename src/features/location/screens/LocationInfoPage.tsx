@@ -40,7 +40,8 @@ function InfoButtons({ cubit, chooseArea }: LocationInfoPageProps & { cubit: Emp
         else cubit.pop();
       });
   };
-  return <BottomButtonContainer buttons={BUTTONS} onTap={onTap} />;
+  // 70 high: the shared bar of 64 clips its 50-high buttons at the bottom.
+  return <BottomButtonContainer buttons={BUTTONS} height={70} onTap={onTap} />;
 }
 
 export interface LocationInfoPageProps {

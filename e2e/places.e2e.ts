@@ -1,0 +1,118 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openToDashboard } from './accountRoads';
+import { setUpHarness } from './harness';
+
+// The place screens as a customer walks them: the search with its suggestions, the map
+// picker and its pin, and the note for a place outside every service area. The developer
+// address "?dev=places" leads to them until the delivery address on the dashboard does.
+
+const harness = setUpHarness();
+
+const SCREENSHOTS = join('test-results', 'screenshots');
+
+async function shot(page: Page, size: string, name: string): Promise<void> {
+  const folder = join(SCREENSHOTS, size);
+  await mkdir(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+async function openPlaces(viewport?: { width: number; height: number }) {
+  const opened = await openToDashboard(harness, viewport);
+  const { page } = opened;
+  await page.goto(`${harness.server.url}/?dev=places`);
+  await page.getByText('Thử địa điểm').waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+async function searchAndChoose(page: Page, text: string, suggestion: string): Promise<void> {
+  await page.getByRole('button', { name: 'TÌM ĐỊA CHỈ' }).click();
+  const field = page.getByRole('searchbox', { name: 'Nhập địa chỉ' });
+  await field.waitFor({ timeout: 20_000 });
+  await field.fill(text);
+  await page
+    .getByRole('button', { name: new RegExp(suggestion) })
+    .first()
+    .click({ timeout: 20_000 });
+}
+
+const chosen = (page: Page) => page.getByTestId('chosen-place');
+
+/** Drags the map by the offset, in small steps as a finger does. */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await page.getByTestId('map-view').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('places', () => {
+  it('searches "hoan kiem", then picks a point on the map and confirms it', async () => {
+    const { page, consoleErrors } = await openPlaces();
+    await searchAndChoose(page, 'hoan kiem', 'Hồ Hoàn Kiếm');
+    await expect.poll(() => chosen(page).innerText()).toContain('Hồ Hoàn Kiếm');
+    await expect(chosen(page).getByTestId('chosen-area').innerText()).resolves.toBe('Khu vực: Hà Nội');
+
+    await page.getByRole('button', { name: 'CHỌN TRÊN BẢN ĐỒ' }).click();
+    const card = page.getByTestId('picked-place');
+    await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await shot(page, '390x844', 'map-picker');
+    // West towards Văn Miếu: the pin rises while the map moves, and the card follows it.
+    await drag(page, 300, 0);
+    await drag(page, 300, 0);
+    await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Văn Miếu');
+    await expect(page.getByTestId('map-pin').getAttribute('data-lifted')).resolves.toBe('false');
+    await page.getByRole('button', { name: 'XÁC NHẬN ĐỊA ĐIỂM' }).click();
+    await expect.poll(() => chosen(page).innerText(), { timeout: 20_000 }).toContain('Văn Miếu');
+
+    await page.getByRole('button', { name: 'XEM ĐƯỜNG ĐI' }).click();
+    await page.getByText('Bản đồ', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.locator('[data-marker-id="destination"]').waitFor({ timeout: 20_000 });
+    await page.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 20_000 });
+    await shot(page, '390x844', 'route-preview');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it.each([
+    ['390x844', { width: 390, height: 844 }],
+    ['360x640', { width: 360, height: 640 }],
+  ])('a place outside every area opens "Thông tin địa điểm" (%s)', async (size, viewport) => {
+    const { page } = await openPlaces(viewport);
+    await page.getByRole('button', { name: 'TÌM ĐỊA CHỈ' }).click();
+    await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).fill('dai noi hue');
+    await page
+      .getByRole('button', { name: /Đại Nội Huế/ })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await shot(page, size, 'place-search');
+    await page
+      .getByRole('button', { name: /Đại Nội Huế/ })
+      .first()
+      .click();
+    const heading = page.getByText('Địa điểm bạn chọn hiện chưa khả dụng');
+    await heading.waitFor({ timeout: 20_000 });
+    // The page has slid fully in before it is looked at.
+    await expect.poll(async () => (await heading.boundingBox())!.x < viewport.width / 4).toBe(true);
+    await page.waitForTimeout(400);
+    await expect(page.getByText('Thông tin địa điểm', { exact: true }).isVisible()).resolves.toBe(true);
+    await shot(page, size, 'location-info');
+    // Both buttons whole on the screen, the picture above them.
+    for (const name of ['QUAY LẠI', 'ĐỔI ĐỊA ĐIỂM']) {
+      const box = (await page.getByTestId('bottom-bar').getByRole('button', { name }).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'QUAY LẠI' }).click();
+    // Back on the search, still open with the text typed.
+    await expect(page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).inputValue()).resolves.toBe(
+      'dai noi hue',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { configureMap } from '@/components/map/mapConfig';
-import { FirebaseConfigModel } from '@/features/home/FirebaseConfigModel';
+import { FirebaseConfigModel } from '@/features/home';
 import { setupLocation } from '@/features/location';
 import { installAppOpeners } from './openers';
 import { settings } from '@/core/settings';

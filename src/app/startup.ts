@@ -7,7 +7,7 @@ import { boxStore } from '@/platform/boxStore';
 import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
-import { FirebaseManager } from '@/features/home/FirebaseManager';
+import { FirebaseManager } from '@/features/home';
 import { AppEnvironment } from '@/core/AppEnvironment';
 import { settings } from '@/core/settings';
 

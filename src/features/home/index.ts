@@ -1,1 +1,2 @@
+export { FirebaseConfigModel } from './FirebaseConfigModel';
 export { FirebaseManager, TOPIC_KHACH_HANG } from './FirebaseManager';

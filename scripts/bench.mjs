@@ -57,6 +57,9 @@ if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
 // --- chat: main-thread cost of one pushed line in an open thread of 500 lines ---
 if ((await run('node', ['scripts/bench-chat.mjs'])) !== 0) process.exit(1);
 
+// --- map screens: their chunk's size, and the longest task while the map picker is dragged ---
+if ((await run('node', ['scripts/bench-map.mjs'])) !== 0) process.exit(1);
+
 // --- long lists: longest main-thread task while a 5,000-item list answer is read (worker and inline) ---
 if ((await run('node', ['scripts/bench-longlist.mjs'])) !== 0) process.exit(1);
 

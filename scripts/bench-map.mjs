@@ -1,0 +1,168 @@
+// The map screens: the gzip size of their lazy chunk (and of the map library it brings),
+// and the main thread while the map picker is dragged: headless chromium, the CPU slowed
+// down as on a mid-range phone, the longest task of several drags.
+//
+//   node scripts/bench-map.mjs
+//
+// Exits 1 when a drag runs a task over 50 ms.
+/* global window -- the callbacks of page.evaluate run in the page */
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { deflateSync, gzipSync } from 'node:zlib';
+import { findChromium, root } from './lib.mjs';
+
+const DRAGS = 6;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+const outDir = join(root, 'dist-perf-map');
+
+// --- chunk sizes of the production build in dist/, when there is one ---
+{
+  const assets = join(root, 'dist', 'assets');
+  if (existsSync(assets)) {
+    const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
+    const holding = (text) => chunks.find((name) => readFileSync(join(assets, name), 'utf8').includes(text));
+    const gz = (name) =>
+      name ? `${(gzipSync(readFileSync(join(assets, name))).length / 1024).toFixed(1)} KB gzip` : 'not found';
+    const screens = holding('Chọn điểm đón');
+    const leaflet = chunks.find((name) => name.startsWith('leaflet'));
+    console.log('Map screens (place search, map picker, area information, route preview):');
+    console.log(
+      `  their chunk ${screens ?? ''}: ${gz(screens)}; the map library with them ${leaflet ?? ''}: ${gz(leaflet)}`,
+    );
+  } else {
+    console.log('Map screens: no build in dist/ to measure (npm run bench builds it first).');
+  }
+}
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.log('Map picker bench skipped: no chromium found on PATH or in CHROMIUM_PATH.');
+  process.exit(0);
+}
+
+const { build } = await import('vite');
+const react = (await import('@vitejs/plugin-react')).default;
+await build({
+  configFile: false,
+  root: join(root, 'scripts', 'bench-map'),
+  base: './',
+  logLevel: 'warn',
+  plugins: [react()],
+  resolve: { alias: { '@': join(root, 'src') } },
+  build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
+});
+
+/** A plain light-grey 256 × 256 PNG, the local tiles' look. */
+function greyTile() {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = table[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(256, 0);
+  header.writeUInt32BE(256, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  const row = Buffer.alloc(257, 0xe8);
+  row[0] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 256 }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const tile = greyTile();
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+};
+const server = createServer(async (request, response) => {
+  const path =
+    normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^\/+/, '') ||
+    'index.html';
+  if (path.startsWith('tiles/')) {
+    response.writeHead(200, { 'content-type': 'image/png' });
+    response.end(tile);
+    return;
+  }
+  try {
+    const file = await readFile(
+      path.startsWith('assets/images/') ? join(root, 'public', path) : join(outDir, path),
+    );
+    response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
+    response.end(file);
+  } catch {
+    response.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const address = `http://127.0.0.1:${server.address().port}/`;
+
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+
+let within = true;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(address);
+  await page.waitForFunction(() => 'openPicker' in window);
+  await page.evaluate(() => window.openPicker());
+  const box = await page.locator('[data-testid="map-view"]').boundingBox();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => window.startCounting());
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let drag = 0; drag < DRAGS; drag++) {
+    const dx = drag % 2 ? -160 : 200;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + 90, { steps: 30 });
+    await page.mouse.up();
+    // Rest long enough for the address lookup after the drag.
+    await page.waitForTimeout(1_000);
+  }
+  const tasks = await page.evaluate(() => window.longTasks());
+  const lookups = await page.evaluate(() => window.lookups);
+  const card = await page.locator('[data-testid="picked-place"]').innerText();
+  await page.close();
+  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+  console.log(`Map picker: ${DRAGS} drags of the map, CPU ${CPU_SLOWDOWN}× slower`);
+  console.log(
+    `  tasks over 50 ms: ${tasks.filter((t) => t > BUDGET_MS).length}${tasks.length > 0 ? ` (longest ${longest.toFixed(1)} ms)` : ''}; ${lookups} address lookups after the drags`,
+  );
+  if (!card.includes('Điểm')) throw new Error('the card does not show the looked-up address after the drags');
+  within = longest <= BUDGET_MS;
+  if (!within) console.log(`  A drag ran a task over ${BUDGET_MS} ms.`);
+} catch (error) {
+  console.log(`Map picker bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  within = false;
+} finally {
+  await browser.close();
+  server.close();
+}
+if (!within) process.exit(1);

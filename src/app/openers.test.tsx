@@ -1,14 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
+import { mountNavigator } from '@/testing/navigator';
 import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { SwitchLocationSupportedEvent, eventBus } from '@/core/eventBus';
 import { AddressModel } from '@/core/models/AddressModel';
 import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { SuKienQuangCaoTap } from '@/core/navigation/openers';
 import { AccountManager, AccountModel } from '@/features/account';
 import { LocationManager } from '@/features/location';
@@ -77,9 +77,7 @@ beforeEach(() => {
   LocationManager.instance.resetForTesting({ autoUpdateAddress: true });
   localAnalytics.recorded.length = 0;
   switches = 0;
-  appNavigator.animations = false;
-  appNavigator.reset();
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
 });
 
 afterEach(() => {

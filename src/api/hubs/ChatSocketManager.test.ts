@@ -1,5 +1,6 @@
 import { setApiSession } from '@/api/session';
 import { fakeSession } from '@/testing/backEnd';
+import { deferred } from '@/testing/deferred';
 import { silenceDebugOutput } from '@/core/debug';
 import { installFakeHubs, type FakeHubs } from './fakeHubTransport';
 import { ChatSocketManager, type CreateChatMessage } from './ChatSocketManager';
@@ -30,16 +31,6 @@ const line: CreateChatMessage = {
   Channel: 'MOB.CUST',
   TenantId: 1,
 };
-
-function deferred(): { promise: Promise<void>; resolve(): void; reject(error: Error): void } {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('connect()', () => {
   it('called while an attempt runs waits for that same attempt', async () => {

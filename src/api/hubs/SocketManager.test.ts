@@ -1,5 +1,6 @@
 import { MemoryCrashReporter, setCrashReports } from '@/platform/crashReports';
 import { silenceDebugOutput } from '@/core/debug';
+import { deferred } from '@/testing/deferred';
 import { FakeHubTransport, installFakeHubs, type FakeHubs } from './fakeHubTransport';
 import { RETRY_DELAY_MS, setHubTransportFactory } from './HubConnection';
 import { SocketManager } from './SocketManager';
@@ -21,16 +22,6 @@ afterEach(() => {
 
 /** Lets every pending promise of the hub run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred(): { promise: Promise<void>; resolve(): void; reject(error: Error): void } {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((ok, no) => {
-    resolve = ok;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const failingStart = (message = 'Failed to complete negotiation with the server') => async () => {
   throw new Error(message);

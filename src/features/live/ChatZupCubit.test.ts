@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCubit } from '@/core/cubit';
 import { ReloadTinNhanEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
+import { deferred } from '@/testing/deferred';
 import { ChatCubit } from './ChatCubit';
 import { ChatItemModel } from './ChatItemModel';
 import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
@@ -26,12 +27,6 @@ async function openThread(thread = threadJson(), extra: Parameters<typeof backEn
 
 function shown(cubit: ChatCubit) {
   return cubit.currentLines.map((line) => ({ text: line.noiDung, own: line.toiGui, status: line.status }));
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('sending a line', () => {

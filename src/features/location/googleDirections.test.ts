@@ -1,15 +1,10 @@
 import { localAnalytics } from '@/platform/analytics';
 import { GeoCoord } from './GeoCoord';
 import { DirectionsService, convertLocation, directionsQuery } from './googleDirections';
-import { mapServiceBases } from './mapFetch';
-import { jsonAnswer, scriptFetch } from './mapTesting';
+import { jsonAnswer, scriptFetch, withMapServiceBase } from './mapTesting';
 
-const base = mapServiceBases.google;
-beforeEach(() => {
-  mapServiceBases.google = 'http://google.test/maps/google';
-});
+withMapServiceBase('google', 'http://google.test/maps/google');
 afterEach(() => {
-  mapServiceBases.google = base;
   vi.useRealTimers();
 });
 

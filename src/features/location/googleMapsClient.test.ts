@@ -1,15 +1,10 @@
 import { GeoCoord } from './GeoCoord';
 import { GooglePlace } from './googleMapsClient';
 import { Component } from './googlePlaceModels';
-import { mapServiceBases } from './mapFetch';
-import { jsonAnswer, queryOf, scriptFetch } from './mapTesting';
+import { jsonAnswer, queryOf, scriptFetch, withMapServiceBase } from './mapTesting';
 
-const base = mapServiceBases.google;
-beforeEach(() => {
-  mapServiceBases.google = 'http://google.test/maps/google';
-});
+withMapServiceBase('google', 'http://google.test/maps/google');
 afterEach(() => {
-  mapServiceBases.google = base;
   vi.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CacheManager, type RemoteConfig } from '@/api/CacheManager';
+import { mapServiceBases } from './mapFetch';
 
 // Test helpers of the map-service clients: a scripted fetch that records the addresses.
 
@@ -35,5 +36,16 @@ export function queryOf(url: string): [string, string][] {
 export function setMapConfig(blocks: Record<string, Record<string, unknown> | null> | null): void {
   CacheManager.instance.resetForTesting({
     firebaseConfig: blocks === null ? null : ({ ...blocks } as RemoteConfig),
+  });
+}
+
+/** Points one map service at a test address for each test of the file, and back after it. */
+export function withMapServiceBase(service: keyof typeof mapServiceBases, url: string): void {
+  const base = mapServiceBases[service];
+  beforeEach(() => {
+    mapServiceBases[service] = url;
+  });
+  afterEach(() => {
+    mapServiceBases[service] = base;
   });
 }

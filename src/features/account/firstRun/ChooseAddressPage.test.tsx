@@ -1,14 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
+import { mountNavigator } from '@/testing/navigator';
 import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
 import { createCubit } from '@/core/cubit';
 import { SwitchLocationSupportedEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { LocalPush, setPush } from '@/platform/push';
 import { AccountManager } from '../AccountManager';
@@ -34,9 +34,7 @@ beforeEach(() => {
   ApiClient.instance.setTransport(scriptedTransport(textAnswer(200, envelope(200))));
   AccountManager.instance.resetForTesting();
   switches = 0;
-  appNavigator.animations = false;
-  appNavigator.reset();
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { InputNumberPopup } from './InputNumberPopup';
 
 function open(quantity: number): Promise<number | undefined> {
@@ -17,10 +17,8 @@ function open(quantity: number): Promise<number | undefined> {
 const field = () => screen.getByRole('textbox', { name: 'Số lượng' });
 
 beforeEach(() => {
-  appNavigator.animations = false;
-  appNavigator.reset();
   AppSnackBar.clear();
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
   act(() => void appNavigator.push(<p>Giỏ hàng</p>));
 });
 

@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { HelpButton } from './HelpButton';
 
 beforeEach(() => {
-  appNavigator.animations = false;
-  appNavigator.reset();
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
 });
 
 afterEach(() => {

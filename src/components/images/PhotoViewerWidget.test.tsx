@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { settings } from '@/core/settings';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { PhotoViewerWidget, openPhotoViewer } from './PhotoViewerWidget';
 
 const URLS = ['a.png', 'b.png', 'c.png', 'd.png', 'e.png'];
@@ -129,9 +129,7 @@ describe('PhotoViewerWidget', () => {
   });
 
   it('closes its own route from the back button', async () => {
-    appNavigator.animations = false;
-    appNavigator.reset();
-    render(<NavigatorView navigator={appNavigator} />);
+    mountNavigator();
     let closed: Promise<unknown> | undefined;
     act(() => {
       closed = openPhotoViewer(URLS, 1);

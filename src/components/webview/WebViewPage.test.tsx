@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher } from '@/core/launcher';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewRule } from './webViewHosts';
 
@@ -12,9 +12,7 @@ let opened: string[];
 beforeEach(() => {
   opened = [];
   setLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
-  appNavigator.animations = false;
-  act(() => appNavigator.reset());
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
   act(() => void appNavigator.push(<p>Trang trước</p>));
 });
 

@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { BuildContext } from '@/core/navigation/BuildContext';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { AlertPage, AlertType, showGiaInfoDialog } from './AlertPage';
 
 function pushPage(name: string): BuildContext {
@@ -27,10 +27,8 @@ function open(promise: () => Promise<number | null>): Promise<number | null> {
 let page: BuildContext;
 
 beforeEach(() => {
-  appNavigator.animations = false;
-  appNavigator.reset();
   AlertPage.contextHashCode = -1;
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
   page = pushPage('home');
 });
 

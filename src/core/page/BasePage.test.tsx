@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EmptyCubit, BaseCubit } from '@/core/cubit';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { mountNavigator } from '@/testing/navigator';
 import { BasePage } from './BasePage';
 
 class PickCubit extends BaseCubit {
@@ -33,9 +33,7 @@ function Home() {
 }
 
 beforeEach(() => {
-  appNavigator.animations = false;
-  appNavigator.reset();
-  render(<NavigatorView navigator={appNavigator} />);
+  mountNavigator();
   act(() => void appNavigator.push(<Home />));
 });
 

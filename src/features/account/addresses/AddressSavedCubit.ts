@@ -3,19 +3,27 @@ import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { BaseCubit } from '@/core/cubit';
 import { AddressModel } from '@/core/models/AddressModel';
-import type { TenantModel } from '@/core/models/TenantModel';
+import { LocationModel } from '@/core/models/LocationModel';
+import { analytics } from '@/platform/analytics';
 import { AccountManager } from '../AccountManager';
 import { AccountRouter } from '../accountRouters';
+import { recentPlacesOf, searchedPlaces, type PlaceSources } from './placeSources';
 
 /** The service area covering a point, or null (the location feature's lookup). */
-export type SiteLookup = (latitude: number, longitude: number) => Promise<TenantModel | null>;
+export type SiteLookup = PlaceSources['siteLookup'];
 
-/** The saved addresses of the signed-in customer, and the choice of one in select mode. */
+/** The saved addresses of the signed-in customer and, in select mode, the places on offer. */
 export class AddressSavedCubit extends BaseCubit {
   /** Null until a list has been read. */
   readonly addresses = this.own(new BehaviorSubject<AddressModel[] | null>(null));
+  readonly recentPlaces = this.own(new BehaviorSubject<LocationModel[] | null>(null));
+  readonly searchedPlaces = this.own(new BehaviorSubject<LocationModel[] | null>(null));
+  readonly currentAddress = this.own(new BehaviorSubject<LocationModel | null>(null));
 
-  constructor(private readonly siteLookup: SiteLookup) {
+  constructor(
+    private readonly sources: PlaceSources,
+    private readonly dichVu: string | null = null,
+  ) {
     super();
   }
 
@@ -41,23 +49,63 @@ export class AddressSavedCubit extends BaseCubit {
     else this.errorCallback(answer.code, answer.desc);
   }
 
+  /** The service's recent places, else the searched ones: at most one of the two shows. */
+  async getRecentLocation(): Promise<void> {
+    const recent = await recentPlacesOf(this.dichVu);
+    if (recent.length > 0) this.publish(this.recentPlaces, recent);
+    else this.publish(this.searchedPlaces, await searchedPlaces());
+  }
+
+  async getCurrentMyLocation(): Promise<void> {
+    const place = await this.sources.currentAddress().catch(() => null);
+    if (place && place.address !== '') this.publish(this.currentAddress, place);
+  }
+
   /**
-   * Closes the page with the address and the area that covers it; an address outside
-   * every area keeps the page open with a note.
+   * Closes the page with the record and the area covering it; a record outside every area
+   * (or with a coordinate of 0) opens the area note and the page stays.
    */
-  async choose(address: AddressModel, ignoreCheckSite: boolean): Promise<void> {
+  async choose(record: AddressModel | LocationModel, ignoreCheckSite: boolean, mine = false): Promise<void> {
     if (ignoreCheckSite) {
-      this.pop(address);
+      this.pop(record);
       return;
     }
-    const site = await this.siteLookup(address.viDo, address.kinhDo).catch(() => null);
+    const site = await this.withSite(record);
     if (this.isClosed) return;
     if (!site) {
-      this.errorCallback(0, 'Địa chỉ này nằm ngoài khu vực ZUP đang phục vụ. Vui lòng chọn địa chỉ khác.');
+      void this.sources.showOutsideArea();
       return;
     }
-    const chosen = address.copy();
+    if (mine) analytics.logScreenView('MyLocation', 'UsingMyLocation');
+    this.pop(site);
+  }
+
+  /** A copy of the record carrying its area, or null when no area covers it. */
+  private async withSite<R extends AddressModel | LocationModel>(record: R): Promise<R | null> {
+    const { latitude, longitude } = record;
+    if (latitude === 0 || longitude === 0) return null;
+    const site = await this.sources.siteLookup(latitude, longitude).catch(() => null);
+    if (!site) return null;
+    // A copy: the shared record (a cached place, the device's address) keeps no area of ours.
+    const chosen = (
+      record instanceof AddressModel ? record.copy() : LocationModel.fromJson(record.toJson())
+    ) as R;
     chosen.site = site;
-    this.pop(chosen);
+    return chosen;
+  }
+
+  /** The header's map action: start at the given place, else the delivery address, else the device's. */
+  async pickOnMap(start: LocationModel | null, ignoreCheckSite: boolean): Promise<void> {
+    const from =
+      start ?? AccountManager.instance.deliveryAddressStream.getValue() ?? this.sources.knownAddress();
+    if (!from) return;
+    const picked = await this.sources.pickOnMap(from);
+    if (!picked || this.isClosed) return;
+    await this.choose(picked, ignoreCheckSite);
+  }
+
+  async search(ignoreCheckSite: boolean): Promise<void> {
+    const found = await this.sources.search({ ignoreCheckSite });
+    if (found) this.pop(found);
   }
 }

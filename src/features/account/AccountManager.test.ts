@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiMessages } from '@/api/ApiClient';
-import { ApiRouter, type TransportResponse } from '@/api/ApiRouter';
+import { ApiRouter } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
-import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/testing/backEnd';
+import { backEnd, envelope, textAnswer } from '@/testing/backEnd';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
@@ -23,20 +23,6 @@ let platformId: string | null;
 let loginEvents: number;
 const subscription = eventBus.on(LoginEvent).subscribe(() => (loginEvents += 1));
 afterAll(() => subscription.unsubscribe());
-
-type Route = (request: SentRequest) => TransportResponse | Error;
-
-/** Answers by path; every request is kept in `sent`. */
-function backEnd(routes: Record<string, Route>) {
-  const transport = scriptedTransport((request) => {
-    const path = Object.keys(routes).find((p) => request.url.endsWith(p));
-    const outcome = path ? routes[path]!(request) : textAnswer(200, envelope(200));
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-  ApiClient.instance.setTransport(transport);
-  return transport.sent;
-}
 
 const signedIn = (token = 'tok-1') =>
   AccountModel.fromJson({

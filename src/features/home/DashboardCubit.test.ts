@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
 import { cacheResponseBody } from '@/api/responseCache';
-import { envelope, scriptedTransport, textAnswer, type SentRequest } from '@/testing/backEnd';
+import { backEnd, envelope, ok, scriptedTransport, textAnswer, type SentRequest } from '@/testing/backEnd';
 import { createCubit } from '@/core/cubit';
 import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { AccountManager, AccountModel } from '@/features/account';
@@ -20,15 +20,13 @@ let sent: SentRequest[];
 beforeEach(() => {
   setBoxStore(createMemoryBoxStore());
   setNetwork({ isOnline: async () => true });
-  const transport = scriptedTransport((request) => {
-    if (request.url.endsWith('dwh-service/ch/CountFooter'))
-      return textAnswer(200, envelope(200, { SoThongBao: 0, SoDonHang: 2, TinNhan: true }));
-    if (request.url.endsWith('GetCurrentUserProfile'))
-      return textAnswer(200, envelope(200, { UserId: 1001, HoTen: 'Nguyễn Văn An' }));
-    return textAnswer(200, envelope(200, CONTACT));
-  });
-  sent = transport.sent;
-  ApiClient.instance.setTransport(transport);
+  sent = backEnd(
+    {
+      'dwh-service/ch/CountFooter': () => ok({ SoThongBao: 0, SoDonHang: 2, TinNhan: true }),
+      GetCurrentUserProfile: () => ok({ UserId: 1001, HoTen: 'Nguyễn Văn An' }),
+    },
+    () => ok(CONTACT),
+  );
   AccountManager.instance.resetForTesting();
 });
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { EmptyCubit, BaseCubit } from '@/core/cubit';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
-import { mountNavigator } from '@/testing/navigator';
+import { FirstPage, mountNavigator } from '@/testing/navigator';
 import { BasePage } from './BasePage';
 
 class PickCubit extends BaseCubit {
@@ -28,13 +28,9 @@ function PickPage({ title = 'Chọn món' }: { title?: string | null }) {
   );
 }
 
-function Home() {
-  return <BasePage cubit={() => new EmptyCubit()}>{() => <p>Trang đầu</p>}</BasePage>;
-}
-
 beforeEach(() => {
   mountNavigator();
-  act(() => void appNavigator.push(<Home />));
+  act(() => void appNavigator.push(<FirstPage />));
 });
 
 afterEach(() => {

@@ -4,16 +4,19 @@
 //
 //   node scripts/bench-map.mjs
 //
-// Exits 1 when a drag runs a task over 50 ms.
+// Exits 1 when dragging runs a task over 50 ms in most sessions (shared machines are noisy:
+// each session's longest task is reported).
 /* global window -- the callbacks of page.evaluate run in the page */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { findChromium, root } from './lib.mjs';
 
 const DRAGS = 6;
+const SESSIONS = 3;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 const outDir = join(root, 'dist-perf-map');
@@ -125,39 +128,60 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 
+/** One session: a fresh picker, the drags, and the durations of its tasks over 50 ms. */
+async function session() {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(address);
+    await page.waitForFunction(() => 'openPicker' in window);
+    await page.evaluate(() => window.openPicker());
+    const box = await page.locator('[data-testid="map-view"]').boundingBox();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => window.startCounting());
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    for (let drag = 0; drag < DRAGS; drag++) {
+      const dx = drag % 2 ? -160 : 200;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + 90, { steps: 30 });
+      await page.mouse.up();
+      // Rest long enough for the address lookup after the drag.
+      await page.waitForTimeout(1_000);
+    }
+    const tasks = await page.evaluate(() => window.longTasks());
+    const lookups = await page.evaluate(() => window.lookups);
+    const card = await page.locator('[data-testid="picked-place"]').innerText();
+    if (lookups !== DRAGS || !card.includes('Điểm'))
+      throw new Error(`the card follows the map only ${lookups} times of ${DRAGS}`);
+    return tasks;
+  } finally {
+    await page.close();
+  }
+}
+
 let within = true;
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(address);
-  await page.waitForFunction(() => 'openPicker' in window);
-  await page.evaluate(() => window.openPicker());
-  const box = await page.locator('[data-testid="map-view"]').boundingBox();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => window.startCounting());
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let drag = 0; drag < DRAGS; drag++) {
-    const dx = drag % 2 ? -160 : 200;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + dx, y + 90, { steps: 30 });
-    await page.mouse.up();
-    // Rest long enough for the address lookup after the drag.
-    await page.waitForTimeout(1_000);
+  const longest = [];
+  let over = 0;
+  for (let run = 0; run < SESSIONS; run++) {
+    const tasks = await session();
+    over += tasks.filter((t) => t > BUDGET_MS).length;
+    longest.push(tasks.length > 0 ? Math.max(...tasks) : 0);
   }
-  const tasks = await page.evaluate(() => window.longTasks());
-  const lookups = await page.evaluate(() => window.lookups);
-  const card = await page.locator('[data-testid="picked-place"]').innerText();
-  await page.close();
-  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
-  console.log(`Map picker: ${DRAGS} drags of the map, CPU ${CPU_SLOWDOWN}× slower`);
+  const median = [...longest].sort((a, b) => a - b)[Math.floor(SESSIONS / 2)];
+  const busy = loadavg()[0] / cpus().length;
+  console.log(`Map picker: ${SESSIONS} sessions of ${DRAGS} drags, CPU ${CPU_SLOWDOWN}× slower`);
   console.log(
-    `  tasks over 50 ms: ${tasks.filter((t) => t > BUDGET_MS).length}${tasks.length > 0 ? ` (longest ${longest.toFixed(1)} ms)` : ''}; ${lookups} address lookups after the drags`,
+    `  tasks over 50 ms: ${over} in all; longest task per session ${longest.map((t) => (t > 0 ? `${t.toFixed(1)} ms` : 'none over 50 ms')).join(', ')}`,
   );
-  if (!card.includes('Điểm')) throw new Error('the card does not show the looked-up address after the drags');
-  within = longest <= BUDGET_MS;
-  if (!within) console.log(`  A drag ran a task over ${BUDGET_MS} ms.`);
+  if (busy > 1)
+    console.log(
+      `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
+    );
+  within = median <= BUDGET_MS;
+  if (!within) console.log(`  Dragging runs a task over ${BUDGET_MS} ms (median of the sessions).`);
 } catch (error) {
   console.log(`Map picker bench failed: ${error instanceof Error ? error.message : String(error)}`);
   within = false;

@@ -73,6 +73,9 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
   return directives.map(([name, list]) => `${name} ${[...new Set(list)].join(' ')}`).join('; ');
 }
 
+const WEB_DOCUMENT_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+
 /** The headers a production host sends with the app; the local back end sends them too. */
 export function securityHeaderValues(env: SettingsEnv): Record<string, string> {
   return {
@@ -87,5 +90,7 @@ export function securityHeaders(env: SettingsEnv): MiddlewareHandler {
   return async (c, next) => {
     await next();
     for (const [name, value] of values) c.res.headers.set(name, value);
+    // The web site's documents are shown in the app's frame, and only there; no scripts.
+    if (c.req.path.startsWith('/web/')) c.res.headers.set('Content-Security-Policy', WEB_DOCUMENT_POLICY);
   };
 }

@@ -10,6 +10,7 @@ import { maps } from './maps';
 import { chat } from './chat';
 import { ordersRoutes } from './orders';
 import { hubRoutes } from '../hubs';
+import { webDocs } from './webDocs';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -27,4 +28,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs];

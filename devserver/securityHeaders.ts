@@ -25,7 +25,7 @@ const CONNECT_SETTINGS = [
 const HUB_SETTINGS = ['VITE_HUB_URL', 'VITE_CHAT_HUB_URL'] as const;
 const IMAGE_SETTINGS = ['VITE_CONTENT_BASE', 'VITE_MAP_TILES_URL'] as const;
 /** Pages of the content server (articles, terms) may be shown in a frame. */
-const FRAME_SETTINGS = ['VITE_CONTENT_BASE'] as const;
+const FRAME_SETTINGS = ['VITE_CONTENT_BASE', 'VITE_WEB_BASE'] as const;
 
 const HOST_SOURCE = /^(\*\.)?(\[[0-9a-f:.]+\]|[a-z0-9-]+(\.[a-z0-9-]+)*)(:(\d{1,5}|\*))?$/i;
 

@@ -9,22 +9,16 @@ import { AddressModel } from '@/core/models/AddressModel';
 import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import type { SuKienQuangCaoTap } from '@/core/navigation/openers';
+import { openers } from '@/core/navigation/openers';
 import { AccountManager, AccountModel } from '@/features/account';
-import { LocationManager } from '@/features/location';
+import { routeSuKienQuangCao, showSelectedDeliveryAddress, type SuKienQuangCaoTap } from '@/features/home';
+import { LocationManager, checkLocationSupported } from '@/features/location';
 import { CartManager } from '@/features/orders';
 import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setLauncher } from '@/core/launcher';
 import { LocalPush, setPush } from '@/platform/push';
-import { openLoginFor } from '@/features/account/accountRoutes';
-import {
-  checkLocationSupported,
-  installAppOpeners,
-  openWebview,
-  routeSuKienQuangCao,
-  showSelectedDeliveryAddress,
-} from './openers';
+import { installAppOpeners, installOpeners, openWebview } from './openers';
 
 vi.mock('@/features/account/signIn/LoginPage', () => ({
   LoginPage: ({ phone }: { phone?: string }) => (
@@ -78,6 +72,7 @@ beforeEach(() => {
   localAnalytics.recorded.length = 0;
   switches = 0;
   mountNavigator();
+  installOpeners();
 });
 
 afterEach(() => {
@@ -209,7 +204,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
 describe('the sign-in for a number', () => {
   it('opens from the sign-up roads although the sign-in screen was never loaded before', async () => {
     installAppOpeners();
-    await act(() => openLoginFor('0912345678'));
+    await act(() => openers.open('openLoginFor', '0912345678'));
     expect(await topPage()).toMatchObject({ page: 'LoginPage', phone: '0912345678' });
   });
 });

@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { themePrimary } from '@/core/AppColor';
 import { assetUrl } from '@/core/assets';
+import { openers } from '@/core/navigation/openers';
 import { sizeForScale } from '@/core/screen';
 import { S } from '@/core/texts';
-import { guestActions } from './guestActions';
 import styles from './Placeholders.module.css';
 
 export interface NotLoginViewProps {
-  /** Replace the registered openers (a screen with its own road to sign-in). */
+  /** Replace the installed openers (a screen with its own road to sign-in). */
   onLogin?: () => unknown;
   onRegister?: () => unknown;
 }
@@ -37,8 +37,8 @@ function useOneAtATime(action: () => unknown): () => void {
  * the page it opened has closed; the screens refresh themselves on the sign-in event.
  */
 export function NotLoginView({ onLogin, onRegister }: NotLoginViewProps) {
-  const login = useOneAtATime(onLogin ?? (() => guestActions().showLogin()));
-  const register = useOneAtATime(onRegister ?? (() => guestActions().showRegister()));
+  const login = useOneAtATime(onLogin ?? (() => openers.open('showLogin')));
+  const register = useOneAtATime(onRegister ?? (() => openers.open('showRegister')));
   return (
     <div
       className={styles.guest}

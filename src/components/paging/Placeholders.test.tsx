@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReplaySubject } from 'rxjs';
-import { setGuestActions, guestActions } from './guestActions';
+import { openers } from '@/core/navigation/openers';
 import { NoDataWidget } from './NoDataWidget';
 import { NotLoginView } from './NotLoginView';
 import { SkeletonView } from './SkeletonView';
@@ -58,14 +58,11 @@ describe('useStreamSnapshot', () => {
 });
 
 describe('NotLoginView', () => {
-  const registered = guestActions();
-  afterEach(() => setGuestActions(registered));
-
   it('opens sign-in and registration through the registered openers, without waiting for them', async () => {
     const opened: string[] = [];
-    setGuestActions({
-      showLogin: () => (opened.push('login'), new Promise(() => {})),
-      showRegister: () => (opened.push('register'), new Promise(() => {})),
+    openers.install({
+      showLogin: () => (opened.push('login'), new Promise<never>(() => {})),
+      showRegister: () => (opened.push('register'), new Promise<never>(() => {})),
     });
     render(<NotLoginView />);
     await userEvent.click(screen.getByRole('button', { name: 'ĐĂNG NHẬP' }));
@@ -76,12 +73,12 @@ describe('NotLoginView', () => {
   it('opens each page once for a double tap, and again once that page has closed', async () => {
     const opened: string[] = [];
     let close = () => {};
-    setGuestActions({
+    openers.install({
       showLogin: () => {
         opened.push('login');
         return new Promise<void>((resolve) => (close = resolve));
       },
-      showRegister: () => opened.push('register'),
+      showRegister: async () => void opened.push('register'),
     });
     render(<NotLoginView />);
     const login = screen.getByRole('button', { name: 'ĐĂNG NHẬP' });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from './AppNavigator';
-import { contentOpeners } from './openers';
 
 /**
  * The ways screens are shown. There are no named routes: a page is pushed as a view and
@@ -8,8 +7,6 @@ import { contentOpeners } from './openers';
  * is closed without a value).
  */
 export const AppRoutes = {
-  ...contentOpeners,
-
   /** The standard page route (slides in from the right). */
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return appNavigator.push<T>(page, { kind: 'page' });

@@ -3,3 +3,5 @@ export { AccountModel } from './AccountModel';
 export { AccountRouter } from './accountRouters';
 export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/core/eventBus';
 export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './signIn/biometricSignIn';
+export { installAccountOpeners } from './accountOpeners';
+export { SplashPage } from './firstRun/SplashPage';

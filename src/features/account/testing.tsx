@@ -3,13 +3,13 @@ import { createBiometricDouble, setBiometric } from '@/platform/biometric';
 import { secure } from '@/testing/devices';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { AccountManager } from './AccountManager';
-import { setLoginScreen } from './accountRoutes';
+import { installAccountOpeners } from './accountOpeners';
 import { LoginPage } from './signIn/LoginPage';
 
-// What the account screens' tests add to the shared harness: the sign-in screen the app
-// installs at start-up (without the lazy load) and a biometric double.
+// What the account screens' tests add to the shared harness: the account's openers as the
+// app installs them at start-up (with the sign-in page loaded at once), and a biometric double.
 
-setLoginScreen((phone) => <LoginPage phone={phone} />);
+installAccountOpeners((phone) => <LoginPage phone={phone} />);
 
 export const biometricDouble = createBiometricDouble();
 

@@ -10,3 +10,4 @@ export { ChatCubit } from './ChatCubit';
 export { openChatKey } from './openChatKey';
 export { startDevRoutes, parseDevRoute, type DevRoute, type DevRouteOpeners } from './devRoutes';
 export { CHAT_MAX_LENGTH, limitChatText } from './liveTexts';
+export { installLiveOpeners, type OpenChatOptions } from './liveOpeners';

@@ -10,6 +10,8 @@ export { GoongService } from './goongClients';
 export { GoongPlaceResult } from './GoongPlaceResult';
 export type { RouteResult } from './RouteResult';
 export {
+  checkLocationSupported,
+  installLocationOpeners,
   openLocationInfo,
   openLocationPicker,
   openRoutePreview,

@@ -3,6 +3,7 @@ import { debugPrint } from '@/core/debug';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { AccountManager } from '@/features/account';
 import { GoogleApiService } from './GoogleApiService';
 import { LocationManager } from './LocationManager';
@@ -44,9 +45,29 @@ async function screens() {
   }
 }
 
-async function chooseArea(): Promise<TenantModel | undefined> {
-  const { ChooseAddressPage } = await import('@/features/account/firstRun/ChooseAddressPage');
-  return AppRoutes.push<TenantModel>(<ChooseAddressPage />);
+declare module '@/core/navigation/openers' {
+  interface Openers {
+    /** Resolves once a service area is set (the forced area choice opens when none is). */
+    checkLocationSupported(): Promise<void>;
+    openLocationInfo(): Promise<void>;
+    openSearchLocation(options?: SearchLocationOptions): Promise<LocationModel | undefined>;
+    openLocationPicker(options?: LocationPickerOptions): Promise<LocationModel | undefined>;
+    openRoutePreview(route: RoutePreview): Promise<void>;
+  }
+}
+
+const chooseArea = (): Promise<TenantModel | undefined> => openers.open('openChooseAddress');
+
+/** Resolves once a service area is set; without one the user must pick it first. */
+export async function checkLocationSupported(): Promise<void> {
+  try {
+    LocationManager.instance.startUpdateLocation();
+  } catch (error) {
+    debugPrint('startUpdateLocation: ', error);
+  }
+  const area = await AccountManager.instance.getCurrentLocation();
+  if (area) return;
+  await openers.open('openChooseAddress', { canBack: false });
 }
 
 /** The note that the place lies outside every service area, with the area chooser behind it. */
@@ -102,4 +123,15 @@ export async function openRoutePreview(route: RoutePreview): Promise<void> {
   const loaded = await screens();
   if (!loaded) return;
   await AppRoutes.push(<loaded.TestMapPage {...route} />);
+}
+
+/** Start-up: the location's openers into the registry. */
+export function installLocationOpeners(): void {
+  openers.install({
+    checkLocationSupported,
+    openLocationInfo,
+    openSearchLocation,
+    openLocationPicker,
+    openRoutePreview,
+  });
 }

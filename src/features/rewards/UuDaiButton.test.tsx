@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { installOpeners } from '@/core/navigation/openers';
+import { openers } from '@/core/navigation/openers';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { UuDaiButton } from './UuDaiButton';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   AlertPage.contextHashCode = -1;
   account.user = null;
   routes.showLogin = vi.fn(async () => undefined);
-  installOpeners({ showLogin: () => routes.showLogin() });
+  openers.install({ showLogin: () => routes.showLogin() });
   render(<NavigatorView navigator={appNavigator} />);
 });
 

@@ -4,6 +4,7 @@ import { Assets } from '@/core/assets';
 import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useRoute } from '@/core/navigation/RouteContext';
 import { S } from '@/core/texts';
@@ -22,7 +23,7 @@ export async function openUuDai(context: BuildContext | null, maDichVu: string |
   if (!isSignedIn()) {
     void AlertPage.show(context, LOGIN_REQUIRED_MESSAGE, {
       closeTitle: S.tiep_tuc,
-      callback: () => void AppRoutes.showLogin(),
+      callback: () => void openers.open('showLogin'),
     });
     return;
   }

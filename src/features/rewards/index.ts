@@ -1,2 +1,3 @@
 // The rewards feature's public face: what other features may use.
 export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';
+export { installRewardsOpeners } from './rewardsOpeners';

@@ -4,11 +4,10 @@ import { themePrimary } from '@/core/AppColor';
 import { assetUrl } from '@/core/assets';
 import { EmptyCubit } from '@/core/cubit';
 import { debugPrint } from '@/core/debug';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
-import { DashboardPage } from '@/features/home/DashboardPage';
 import { LocationManager } from '@/features/location';
 import styles from './AccessLocationPage.module.css';
 
@@ -35,8 +34,8 @@ export async function continueFromAccessLocation(cubit: EmptyCubit): Promise<voi
   } catch (error) {
     debugPrint('checkSupportedLocation: ', error);
   }
-  await AppRoutes.checkLocationSupported();
-  void AppRoutes.pushAndRemoveUntil(<DashboardPage />);
+  await openers.open('checkLocationSupported');
+  void openers.open('openDashboard');
 }
 
 export function AccessLocationPage() {

@@ -2,8 +2,8 @@ import { CacheManager } from '@/api/CacheManager';
 import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '@/features/home';
-import { DashboardPage } from '@/features/home/DashboardPage';
 import { AccountManager } from '../AccountManager';
 import { IntroPage } from './IntroPage';
 
@@ -27,9 +27,9 @@ export const splashSteps: SplashSteps = {
   initialiseFirebase: () =>
     getIt.isRegistered(FirebaseManager) ? getIt.get(FirebaseManager).initialise() : Promise.resolve(),
   loadSkinConfig: () => CacheManager.instance.loadSkinConfig(),
-  checkLocationSupported: () => AppRoutes.checkLocationSupported(),
+  checkLocationSupported: () => openers.open('checkLocationSupported'),
   openIntro: () => void AppRoutes.pushReplacement(<IntroPage />),
-  openDashboard: () => void AppRoutes.pushReplacement(<DashboardPage />),
+  openDashboard: () => void openers.open('openDashboard', { replaceTop: true }),
 };
 
 /** A set-up step that fails must not hold the user on the splash screen. */

@@ -5,7 +5,7 @@ import { aesEncrypt } from '@/core/crypto';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from '../AccountManager';
-import { setDashboardScreen } from '../accountRoutes';
+import { openers } from '@/core/navigation/openers';
 import { ForgotPassword1Page } from './ForgotPassword1Page';
 import { accountJson, keptAccount } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
@@ -15,7 +15,7 @@ import { setUpAccountScreens, tearDownAccountScreens } from '../testing';
 function DashboardStub() {
   return <p>Bảng tin</p>;
 }
-setDashboardScreen(() => <DashboardStub />);
+openers.install({ openDashboard: async () => void AppRoutes.pushAndRemoveUntil(<DashboardStub />) });
 
 beforeEach(setUpAccountScreens);
 afterEach(tearDownAccountScreens);

@@ -2,10 +2,11 @@ import { RoundedButton } from '@/core/page/RoundedButton';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { openDashboard, openLoginFor } from '../accountRoutes';
+import { openDashboard } from '../openDashboard';
 import {
   NewPasswordFields,
   ScreenColumn,
@@ -54,7 +55,7 @@ function ForgotPassword3Body({
         title: S.change_pass,
         closeTitle: S.dang_nhap,
       });
-      void openLoginFor(phone);
+      void openers.open('openLoginFor', phone);
     }
   };
 

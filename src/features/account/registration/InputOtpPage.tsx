@@ -1,10 +1,10 @@
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { MEMBER_EXISTS_MESSAGE, PHONE_TAKEN_MESSAGE } from '../accountMessages';
-import { openLoginFor } from '../accountRoutes';
 import { OtpCodeScreen } from './OtpCodeScreen';
 import { OtpCubit } from './OtpCubit';
 import type { OtpModel } from './OtpModel';
@@ -43,7 +43,7 @@ export function InputOtpPage({ otpModel, isCallback = false }: InputOtpPageProps
               cubit.pop();
             } else {
               await AlertPage.show(cubit.context, MEMBER_EXISTS_MESSAGE, { closeTitle: S.agree });
-              await openLoginFor(answer.phone);
+              await openers.open('openLoginFor', answer.phone);
             }
             return false;
           }}

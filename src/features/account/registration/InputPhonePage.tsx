@@ -2,12 +2,12 @@ import { RoundedButton } from '@/core/page/RoundedButton';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { isPhoneValid } from '@/core/validation';
 import { PHONE_CHANGED_MESSAGE, PHONE_TAKEN_MESSAGE } from '../accountMessages';
-import { openLoginFor } from '../accountRoutes';
 import {
   ScreenColumn,
   ScreenPicture,
@@ -41,7 +41,7 @@ function InputPhoneBody({ cubit, updatePhone }: { cubit: OtpCubit; updatePhone: 
     if (!updatePhone) {
       // The member check says who owns the number, never signs anyone in: the owner
       // proves it with the password.
-      if (answer.khachHang) await openLoginFor(answer.phone);
+      if (answer.khachHang) await openers.open('openLoginFor', answer.phone);
       else void AppRoutes.push(<InputOtpPage otpModel={answer} />);
       return;
     }

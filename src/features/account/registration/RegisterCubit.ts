@@ -8,7 +8,8 @@ import { S } from '@/core/texts';
 import { AccountManager } from '../AccountManager';
 import { AccountModel } from '../AccountModel';
 import { AccountRouter } from '../accountRouters';
-import { openDashboard, openLoginFor } from '../accountRoutes';
+import { openers } from '@/core/navigation/openers';
+import { openDashboard } from '../openDashboard';
 import { OneAtATime } from '../OneAtATime';
 
 /** A registration the back end accepted without handing back a signed-in account. */
@@ -61,7 +62,7 @@ export class RegisterCubit extends BaseCubit {
     if (!account || !account.token) {
       // The account exists now, but nobody is signed in: the password sign-in finishes it.
       await AlertPage.show(this.context, REGISTERED_SIGN_IN_MESSAGE, { closeTitle: S.agree });
-      void openLoginFor(phone);
+      void openers.open('openLoginFor', phone);
       return;
     }
     await this.welcome(account, matKhau);

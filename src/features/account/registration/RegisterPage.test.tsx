@@ -5,7 +5,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { localAnalytics } from '@/platform/analytics';
 import { AccountManager } from '../AccountManager';
-import { setDashboardScreen } from '../accountRoutes';
+import { openers } from '@/core/navigation/openers';
 import { RegisterPage, validateHoTen, validateMaGioiThieu } from './RegisterPage';
 import { accountJson } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
@@ -18,7 +18,7 @@ const REGISTER = 'DangKyThanhVien';
 function DashboardStub() {
   return <p>Bảng tin</p>;
 }
-setDashboardScreen(() => <DashboardStub />);
+openers.install({ openDashboard: async () => void AppRoutes.pushAndRemoveUntil(<DashboardStub />) });
 
 beforeEach(setUpAccountScreens);
 afterEach(tearDownAccountScreens);

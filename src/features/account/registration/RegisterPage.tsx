@@ -4,7 +4,7 @@ import { FormScope, useFormController } from '@/components/textfields/FormScope'
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
 import { digitsOnly } from '@/core/inputFormatters';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
@@ -71,7 +71,7 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
     if (sending.current || !form.validate()) return;
     sending.current = true;
     try {
-      await AppRoutes.checkLocationSupported();
+      await openers.open('checkLocationSupported');
       if (cubit.isClosed) return;
       analytics.logEvent('sign_up', { method: 'otp' });
       await cubit.register(phone, token);

@@ -1,0 +1,2 @@
+// The ride feature's public face: its screens open through the opener registry.
+export { installRideOpeners } from './rideOpeners';

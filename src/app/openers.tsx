@@ -5,7 +5,12 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { settings } from '@/core/settings';
-import { AccountManager, installAccountOpeners } from '@/features/account';
+import {
+  AccountManager,
+  installAccountOpeners,
+  installProfileOpeners,
+  startAccountDevRoutes,
+} from '@/features/account';
 import { installBrowseOpeners } from '@/features/browse';
 import { installHomeOpeners } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
@@ -41,6 +46,7 @@ export async function openWebview(url: string): Promise<void> {
 export function installOpeners(): void {
   openers.install({ openWebview });
   installAccountOpeners();
+  installProfileOpeners();
   installLocationOpeners();
   installRewardsOpeners();
   installBrowseOpeners();
@@ -60,4 +66,5 @@ export function installAppOpeners(): void {
       openTestSocket: () => void openers.open('openTestSocket'),
     });
   if (settings.devTools) startPlaceDevRoute();
+  if (settings.devTools) startAccountDevRoutes();
 }

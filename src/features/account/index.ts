@@ -5,3 +5,5 @@ export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/
 export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './signIn/biometricSignIn';
 export { installAccountOpeners } from './accountOpeners';
 export { SplashPage } from './firstRun/SplashPage';
+export { installProfileOpeners } from './profileOpeners';
+export { startAccountDevRoutes } from './devtools/accountDevRoutes';

@@ -18,8 +18,8 @@ export interface SplashPageProps {
 
 /**
  * The first screen: the splash picture with a progress indicator; nothing can be tapped.
- * The start-up decision and everything it needs load behind the picture, so the first
- * screen appears without waiting for them.
+ * The start-up decision (the account's first run) and everything it needs load behind the
+ * picture, so the first screen appears without waiting for them.
  */
 export function SplashPage({ prepare }: SplashPageProps) {
   const started = useRef(false);
@@ -29,7 +29,7 @@ export function SplashPage({ prepare }: SplashPageProps) {
     void (async () => {
       try {
         await prepare?.();
-        const { checkUserLogin } = await import('./splashDecision');
+        const { checkUserLogin } = await import('@/features/account');
         await checkUserLogin();
       } catch (error) {
         debugPrint('splash: ', error);

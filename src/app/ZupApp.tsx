@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { analytics } from '@/platform/analytics';
 import { SnackBarHost } from '@/components/snackbar/AppSnackBar';
-import { SplashPage } from '@/features/account';
+import { SplashPage } from './SplashPage';
 
 /** The services load behind the splash picture, outside the first screen's bundle. */
 const loadServices = () => import('./services').then((services) => services.prepareServices());

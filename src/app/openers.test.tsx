@@ -11,8 +11,8 @@ import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { AccountManager, AccountModel } from '@/features/account';
-import { routeSuKienQuangCao, showSelectedDeliveryAddress, type SuKienQuangCaoTap } from '@/features/home';
-import { LocationManager, checkLocationSupported } from '@/features/location';
+import type { SuKienQuangCaoTap } from '@/features/home';
+import { LocationManager } from '@/features/location';
 import { CartManager } from '@/features/orders';
 import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
@@ -164,7 +164,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
     ['nothing to open', {}, null],
   ])('%s', async (_case, fields, outcome) => {
     signIn();
-    await act(() => routeSuKienQuangCao(tap(fields)));
+    await act(() => openers.open('onTapSuKienQuangCao', tap(fields)));
     if (outcome && 'page' in outcome) {
       expect(await topPage()).toMatchObject({ page: outcome.page, ...outcome.data });
       expect(screen.getByRole('heading')).toBeInTheDocument();
@@ -184,7 +184,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
   });
 
   it.each(['GiaoHang', 'DatXeMay'])('asks a guest to sign in before %s, and logs nothing', async (dichVu) => {
-    const routed = routeSuKienQuangCao(tap({ dichVu }));
+    const routed = openers.open('onTapSuKienQuangCao', tap({ dichVu }));
     expect(
       await screen.findByText('Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!'),
     ).toBeInTheDocument();
@@ -193,7 +193,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
     await wait(20);
     expect(document.querySelector('[data-page]')).toBeNull();
 
-    const again = routeSuKienQuangCao(tap({ dichVu }));
+    const again = openers.open('onTapSuKienQuangCao', tap({ dichVu }));
     await userEvent.click(await screen.findByRole('button', { name: 'TIẾP TỤC' }));
     await act(() => again);
     expect(await topPage()).toMatchObject({ page: 'LoginPage' });
@@ -219,14 +219,14 @@ describe('a web link', () => {
 
 describe('the forced area choice', () => {
   it('returns at once with an area stored', async () => {
-    await act(() => checkLocationSupported());
+    await act(() => openers.open('checkLocationSupported'));
     expect(appNavigator.length).toBe(0);
   });
 
   it('holds the caller until an area is chosen', async () => {
     AccountManager.instance.resetForTesting();
     let done = false;
-    const checked = checkLocationSupported().then(() => (done = true));
+    const checked = openers.open('checkLocationSupported').then(() => (done = true));
     expect(await screen.findByText('Chọn địa điểm ứng dụng')).toBeInTheDocument();
     act(() => appNavigator.handleBack());
     await wait();
@@ -252,7 +252,7 @@ describe('the delivery-address picker', () => {
   };
 
   async function pick(value: unknown) {
-    const picking = showSelectedDeliveryAddress();
+    const picking = openers.open('showSelectedDeliveryAddress');
     expect(await screen.findByText('Giao hàng đến')).toBeInTheDocument();
     act(() => appNavigator.pop(value));
     return picking;

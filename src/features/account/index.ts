@@ -4,6 +4,6 @@ export { AccountRouter } from './accountRouters';
 export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/core/eventBus';
 export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './signIn/biometricSignIn';
 export { installAccountOpeners } from './accountOpeners';
-export { SplashPage } from './firstRun/SplashPage';
+export { checkUserLogin } from './firstRun/splashDecision';
 export { installProfileOpeners } from './profileOpeners';
 export { startAccountDevRoutes } from './devtools/accountDevRoutes';

@@ -14,36 +14,12 @@ import { AccountManager } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { CartManager } from '@/features/orders';
 import { DashboardPage } from './DashboardPage';
+import type { SuKienQuangCaoTap } from './homeOpeners';
 
-// What the home decides to show: the dashboard, a banner's or advertisement's target, and
-// the delivery-address picker with its area switch.
+// What the home's openers do: the dashboard, a banner's or advertisement's target, and the
+// delivery-address picker with its area switch. Loaded on first use (./homeOpeners).
 
-/** A tap on a banner, an event tile or an advertisement. */
-export interface SuKienQuangCaoTap {
-  dichVu: string | null;
-  id: number;
-  link: string | null;
-  listIdLienKet: readonly number[];
-  title: string;
-  idDichVu?: number | null;
-  isQuangCao?: boolean;
-}
-
-declare module '@/core/navigation/openers' {
-  interface Openers {
-    /**
-     * The dashboard as the only route; with `replaceTop` it takes the top route's place
-     * instead (the splash screen handing over).
-     */
-    openDashboard(options?: { replaceTop?: boolean }): Promise<void>;
-    /** Routes a banner, event or advertisement tap. */
-    onTapSuKienQuangCao(tap: SuKienQuangCaoTap): void;
-    /** The delivery-address picker and its area switch. */
-    showSelectedDeliveryAddress(): Promise<void>;
-  }
-}
-
-export const HomeOpenerTexts = {
+const HomeOpenerTexts = {
   needLogin: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   continue: 'Tiếp tục',
   notSupported: 'Ứng dụng chưa hỗ trợ dịch vụ ',
@@ -56,7 +32,7 @@ function context() {
   return appNavigator.currentContext;
 }
 
-async function openDashboard({ replaceTop = false }: { replaceTop?: boolean } = {}): Promise<void> {
+export async function openDashboard({ replaceTop = false }: { replaceTop?: boolean } = {}): Promise<void> {
   if (replaceTop) void AppRoutes.pushReplacement(<DashboardPage />);
   else void AppRoutes.pushAndRemoveUntil(<DashboardPage />);
 }
@@ -180,13 +156,4 @@ export async function routeSuKienQuangCao(tap: SuKienQuangCaoTap): Promise<void>
     });
   }
   analytics.logScreenView(tap.title, HomeOpenerTexts.screenName + tap.title);
-}
-
-/** Start-up: the home's openers into the registry. */
-export function installHomeOpeners(): void {
-  openers.install({
-    openDashboard,
-    onTapSuKienQuangCao: (tap) => void routeSuKienQuangCao(tap),
-    showSelectedDeliveryAddress,
-  });
 }

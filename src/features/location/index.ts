@@ -10,7 +10,6 @@ export { GoongService } from './goongClients';
 export { GoongPlaceResult } from './GoongPlaceResult';
 export type { RouteResult } from './RouteResult';
 export {
-  checkLocationSupported,
   installLocationOpeners,
   openLocationInfo,
   openLocationPicker,

@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
 import { setUpHarness } from './harness';
 
-// The place screens as a customer walks them: the search with its suggestions, the map
-// picker and its pin, and the note for a place outside every service area. The developer
-// address "?dev=places" leads to them until the delivery address on the dashboard does.
+// The place screens as a customer walks them from the address picker "Giao hàng đến": the
+// search with its suggestions, the map picker and its pin, and the note for a place outside
+// every service area. Until the dashboard shows its delivery address, the developer address
+// "?dev=places" shows it and opens the picker.
 
 const harness = setUpHarness();
 
@@ -27,15 +28,12 @@ async function openPlaces(viewport?: { width: number; height: number }) {
   return opened;
 }
 
-async function searchAndChoose(page: Page, text: string, suggestion: string): Promise<void> {
-  await page.getByRole('button', { name: 'TÌM ĐỊA CHỈ' }).click();
-  const field = page.getByRole('searchbox', { name: 'Nhập địa chỉ' });
-  await field.waitFor({ timeout: 20_000 });
-  await field.fill(text);
-  await page
-    .getByRole('button', { name: new RegExp(suggestion) })
-    .first()
-    .click({ timeout: 20_000 });
+/** The address picker, and from it the place search. */
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' }).click();
+  await page.getByText('Giao hàng đến', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Nhập địa chỉ' }).click();
+  await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).waitFor({ timeout: 20_000 });
 }
 
 const chosen = (page: Page) => page.getByTestId('chosen-place');
@@ -54,11 +52,18 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
 describe('places', () => {
   it('searches "hoan kiem", then picks a point on the map and confirms it', async () => {
     const { page, consoleErrors } = await openPlaces();
-    await searchAndChoose(page, 'hoan kiem', 'Hồ Hoàn Kiếm');
-    await expect.poll(() => chosen(page).innerText()).toContain('Hồ Hoàn Kiếm');
+    await openSearch(page);
+    await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).fill('hoan kiem');
+    await page
+      .getByRole('button', { name: /Hồ Hoàn Kiếm/ })
+      .first()
+      .click({ timeout: 20_000 });
+    // Search and picker both close: the delivery address is the place, with its area.
+    await expect.poll(() => chosen(page).innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
     await expect(chosen(page).getByTestId('chosen-area').innerText()).resolves.toBe('Khu vực: Hà Nội');
 
-    await page.getByRole('button', { name: 'CHỌN TRÊN BẢN ĐỒ' }).click();
+    await page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' }).click();
+    await page.getByRole('button', { name: 'Chọn trên bản đồ' }).click({ timeout: 20_000 });
     const card = page.getByTestId('picked-place');
     await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
     await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
@@ -70,6 +75,7 @@ describe('places', () => {
     await expect(page.getByTestId('map-pin').getAttribute('data-lifted')).resolves.toBe('false');
     await page.getByRole('button', { name: 'XÁC NHẬN ĐỊA ĐIỂM' }).click();
     await expect.poll(() => chosen(page).innerText(), { timeout: 20_000 }).toContain('Văn Miếu');
+    await expect(chosen(page).getByTestId('chosen-area').innerText()).resolves.toBe('Khu vực: Hà Nội');
 
     await page.getByRole('button', { name: 'XEM ĐƯỜNG ĐI' }).click();
     await page.getByText('Bản đồ', { exact: true }).waitFor({ timeout: 20_000 });
@@ -84,7 +90,7 @@ describe('places', () => {
     ['360x640', { width: 360, height: 640 }],
   ])('a place outside every area opens "Thông tin địa điểm" (%s)', async (size, viewport) => {
     const { page } = await openPlaces(viewport);
-    await page.getByRole('button', { name: 'TÌM ĐỊA CHỈ' }).click();
+    await openSearch(page);
     await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).fill('dai noi hue');
     await page
       .getByRole('button', { name: /Đại Nội Huế/ })

@@ -1,8 +1,10 @@
-import { useState } from 'react';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { EmptyCubit } from '@/core/cubit';
 import type { LocationModel } from '@/core/models/LocationModel';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
+import { useStream } from '@/core/useStream';
+import { AccountManager } from '@/features/account';
 import { encodePolyline } from '../polyline';
 import { GeoCoord } from '../GeoCoord';
 import { openLocationPicker, openRoutePreview, openSearchLocation } from '../locationOpeners';
@@ -11,6 +13,7 @@ import styles from './PlacesTestPage.module.css';
 export const PlacesTestTexts = {
   title: 'Thử địa điểm',
   none: 'Chưa chọn địa điểm',
+  delivery: 'Giao hàng đến',
   search: 'Tìm địa chỉ',
   picker: 'Chọn trên bản đồ',
   route: 'Xem đường đi',
@@ -19,13 +22,14 @@ export const PlacesTestTexts = {
 } as const;
 
 /**
- * The developer's way to the place screens until every screen that opens them exists: the
- * place chosen last, with its area, and the search, the map picker and a route from it.
+ * The developer's way to the place screens until the dashboard shows its delivery address:
+ * the delivery address with its area, the address picker that changes it, and the search,
+ * the map picker and a route to it on their own.
  */
 export function PlacesTestPage() {
-  const [place, setPlace] = useState<LocationModel | null>(null);
+  const place = useStream(AccountManager.instance.deliveryAddressStream, null);
   const keep = (chosen: LocationModel | undefined) => {
-    if (chosen) setPlace(chosen);
+    if (chosen) AccountManager.instance.updateDeliveryAddress(chosen);
   };
   return (
     <BasePage title={PlacesTestTexts.title} background="white" cubit={() => new EmptyCubit()}>
@@ -40,6 +44,10 @@ export function PlacesTestPage() {
               </span>
             )}
           </section>
+          <RoundedButton
+            title={PlacesTestTexts.delivery}
+            onClick={() => openers.open('showSelectedDeliveryAddress')}
+          />
           <RoundedButton
             title={PlacesTestTexts.search}
             onClick={async () => keep(await openSearchLocation())}

@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
 import { setUpHarness } from './harness';
@@ -36,6 +36,20 @@ async function openSearch(page: Page): Promise<void> {
   await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).waitFor({ timeout: 20_000 });
 }
 
+/** Waits for a page that slides in from the right to come to rest. */
+async function slidIn(page: Page, part: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await part.boundingBox())?.x ?? Number.NaN;
+      const still = x === last;
+      last = x;
+      return still;
+    })
+    .toBe(true);
+  await page.waitForTimeout(100);
+}
+
 const chosen = (page: Page) => page.getByTestId('chosen-place');
 
 /** Drags the map by the offset, in small steps as a finger does. */
@@ -50,8 +64,11 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
 }
 
 describe('places', () => {
-  it('searches "hoan kiem", then picks a point on the map and confirms it', async () => {
-    const { page, consoleErrors } = await openPlaces();
+  it.each([
+    ['390x844', { width: 390, height: 844 }],
+    ['360x640', { width: 360, height: 640 }],
+  ])('searches "hoan kiem", then picks a point on the map and confirms it (%s)', async (size, viewport) => {
+    const { page, consoleErrors } = await openPlaces(viewport);
     await openSearch(page);
     await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).fill('hoan kiem');
     await page
@@ -67,7 +84,8 @@ describe('places', () => {
     const card = page.getByTestId('picked-place');
     await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
     await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
-    await shot(page, '390x844', 'map-picker');
+    await slidIn(page, page.getByTestId('map-view'));
+    await shot(page, size, 'map-picker');
     // West towards Văn Miếu: the pin rises while the map moves, and the card follows it.
     await drag(page, 300, 0);
     await drag(page, 300, 0);
@@ -81,7 +99,8 @@ describe('places', () => {
     await page.getByText('Bản đồ', { exact: true }).waitFor({ timeout: 20_000 });
     await page.locator('[data-marker-id="destination"]').waitFor({ timeout: 20_000 });
     await page.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 20_000 });
-    await shot(page, '390x844', 'route-preview');
+    await slidIn(page, page.getByTestId('map-view'));
+    await shot(page, size, 'route-preview');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -103,9 +122,7 @@ describe('places', () => {
       .click();
     const heading = page.getByText('Địa điểm bạn chọn hiện chưa khả dụng');
     await heading.waitFor({ timeout: 20_000 });
-    // The page has slid fully in before it is looked at.
-    await expect.poll(async () => (await heading.boundingBox())!.x < viewport.width / 4).toBe(true);
-    await page.waitForTimeout(400);
+    await slidIn(page, heading);
     await expect(page.getByText('Thông tin địa điểm', { exact: true }).isVisible()).resolves.toBe(true);
     await shot(page, size, 'location-info');
     // Both buttons whole on the screen, the picture above them.

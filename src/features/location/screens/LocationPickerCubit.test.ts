@@ -116,9 +116,21 @@ describe('the map picker’s address lookup', () => {
     cubit.close();
   });
 
-  it('starts a longitude of 200 at -160', () => {
-    const cubit = picker(new LocationModel('Xa', 10, 200));
-    expect(cubit.camera.getValue()).toMatchObject({ center: { lat: 10, lng: -160 }, zoom: 16 });
+  it.each([
+    ['a longitude of 200 at -160', new LocationModel('Xa', 10, 200), { lat: 10, lng: -160 }, 'Xa'],
+    [
+      'a place without coordinates where the map would start',
+      new LocationModel('Lỗi', NaN, 105),
+      { lat: 21, lng: 105.8 },
+      undefined,
+    ],
+  ])('starts %s', async (_case, start, center, card) => {
+    const cubit = picker(start);
+    expect(cubit.camera.getValue()).toMatchObject({ center, zoom: 16 });
+    expect(shown(cubit)).toBe(card);
+    cubit.onCameraIdle(at(center));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    expect(lookups.length).toBe(card ? 0 : 1);
     cubit.close();
   });
 });

@@ -59,9 +59,13 @@ export class LocationPickerCubit extends BaseCubit {
     fallbackCenter: LatLng,
   ) {
     super();
-    const center = start ? pointOf(start) : fallbackCenter;
-    this.address = this.own(new BehaviorSubject<LocationModel | null | undefined>(start ?? undefined));
-    this.shownFor = start ? center : null;
+    // A starting place without usable coordinates starts where one without a place does.
+    const usable = start && Number.isFinite(start.latitude) && Number.isFinite(start.longitude);
+    const center = usable ? pointOf(start) : fallbackCenter;
+    this.address = this.own(
+      new BehaviorSubject<LocationModel | null | undefined>(usable ? start : undefined),
+    );
+    this.shownFor = usable ? center : null;
     this.cameraPosition = center;
     this.camera = this.own(new BehaviorSubject<MapCamera>({ center, zoom: PICKER_ZOOM, revision: 0 }));
     this.track(() => EasyDebounce.cancel(LOOKUP_TAG));

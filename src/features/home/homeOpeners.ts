@@ -30,9 +30,14 @@ declare module '@/core/navigation/openers' {
   }
 }
 
-async function routes() {
+type HomeRoutes = typeof import('./homeRoutes');
+
+let loaded: HomeRoutes | null = null;
+
+async function routes(): Promise<HomeRoutes | null> {
   try {
-    return await import('./homeRoutes');
+    loaded ??= await import('./homeRoutes');
+    return loaded;
   } catch (error) {
     // Offline on first use: the user stays where they are.
     debugPrint('home screens failed to load: ', error);
@@ -40,11 +45,21 @@ async function routes() {
   }
 }
 
-/** Start-up: the home's openers into the registry. */
+/**
+ * Start-up: the home's openers into the registry. What they do starts loading at once,
+ * and once loaded they run without waiting: a road that ends at the dashboard and then
+ * shows an alert has the alert above the dashboard, not under it.
+ */
 export function installHomeOpeners(): void {
+  void routes();
   openers.install({
-    openDashboard: async (options) => (await routes())?.openDashboard(options),
-    onTapSuKienQuangCao: async (tap) => (await routes())?.routeSuKienQuangCao(tap),
-    showSelectedDeliveryAddress: async () => (await routes())?.showSelectedDeliveryAddress(),
+    openDashboard: (options) =>
+      loaded ? loaded.openDashboard(options) : routes().then((home) => home?.openDashboard(options)),
+    onTapSuKienQuangCao: (tap) =>
+      loaded ? loaded.routeSuKienQuangCao(tap) : routes().then((home) => home?.routeSuKienQuangCao(tap)),
+    showSelectedDeliveryAddress: () =>
+      loaded
+        ? loaded.showSelectedDeliveryAddress()
+        : routes().then((home) => home?.showSelectedDeliveryAddress()),
   });
 }

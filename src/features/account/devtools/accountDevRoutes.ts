@@ -1,4 +1,4 @@
-import { filter, first, type Subscription } from 'rxjs';
+import { filter, first, firstValueFrom, timeout, type Subscription } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers, type OpenerName } from '@/core/navigation/openers';
@@ -17,9 +17,28 @@ const DEV_PAGES = {
 
 export type AccountDevPage = keyof typeof DEV_PAGES;
 
-export function parseAccountDevRoute(search: string): AccountDevPage | null {
-  const dev = new URLSearchParams(search).get('dev');
-  return dev !== null && Object.hasOwn(DEV_PAGES, dev) ? (dev as AccountDevPage) : null;
+/**
+ * The pages of "?dev=", opened in order, each over the one before ("calllog,addresses" leaves
+ * the log under the address book, to read the calls it made); null unless every name is known.
+ */
+export function parseAccountDevRoute(search: string): AccountDevPage[] | null {
+  const names = (new URLSearchParams(search).get('dev') ?? '').split(',').filter((name) => name !== '');
+  if (names.length === 0 || !names.every((name) => Object.hasOwn(DEV_PAGES, name))) return null;
+  return names as AccountDevPage[];
+}
+
+/** Opens the page and waits (briefly) until it is on the stack, so the next one lies over it. */
+async function openInOrder(pages: readonly AccountDevPage[]): Promise<void> {
+  for (const page of pages) {
+    const before = appNavigator.stack.length;
+    void openers.open(DEV_PAGES[page].opener);
+    await firstValueFrom(
+      appNavigator.snapshots.pipe(
+        filter(({ routes }) => routes.length > before),
+        timeout({ first: 5000, with: () => [null] }),
+      ),
+    ).catch(() => null);
+  }
 }
 
 /**
@@ -28,9 +47,9 @@ export function parseAccountDevRoute(search: string): AccountDevPage | null {
  * query is dropped so that a reload does not open it again.
  */
 export function startAccountDevRoutes(search = location.search): Subscription | null {
-  const page = parseAccountDevRoute(search);
-  if (!page) return null;
-  const { opener, signedIn } = DEV_PAGES[page];
+  const pages = parseAccountDevRoute(search);
+  if (!pages) return null;
+  const signedIn = pages.some((page) => DEV_PAGES[page].signedIn);
   return appNavigator.snapshots
     .pipe(
       filter(({ routes }) => {
@@ -42,8 +61,8 @@ export function startAccountDevRoutes(search = location.search): Subscription | 
       first(),
     )
     .subscribe(() => {
-      debugPrint('developer route: ', page);
+      debugPrint('developer route: ', pages.join(','));
       history.replaceState(history.state, '', location.pathname);
-      void openers.open(opener);
+      void openInOrder(pages);
     });
 }

@@ -2,7 +2,7 @@
 // and the main thread while the map picker is dragged: headless chromium, the CPU slowed
 // down as on a mid-range phone, the longest task of several drags.
 //
-//   node scripts/bench-map.mjs
+//   node scripts/bench-map.mjs [--dist <build folder>]
 //
 // Exits 1 when dragging runs a task over 50 ms in most sessions (shared machines are noisy:
 // each session's longest task is reported).
@@ -21,19 +21,24 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 const outDir = join(root, 'dist-perf-map');
 
-// --- chunk sizes of the production build in dist/, when there is one ---
+// --- chunk sizes of the production build in dist/ (or --dist <folder>), when there is one ---
 {
-  const assets = join(root, 'dist', 'assets');
+  const at = process.argv.indexOf('--dist');
+  const assets = join(root, at > 0 ? process.argv[at + 1] : 'dist', 'assets');
   if (existsSync(assets)) {
     const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
     const holding = (text) => chunks.find((name) => readFileSync(join(assets, name), 'utf8').includes(text));
     const gz = (name) =>
       name ? `${(gzipSync(readFileSync(join(assets, name))).length / 1024).toFixed(1)} KB gzip` : 'not found';
     const screens = holding('Chọn điểm đón');
+    const view = holding('Không tải được bản đồ');
     const leaflet = chunks.find((name) => name.startsWith('leaflet'));
-    console.log('Map screens (place search, map picker, area information, route preview):');
     console.log(
-      `  their chunk ${screens ?? ''}: ${gz(screens)}; the map library with them ${leaflet ?? ''}: ${gz(leaflet)}`,
+      'Map screens (place search, map picker, area information, route preview), loaded on first use:',
+    );
+    console.log(`  their chunk ${screens ?? ''}: ${gz(screens)}`);
+    console.log(
+      `  with the shared map view ${view ?? ''}: ${gz(view)}, the map library ${leaflet ?? ''}: ${gz(leaflet)}`,
     );
   } else {
     console.log('Map screens: no build in dist/ to measure (npm run bench builds it first).');

@@ -44,15 +44,18 @@ function DialogCard({
   const route = useRoute();
   const width = useScreenWidth();
   const style = { '--card-width': `${sizeForScale(343, { width })}px` } as CSSProperties;
+  // The page fills the dialog layer: a tap beside the card closes it, as a tap on the barrier would.
   return (
-    <div className={styles.card} style={style}>
-      <h2 className={styles.title} id={route ? dialogTitleId(route) : undefined}>
-        {title.toLocaleUpperCase('vi')}
-      </h2>
-      <button type="button" className={styles.close} aria-label={S.close} onClick={onClose}>
-        {Assets.images.closeIcon.image({ width: 24, height: 24 })}
-      </button>
-      {children}
+    <div className={styles.backdrop} onClick={(event) => event.target === event.currentTarget && onClose()}>
+      <div className={styles.card} style={style}>
+        <h2 className={styles.title} id={route ? dialogTitleId(route) : undefined}>
+          {title.toLocaleUpperCase('vi')}
+        </h2>
+        <button type="button" className={styles.close} aria-label={S.close} onClick={onClose}>
+          {Assets.images.closeIcon.image({ width: 24, height: 24 })}
+        </button>
+        {children}
+      </div>
     </div>
   );
 }

@@ -60,6 +60,8 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  // Held down after moving: the pin stays up until the map rests.
+  await expect(page.getByTestId('map-pin').getAttribute('data-lifted')).resolves.toBe('true');
   await page.mouse.up();
 }
 

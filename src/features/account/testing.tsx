@@ -9,12 +9,14 @@ import { LoginPage } from './signIn/LoginPage';
 // What the account screens' tests add to the shared harness: the account's openers as the
 // app installs them at start-up (with the sign-in page loaded at once), and a biometric double.
 
-installAccountOpeners((phone) => <LoginPage phone={phone} />);
-
 export const biometricDouble = createBiometricDouble();
 
-/** Call from beforeEach: the shared screen set-up, no account, biometrics off and available. */
+/**
+ * Call from beforeEach: the shared screen set-up, the account's openers, no account,
+ * biometrics off and available.
+ */
 export async function setUpAccountScreens(): Promise<void> {
+  installAccountOpeners((phone) => <LoginPage phone={phone} />);
   await AccountManager.instance.load();
   AccountManager.instance.resetForTesting();
   await AccountManager.instance.setEnableBiometrics(false);

@@ -76,7 +76,7 @@ export class AddressSavedCubit extends BaseCubit {
       void this.sources.showOutsideArea();
       return;
     }
-    if (mine) analytics.logScreenView('MyLocation', 'UsingMyLocation');
+    if (mine) analytics.logScreenView('UsingMyLocation', 'MyLocation');
     this.pop(site);
   }
 

@@ -4,7 +4,8 @@ import { appNavigator } from './AppNavigator';
 /**
  * The ways screens are shown. There are no named routes: a page is pushed as a view and
  * whatever it closes with is what the returned promise resolves to (undefined when it
- * is closed without a value).
+ * is closed without a value). A feature's screens that other parts of the app open go
+ * through the opener registry (`openers`, ./openers).
  */
 export const AppRoutes = {
   /** The standard page route (slides in from the right). */

@@ -7,6 +7,7 @@ import { AddressModel } from '@/core/models/AddressModel';
 import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { localAnalytics } from '@/platform/analytics';
 import { accountJson } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, sentTo } from '@/testing/backEnd';
 import { alertMessage, routeNames, settle } from '@/testing/screens';
@@ -100,6 +101,23 @@ describe('the address picker', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     // With a recent list the searched places are not offered at all.
     expect(screen.queryByText('Tìm thấy')).toBeNull();
+  });
+
+  it('chooses the current position with its area and records the screen', async () => {
+    const here = new LocationModel('Hồ Hoàn Kiếm, Hà Nội', 21.0287, 105.8524);
+    sources.currentAddress.mockResolvedValue(here);
+    const { closed } = await openPage({ selectAddress: true });
+    await userEvent.click(await screen.findByText('Sử dụng vị trí hiện tại của tôi'));
+    const chosen = (await closed) as LocationModel;
+    expect(chosen.site?.ma).toBe('HaNoi');
+    // A copy: the device's own record keeps no area.
+    expect(here.site).toBeNull();
+    expect(localAnalytics.recorded).toContainEqual(
+      expect.objectContaining({
+        name: 'screen_view',
+        params: { screen_class: 'UsingMyLocation', screen_name: 'MyLocation' },
+      }),
+    );
   });
 
   it('closes with a searched place as the search returned it', async () => {

@@ -40,8 +40,7 @@ function InfoButtons({ cubit, chooseArea }: LocationInfoPageProps & { cubit: Emp
         else cubit.pop();
       });
   };
-  // 70 high: the shared bar of 64 clips its 50-high buttons at the bottom.
-  return <BottomButtonContainer buttons={BUTTONS} height={70} onTap={onTap} />;
+  return <BottomButtonContainer buttons={BUTTONS} onTap={onTap} />;
 }
 
 export interface LocationInfoPageProps {

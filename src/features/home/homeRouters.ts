@@ -1,6 +1,7 @@
 import { ApiRouter } from '@/api/ApiRouter';
+import { numberText } from '@/core/models/modelFields';
 
-/** The dashboard's calls: each a POST with the standard headers and no body. */
+/** The dashboard's and the home's calls: each a POST with the standard headers. */
 export const HomeRouter = {
   loadConfigSkin: () => new ApiRouter('node-red-3/zup/LoadConfigSkin'),
 
@@ -9,4 +10,16 @@ export const HomeRouter = {
 
   /** The operator's contact settings; kept in the response cache. */
   layCauHinhLienHe: () => new ApiRouter('node-red-3/lienhe/LayCauHinhLienHe'),
+
+  /** The home's service tiles and banners (`HomeDashboardModel`). */
+  serviceBanner: () => new ApiRouter('node-red-3/zup/v1/ServiceBanner'),
+
+  /**
+   * The event groups for the delivery position (0, 0 when none is known yet); the food and
+   * shop dashboards name their service, the home names none and the key is left out.
+   */
+  dashboardEvents: (longitude: number, latitude: number, dichVu: string | null = null) =>
+    new ApiRouter('customer-service/dashboard/v2/get-event', {
+      params: { KinhDo: numberText(longitude), ViDo: numberText(latitude), ServiceCode: dichVu },
+    }),
 };

@@ -8,16 +8,23 @@
 // each session's longest task is reported).
 /* global window -- the callbacks of page.evaluate run in the page */
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
-import { findChromium, root } from './lib.mjs';
+import { root } from './lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  buildBenchPage,
+  chromiumOrSkip,
+  launchChromium,
+  median,
+  runBench,
+  serveFolder,
+  slowDownCpu,
+} from './benchBrowser.mjs';
 
 const DRAGS = 6;
 const SESSIONS = 3;
-const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 const outDir = join(root, 'dist-perf-map');
 
@@ -45,23 +52,8 @@ const outDir = join(root, 'dist-perf-map');
   }
 }
 
-const chromePath = findChromium();
-if (!chromePath) {
-  console.log('Map picker bench skipped: no chromium found on PATH or in CHROMIUM_PATH.');
-  process.exit(0);
-}
-
-const { build } = await import('vite');
-const react = (await import('@vitejs/plugin-react')).default;
-await build({
-  configFile: false,
-  root: join(root, 'scripts', 'bench-map'),
-  base: './',
-  logLevel: 'warn',
-  plugins: [react()],
-  resolve: { alias: { '@': join(root, 'src') } },
-  build: { outDir, emptyOutDir: true, target: 'es2022', modulePreload: false },
-});
+const chromePath = chromiumOrSkip('Map picker bench');
+await buildBenchPage('bench-map', outDir, { react: true });
 
 /** A plain light-grey 256 × 256 PNG, the local tiles' look. */
 function greyTile() {
@@ -98,51 +90,26 @@ function greyTile() {
 }
 const tile = greyTile();
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-};
-const server = createServer(async (request, response) => {
-  const path =
-    normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^\/+/, '') ||
-    'index.html';
-  if (path.startsWith('tiles/')) {
+const server = await serveFolder(outDir, {
+  special(path, response) {
+    if (!path.startsWith('tiles/')) return false;
     response.writeHead(200, { 'content-type': 'image/png' });
     response.end(tile);
-    return;
-  }
-  try {
-    const file = await readFile(
-      path.startsWith('assets/images/') ? join(root, 'public', path) : join(outDir, path),
-    );
-    response.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    response.end(file);
-  } catch {
-    response.writeHead(404).end();
-  }
+    return true;
+  },
+  fileOf: (path) => (path.startsWith('assets/images/') ? join(root, 'public', path) : undefined),
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = `http://127.0.0.1:${server.address().port}/`;
-
-const { chromium } = await import('playwright-core');
-const browser = await chromium.launch({
-  executablePath: chromePath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchChromium(chromePath);
 
 /** One session: a fresh picker, the drags, and the durations of its tasks over 50 ms. */
 async function session() {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(address);
+    await page.goto(server.address);
     await page.waitForFunction(() => 'openPicker' in window);
     await page.evaluate(() => window.openPicker());
     const box = await page.locator('[data-testid="map-view"]').boundingBox();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(page);
     await page.evaluate(() => window.startCounting());
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -166,8 +133,7 @@ async function session() {
   }
 }
 
-let within = true;
-try {
+await runBench('Map picker', { browser, server }, async () => {
   const longest = [];
   let over = 0;
   for (let run = 0; run < SESSIONS; run++) {
@@ -175,7 +141,6 @@ try {
     over += tasks.filter((t) => t > BUDGET_MS).length;
     longest.push(tasks.length > 0 ? Math.max(...tasks) : 0);
   }
-  const median = [...longest].sort((a, b) => a - b)[Math.floor(SESSIONS / 2)];
   const busy = loadavg()[0] / cpus().length;
   console.log(`Map picker: ${SESSIONS} sessions of ${DRAGS} drags, CPU ${CPU_SLOWDOWN}× slower`);
   console.log(
@@ -185,13 +150,7 @@ try {
     console.log(
       `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
     );
-  within = median <= BUDGET_MS;
+  const within = median(longest) <= BUDGET_MS;
   if (!within) console.log(`  Dragging runs a task over ${BUDGET_MS} ms (median of the sessions).`);
-} catch (error) {
-  console.log(`Map picker bench failed: ${error instanceof Error ? error.message : String(error)}`);
-  within = false;
-} finally {
-  await browser.close();
-  server.close();
-}
-if (!within) process.exit(1);
+  return within;
+});

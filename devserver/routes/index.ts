@@ -11,6 +11,7 @@ import { chat } from './chat';
 import { ordersRoutes } from './orders';
 import { hubRoutes } from '../hubs';
 import { webDocs } from './webDocs';
+import { home } from './home';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -28,4 +29,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home];

@@ -76,8 +76,7 @@ export class EventItemModel {
     const r = reader(json);
     const id = strictNumber(r, r.has('Id') ? 'Id' : 'ID');
     const moCua = strictBool(r, 'MoCua') ?? true;
-    const maDichVu =
-      r.strictStr('MaDichVu') ?? serviceOfPartnerType(r.strictStr('PartnerTypeCode'));
+    const maDichVu = r.strictStr('MaDichVu') ?? serviceOfPartnerType(r.strictStr('PartnerTypeCode'));
     const distance = r.strictStr('Distance') ?? '';
     return new EventItemModel(
       Math.trunc(id ?? 0),
@@ -138,7 +137,8 @@ export class GroupEventModel {
     r.strictStr('ApiUrl');
     const key = r.strictStr('Key') ?? '';
     const limited = strictNumber(r, 'Limited');
-    if (limited !== null && !Number.isInteger(limited)) throw new ReadError('"Limited" is not a whole number');
+    if (limited !== null && !Number.isInteger(limited))
+      throw new ReadError('"Limited" is not a whole number');
     const hinh = r.strictStr('Hinh');
     const dichVu = r.strictStr('DichVu');
     const items = r.raw('Items');

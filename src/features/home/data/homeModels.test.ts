@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { HomeRouter } from '../homeRouters';
-import { BannerModel, EventItemModel, GroupEventModel, bannersFromJson, groupEventsFromJson } from './EventModels';
+import {
+  BannerModel,
+  EventItemModel,
+  GroupEventModel,
+  bannersFromJson,
+  groupEventsFromJson,
+} from './EventModels';
 import { HomeDashboardModel, MenuModel } from './MenuModel';
 
 describe('menu items', () => {
   it('lets shop ids win over restaurant ids and sets the service from them', () => {
-    const item = MenuModel.fromJson({ NhaHang: [1, 2], CuaHang: [7], DichVu: 'GiaoHang', ListIdLienKet: [9] });
+    const item = MenuModel.fromJson({
+      NhaHang: [1, 2],
+      CuaHang: [7],
+      DichVu: 'GiaoHang',
+      ListIdLienKet: [9],
+    });
     expect(item.listIdLienKet).toEqual([7]);
     expect(item.dichVu).toBe('CuaHang');
     expect(MenuModel.fromJson({ NhaHang: [], ListIdLienKet: [9, 'x', 4] }).listIdLienKet).toEqual([9, 4]);
@@ -21,8 +32,22 @@ describe('menu items', () => {
   });
 
   it('reads lenient flags and codes', () => {
-    const item = MenuModel.fromJson({ Id: '12', Ma: 5, Khoa: 'TRUE', IsNew: 1, GhiChuKhoa: 3, ViTriPopup: 2 });
-    expect(item).toMatchObject({ id: 12, code: '5', khoa: true, isNew: true, ghiChuKhoa: '3', viTriDat: '2' });
+    const item = MenuModel.fromJson({
+      Id: '12',
+      Ma: 5,
+      Khoa: 'TRUE',
+      IsNew: 1,
+      GhiChuKhoa: 3,
+      ViTriPopup: 2,
+    });
+    expect(item).toMatchObject({
+      id: 12,
+      code: '5',
+      khoa: true,
+      isNew: true,
+      ghiChuKhoa: '3',
+      viTriDat: '2',
+    });
     expect(new MenuModel().tanSuat).toBe(0);
   });
 
@@ -67,7 +92,9 @@ describe('event groups', () => {
     ['an open flag that is not a bool', { MoCua: 'true' }],
     ['a name that is not a text', { Title: { vi: 'Phở' } }],
   ])('drops only the item with %s', (_case, bad) => {
-    const [group] = groupEventsFromJson([{ Items: [{ ...item, Id: 1 }, { ...item, ...bad, Id: bad.Id ?? 2 }, 7, { ...item, Id: 3 }] }]);
+    const [group] = groupEventsFromJson([
+      { Items: [{ ...item, Id: 1 }, { ...item, ...bad, Id: bad.Id ?? 2 }, 7, { ...item, Id: 3 }] },
+    ]);
     expect(group?.items.map((entry) => entry.id)).toEqual([1, 3]);
   });
 
@@ -130,7 +157,11 @@ describe('dashboard banners', () => {
       [3, [4, 7]],
       [5, []],
     ]);
-    expect(new BannerModel(3, 'Ưu đãi', [4], 'a.png').toJson()).toEqual({ Id: 3, Title: 'Ưu đãi', Thumbnail: 'a.png' });
+    expect(new BannerModel(3, 'Ưu đãi', [4], 'a.png').toJson()).toEqual({
+      Id: 3,
+      Title: 'Ưu đãi',
+      Thumbnail: 'a.png',
+    });
   });
 });
 

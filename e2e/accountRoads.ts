@@ -37,6 +37,29 @@ export async function openToDashboard(harness: Harness, viewport?: { width: numb
   return opened;
 }
 
+/** The stored developer switch ("show_log"), which the developer screens need, read at the next start. */
+export async function turnOnDeveloperSwitch(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    indexedDB.databases().then((list) => list.some((db) => db.name === 'zup-boxes')),
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('zup-boxes');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const write = opening.result.transaction('entries', 'readwrite');
+          write.objectStore('entries').put(true, ['cacheBox2', 'show_log']);
+          write.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+  );
+}
+
 /**
  * Waits for the sign-in screen itself: its "Quên mật khẩu?" link and its password field,
  * which no other account screen has together.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
-import { DEMO, calls, greeting, openToDashboard, signIn } from './accountRoads';
+import { DEMO, calls, greeting, openToDashboard, signIn, turnOnDeveloperSwitch } from './accountRoads';
 
 // The chat with a driver, as the demo customer uses it, and the hub test screen. Until the
 // messages tab exists, the developer address "?chat=<thread id>" opens a thread.
@@ -169,21 +169,7 @@ describe('chatting with the driver', () => {
 describe('the hub test screen', () => {
   it('joins a group, lists its messages newest first, and closing it ends its own connection', async () => {
     const { page } = await openToDashboard(harness);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const opening = indexedDB.open('zup-boxes');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const write = opening.result.transaction('entries', 'readwrite');
-            write.objectStore('entries').put(true, ['cacheBox2', 'show_log']);
-            write.oncomplete = () => {
-              opening.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await turnOnDeveloperSwitch(page);
     await page.goto(`${harness.server.url}/?dev=socket`);
     await page.getByLabel('Group name').fill('tai-xe-0901234567');
     await page.getByRole('button', { name: /join group/i }).click();

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { turnOnDeveloperSwitch } from './accountRoads';
 import { setUpHarness } from './harness';
 
 // The order-event hub in the browser, through the hub test screen: the back end drops
@@ -9,27 +9,6 @@ import { setUpHarness } from './harness';
 const harness = setUpHarness();
 
 const GROUP = '0987654321';
-
-/** The stored developer switch ("show_log"), which the hub test screen needs, read at the next start. */
-async function turnOnDeveloperSwitch(page: Page): Promise<void> {
-  await page.waitForFunction(() => indexedDB.databases().then((list) => list.some((db) => db.name === 'zup-boxes')));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('zup-boxes');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction('entries', 'readwrite');
-          write.objectStore('entries').put(true, ['cacheBox2', 'show_log']);
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-  );
-}
 
 async function members(): Promise<string[]> {
   const answer = (await harness.admin('hub/members', { hub: 'order', group: GROUP })) as { members: string[] };

@@ -2,7 +2,16 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, alertText, calls, closeAlert, greeting, openToDashboard, signIn } from './accountRoads';
+import {
+  DEMO,
+  alertText,
+  calls,
+  closeAlert,
+  greeting,
+  openToDashboard,
+  signIn,
+  turnOnDeveloperSwitch,
+} from './accountRoads';
 import { setUpHarness } from './harness';
 
 // The customer's own pages: the address book, the profile, the password, the settings, the
@@ -145,29 +154,6 @@ describe('the password and the settings', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
-
-/** The stored developer switch ("show_log"), read at the next start. */
-async function turnOnDeveloperSwitch(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    indexedDB.databases().then((list) => list.some((db) => db.name === 'zup-boxes')),
-  );
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('zup-boxes');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction('entries', 'readwrite');
-          write.objectStore('entries').put(true, ['cacheBox2', 'show_log']);
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-  );
-}
 
 describe('the call log', () => {
   it('lists the calls just made, and the curl text of one carries no token', async () => {

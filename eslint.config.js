@@ -25,12 +25,6 @@ const tests = [
   'src/**/*Testing.{ts,tsx}',
 ];
 
-// Features still on the way into the order: the account's first run opens the dashboard
-// and asks the location feature, and the location's area choice opens an account screen.
-// Until those open through the opener registry, these two may import any other feature's
-// index and screens, and no other file of it.
-const unfenced = ['account', 'location'];
-
 const layerZones = layers.slice(0, -1).map((layer, index) => ({
   target: `src/${layer}/**`,
   from: layers.slice(index + 1).map((above) => `src/${above}/**`),
@@ -45,36 +39,26 @@ const startZone = {
   message: 'Only the start imports the start.',
 };
 
-const featureZones = features.flatMap((name, index) => {
-  if (unfenced.includes(name))
-    return [
-      {
-        target: `src/features/${name}/**`,
-        from: 'src/features/**',
-        except: [`src/features/${name}/**`, 'src/features/*/index.ts', 'src/features/**/*Page.tsx'],
-        message: `The ${name} feature imports another feature only through its index.ts or its screens.`,
-      },
-    ];
+const featureZones = features.map((name, index) => {
   const below = features.slice(0, index);
-  return [
-    {
-      target: `src/features/${name}/**`,
-      from: 'src/features/**',
-      // A glob, as the rule wants: the index of each feature below.
-      except: [
-        `src/features/${name}/**`,
-        ...(below.length ? [`src/features/@(${below.join('|')})/index.ts`] : []),
-      ],
-      message: below.length
-        ? `The ${name} feature imports only ${below.join(', ')}, each through its index.ts.`
-        : `The ${name} feature imports no other feature.`,
-    },
-  ];
+  return {
+    target: `src/features/${name}/**`,
+    from: 'src/features/**',
+    // A glob, as the rule wants: the index of each feature below.
+    except: [
+      `src/features/${name}/**`,
+      ...(below.length ? [`src/features/@(${below.join('|')})/index.ts`] : []),
+    ],
+    message: below.length
+      ? `The ${name} feature imports only ${below.join(', ')}, each through its index.ts.`
+      : `The ${name} feature imports no other feature.`,
+  };
 });
 
-// The app's openers still import screens by their own files until the opener registry lands.
+// The start and the app reach a feature only through its index.ts; its screens open
+// through the openers it installs.
 const publicFaceZone = {
-  target: ['src/main.tsx'],
+  target: ['src/main.tsx', 'src/app/**'],
   from: 'src/features/**',
   except: ['src/features/*/index.ts'],
   message: 'Outside a feature, import it only through its index.ts.',

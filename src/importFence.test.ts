@@ -41,16 +41,18 @@ describe('the import fence', () => {
     ['a feature → another feature’s inner file', 'src/features/home/probe.ts', '@/features/live/ChatPage'],
     ['… by a relative path', 'src/features/home/probe.ts', '../live/ChatPage'],
     [
-      'a feature not yet in the order → another feature’s inner file',
+      'the first feature → a later feature’s inner file',
       'src/features/account/probe.ts',
       '../home/FirebaseManager',
     ],
+    ['the first feature → a later feature’s index', 'src/features/account/probe.ts', '@/features/location'],
     [
       'a feature → a later feature (the other way round of an allowed edge)',
       'src/features/live/probe.ts',
       '@/features/home',
     ],
     ['the start → a feature’s inner file', 'src/main.tsx', '@/features/home/DashboardPage'],
+    ['app → a feature’s inner file', 'src/app/probe.ts', '@/features/home/DashboardPage'],
     ['code → the test harness', 'src/features/home/probe.ts', '@/testing/backEnd'],
   ])('refuses %s', async (_case, file, specifier) => {
     const messages = await importMessages(file, specifier);

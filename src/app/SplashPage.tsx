@@ -29,7 +29,7 @@ export function SplashPage({ prepare }: SplashPageProps) {
     void (async () => {
       try {
         await prepare?.();
-        const { checkUserLogin } = await import('@/features/account');
+        const { checkUserLogin } = await import('@/features/home');
         await checkUserLogin();
       } catch (error) {
         debugPrint('splash: ', error);

@@ -13,7 +13,7 @@ import { openers } from '@/core/navigation/openers';
 import { AccountManager, AccountModel } from '@/features/account';
 import type { SuKienQuangCaoTap } from '@/features/home';
 import { LocationManager } from '@/features/location';
-import { CartManager } from '@/features/orders';
+import { CartManager, installCartAreaReset } from '@/features/orders';
 import { localAnalytics } from '@/platform/analytics';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setLauncher } from '@/core/launcher';
@@ -60,6 +60,8 @@ function screenViews() {
   return localAnalytics.recorded.filter((record) => record.name === 'screen_view');
 }
 
+let stopCartReset: () => void;
+
 beforeEach(() => {
   setBoxStore(createMemoryBoxStore());
   setPush(new LocalPush());
@@ -73,9 +75,12 @@ beforeEach(() => {
   switches = 0;
   mountNavigator();
   installOpeners();
+  // As at start-up: a switch to another area empties the cart.
+  stopCartReset = installCartAreaReset();
 });
 
 afterEach(() => {
+  stopCartReset();
   act(() => appNavigator.reset());
   ApiClient.instance.reset();
 });

@@ -6,7 +6,7 @@ import { backEnd, envelope, textAnswer } from '@/testing/backEnd';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
-import { CartManager } from '@/features/orders';
+import { CartManager, installCartAreaReset } from '@/testing/cart';
 import { boxStore, createMemoryBoxStore, setBoxStore, type BoxStore } from '@/platform/boxStore';
 import { setDevice } from '@/platform/device';
 import { setNetwork } from '@/platform/network';
@@ -23,6 +23,9 @@ let platformId: string | null;
 let loginEvents: number;
 const subscription = eventBus.on(LoginEvent).subscribe(() => (loginEvents += 1));
 afterAll(() => subscription.unsubscribe());
+// As at start-up: a switch to another area empties the cart.
+const stopCartReset = installCartAreaReset();
+afterAll(() => stopCartReset());
 
 const signedIn = (token = 'tok-1') =>
   AccountModel.fromJson({

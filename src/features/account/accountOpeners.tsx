@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AddressModel } from '@/core/models/AddressModel';
 import type { LocationModel } from '@/core/models/LocationModel';
-import type { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
@@ -17,8 +16,6 @@ declare module '@/core/navigation/openers' {
     showRegister(): Promise<void>;
     /** The password sign-in for the number, right above the first route (a number already taken). */
     openLoginFor(phone: string): Promise<void>;
-    /** The area choice; resolves with the chosen area. Without `canBack` it cannot be left. */
-    openChooseAddress(options?: { canBack?: boolean }): Promise<TenantModel | undefined>;
     /** The saved addresses in their choosing use; resolves with the saved address or searched place. */
     pickDeliveryAddress(pageTitle: string): Promise<AddressModel | LocationModel | undefined>;
   }
@@ -59,17 +56,6 @@ async function openLoginFor(phone: string): Promise<void> {
   );
 }
 
-function openChooseAddress({ canBack = true }: { canBack?: boolean } = {}): Promise<TenantModel | undefined> {
-  return pushLazy<TenantModel>(
-    async () => {
-      const { ChooseAddressPage } = await import('./firstRun/ChooseAddressPage');
-      return <ChooseAddressPage canBack={canBack} />;
-    },
-    // The forced choice: the system back cannot leave it either.
-    (page) => (canBack ? AppRoutes.push<TenantModel>(page) : AppRoutes.pushForced<TenantModel>(page)),
-  );
-}
-
 function pickDeliveryAddress(pageTitle: string): Promise<AddressModel | LocationModel | undefined> {
   return pushLazy<AddressModel | LocationModel>(async () => {
     const { AddressSavedPage } = await import('./addresses/AddressSavedPage');
@@ -83,5 +69,5 @@ function pickDeliveryAddress(pageTitle: string): Promise<AddressModel | Location
  */
 export function installAccountOpeners(login: LoginScreen = loadLoginPage): void {
   loginScreen = login;
-  openers.install({ showLogin, showRegister, openLoginFor, openChooseAddress, pickDeliveryAddress });
+  openers.install({ showLogin, showRegister, openLoginFor, pickDeliveryAddress });
 }

@@ -4,7 +4,8 @@ import type { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
-import { AccountManager } from '@/features/account';
+import { pushLazy } from '@/core/navigation/pushLazy';
+import { AccountManager, installPositionSource } from '@/features/account';
 import { GoogleApiService } from './GoogleApiService';
 import { LocationManager } from './LocationManager';
 
@@ -53,10 +54,24 @@ declare module '@/core/navigation/openers' {
     openSearchLocation(options?: SearchLocationOptions): Promise<LocationModel | undefined>;
     openLocationPicker(options?: LocationPickerOptions): Promise<LocationModel | undefined>;
     openRoutePreview(route: RoutePreview): Promise<void>;
+    /** The area choice; resolves with the chosen area. Without `canBack` it cannot be left. */
+    openChooseAddress(options?: { canBack?: boolean }): Promise<TenantModel | undefined>;
   }
 }
 
 const chooseArea = (): Promise<TenantModel | undefined> => openers.open('openChooseAddress');
+
+/** The area choice, in a chunk of its own: the first run and the dashboard's area button open it. */
+function openChooseAddress({ canBack = true }: { canBack?: boolean } = {}): Promise<TenantModel | undefined> {
+  return pushLazy<TenantModel>(
+    async () => {
+      const { ChooseAddressPage } = await import('./areaChoice/ChooseAddressPage');
+      return <ChooseAddressPage canBack={canBack} />;
+    },
+    // The forced choice: the system back cannot leave it either.
+    (page) => (canBack ? AppRoutes.push<TenantModel>(page) : AppRoutes.pushForced<TenantModel>(page)),
+  );
+}
 
 /** Resolves once a service area is set; without one the user must pick it first. */
 export async function checkLocationSupported(): Promise<void> {
@@ -125,13 +140,19 @@ export async function openRoutePreview(route: RoutePreview): Promise<void> {
   await AppRoutes.push(<loaded.TestMapPage {...route} />);
 }
 
-/** Start-up: the location's openers into the registry. */
+/** Start-up: the location's openers into the registry, and the position the address screens read. */
 export function installLocationOpeners(): void {
+  installPositionSource({
+    siteLookup: (latitude, longitude) => LocationManager.instance.getSiteFromLocation(latitude, longitude),
+    currentAddress: () => LocationManager.instance.getCurrentAddress(),
+    knownAddress: () => LocationManager.instance.currentAddress,
+  });
   openers.install({
     checkLocationSupported,
     openLocationInfo,
     openSearchLocation,
     openLocationPicker,
     openRoutePreview,
+    openChooseAddress,
   });
 }

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { onAreaSwitch } from '@/features/account';
 
 /**
  * The cart of every service. For now it knows only how to empty itself: the service-area
@@ -35,4 +36,9 @@ export class CartManager {
     this.carts.clear();
     this.changed.next();
   }
+}
+
+/** Start-up: a switch to another area empties the cart, in the same step. Returns the way to stop. */
+export function installCartAreaReset(): () => void {
+  return onAreaSwitch(() => CartManager.instance.clearAll());
 }

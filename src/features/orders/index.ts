@@ -1,4 +1,4 @@
-export { CartManager } from './CartManager';
+export { CartManager, installCartAreaReset } from './CartManager';
 export { PaymentMethodModel } from './PaymentMethodModel';
 export { BaseDonHangModel } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';

@@ -2,13 +2,25 @@ import { ApiClient } from '@/api/ApiClient';
 import { debugPrint } from '@/core/debug';
 import { TenantModel } from '@/core/models/TenantModel';
 import { isJsonObject } from '@/core/reader';
-import { CartManager } from '@/features/orders';
 import { boxStore } from '@/platform/boxStore';
 import { push } from '@/platform/push';
 import { AccountRouter } from '../accountRouters';
 
 const LOCATION_BOX = 'locationBox';
 const LOCATION_KEY = 'location';
+
+/** Told synchronously, inside the switch, when the area code changes. */
+type AreaSwitchListener = (area: TenantModel) => void;
+const areaSwitchListeners = new Set<AreaSwitchListener>();
+
+/**
+ * Hears every change of the area code, before the switch stores the area: the cart, which
+ * belongs to a later feature, empties itself here. Returns the way to stop listening.
+ */
+export function onAreaSwitch(listener: AreaSwitchListener): () => void {
+  areaSwitchListeners.add(listener);
+  return () => areaSwitchListeners.delete(listener);
+}
 
 /** The chosen service area: kept on the device as the JSON text of the area, and its push topic. */
 export class AreaState {
@@ -34,15 +46,16 @@ export class AreaState {
   }
 
   /**
-   * Switches to the area: the old topic is left, a different code empties the cart and is
-   * reported, the area is stored, and the new topic is joined (also when storing failed).
+   * Switches to the area: the old topic is left, a different code is told to the listeners
+   * (the cart empties) and reported, the area is stored, and the new topic is joined (also
+   * when storing failed).
    */
   async setCurrentLocation(area: TenantModel): Promise<void> {
     const oldTopic = this.topicName;
     if (oldTopic !== '')
       await push.unsubscribe(oldTopic).catch((error: unknown) => debugPrint('unsubscribe: ', error));
     if (!TenantModel.sameMa(this.tenant?.ma, area.ma)) {
-      CartManager.instance.clearAll();
+      for (const listener of [...areaSwitchListeners]) listener(area);
       this.tenant = area;
       this.chuyenDiaDiemUngDung(area.ma);
     }

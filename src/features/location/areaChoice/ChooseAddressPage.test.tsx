@@ -11,7 +11,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { LocalPush, setPush } from '@/platform/push';
-import { AccountManager } from '../AccountManager';
+import { AccountManager } from '@/features/account';
 import { ChooseAddressCubit } from './ChooseAddressCubit';
 import { ChooseAddressPage } from './ChooseAddressPage';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/locator';
-import { FirebaseManager } from '@/features/home';
+import { FirebaseManager } from '../FirebaseManager';
 import { BottomOption, IntroPage, NOTIFICATION_QUESTION_DELAY_MS } from './IntroPage';
 
 let asked: ReturnType<typeof vi.fn>;

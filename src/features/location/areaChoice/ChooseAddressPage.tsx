@@ -8,7 +8,7 @@ import { BasePage } from '@/core/page/BasePage';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { GoogleApiService } from '@/features/location';
+import { GoogleApiService } from '../GoogleApiService';
 import { ChooseAddressCubit, type AreaListSource } from './ChooseAddressCubit';
 import styles from './ChooseAddressPage.module.css';
 

@@ -3,8 +3,8 @@ import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
-import { FirebaseManager } from '@/features/home';
-import { AccountManager } from '../AccountManager';
+import { FirebaseManager } from '../FirebaseManager';
+import { AccountManager } from '@/features/account';
 import { IntroPage } from './IntroPage';
 
 /** What the start-up decision uses; tests hand in doubles. */

@@ -3,7 +3,7 @@ import { BaseCubit } from '@/core/cubit';
 import { SwitchLocationSupportedEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
 import { foldVietnamese } from '@/core/vietnamese';
-import { AccountManager } from '../AccountManager';
+import { AccountManager } from '@/features/account';
 
 /** Where the supported areas come from (the location feature's list); tests hand in a double. */
 export type AreaListSource = () => Promise<TenantModel[]>;

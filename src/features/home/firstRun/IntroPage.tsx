@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/assets';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { S } from '@/core/texts';
-import { FirebaseManager } from '@/features/home';
+import { FirebaseManager } from '../FirebaseManager';
 import { AccessLocationPage } from './AccessLocationPage';
 import styles from './IntroPage.module.css';
 

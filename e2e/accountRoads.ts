@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Harness } from './harness';
 
 // Steps of the account roads that several browser tests walk, as a customer taps them.
@@ -58,6 +59,14 @@ export async function turnOnDeveloperSwitch(page: Page): Promise<void> {
         };
       }),
   );
+}
+
+/** A new install in Hà Nội with the demo customer signed in and greeted on the dashboard. */
+export async function signedInAsDemo(harness: Harness, viewport?: { width: number; height: number }) {
+  const opened = await openToDashboard(harness, viewport);
+  await signIn(opened.page, DEMO.phone, DEMO.password);
+  await expect(greeting(opened.page)).resolves.toBe(DEMO.name);
+  return opened;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
-import { DEMO, calls, greeting, openToDashboard, signIn, turnOnDeveloperSwitch } from './accountRoads';
+import { calls, openToDashboard, signedInAsDemo, turnOnDeveloperSwitch } from './accountRoads';
 
 // The chat with a driver, as the demo customer uses it, and the hub test screen. Until the
 // messages tab exists, the developer address "?chat=<thread id>" opens a thread.
@@ -15,10 +15,8 @@ beforeEach(async () => {
 });
 
 async function signedInChat(chatId: number) {
-  const opened = await openToDashboard(harness);
+  const opened = await signedInAsDemo(harness);
   const { page } = opened;
-  await signIn(page, DEMO.phone, DEMO.password);
-  await expect(greeting(page)).resolves.toBe(DEMO.name);
   await page.goto(`${harness.server.url}/?chat=${chatId}`);
   await page.getByTestId('chat-name').filter({ hasText: /\S/ }).waitFor({ timeout: 20_000 });
   return opened;

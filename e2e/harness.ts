@@ -1,3 +1,5 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
@@ -108,4 +110,11 @@ export function setUpHarness(): Harness {
     admin: (path, body) => started().admin(path, body),
     close: () => started().close(),
   };
+}
+
+/** A screenshot for people to look at: test-results/screenshots/<size>/<name>.png. */
+export async function shot(page: Page, size: string, name: string): Promise<void> {
+  const folder = join('test-results', 'screenshots', size);
+  await mkdir(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }

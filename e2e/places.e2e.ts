@@ -1,9 +1,7 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
-import { setUpHarness } from './harness';
+import { setUpHarness, shot } from './harness';
 
 // The place screens as a customer walks them from the address picker "Giao hàng đến": the
 // search with its suggestions, the map picker and its pin, and the note for a place outside
@@ -11,14 +9,6 @@ import { setUpHarness } from './harness';
 // "?dev=places" shows it and opens the picker.
 
 const harness = setUpHarness();
-
-const SCREENSHOTS = join('test-results', 'screenshots');
-
-async function shot(page: Page, size: string, name: string): Promise<void> {
-  const folder = join(SCREENSHOTS, size);
-  await mkdir(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-}
 
 async function openPlaces(viewport?: { width: number; height: number }) {
   const opened = await openToDashboard(harness, viewport);

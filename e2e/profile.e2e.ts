@@ -1,5 +1,3 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -10,9 +8,10 @@ import {
   greeting,
   openToDashboard,
   signIn,
+  signedInAsDemo,
   turnOnDeveloperSwitch,
 } from './accountRoads';
-import { setUpHarness } from './harness';
+import { setUpHarness, shot } from './harness';
 
 // The customer's own pages: the address book, the profile, the password, the settings, the
 // privacy policy and, for developers, the call log. Until the account tab exists they open
@@ -21,18 +20,7 @@ import { setUpHarness } from './harness';
 
 const harness = setUpHarness();
 
-async function shot(page: Page, size: string, name: string): Promise<void> {
-  const folder = join('test-results', 'screenshots', size);
-  await mkdir(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-}
-
-async function signedIn(viewport?: { width: number; height: number }) {
-  const opened = await openToDashboard(harness, viewport);
-  await signIn(opened.page, DEMO.phone, DEMO.password);
-  await expect(greeting(opened.page)).resolves.toBe(DEMO.name);
-  return opened;
-}
+const signedIn = (viewport?: { width: number; height: number }) => signedInAsDemo(harness, viewport);
 
 const open = (page: Page, dev: string) => page.goto(`${harness.server.url}/?dev=${dev}`);
 

@@ -12,7 +12,7 @@ import {
   startAccountDevRoutes,
 } from '@/features/account';
 import { installBrowseOpeners } from '@/features/browse';
-import { installHomeOpeners } from '@/features/home';
+import { installHomeOpeners, installNotificationOpeners } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
 import { installParcelOpeners } from '@/features/parcel';
@@ -54,6 +54,7 @@ export function installOpeners(): void {
   installParcelOpeners();
   installRideOpeners();
   installHomeOpeners();
+  installNotificationOpeners();
 }
 
 /** Start-up: the openers, the sign-in after sign-out, and the developer addresses. */

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
+import { openers } from '@/core/navigation/openers';
 import { mountNavigator } from '@/testing/navigator';
 import { HelpButton } from './HelpButton';
 
@@ -14,10 +15,11 @@ afterEach(() => {
 });
 
 describe('HelpButton', () => {
-  it('opens the contact page', async () => {
+  it('opens the contact page through the registry, without asking to sign in', async () => {
+    const calls: string[] = [];
+    openers.install({ openContact: async () => void calls.push('contact') });
     act(() => void appNavigator.push(<HelpButton />));
     await userEvent.click(screen.getByRole('button', { name: 'Hỗ trợ' }));
-    expect(await screen.findByRole('heading', { name: 'Liên hệ' })).toBeInTheDocument();
-    expect(appNavigator.top?.name).toBe('ContactPage');
+    expect(calls).toEqual(['contact']);
   });
 });

@@ -1,15 +1,9 @@
-import { debugPrint } from '@/core/debug';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
 import { HelpOutlineIcon, ZoomButton } from './IconButtons';
 
-/** Opens the contact page; loaded on demand, so the shared buttons import no screen. */
-export async function openContactPage(): Promise<void> {
-  try {
-    const { ContactPage } = await import('@/components/contact/ContactPage');
-    void AppRoutes.push(<ContactPage />);
-  } catch (error) {
-    debugPrint('Could not open the contact page: ', error);
-  }
+/** Opens the contact page through the registry: the page reads the account, a feature's state. */
+export function openContactPage(): Promise<void> {
+  return openers.open('openContact');
 }
 
 export function HelpButton() {

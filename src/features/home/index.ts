@@ -2,3 +2,4 @@ export { FirebaseConfigModel } from './FirebaseConfigModel';
 export { FirebaseManager, TOPIC_KHACH_HANG } from './FirebaseManager';
 export { checkUserLogin } from './firstRun/splashDecision';
 export { installHomeOpeners, type SuKienQuangCaoTap } from './homeOpeners';
+export { installNotificationOpeners } from './notificationOpeners';

@@ -1,0 +1,90 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { openers } from '@/core/navigation/openers';
+import { backEnd, ok, refused } from '@/testing/backEnd';
+import { alertMessage, settle, setUpScreens, tearDownScreens } from '@/testing/screens';
+import { NotificationModel } from './NotificationModel';
+import { DetailNotificationPage, NotificationsPage } from './NotificationPages';
+import { EMBED_SANDBOX, sanitizeHtml } from './sanitizeHtml';
+
+const LIST = 'node-red-3/thongbao/LoadDanhSachThongBao';
+const DETAIL = 'node-red-2/thongbao/ChiTietThongBao';
+const HOSTS = ['www.youtube.com'];
+
+describe('the sanitiser of back-end HTML', () => {
+  it.each([
+    ['a script', '<p>Chào</p><script>window.hacked=1</script>', 'script'],
+    ['an event handler', '<img src="a.png" onerror="window.hacked=1">', '[onerror]'],
+    ['a javascript: link', '<a href="javascript:alert(1)">Xem</a>', 'a[href]'],
+    ['a frame from another host', '<iframe src="https://evil.example/x"></iframe>', 'iframe'],
+    ['a frame over plain http', '<iframe src="http://www.youtube.com/embed/1"></iframe>', 'iframe'],
+    ['a frame with inline content', '<iframe srcdoc="<script>1</script>"></iframe>', 'iframe'],
+  ])('removes %s', (_case, html, selector) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(html, HOSTS);
+    expect(host.querySelector(selector)).toBeNull();
+  });
+
+  it('keeps a frame of an embed host, sandboxed, and an ordinary link', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(
+      '<a href="https://zup.vn/uu-dai" target="_blank">Xem</a><iframe src="https://www.youtube.com/embed/1"></iframe>',
+      HOSTS,
+    );
+    expect(host.querySelector('iframe')).toHaveAttribute('sandbox', EMBED_SANDBOX);
+    expect(host.querySelector('a')).toHaveAttribute('href', 'https://zup.vn/uu-dai');
+    expect(host.querySelector('a')).not.toHaveAttribute('target');
+  });
+});
+
+describe('the notification reader', () => {
+  it.each([
+    [{ NhaHang: 25, CuaHang: '9' }, [25]],
+    [{ NhaHang: '3;7', CuaHang: '9' }, [3, 7]],
+    [{ NhaHang: '', CuaHang: '4;x' }, [4, 0]],
+    [{ NhaHang: '', CuaHang: '', ListIdLienKet: '' }, []],
+    [{ ListIdLienKet: [5, '6'] }, [5, 6]],
+  ])('reads the linked ids of %j as %j', (json, ids) => {
+    expect(NotificationModel.fromJson(json).listIdLienKet).toEqual(ids);
+  });
+
+  it.each([
+    ['TRUE', true],
+    [undefined, false],
+  ])('reads IsNew %j as %s', (value, unread) => {
+    expect(NotificationModel.fromJson({ IsNew: value }).isNew).toBe(unread);
+  });
+});
+
+describe('the notification screens', () => {
+  beforeEach(() => setUpScreens());
+  afterEach(tearDownScreens);
+
+  it('lists the notifications and opens one, whose title replaces the kind and whose link goes through the opener', async () => {
+    const opened: string[] = [];
+    openers.install({ openWebview: async (url) => void opened.push(url) });
+    backEnd({
+      [LIST]: () => ok([{ Id: 7, Title: 'Giảm 50% món Phở', LoaiThongBao: 'Ưu đãi', Description: '  Chỉ hôm nay  ', IsNew: true }]),
+      [DETAIL]: () =>
+        ok({
+          Id: 7,
+          Title: 'Giảm 50% món Phở',
+          NoiDung: '<p>Xem <a href="https://zup.vn/pho">chi tiết</a></p><script>window.hacked=1</script>',
+        }),
+    });
+    act(() => void AppRoutes.push(<NotificationsPage />));
+    await userEvent.click(await screen.findByRole('button', { name: /Giảm 50% món Phở/ }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Giảm 50% món Phở' })).toBeInTheDocument();
+    expect(document.querySelector('script')).toBeNull();
+    await userEvent.click(screen.getByRole('link', { name: 'chi tiết' }));
+    expect(opened).toEqual(['https://zup.vn/pho']);
+  });
+
+  it('stays empty behind the back end’s message when the details fail', async () => {
+    backEnd({ [DETAIL]: () => refused('Thông báo không tồn tại') });
+    act(() => void AppRoutes.push(<DetailNotificationPage id={9} title="Cập nhật" />));
+    expect(await alertMessage()).toBe('Thông báo không tồn tại');
+  });
+});

@@ -11,6 +11,7 @@ import { chat } from './chat';
 import { ordersRoutes } from './orders';
 import { hubRoutes } from '../hubs';
 import { webDocs } from './webDocs';
+import { contact } from './contact';
 import { home } from './home';
 
 /**
@@ -29,4 +30,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact];

@@ -1,6 +1,8 @@
 import { resetAreas } from './areas';
 import { resetChats } from './chats';
+import { resetContacts } from './contacts';
 import { resetCustomers } from './customers';
+import { resetNotifications } from './notifications';
 import { resetOrders } from './orders';
 import { resetOtps } from './otps';
 import { loadPlaces } from './places';
@@ -24,4 +26,6 @@ export function resetState(): void {
   loadPlaces();
   resetOrders();
   resetChats();
+  resetContacts();
+  resetNotifications();
 }

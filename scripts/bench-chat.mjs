@@ -12,13 +12,10 @@ import { join } from 'node:path';
 import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  buildBenchPage,
-  chromiumOrSkip,
-  launchChromium,
   median,
   runBench,
-  serveFolder,
   slowDownCpu,
+  startBench,
   tasksBetween,
   traced,
 } from './benchBrowser.mjs';
@@ -28,10 +25,10 @@ const RUNS = 15;
 const BUDGET_MS = 100;
 const outDir = join(root, 'dist-perf-chat');
 
-const chromePath = chromiumOrSkip('Chat bench');
-await buildBenchPage('bench-chat', outDir, { react: true, worker: true });
-const server = await serveFolder(outDir);
-const browser = await launchChromium(chromePath);
+const { browser, server } = await startBench('Chat bench', 'bench-chat', outDir, {
+  react: true,
+  worker: true,
+});
 
 /** The main thread's busy time (its RunTask events) between the marks of one add. */
 function busyTime(trace) {

@@ -11,13 +11,10 @@ import { join } from 'node:path';
 import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  buildBenchPage,
-  chromiumOrSkip,
-  launchChromium,
   median,
   runBench,
-  serveFolder,
   slowDownCpu,
+  startBench,
   tasksBetween,
   traced,
 } from './benchBrowser.mjs';
@@ -27,10 +24,7 @@ const RUNS = 5;
 const LONG_TASK_MS = 50;
 const outDir = join(root, 'dist-perf-longlist');
 
-const chromePath = chromiumOrSkip('Long-list bench');
-await buildBenchPage('bench-longlist', outDir, { worker: true });
-const server = await serveFolder(outDir);
-const browser = await launchChromium(chromePath);
+const { browser, server } = await startBench('Long-list bench', 'bench-longlist', outDir, { worker: true });
 
 /** The page's main-thread tasks (RunTask) between the two marks of one read, from a trace. */
 function longestTask(trace, mode) {

@@ -12,16 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
-import {
-  CPU_SLOWDOWN,
-  buildBenchPage,
-  chromiumOrSkip,
-  launchChromium,
-  median,
-  runBench,
-  serveFolder,
-  slowDownCpu,
-} from './benchBrowser.mjs';
+import { CPU_SLOWDOWN, median, runBench, slowDownCpu, startBench } from './benchBrowser.mjs';
 
 const DRAGS = 6;
 const SESSIONS = 3;
@@ -51,9 +42,6 @@ const outDir = join(root, 'dist-perf-map');
     console.log('Map screens: no build in dist/ to measure (npm run bench builds it first).');
   }
 }
-
-const chromePath = chromiumOrSkip('Map picker bench');
-await buildBenchPage('bench-map', outDir, { react: true });
 
 /** A plain light-grey 256 × 256 PNG, the local tiles' look. */
 function greyTile() {
@@ -90,16 +78,18 @@ function greyTile() {
 }
 const tile = greyTile();
 
-const server = await serveFolder(outDir, {
-  special(path, response) {
-    if (!path.startsWith('tiles/')) return false;
-    response.writeHead(200, { 'content-type': 'image/png' });
-    response.end(tile);
-    return true;
+const { browser, server } = await startBench('Map picker bench', 'bench-map', outDir, {
+  react: true,
+  serve: {
+    special(path, response) {
+      if (!path.startsWith('tiles/')) return false;
+      response.writeHead(200, { 'content-type': 'image/png' });
+      response.end(tile);
+      return true;
+    },
+    fileOf: (path) => (path.startsWith('assets/images/') ? join(root, 'public', path) : undefined),
   },
-  fileOf: (path) => (path.startsWith('assets/images/') ? join(root, 'public', path) : undefined),
 });
-const browser = await launchChromium(chromePath);
 
 /** One session: a fresh picker, the drags, and the durations of its tasks over 50 ms. */
 async function session() {

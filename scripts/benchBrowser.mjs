@@ -70,8 +70,26 @@ export async function launchChromium(chromePath) {
   return chromium.launch({
     executablePath: chromePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
+}
+
+/**
+ * The usual start of a browser bench: chromium found (or the bench skipped under `label`),
+ * the page of scripts/<name>/ built into outDir and served (`serve` as for serveFolder),
+ * and the browser launched.
+ */
+export async function startBench(label, name, outDir, { react, worker, serve } = {}) {
+  const chromePath = chromiumOrSkip(label);
+  await buildBenchPage(name, outDir, { react, worker });
+  const server = await serveFolder(outDir, serve);
+  const browser = await launchChromium(chromePath);
+  return { browser, server };
 }
 
 /** Slows the page's CPU down by CPU_SLOWDOWN. */

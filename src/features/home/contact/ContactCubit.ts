@@ -20,6 +20,8 @@ export interface LockedFields {
 export class ContactCubit extends BaseCubit {
   readonly content = this.own(new BehaviorSubject(''));
   readonly count = this.own(new ReplaySubject<number | null>(1));
+  /** Successful sends so far: the emptied content box starts afresh, without an error under it. */
+  readonly sends = this.own(new BehaviorSubject(0));
   name = '';
   email = '';
   phone = '';
@@ -50,6 +52,7 @@ export class ContactCubit extends BaseCubit {
       return false;
     }
     this.content.next('');
+    this.sends.next(this.sends.getValue() + 1);
     void this.getCountContact();
     return typeof res.result === 'boolean' ? res.result : true;
   }

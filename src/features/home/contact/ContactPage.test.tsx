@@ -68,6 +68,7 @@ describe('the contact form', () => {
       NoiDung: 'Đơn hàng giao chậm',
     });
     expect(field('Nội dung')).toHaveValue('');
+    expect(screen.queryByText('Vui lòng nhập nội dung hỗ trợ.')).not.toBeInTheDocument();
     expect(await screen.findByText('3')).toBeInTheDocument();
   });
 

@@ -49,7 +49,7 @@ export function ContactPage() {
 async function send(cubit: ContactCubit, form: FormController): Promise<void> {
   if (!form.validate()) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
-  if (await cubit.guiLienHe()) await AlertPage.showSuccess(cubit.context, CONTACT_SENT);
+  if (await cubit.guiLienHe()) void AlertPage.showSuccess(cubit.context, CONTACT_SENT);
 }
 
 function HistoryButton({ cubit }: { cubit: ContactCubit }) {
@@ -73,6 +73,7 @@ function HistoryButton({ cubit }: { cubit: ContactCubit }) {
 
 function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormController }) {
   const content = useStream(cubit.content);
+  const sends = useStream(cubit.sends);
   const config = AccountManager.instance.contactInfo;
   const hotline = config ? (config.hotline ?? '') : DEFAULT_HOTLINE;
   const zalo = zaloChatUrl(config?.taiKhoan);
@@ -124,6 +125,7 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
               name="phone"
             />
             <RoundedTextField
+              key={sends}
               value={content}
               onChange={(text) => cubit.content.next(text)}
               label="Nội dung"

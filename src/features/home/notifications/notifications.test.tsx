@@ -82,6 +82,19 @@ describe('the notification screens', () => {
     expect(opened).toEqual(['https://zup.vn/pho']);
   });
 
+  it.each([
+    ['linked restaurants', { DichVu: 'DoAn', NhaHang: '11;12' }, [{ dichVu: 'DoAn', listIdLienKet: [11, 12] }]],
+    ['a service without ids', { DichVu: 'GiaoHang' }, [{ dichVu: 'GiaoHang', listIdLienKet: [] }]],
+    ['another linked screen', { ManHinhLienKet: 'TinTuc' }, []],
+  ])('its button with %s routes as told', async (_case, link, taps) => {
+    const routed: unknown[] = [];
+    openers.install({ onTapSuKienQuangCao: async (tap) => void routed.push(tap) });
+    backEnd({ [DETAIL]: () => ok({ Id: 5, Title: 'Ưu đãi mới', NoiDungButtonLienKet: 'Xem ngay', ...link }) });
+    act(() => void AppRoutes.push(<DetailNotificationPage id={5} title="" />));
+    await userEvent.click(await screen.findByRole('button', { name: /xem ngay/i }));
+    expect(routed).toEqual(taps.map((tap) => expect.objectContaining({ ...tap, id: 0, title: 'Ưu đãi mới' })));
+  });
+
   it('stays empty behind the back end’s message when the details fail', async () => {
     backEnd({ [DETAIL]: () => refused('Thông báo không tồn tại') });
     act(() => void AppRoutes.push(<DetailNotificationPage id={9} title="Cập nhật" />));

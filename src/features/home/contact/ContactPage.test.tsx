@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ContactInfoModel } from '@/core/models/ContactInfoModel';
+import { launcher, setLauncher } from '@/core/launcher';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from '@/features/account';
 import { keptAccount, signedInAccount } from '@/testing/accounts';
@@ -96,6 +97,32 @@ describe('the contact form', () => {
     await settle();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(screen.queryByText('Lỗi máy chủ')).not.toBeInTheDocument();
+  });
+});
+
+describe('the contact tiles', () => {
+  const realLauncher = launcher;
+  const opened: string[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    setLauncher({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
+  });
+  afterEach(() => setLauncher(realLauncher));
+
+  it('call and chat with the configuration’s hotline and account', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: /19001234/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Nhắn tin/ }));
+    expect(opened).toEqual(['tel:19001234', 'https://zalo.me/zupvn']);
+  });
+
+  it('show the built-in hotline and react to nothing while no configuration is held', async () => {
+    backEnd({ 'node-red-3/lienhe/LayCauHinhLienHe': () => refused('Lỗi', 500) });
+    AccountManager.instance.resetForTesting();
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: /19006868/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Nhắn tin/ }));
+    expect(opened).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Assets } from '@/core/assets';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 // Its styles ship as a file: the page's security policy refuses the style element the
@@ -74,11 +75,11 @@ export default function ImageCropPage({ file, ratio }: ImageCropPageProps) {
     <div className={styles.page}>
       <header className={styles.toolbar}>
         <button type="button" className={styles.tool} onClick={() => close(null)} aria-label="Hủy cắt hình">
-          ✕
+          {Assets.images.closeWhiteIcon.image({ width: 24, height: 24 })}
         </button>
         <h1 className={styles.title}>Cắt hình</h1>
         <button type="button" className={styles.tool} onClick={done} disabled={busy} aria-label="Xong">
-          ✓
+          {Assets.images.doneWhiteIcon.image({ width: 24, height: 24 })}
         </button>
       </header>
       <div className={styles.area}>

@@ -1,3 +1,4 @@
+import { Assets } from '@/core/assets';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showTopSnackBar } from '@/components/snackbar/AppSnackBar';
 import { SearchBarTextField } from '@/components/textfields/SearchBarTextField';
@@ -81,7 +82,7 @@ export function LogApiPage() {
 function CopyButton({ text, label }: { text: () => string; label: string }) {
   return (
     <button type="button" className={styles.copy} aria-label={label} onClick={() => void copyText(text())}>
-      ⧉
+      {Assets.images.copyIcon.image({ width: 18, height: 18 })}
     </button>
   );
 }
@@ -123,7 +124,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
             if (first) appNavigator.popUntil(first);
           }}
         >
-          ⌂
+          {Assets.images.homeWhiteIcon.image({ width: 20, height: 20 })}
         </button>,
         <button
           key="all"
@@ -165,7 +166,10 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
               aria-label={expanded ? 'Thu gọn' : 'Mở rộng'}
               onClick={() => setExpanded((value) => !value)}
             >
-              {expanded ? '▴' : '▾'}
+              {(expanded ? Assets.images.expandLessIcon : Assets.images.expandMoreIcon).image({
+                width: 18,
+                height: 18,
+              })}
             </button>
             <button
               type="button"
@@ -173,7 +177,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
               aria-label="Xem toàn màn hình"
               onClick={() => void AppRoutes.push(<LogResponsePage text={entry.response} />)}
             >
-              ⤢
+              {Assets.images.openFullIcon.image({ width: 16, height: 16 })}
             </button>
             <CopyButton label="Sao chép response" text={() => entry.response} />
           </div>

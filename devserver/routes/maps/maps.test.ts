@@ -154,16 +154,25 @@ describe('the behaviour switch', () => {
 });
 
 describe('tiles', () => {
-  it('answers a 256 × 256 light-grey PNG', async () => {
-    const response = await fetch(`${client.server.url}/maps/tiles/15/26100/15000.png`);
+  const pixelsOf = async (path: string) => {
+    const response = await fetch(`${client.server.url}${path}`);
     expect(response.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await response.arrayBuffer());
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256]);
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[25]]).toEqual([256, 256, 2]);
     const idatLength = bytes.readUInt32BE(33);
-    const pixels = inflateSync(bytes.subarray(41, 41 + idatLength));
-    expect(pixels[0]).toBe(0);
-    expect(pixels[1]).toBe(0xe8);
+    return inflateSync(bytes.subarray(41, 41 + idatLength));
+  };
+
+  it('answers a drawn 256 × 256 PNG, the same for the same tile, and refuses tiles off the world', async () => {
+    const pixels = await pixelsOf('/maps/tiles/15/26100/15000.png');
+    expect(pixels.length).toBe(256 * (256 * 3 + 1));
+    // Drawn, not a flat fill: streets and blocks give it several colours.
+    const colours = new Set<number>();
+    for (let i = 1; i < pixels.length; i += 3 * 17) colours.add(pixels.readUIntBE(i, 3));
+    expect(colours.size).toBeGreaterThan(2);
+    expect((await pixelsOf('/maps/tiles/15/26100/15000.png')).equals(pixels)).toBe(true);
     expect((await fetch(`${client.server.url}/maps/tiles/15/x/1.png`)).status).toBe(404);
+    expect((await fetch(`${client.server.url}/maps/tiles/3/8/1.png`)).status).toBe(404);
   });
 });

@@ -97,10 +97,10 @@ function cityTile(z: number, x: number, y: number, size = 256): Buffer {
 }
 
 // Tiles are drawn on first ask and kept, a few hundred at most (a demo walks few places).
-const drawn = new Map<string, Uint8Array>();
+const drawn = new Map<string, Uint8Array<ArrayBuffer>>();
 const KEEP = 400;
 
-function tile(z: number, x: number, y: number): Uint8Array {
+function tile(z: number, x: number, y: number): Uint8Array<ArrayBuffer> {
   const key = `${z}/${x}/${y}`;
   let bytes = drawn.get(key);
   if (!bytes) {

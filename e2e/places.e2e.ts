@@ -71,6 +71,11 @@ describe('places', () => {
     await expect.poll(() => chosen(page).innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
     await expect(chosen(page).getByTestId('chosen-area').innerText()).resolves.toBe('Khu vực: Hà Nội');
 
+    // The picker slides away first; the page below takes taps once it is on top again.
+    const openPicker = page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' });
+    await expect
+      .poll(() => openPicker.evaluate((button) => !button.closest('[inert]')), { timeout: 20_000 })
+      .toBe(true);
     await page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' }).click();
     await page.getByRole('button', { name: 'Chọn trên bản đồ' }).click({ timeout: 20_000 });
     const card = page.getByTestId('picked-place');

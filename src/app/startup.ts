@@ -1,5 +1,4 @@
 import { silenceDebugOutput } from '@/core/debug';
-import { getIt } from '@/core/locator';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { readShowLog } from '@/api/responseCache';
 import { attribution } from '@/platform/attribution';
@@ -7,7 +6,6 @@ import { boxStore } from '@/platform/boxStore';
 import { connectBackButton } from '@/platform/backButton';
 import { startLifecycle } from '@/platform/lifecycle';
 import { lockPortrait } from '@/platform/orientation';
-import { FirebaseManager } from '@/features/home';
 import { AppEnvironment } from '@/core/AppEnvironment';
 import { settings } from '@/core/settings';
 
@@ -16,8 +14,9 @@ import { settings } from '@/core/settings';
  * starts when the previous one has finished, except the attribution start.
  */
 export async function startUp(): Promise<void> {
-  // The push and remote-configuration manager: constructed now, set up by the splash screen.
-  getIt.registerSingleton(FirebaseManager, new FirebaseManager());
+  // The push and remote-configuration manager is constructed with the services behind the
+  // splash picture (services.ts): importing the home here would put the whole home, account
+  // and location code in front of the first screen.
 
   // The on-disk box store; the boxes themselves open lazily with their users.
   await boxStore.init();

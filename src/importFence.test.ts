@@ -9,14 +9,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 
-beforeAll(() => {
+beforeAll(async () => {
   // The cycle check reads the whole graph and is not the fence; an import that does not
   // resolve would pass the fence unseen, so it is reported too.
   eslint = new ESLint({
     cwd: root,
     overrideConfig: { rules: { 'import-x/no-cycle': 'off', 'import-x/no-unresolved': 'error' } },
   });
-});
+  // The first lint loads the configuration and the TypeScript resolver, which takes seconds
+  // on a busy machine: done once here, so no single case carries it.
+  await eslint.lintText("import '@/core/debug';\n", { filePath: `${root}src/platform/probe.ts` });
+}, 60_000);
 
 async function importMessages(file: string, specifier: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: `${root}${file}` });

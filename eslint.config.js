@@ -15,7 +15,18 @@ const layers = ['core', 'platform', 'api', 'components', 'features', 'app'];
 // The features, lowest first: a feature imports only features before it, each through its
 // index.ts, so no two features import each other. A later feature's screens open through
 // the opener registry.
-const features = ['account', 'location', 'orders', 'rewards', 'browse', 'live', 'parcel', 'ride', 'home'];
+const features = [
+  'account',
+  'location',
+  'orders',
+  'rewards',
+  'promotions',
+  'browse',
+  'live',
+  'parcel',
+  'ride',
+  'home',
+];
 
 // Tests and the helpers only tests use.
 const tests = [

@@ -10,7 +10,7 @@ import { AccountManager, AccountModel } from '@/features/account';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setNetwork } from '@/platform/network';
 import { DashboardCubit } from './DashboardCubit';
-import { HomeRouter } from './homeRouters';
+import { HomeRouter } from '@/features/promotions';
 
 const CONTACT = { ID: 1, Title: 'Tổng đài ZUP', Hotline: '19001234', TaiKhoan: 'cskh' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

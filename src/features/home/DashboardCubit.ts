@@ -6,7 +6,7 @@ import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { ContactInfoModel } from '@/core/models/ContactInfoModel';
 import { CountFooterModel } from '@/core/models/CountFooterModel';
 import { AccountManager, AccountModel, AccountRouter } from '@/features/account';
-import { HomeRouter } from './homeRouters';
+import { HomeRouter } from '@/features/promotions';
 
 /**
  * The state holder of the dashboard shell: the latest profile of the signed-in customer,

@@ -3,12 +3,3 @@ export { FirebaseManager, TOPIC_KHACH_HANG } from './FirebaseManager';
 export { checkUserLogin } from './firstRun/splashDecision';
 export { installHomeOpeners, type SuKienQuangCaoTap } from './homeOpeners';
 export { installNotificationOpeners } from './notificationOpeners';
-export {
-  BannerModel,
-  EventItemModel,
-  GroupEventModel,
-  HomeDashboardModel,
-  MenuModel,
-  requestDashboardEvents,
-  requestMenuDashboard,
-} from './data';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the local back end lives outside src, beside it
-import { startServer, type RunningServer } from '../../../../devserver/server';
+import { startServer, type RunningServer } from '../../../devserver/server';
 import { ApiClient } from '@/api/ApiClient';
 import { setApiSession } from '@/api/session';
 import { AppEnvironment } from '@/core/AppEnvironment';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HomeRouter } from '../homeRouters';
+import { HomeRouter } from './homeRouters';
 import {
   BannerModel,
   EventItemModel,

@@ -1,3 +1,6 @@
+// Promotions: the service tiles, banners, event groups and event pop-ups that the home and
+// the service dashboards share, with their requests. The home and every service dashboard
+// import them from here, so this feature comes before all of them.
 export {
   BannerModel,
   DEFAULT_LIMITED,
@@ -8,3 +11,4 @@ export {
 } from './EventModels';
 export { HomeDashboardModel, MenuModel, menuItemsFromJson } from './MenuModel';
 export { requestDashboardEvents, requestMenuDashboard } from './homeData';
+export { HomeRouter } from './homeRouters';

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import { ServerResponseArray, type ServerResponse } from '@/api/ServerResponse';
-import { HomeRouter } from '../homeRouters';
+import { HomeRouter } from './homeRouters';
 import { groupEventsFromJson, type GroupEventModel } from './EventModels';
 import { HomeDashboardModel } from './MenuModel';
 

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
+  readonly VITE_ONELINK_HOST?: string;
+  readonly VITE_SHARE_LINK_BASE?: string;
   readonly VITE_CONTENT_BASE?: string;
   readonly VITE_HUB_URL?: string;
   readonly VITE_CHAT_HUB_URL?: string;

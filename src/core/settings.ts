@@ -48,6 +48,13 @@ export const settings = {
   storeId: setting(env.VITE_STORE_ID, devDefaults.storeId),
   /** Deep-link scheme word ("zupapp://…"). */
   deepLinkScheme: setting(env.VITE_DEEP_LINK_SCHEME, 'zupapp'),
+  /**
+   * The product's OneLink host: a link opens a screen only when it is https on exactly this
+   * host (a look-alike host is an ordinary link).
+   */
+  oneLinkHost: setting(env.VITE_ONELINK_HOST, 'zup.onelink.me').toLowerCase(),
+  /** Base address of the share links our link builder makes (and reads back when opened). */
+  shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://zup.app.link'),
   /** The app's version, as the back end sees it (the release date is fixed in the request headers). */
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
   /** The product's web site, home of the fixed documents (the privacy policy…). */

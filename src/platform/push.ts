@@ -1,24 +1,40 @@
-import { EMPTY, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import { MASK } from '@/core/redact';
 
-/** One push message as the app reads it. */
-export interface PushPayload {
+/** The notification part of a push: what the system shows while the app is away. */
+export interface PushNotificationPart {
   title?: string;
   body?: string;
-  data: Record<string, string>;
+  /** Android's channel and sound names, when the sender set them. */
+  android?: { channelId?: string; sound?: string };
 }
 
 /**
- * Push messaging: topics, the device's push token and the messages. The push service
- * itself can't be reached from here; the local back end's push socket will deliver
- * messages later. Until then this layer records what the app asks of it.
+ * One push message as the app reads it. Data values are usually texts; "customData" may
+ * also arrive as an object, so values stay unknown until a reader has looked at them.
+ */
+export interface PushMessage {
+  messageId: string;
+  data: Record<string, unknown>;
+  notification?: PushNotificationPart;
+}
+
+/**
+ * Push messaging: topics, the device's push token and the three roads a message takes:
+ * received while the app is in front, tapped while the app was in the background, and
+ * the one whose tap opened the app from closed.
  */
 export interface PushService {
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
   token(): Promise<string | null>;
-  messages(): Observable<PushPayload>;
+  /** Messages received while the app is in the foreground. */
+  foregroundMessages(): Observable<PushMessage>;
+  /** Messages whose notification was tapped outside the app while it was running. */
+  openedMessages(): Observable<PushMessage>;
+  /** The message whose notification opened the app from closed; asked once at start. */
+  initialMessage(): Promise<PushMessage | null>;
   /** The token was registered with the back end for the signed-in account. */
   registerToken(token: string): Promise<void>;
   /** The token was unregistered from the back end (sign-out, account deletion). */
@@ -32,9 +48,16 @@ export type PushCall =
   | { kind: 'register' | 'unregister'; token: string }
   | { kind: 'permission' };
 
+/**
+ * The recording push layer of tests (and the default until start-up picks the real one):
+ * it records what the app asks and lets a test deliver messages on each road.
+ */
 export class LocalPush implements PushService {
   readonly calls: PushCall[] = [];
   private readonly topicSet = new Set<string>();
+  private readonly foreground = new Subject<PushMessage>();
+  private readonly opened = new Subject<PushMessage>();
+  private initial: PushMessage | null = null;
 
   constructor(private readonly deviceToken: string | null = null) {}
 
@@ -58,8 +81,33 @@ export class LocalPush implements PushService {
     return this.deviceToken;
   }
 
-  messages(): Observable<PushPayload> {
-    return EMPTY;
+  foregroundMessages(): Observable<PushMessage> {
+    return this.foreground;
+  }
+
+  openedMessages(): Observable<PushMessage> {
+    return this.opened;
+  }
+
+  async initialMessage(): Promise<PushMessage | null> {
+    const message = this.initial;
+    this.initial = null;
+    return message;
+  }
+
+  /** Test: a message arrives while the app is in front. */
+  deliver(message: PushMessage): void {
+    this.foreground.next(message);
+  }
+
+  /** Test: a notification is tapped outside the running app. */
+  open(message: PushMessage): void {
+    this.opened.next(message);
+  }
+
+  /** Test: the app starts from a tapped notification. */
+  setInitialMessage(message: PushMessage | null): void {
+    this.initial = message;
   }
 
   async registerToken(token: string): Promise<void> {

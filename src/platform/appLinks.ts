@@ -1,0 +1,33 @@
+import { Subject, type Observable } from 'rxjs';
+
+/**
+ * The data of a link that opened the app or brought it to the front, as the link service
+ * hands it over: for one of our share links its members ("$canonical_identifier", "type",
+ * "item_id", "$og_title"…), for any other link only "+non_branch_link" with the full text.
+ */
+export type LinkData = Record<string, unknown>;
+
+export interface AppLinkService {
+  /** Every link from now on; the link the app was opened with arrives first, once. */
+  links(): Observable<LinkData>;
+}
+
+/** The recording link layer of tests: a test hands links in. */
+export class LocalAppLinks implements AppLinkService {
+  private readonly subject = new Subject<LinkData>();
+
+  links(): Observable<LinkData> {
+    return this.subject;
+  }
+
+  /** Test: a link opens the app. */
+  emit(data: LinkData): void {
+    this.subject.next(data);
+  }
+}
+
+export let appLinks: AppLinkService = new LocalAppLinks();
+
+export function setAppLinks(next: AppLinkService): void {
+  appLinks = next;
+}

@@ -12,7 +12,7 @@ import {
   startAccountDevRoutes,
 } from '@/features/account';
 import { installBrowseOpeners } from '@/features/browse';
-import { installHomeOpeners, installNotificationOpeners } from '@/features/home';
+import { installAdvertisingOpeners, installHomeOpeners, installNotificationOpeners } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
 import { installParcelOpeners } from '@/features/parcel';
@@ -55,6 +55,7 @@ export function installOpeners(): void {
   installRideOpeners();
   installHomeOpeners();
   installNotificationOpeners();
+  installAdvertisingOpeners();
 }
 
 /** Start-up: the openers, the sign-in after sign-out, and the developer addresses. */

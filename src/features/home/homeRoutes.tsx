@@ -7,7 +7,6 @@ import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
-import { pushLazy } from '@/core/navigation/pushLazy';
 import { S } from '@/core/texts';
 import { analytics } from '@/platform/analytics';
 import { AccountManager } from '@/features/account';
@@ -148,12 +147,7 @@ export async function routeSuKienQuangCao(tap: SuKienQuangCaoTap): Promise<void>
   } else if (dichVu !== '') {
     if (!(await openService(dichVu, tap.idDichVu))) return;
   } else if (tap.id > 0) {
-    const { id, title } = tap;
-    const isQuangCao = tap.isQuangCao ?? false;
-    void pushLazy(async () => {
-      const { AdvertisingDetailsPage } = await import('./AdvertisingDetailsPage');
-      return <AdvertisingDetailsPage id={id} isQuangCao={isQuangCao} title={title} />;
-    });
+    void openers.open('openAdvertisingDetails', tap.id, tap.isQuangCao ?? false, tap.title);
   }
   analytics.logScreenView(tap.title, HomeOpenerTexts.screenName + tap.title);
 }

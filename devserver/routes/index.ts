@@ -13,6 +13,7 @@ import { hubRoutes } from '../hubs';
 import { webDocs } from './webDocs';
 import { contact } from './contact';
 import { home } from './home';
+import { rewards } from './rewards';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -30,4 +31,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards];

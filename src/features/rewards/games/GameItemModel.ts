@@ -1,5 +1,9 @@
 import { reader } from '@/core/reader';
 
+function address(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
 /** One game the customer can play: its code ("SuKien", "VONGQUAY", "TICHDON"), name and pictures. */
 export class GameItemModel {
   constructor(
@@ -11,9 +15,12 @@ export class GameItemModel {
     readonly image = '',
   ) {}
 
-  /** Lenient: a missing or mistyped field gives an empty text, never a throw. */
+  /**
+   * Lenient: a missing or mistyped field gives an empty text, never a throw. A picture address
+   * is taken only as text, so a list or object there never becomes an address to load.
+   */
   static fromJson(json: unknown): GameItemModel {
     const r = reader(json);
-    return new GameItemModel(r.str('Code'), r.str('Name'), r.str('Icon'), r.str('Image'));
+    return new GameItemModel(r.str('Code'), r.str('Name'), address(r.raw('Icon')), address(r.raw('Image')));
   }
 }

@@ -22,4 +22,8 @@ export const HomeRouter = {
     new ApiRouter('customer-service/dashboard/v2/get-event', {
       params: { KinhDo: numberText(longitude), ViDo: numberText(latitude), ServiceCode: dichVu },
     }),
+
+  /** The event pop-up offers of a service; the dashboard itself names none and the key is left out. */
+  popupChiTietSuKien: (maDichVu: string | null = null) =>
+    new ApiRouter('node-red-3/zup/PopupChiTietSuKienv2', { params: { ServiceCode: maDichVu } }),
 };

@@ -2,9 +2,16 @@ import type { RouteModule } from './index';
 import { ok } from '../envelope';
 import { clientCheck } from '../auth';
 import { readBody, text } from '../body';
-import { eventGroups, serviceBanner } from '../state/homeContent';
+import {
+  eventGroups,
+  popupOffers,
+  resetPopupOffers,
+  serviceBanner,
+  setPopupOffers,
+} from '../state/homeContent';
 
-// The home's menu, banners and event groups, by the area the app names in "WebUrl".
+// The home's menu, banners, event groups and event pop-ups, by the area the app names in
+// "WebUrl". Pop-up pictures are absolute addresses of this server's content.
 
 export const home: RouteModule = {
   register(api) {
@@ -16,5 +23,24 @@ export const home: RouteModule = {
       const body = await readBody(c);
       return c.json(ok(eventGroups(c.req.header('WebUrl') ?? '', text(body, 'ServiceCode'))));
     });
+    api.post('/node-red-3/zup/PopupChiTietSuKienv2', open, async (c) => {
+      const body = await readBody(c);
+      const contentBase = `${new URL(c.req.url).origin}/content`;
+      return c.json(ok(popupOffers(c.req.header('WebUrl') ?? '', text(body, 'ServiceCode'), contentBase)));
+    });
+  },
+  admin(admin) {
+    // { maDichVu?, items }: the offers of one service ("" or none for the dashboard), as sent.
+    admin.post('/home/popups', async (c) => {
+      const body = await readBody(c);
+      const items = body.items;
+      if (!Array.isArray(items)) return c.json({ error: 'items must be a list' }, 400);
+      setPopupOffers(text(body, 'maDichVu'), items as Record<string, unknown>[]);
+      return c.json({ ok: true, count: items.length });
+    });
+  },
+  reset() {
+    // Offers a test has set last until the reset.
+    resetPopupOffers();
   },
 };

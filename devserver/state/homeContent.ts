@@ -207,3 +207,96 @@ export function eventGroups(areaCode: string, serviceCode: string): Json[] {
   const storeKey = serviceCode === 'DoAn' ? 'NhaHang' : serviceCode === 'CuaHang' ? 'CuaHang' : null;
   return groups.filter((group) => group.Key === storeKey || group.Key === 'SuKien' || group.Key === '');
 }
+
+// --- event pop-ups ------------------------------------------------------------------------------
+
+/** The dashboard itself asks without a service code: its offers sit under "". */
+const DASHBOARD = '';
+
+/** Offers a test has set per service code, until the next reset. */
+let popupOverrides = new Map<string, Json[]>();
+
+export function resetPopupOffers(): void {
+  popupOverrides = new Map();
+}
+
+/** Replaces the offers of one service code ("" for the dashboard); its items are sent as given. */
+export function setPopupOffers(serviceCode: string, items: Json[]): void {
+  popupOverrides.set(serviceCode.trim(), items);
+}
+
+/**
+ * The pop-up offers of a service code in an area, pictures at absolute addresses of the
+ * content server at `contentBase`. An unknown code has none.
+ */
+export function popupOffers(areaCode: string, serviceCode: string, contentBase: string): Json[] {
+  const code = serviceCode.trim();
+  const overridden = popupOverrides.get(code);
+  if (overridden) return overridden;
+  const area = areaOf(areaCode);
+  const picture = (name: string) => `${contentBase}/${IMG}/popup/${name}.png`;
+  const monNgon: Json = {
+    ID: 51,
+    Title: 'Món ngon nửa giá cho đơn đầu',
+    Thumbnail: picture('giam_50_mon_ngon'),
+    NhaHang: [area.base + 1, area.base + 2],
+    TanSuat: 24,
+  };
+  const xeMay: Json = {
+    ID: 52,
+    Title: 'Đi xe máy giảm 20.000đ mỗi chuyến',
+    Thumbnail: picture('di_xe_0_dong'),
+    DichVu: 'DatXeMay',
+    TanSuat: 1,
+  };
+  const offers: Record<string, Json[]> = {
+    [DASHBOARD]: [monNgon, xeMay],
+    DoAn: [
+      monNgon,
+      // Only the event's id: its details page opens.
+      {
+        ID: 53,
+        Title: `Tuần lễ ẩm thực ${area.name}`,
+        Thumbnail: picture('giam_50_mon_ngon'),
+        TanSuat: 0,
+      },
+    ],
+    CuaHang: [
+      {
+        ID: 54,
+        Title: 'Bách hoá giảm 15.000đ',
+        Thumbnail: picture('di_cho_tiet_kiem'),
+        CuaHang: [area.base + 5],
+        TanSuat: 24,
+      },
+    ],
+    GiaoHang: [
+      {
+        ID: 55,
+        Title: 'Gửi hàng miễn phí giao',
+        Thumbnail: picture('gui_hang_freeship'),
+        DichVu: 'GiaoHang',
+        TanSuat: 12,
+      },
+    ],
+    DatXeMay: [{ ...xeMay, TanSuat: 24 }],
+    DatOto: [
+      {
+        ID: 56,
+        Title: 'Đặt ô tô giảm 30% cuối tuần',
+        Thumbnail: picture('o_to_cuoi_tuan'),
+        DichVu: 'DatOto',
+        IdDichVu: 0,
+        TanSuat: 24,
+      },
+      {
+        ID: 57,
+        Title: 'Đi xe máy giảm 20.000đ mỗi chuyến',
+        Thumbnail: picture('di_xe_0_dong'),
+        DichVu: 'DatXeMay',
+        TanSuat: 1,
+      },
+    ],
+  };
+  return offers[code] ?? [];
+}

@@ -15,6 +15,7 @@ import { installBrowseOpeners } from '@/features/browse';
 import { installAdvertisingOpeners, installHomeOpeners, installNotificationOpeners } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
+import { installOrdersOpeners } from '@/features/orders';
 import { installParcelOpeners } from '@/features/parcel';
 import { installRewardsOpeners } from '@/features/rewards';
 import { installRideOpeners } from '@/features/ride';
@@ -48,6 +49,7 @@ export function installOpeners(): void {
   installAccountOpeners();
   installProfileOpeners();
   installLocationOpeners();
+  installOrdersOpeners();
   installRewardsOpeners();
   installBrowseOpeners();
   installLiveOpeners();

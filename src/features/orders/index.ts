@@ -3,3 +3,15 @@ export { PaymentMethodModel } from './PaymentMethodModel';
 export { BaseDonHangModel } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';
 export { OrderRouter } from './orderRouters';
+export { OrderDetailsModel } from './OrderDetailsModel';
+export { OrderStatus } from './OrderStatus';
+export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
+export { OrderTrackingCubit, isOrderId } from './following/OrderTrackingCubit';
+export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';
+// The small shared parts of the order, parcel, ride and voucher screens; the screens
+// themselves stay out of here and load through their openers.
+export { EntryBody, EntryCard, type EntryRow } from './entry/EntryCard';
+export { OrderView } from './entry/OrderView';
+export { EntryTexts, gioPhutGiay, tenDichVu } from './entry/entryTexts';
+export { servicePicture } from './entry/servicePicture';
+export { installOrdersOpeners } from './ordersOpeners';

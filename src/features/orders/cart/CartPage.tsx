@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+import { Assets } from '@/core/assets';
+import { EmptyCubit } from '@/core/cubit';
+import { BasePage } from '@/core/page/BasePage';
+import { S } from '@/core/texts';
+import { CartManager } from '../CartManager';
+import { EntryBody, EntryCard } from '../entry/EntryCard';
+
+function subscribe(onChange: () => void): () => void {
+  const subscription = CartManager.instance.changes.subscribe(onChange);
+  return () => subscription.unsubscribe();
+}
+
+const isEmpty = () => CartManager.instance.isEmpty;
+
+/** The cart of every service. */
+export function CartPage() {
+  return (
+    <BasePage title={S.gio_hang} cubit={() => new EmptyCubit()}>
+      {() => <CartBody />}
+    </BasePage>
+  );
+}
+
+function CartBody() {
+  const empty = useSyncExternalStore(subscribe, isEmpty, isEmpty);
+  return (
+    <EntryBody data-page="CartPage" data-empty={String(empty)}>
+      <EntryCard
+        picture={Assets.images.emptyCart.image({ width: 40, height: 40, fit: 'contain' })}
+        heading={S.gio_hang}
+        subtitle={empty ? 'Giỏ hàng của bạn đang trống' : 'Bạn có món đang chờ đặt'}
+        note={
+          empty
+            ? 'Hãy chọn món từ nhà hàng hoặc cửa hàng yêu thích, giỏ hàng sẽ hiện ở đây.'
+            : 'Các món đã chọn của từng cửa hàng hiện ở đây.'
+        }
+      />
+    </EntryBody>
+  );
+}

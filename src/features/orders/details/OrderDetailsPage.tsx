@@ -1,0 +1,13 @@
+import { BasePage } from '@/core/page/BasePage';
+import { OrderLoadCubit } from '../entry/OrderLoadCubit';
+import { OrderView } from '../entry/OrderView';
+import type { OrderDetailsModel } from '../OrderDetailsModel';
+
+/** The details of a finished food or shop order. */
+export function OrderDetailsPage({ order }: { order: OrderDetailsModel }) {
+  return (
+    <BasePage title="Chi tiết đơn hàng" cubit={() => new OrderLoadCubit(order)}>
+      {(cubit) => <OrderView cubit={cubit} page="OrderDetailsPage" />}
+    </BasePage>
+  );
+}

@@ -26,7 +26,7 @@ describe('socket upgrades', () => {
     const server = await startServer(0);
     try {
       const status = await new Promise<number>((resolve, reject) => {
-        const ws = new WebSocket(`${server.url.replace('http', 'ws')}/push`);
+        const ws = new WebSocket(`${server.url.replace('http', 'ws')}/nowhere`);
         ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
         ws.on('open', () => reject(new Error('opened')));
         ws.on('error', reject);
@@ -39,7 +39,7 @@ describe('socket upgrades', () => {
 
   it('closes the refused socket itself: the server still closes while the client holds on', async () => {
     const server = await startServer(0);
-    const { answer, closedByServer } = await rawUpgrade(server.port, '/push?id=1');
+    const { answer, closedByServer } = await rawUpgrade(server.port, '/nowhere?id=1');
     expect(answer.startsWith('HTTP/1.1 400 ')).toBe(true);
     await closedByServer;
     await server.close();

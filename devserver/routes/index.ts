@@ -13,6 +13,7 @@ import { hubRoutes } from '../hubs';
 import { webDocs } from './webDocs';
 import { contact } from './contact';
 import { home } from './home';
+import { pushRoutes } from './push';
 import { rewards } from './rewards';
 
 /**
@@ -31,4 +32,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes];

@@ -5,6 +5,7 @@ import { resetCustomers } from './customers';
 import { resetNotifications } from './notifications';
 import { resetOrders } from './orders';
 import { resetOtps } from './otps';
+import { resetPush } from './push';
 import { loadPlaces } from './places';
 import { resetRemoteConfig } from './remoteConfig';
 import { resetSessions } from './sessions';
@@ -28,4 +29,5 @@ export function resetState(): void {
   resetChats();
   resetContacts();
   resetNotifications();
+  resetPush();
 }

@@ -12,4 +12,4 @@ export {
 export { HomeDashboardModel, MenuModel, menuItemsFromJson } from './MenuModel';
 export { requestDashboardEvents, requestMenuDashboard } from './homeData';
 export { HomeRouter } from './homeRouters';
-export { loadPopupSuKien } from './popups/loadPopupSuKien';
+export { loadPopupSuKien, type PopupRunOptions } from './popups/loadPopupSuKien';

@@ -12,7 +12,7 @@ const HOUR_MS = 3_600_000;
 
 /** "popup_" and the service code in lower case; "popup_" alone for the dashboard itself. */
 export function popupHistoryKey(maDichVu?: string | null): string {
-  return `popup_${(maDichVu ?? '').toLowerCase()}`;
+  return `popup_${String(maDichVu ?? '').toLowerCase()}`;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

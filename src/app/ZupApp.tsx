@@ -3,6 +3,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { analytics } from '@/platform/analytics';
 import { SnackBarHost } from '@/components/snackbar/AppSnackBar';
+import { InAppNotificationBanner } from '@/components/notifications/InAppNotificationBanner';
 import { SplashPage } from './SplashPage';
 
 /** The services load behind the splash picture, outside the first screen's bundle. */
@@ -21,6 +22,7 @@ export function ZupApp() {
     <>
       <NavigatorView navigator={appNavigator} />
       <SnackBarHost />
+      <InAppNotificationBanner />
     </>
   );
 }

@@ -27,6 +27,13 @@ const IMAGE_SETTINGS = ['VITE_CONTENT_BASE', 'VITE_MAP_TILES_URL'] as const;
 /** Pages of the content server (articles, terms) may be shown in a frame. */
 const FRAME_SETTINGS = ['VITE_CONTENT_BASE', 'VITE_WEB_BASE'] as const;
 
+/**
+ * Hosts whose https pages back-end HTML may embed (VITE_EMBED_HOSTS, comma separated); unset,
+ * the app's own default list (src/features/home/notifications/sanitizeHtml.ts), so the frames
+ * the app keeps are the frames the policy lets load.
+ */
+const DEFAULT_EMBED_HOSTS = 'www.youtube.com,www.youtube-nocookie.com';
+
 const HOST_SOURCE = /^(\*\.)?(\[[0-9a-f:.]+\]|[a-z0-9-]+(\.[a-z0-9-]+)*)(:(\d{1,5}|\*))?$/i;
 
 /**
@@ -49,6 +56,15 @@ function sources(env: SettingsEnv, names: readonly string[], map: (source: strin
   return [...new Set(found)];
 }
 
+/** The embed hosts as https sources; a host with a scheme, path or wildcard is left out. */
+function embedSources(env: SettingsEnv): string[] {
+  return (env.VITE_EMBED_HOSTS ?? DEFAULT_EMBED_HOSTS)
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '' && !host.includes('*') && HOST_SOURCE.test(host))
+    .map((host) => `https://${host}`);
+}
+
 const asSocket = (source: string) => [source, source.replace(/^http/, 'ws')];
 
 /** The policy for a build made with these settings. */
@@ -62,7 +78,7 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     // Picked photos are shown from blob: addresses before they are uploaded.
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(env, IMAGE_SETTINGS)]],
     ['connect-src', ["'self'", ...connect]],
-    ['frame-src', ["'self'", ...sources(env, FRAME_SETTINGS)]],
+    ['frame-src', ["'self'", ...sources(env, FRAME_SETTINGS), ...embedSources(env)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

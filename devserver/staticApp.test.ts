@@ -160,7 +160,11 @@ describe('security headers', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://www.youtube.com',
+      'https://www.youtube-nocookie.com',
+    ]);
   });
 
   it('name the origins of the servers the settings point at, and nothing of their paths', () => {
@@ -188,7 +192,12 @@ describe('security headers', () => {
       'https://cdn.zup.vn',
       'https://*.tiles.zup.vn',
     ]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://cdn.zup.vn']);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://cdn.zup.vn',
+      'https://www.youtube.com',
+      'https://www.youtube-nocookie.com',
+    ]);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
   });
 });

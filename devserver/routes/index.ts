@@ -15,6 +15,7 @@ import { contact } from './contact';
 import { home } from './home';
 import { pushRoutes } from './push';
 import { rewards } from './rewards';
+import { advertising } from './advertising';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -32,4 +33,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising];

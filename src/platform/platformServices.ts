@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { debugPrint } from '@/core/debug';
+import { setAppLinks } from './appLinks';
+import { WebAppLinks } from './appLinksWeb';
+import { setLocalNotifications } from './notifications';
+import { WebNotifications } from './notificationsWeb';
+import { setPush } from './push';
+import { SocketPush } from './pushSocket';
+
+let installed = false;
+
+/**
+ * Puts the real push, notification and link layers in place of the recording ones: the
+ * shell's plugins on Android (loaded only there), the push socket, the browser's
+ * notifications and the opening address on the web. Tests never call it.
+ */
+export async function installPlatformMessaging(): Promise<void> {
+  if (installed) return;
+  installed = true;
+  if (Capacitor.isNativePlatform()) {
+    try {
+      const [{ NativePush }, { NativeNotifications }, { NativeAppLinks }] = await Promise.all([
+        import('./pushNative'),
+        import('./notificationsNative'),
+        import('./appLinksNative'),
+      ]);
+      const nativePush = new NativePush();
+      const links = new NativeAppLinks();
+      setLocalNotifications(new NativeNotifications());
+      setPush(nativePush);
+      setAppLinks(links);
+      nativePush.start();
+      links.start();
+      return;
+    } catch (error) {
+      debugPrint('native messaging not loaded, the web layers stand in: ', error);
+    }
+  }
+  const socketPush = new SocketPush();
+  const links = new WebAppLinks();
+  setLocalNotifications(new WebNotifications());
+  setPush(socketPush);
+  setAppLinks(links);
+  socketPush.start();
+  links.start();
+}

@@ -42,6 +42,8 @@ export class AdvertisingCubit extends BaseCubit {
   constructor(
     readonly id: number,
     readonly isQuangCao: boolean,
+    /** The caller's title, which heads the page and the list of linked stores. */
+    readonly pageTitle = '',
   ) {
     super();
   }
@@ -115,7 +117,7 @@ export class AdvertisingCubit extends BaseCubit {
     const dichVu = details.dichVu;
     if (details.listIdLienKet.length > 0) {
       // The service code is matched in any case by the opener; other codes open nothing.
-      void openers.open('openLinkedStores', dichVu, details.listIdLienKet, details.title ?? '');
+      void openers.open('openLinkedStores', dichVu, details.listIdLienKet, this.pageTitle);
       return;
     }
     const nhaHang = details.nhaHang?.id ?? 0;

@@ -130,7 +130,7 @@ describe('the action button', () => {
     [
       'linked ids with the food code in small letters',
       { ListIdLienKet: [101, 102], DichVu: 'doan', NhaHang: { Id: 9 } },
-      [['openLinkedStores', 'doan', [101, 102], 'Bún chả']],
+      [['openLinkedStores', 'doan', [101, 102], 'Ưu đãi tháng 12']],
       null,
       stays,
     ],

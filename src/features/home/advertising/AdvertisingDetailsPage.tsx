@@ -22,7 +22,7 @@ export function AdvertisingDetailsPage({ id, isQuangCao, title }: AdvertisingDet
       title={title}
       titleBuilder={() => <h1 className={styles.title}>{title}</h1>}
       actions={(cubit) => (isQuangCao ? [] : [<ShareButton key="share" cubit={cubit} />])}
-      cubit={() => new AdvertisingCubit(id, isQuangCao)}
+      cubit={() => new AdvertisingCubit(id, isQuangCao, title)}
       bottomBar={(cubit) => <ActionBar cubit={cubit} />}
       background="white"
     >

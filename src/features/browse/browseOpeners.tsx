@@ -1,5 +1,7 @@
+import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
+import type { ReactNode } from 'react';
 
 // The store pages and service dashboards as other parts of the app open them, each loaded
 // on first use.
@@ -9,13 +11,23 @@ export interface SanPhamRef {
   readonly id: number;
 }
 
+/** How a dashboard opens: with `replaceToFirst` right above the first route, the rest removed. */
+export interface DashboardOpenOptions {
+  readonly replaceToFirst?: boolean;
+}
+
+/** Where a page goes: above the current ones, or right above the first route. */
+function showPage({ replaceToFirst = false }: DashboardOpenOptions = {}) {
+  return replaceToFirst ? (page: ReactNode) => AppRoutes.pushAndRemoveUntilFirst(page) : undefined;
+}
+
 declare module '@/core/navigation/openers' {
   interface Openers {
     /** The shop page for "CuaHang", else the restaurant page; optionally opening one item. */
     openChiTietDoiTac(dichVu: string | null, id: number, options?: { sanPham?: SanPhamRef }): void;
     /** The food dashboard of a sub-service (0: all). */
-    openDoAnDashboard(idDichVu: number): void;
-    openCuaHangDashboard(): void;
+    openDoAnDashboard(idDichVu: number, options?: DashboardOpenOptions): void;
+    openCuaHangDashboard(options?: DashboardOpenOptions): void;
     /** The stores a banner links to: one store's page, else the list of them. */
     openLinkedStores(dichVu: string, ids: readonly number[], title: string): void;
   }
@@ -32,18 +44,18 @@ function openChiTietDoiTac(dichVu: string | null, id: number, options: { sanPham
   });
 }
 
-function openDoAnDashboard(idDichVu: number): void {
+function openDoAnDashboard(idDichVu: number, options: DashboardOpenOptions = {}): void {
   void pushLazy(async () => {
     const { DoAnDashboardPage } = await import('./DoAnDashboardPage');
     return <DoAnDashboardPage idDichVu={idDichVu} />;
-  });
+  }, showPage(options));
 }
 
-function openCuaHangDashboard(): void {
+function openCuaHangDashboard(options: DashboardOpenOptions = {}): void {
   void pushLazy(async () => {
     const { CuaHangDashboardPage } = await import('./CuaHangDashboardPage');
     return <CuaHangDashboardPage />;
-  });
+  }, showPage(options));
 }
 
 /** The service code is matched in any case; codes of other services open nothing. */

@@ -1,21 +1,50 @@
+import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
+import type { ChiTietGiaoHangModel } from './ChiTietGiaoHangModel';
+
+// The parcel screens as other parts of the app open them, each loaded on first use. The
+// order screens' openers resolve when the screen closes.
 
 declare module '@/core/navigation/openers' {
   interface Openers {
-    /** The parcel delivery screen, optionally of one sub-service. */
-    openGiaoHang(subServiceCode: string | null): void;
+    /**
+     * The parcel delivery screen, optionally of one sub-service; with `replaceToFirst` it goes
+     * right above the first route and the rest are removed.
+     */
+    openGiaoHang(subServiceCode: string | null, options?: { replaceToFirst?: boolean }): void;
+    /** The live tracking screen of a parcel order. */
+    openTheoDoiGiaoHang(order: ChiTietGiaoHangModel): Promise<void>;
+    /** The details of a finished or cancelled parcel order. */
+    openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void>;
   }
 }
 
-function openGiaoHang(subServiceCode: string | null): void {
-  void pushLazy(async () => {
-    const { GiaoHangPage } = await import('./GiaoHangPage');
-    return <GiaoHangPage subServiceCode={subServiceCode} />;
+function openGiaoHang(subServiceCode: string | null, { replaceToFirst = false } = {}): void {
+  void pushLazy(
+    async () => {
+      const { GiaoHangPage } = await import('./GiaoHangPage');
+      return <GiaoHangPage subServiceCode={subServiceCode} />;
+    },
+    replaceToFirst ? (page) => AppRoutes.pushAndRemoveUntilFirst(page) : undefined,
+  );
+}
+
+async function openTheoDoiGiaoHang(order: ChiTietGiaoHangModel): Promise<void> {
+  await pushLazy(async () => {
+    const { TheoDoiGiaoHangPage } = await import('./following/TheoDoiGiaoHangPage');
+    return <TheoDoiGiaoHangPage order={order} />;
+  });
+}
+
+async function openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void> {
+  await pushLazy(async () => {
+    const { GiaohangHoanTatPage } = await import('./details/GiaohangHoanTatPage');
+    return <GiaohangHoanTatPage order={order} />;
   });
 }
 
 /** Start-up: the parcel openers into the registry. */
 export function installParcelOpeners(): void {
-  openers.install({ openGiaoHang });
+  openers.install({ openGiaoHang, openTheoDoiGiaoHang, openGiaoHangHoanTat });
 }

@@ -1,21 +1,50 @@
+import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
+import type { ChiTietDatXeModel } from './ChiTietDatXeModel';
+
+// The ride screens as other parts of the app open them, each loaded on first use. The
+// order screens' openers resolve when the screen closes.
 
 declare module '@/core/navigation/openers' {
   interface Openers {
-    /** The ride booking of "DatOto" or "DatXeMay". */
-    openDatXeDashboard(dichVu: string): void;
+    /**
+     * The ride booking of "DatOto" or "DatXeMay"; with `replaceToFirst` it goes right above
+     * the first route and the rest are removed.
+     */
+    openDatXeDashboard(dichVu: string, options?: { replaceToFirst?: boolean }): void;
+    /** The live tracking screen of a ride. */
+    openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void>;
+    /** The details of a ride. */
+    openChiTietDatXe(order: ChiTietDatXeModel): Promise<void>;
   }
 }
 
-function openDatXeDashboard(dichVu: string): void {
-  void pushLazy(async () => {
-    const { DatXeDashboardPage } = await import('./DatXeDashboardPage');
-    return <DatXeDashboardPage dichVu={dichVu} />;
+function openDatXeDashboard(dichVu: string, { replaceToFirst = false } = {}): void {
+  void pushLazy(
+    async () => {
+      const { DatXeDashboardPage } = await import('./DatXeDashboardPage');
+      return <DatXeDashboardPage dichVu={dichVu} />;
+    },
+    replaceToFirst ? (page) => AppRoutes.pushAndRemoveUntilFirst(page) : undefined,
+  );
+}
+
+async function openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void> {
+  await pushLazy(async () => {
+    const { TheoDoiDatXePage } = await import('./following/TheoDoiDatXePage');
+    return <TheoDoiDatXePage order={order} />;
+  });
+}
+
+async function openChiTietDatXe(order: ChiTietDatXeModel): Promise<void> {
+  await pushLazy(async () => {
+    const { ChiTietDatXePage } = await import('./details/ChiTietDatXePage');
+    return <ChiTietDatXePage order={order} />;
   });
 }
 
 /** Start-up: the ride openers into the registry. */
 export function installRideOpeners(): void {
-  openers.install({ openDatXeDashboard });
+  openers.install({ openDatXeDashboard, openTheoDoiDatXe, openChiTietDatXe });
 }

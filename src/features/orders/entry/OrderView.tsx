@@ -4,7 +4,7 @@ import { useStream } from '@/core/useStream';
 import { OrderStatus } from '../OrderStatus';
 import { EntryBody, EntryCard } from './EntryCard';
 import { EntryTexts, gioPhutGiay, tenDichVu } from './entryTexts';
-import type { OrderLoadCubit } from './OrderLoadCubit';
+import type { OrderLoadCubit, TrackedOrder } from './OrderLoadCubit';
 import { servicePicture } from './servicePicture';
 
 /** A screen that holds an app-wide slot while it is on screen. */
@@ -13,8 +13,8 @@ interface SlotHolder {
   releaseSlot(): void;
 }
 
-export interface OrderViewProps {
-  cubit: OrderLoadCubit;
+export interface OrderViewProps<M extends TrackedOrder> {
+  cubit: OrderLoadCubit<M>;
   /** The page's name for `data-page`. */
   page: string;
   /** The tracking screens: marked mounted in their slot while on screen. */
@@ -29,13 +29,13 @@ export interface OrderViewProps {
  * The body of an order's screen: the order, its code and state once loaded, when it was
  * last updated, and the back end's message with a retry when a load failed.
  */
-export function OrderView({
+export function OrderView<M extends TrackedOrder>({
   cubit,
   page,
   slot = null,
   heading = EntryTexts.donHang,
   fallbackService = '',
-}: OrderViewProps) {
+}: OrderViewProps<M>) {
   useEffect(() => {
     if (!slot) return;
     slot.markMounted();

@@ -17,14 +17,20 @@ async function details(path: string, id: unknown, area = 'HaNoi') {
 }
 
 describe('advertisement and event details', () => {
-  it('gives the banner’s advertisement with the HTML the app must clean, the picture on the content server', async () => {
-    const { Result } = await details(QUANG_CAO, 25);
-    const html = (Result as { NoiDung: string }).NoiDung;
-    expect(html).toMatch(/<script>/);
-    expect(html).toMatch(/onerror=/);
-    expect(html).toMatch(/<iframe src="https:\/\/www\.youtube-nocookie\.com\//);
-    expect(html).toMatch(/<img src="http:\/\/[^"]+\/content\/images\/banner\/di_xe_tiet_kiem\.png"/);
-  });
+  it.each([
+    [QUANG_CAO, 25, 'banner/di_xe_tiet_kiem.png'],
+    [SU_KIEN, 31, 'monan/bun_cha.png'],
+  ])(
+    '%s %s carries the HTML the app must clean, its picture on the content server',
+    async (path, id, picture) => {
+      const { Result } = await details(path, id);
+      const html = (Result as { NoiDung: string }).NoiDung;
+      expect(html).toMatch(/<script>/);
+      expect(html).toMatch(/onerror=/);
+      expect(html).toMatch(/<iframe src="https:\/\/www\.youtube-nocookie\.com\//);
+      expect(html).toContain(`/content/images/${picture}"`);
+    },
+  );
 
   it('links the stores of the asked area', async () => {
     const inHanoi = (await details(SU_KIEN, 31, 'HaNoi')).Result as { ListIdLienKet: number[] };

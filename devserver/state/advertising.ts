@@ -98,18 +98,24 @@ function advertisements(origin: string, base: number): Record<number, Json> {
 }
 
 function events(origin: string, base: number): Record<number, Json> {
-  const event = (title: string, picture: string, paragraph: string, extra: Json): Json => ({
+  const event = (title: string, picture: string, paragraph: string, extra: Json, hostile = false): Json => ({
     Title: title,
     Thumbnail: `${origin}/content/images/monan/${picture}.png`,
-    NoiDung: html(origin, title, `monan/${picture}.png`, [paragraph]),
+    NoiDung: html(origin, title, `monan/${picture}.png`, [paragraph], hostile),
     ...extra,
   });
   return {
-    31: event('Bún chả ăn là mê', 'bun_cha', 'Bún chả nướng than hoa, giảm 15.000đ mỗi suất.', {
-      ButtonText: 'Xem các quán',
-      DichVu: 'doan',
-      ListIdLienKet: [base + 1, base + 2],
-    }),
+    31: event(
+      'Bún chả ăn là mê',
+      'bun_cha',
+      'Bún chả nướng than hoa, giảm 15.000đ mỗi suất.',
+      {
+        ButtonText: 'Xem các quán',
+        DichVu: 'doan',
+        ListIdLienKet: [base + 1, base + 2],
+      },
+      true,
+    ),
     32: event('Gỏi cuốn tươi mát', 'goi_cuon', 'Món cuốn tươi cho ngày hè, miễn phí giao hàng.', {
       ButtonText: 'Đặt món',
       DichVu: 'DoAn',

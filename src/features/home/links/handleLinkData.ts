@@ -1,0 +1,159 @@
+import { MemoryCached } from '@/core/callLog';
+import { debugPrint } from '@/core/debug';
+import { PaymentConnectedEvent, eventBus } from '@/core/eventBus';
+import { openers } from '@/core/navigation/openers';
+import { toInt } from '@/core/numbers';
+import { isJsonObject } from '@/core/reader';
+import { settings } from '@/core/settings';
+import { AccountManager } from '@/features/account';
+import type { LinkData } from '@/platform/appLinks';
+import { readShareLink } from '@/platform/shareLink';
+import { maskLinkData, maskLinkText } from './maskLinkData';
+
+// Where a link that opened the app leads. Three kinds arrive: our share links (restaurant,
+// shop, event), the product's OneLink web links (an area and an item or a service) and the
+// payment partners' return links. Every link is outside input: it is parsed as an address,
+// matched on exact schemes and hosts, and anything unrecognised opens nothing.
+
+const LOG_HEADER = 'DeepLink Data';
+const EVENT_TITLE = 'Chi tiết';
+
+/** Opened right above the dashboard: whatever lay between is removed. */
+const ABOVE_DASHBOARD = { replaceToFirst: true } as const;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A whole number above 0 that an id can be, else 0. */
+function idOf(value: unknown): number {
+  const id = toInt(value);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+function parse(link: string): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    return null;
+  }
+}
+
+/** Runs an opener; a failing one is noted for the developer, never thrown at the link stream. */
+function open(run: () => unknown): void {
+  try {
+    void Promise.resolve(run()).catch((error: unknown) => debugPrint('deep link opener: ', error));
+  } catch (error) {
+    debugPrint('deep link opener: ', error);
+  }
+}
+
+/** The service a link names by its code (any letter case); an unknown code opens nothing. */
+function openService(code: string): void {
+  switch (code.toLowerCase()) {
+    case 'doan':
+      return open(() => openers.open('openDoAnDashboard', 0, ABOVE_DASHBOARD));
+    case 'cuahang':
+      return open(() => openers.open('openCuaHangDashboard', ABOVE_DASHBOARD));
+    case 'giaohang':
+      return open(() => openers.open('openGiaoHang', null, ABOVE_DASHBOARD));
+    case 'datxemay':
+      return open(() => openers.open('openDatXeDashboard', 'DatXeMay', ABOVE_DASHBOARD));
+    case 'datoto':
+      return open(() => openers.open('openDatXeDashboard', 'DatOto', ABOVE_DASHBOARD));
+    default:
+      debugPrint('deep link: no service for code ', code);
+  }
+}
+
+/** https on exactly the OneLink host, with a query; a look-alike host is no OneLink link. */
+function isOneLink(url: URL): boolean {
+  return url.protocol === 'https:' && url.host === settings.oneLinkHost && url.search !== '';
+}
+
+/**
+ * A OneLink link opens its item only in the area it names (the current one); otherwise, or
+ * without an id, it opens the service of its code.
+ */
+function handleOneLink(url: URL): void {
+  const query = url.searchParams;
+  const tenant = query.get('tenant');
+  const id = idOf(query.get('id'));
+  const current = AccountManager.instance.tenant;
+  const sameArea = current !== null && tenant !== null && toInt(tenant) === current.id;
+  if (sameArea && id > 0) {
+    switch ((query.get('type') ?? '').toLowerCase()) {
+      case 'nhahang':
+        return open(() => openers.open('openChiTietDoiTac', 'DoAn', id));
+      case 'cuahang':
+        return open(() => openers.open('openChiTietDoiTac', 'CuaHang', id));
+      case 'sukien':
+        return open(() => openers.open('openAdvertisingDetails', id, false, EVENT_TITLE));
+      default:
+        return;
+    }
+  }
+  openService(query.get('code') ?? '');
+}
+
+/**
+ * A payment partner's return: only on the app's own scheme, with exactly the host
+ * "zalopay" (carrying a binding id) or "card".
+ */
+function isPaymentReturn(url: URL, link: string): boolean {
+  if (url.protocol !== `${settings.deepLinkScheme.toLowerCase()}:` || !link.includes('?')) return false;
+  if (url.pathname !== '' && url.pathname !== '/') return false;
+  const host = url.host.toLowerCase();
+  if (host === 'card') return true;
+  if (host !== 'zalopay') return false;
+  return [...url.searchParams.keys()].some((name) => name.toLowerCase() === 'binding_id');
+}
+
+/** A link that is not one of our share links: OneLink or a payment return, else nothing. */
+function handleOtherLink(link: string): void {
+  const url = parse(link);
+  if (!url) return;
+  if (isOneLink(url)) return handleOneLink(url);
+  if (isPaymentReturn(url, link)) eventBus.fire(new PaymentConnectedEvent());
+}
+
+/** Our share links: the kind ("$canonical_identifier") and type are compared exactly. */
+function handleShareData(data: Record<string, unknown>): void {
+  const id = idOf(data['item_id'] ?? data['$item_id']);
+  const type = text(data['type'] ?? data['$type']);
+  const title = text(data['$og_title']);
+  switch (text(data['$canonical_identifier'])) {
+    case 'zup/shop':
+      if (type === 'sanpham' && id > 0) return; // a product link names no screen of its own yet
+      if (type === 'cuahang' && id > 0) return open(() => openers.open('openChiTietDoiTac', 'CuaHang', id));
+      return open(() => openers.open('openCuaHangDashboard', ABOVE_DASHBOARD));
+    case 'zup/food':
+      if (type === 'nhahang' && id > 0) return open(() => openers.open('openChiTietDoiTac', 'DoAn', id));
+      return open(() => openers.open('openDoAnDashboard', 0, ABOVE_DASHBOARD));
+    case 'zup':
+      if (type === 'sukien' && id > 0)
+        open(() => openers.open('openAdvertisingDetails', id, false, title !== '' ? title : EVENT_TITLE));
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * Leads one link's data to its screen, or to nothing. Data that is not a map, or has no
+ * usable member, opens nothing; this never throws.
+ */
+export function handleLinkData(data: LinkData): void {
+  try {
+    if (!isJsonObject(data)) return;
+    const link = text(data['+non_branch_link']);
+    if (link === '') return handleShareData(data);
+    MemoryCached.instance.addLog(maskLinkData(data), maskLinkText(link), { header: LOG_HEADER });
+    // One of our share links handed over as a plain address reads as its members.
+    const shared = readShareLink(link);
+    if (shared) return handleShareData(shared);
+    handleOtherLink(link);
+  } catch (error) {
+    debugPrint('deep link: ', error);
+  }
+}

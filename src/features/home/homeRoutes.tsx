@@ -14,13 +14,12 @@ import { LocationManager } from '@/features/location';
 import { CartManager } from '@/features/orders';
 import { DashboardPage } from './DashboardPage';
 import type { SuKienQuangCaoTap } from './homeOpeners';
+import { signedInOrAsk } from './signedInOrAsk';
 
 // What the home's openers do: the dashboard, a banner's or advertisement's target, and the
 // delivery-address picker with its area switch. Loaded on first use (./homeOpeners).
 
 const HomeOpenerTexts = {
-  needLogin: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
-  continue: 'Tiếp tục',
   notSupported: 'Ứng dụng chưa hỗ trợ dịch vụ ',
   deliveryTitle: 'Giao hàng đến',
   no: 'Không',
@@ -95,17 +94,6 @@ export async function showSelectedDeliveryAddress(): Promise<void> {
     LocationManager.instance.autoUpdateAddress = false;
     account.updateDeliveryAddress(picked);
   }
-}
-
-/** Services that need a signed-in customer ask a guest to sign in first. */
-async function signedInOrAsk(): Promise<boolean> {
-  if (AccountManager.instance.isSignedIn) return true;
-  const answer = await AlertPage.showConfirm(context(), HomeOpenerTexts.needLogin, {
-    closeTitle: S.cancel,
-    okTitle: HomeOpenerTexts.continue,
-  });
-  if (answer === ALERT_OK) void openers.open('showLogin');
-  return false;
 }
 
 /** Opens what the service code names; false when the guest question stopped it. */

@@ -9,8 +9,14 @@ import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { AccountManager, AccountModel } from '@/features/account';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setNetwork } from '@/platform/network';
-import { DashboardCubit } from './DashboardCubit';
+import { DashboardCubit, DashboardTexts, LINK_DEBOUNCE_MS } from './DashboardCubit';
 import { HomeRouter } from '@/features/promotions';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { openers, type Openers } from '@/core/navigation/openers';
+import { LocalAppLinks, setAppLinks } from '@/platform/appLinks';
+import { LocationManager } from '@/features/location';
+import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 
 const CONTACT = { ID: 1, Title: 'Tổng đài ZUP', Hotline: '19001234', TaiKhoan: 'cskh' };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -114,5 +120,130 @@ describe('the dashboard state holder', () => {
     eventBus.fire(new ReloadDonHangEvent());
     await flush();
     expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the left menu', () => {
+  it('opens, closes and opens again on three toggles', () => {
+    const cubit = createCubit(() => new DashboardCubit());
+    const states: boolean[] = [];
+    cubit.menuStream.subscribe((closed) => states.push(closed));
+    cubit.toggleMenu();
+    cubit.toggleMenu();
+    cubit.toggleMenu();
+    expect(states).toEqual([false, true, false]);
+    cubit.close();
+  });
+});
+
+describe('links that open the app', () => {
+  let links: LocalAppLinks;
+  let opened: unknown[][];
+
+  beforeEach(() => {
+    links = new LocalAppLinks();
+    setAppLinks(links);
+    opened = [];
+    openers.install({
+      openChiTietDoiTac: (async (...args: unknown[]) =>
+        void opened.push(args)) as Openers['openChiTietDoiTac'],
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const restaurant = (id: number) => ({ $canonical_identifier: 'zup/food', type: 'nhahang', item_id: id });
+
+  it('handles only the last of two links 300 ms apart, 500 ms after it arrived', async () => {
+    const cubit = createCubit(() => new DashboardCubit());
+    cubit.listenDynamicLinks();
+    links.emit(restaurant(1));
+    await vi.advanceTimersByTimeAsync(300);
+    links.emit(restaurant(2));
+    await vi.advanceTimersByTimeAsync(LINK_DEBOUNCE_MS - 1);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual([['DoAn', 2]]);
+    cubit.close();
+  });
+
+  it('listens once however often it is started, and no longer once closed', async () => {
+    const cubit = createCubit(() => new DashboardCubit());
+    cubit.listenDynamicLinks();
+    cubit.listenDynamicLinks();
+    links.emit(restaurant(3));
+    await vi.advanceTimersByTimeAsync(LINK_DEBOUNCE_MS);
+    expect(opened).toEqual([['DoAn', 3]]);
+    links.emit(restaurant(4));
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(LINK_DEBOUNCE_MS);
+    expect(opened).toHaveLength(1);
+  });
+});
+
+describe('the location access', () => {
+  beforeEach(() => setUpScreens());
+  afterEach(() => {
+    DashboardCubit.openAppSettings = null;
+    vi.restoreAllMocks();
+    tearDownScreens();
+  });
+
+  const button = (title: string) => screen.getByRole('button', { name: title.toLocaleUpperCase('vi') });
+
+  function refused(): DashboardCubit {
+    vi.spyOn(LocationManager.instance, 'checkLocationEnable').mockResolvedValue(false);
+    return createCubit(() => new DashboardCubit());
+  }
+
+  it('follows the device once allowed, asking nothing', async () => {
+    vi.spyOn(LocationManager.instance, 'checkLocationEnable').mockResolvedValue(true);
+    const follow = vi.spyOn(LocationManager.instance, 'startUpdateLocation').mockImplementation(() => {});
+    const cubit = createCubit(() => new DashboardCubit());
+    await cubit.requestLocation();
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    cubit.close();
+  });
+
+  it('when refused, "Cài đặt" opens the app’s settings where the platform can', async () => {
+    const cubit = refused();
+    const openSettings = vi.fn(async () => true);
+    DashboardCubit.openAppSettings = openSettings;
+    const asked = cubit.requestLocation();
+    expect(await alertMessage()).toBe(DashboardTexts.locationRefused);
+    await userEvent.click(button(DashboardTexts.settings));
+    await asked;
+    await settle();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    cubit.close();
+  });
+
+  it('in a browser, "Cài đặt" tells the customer how to allow it', async () => {
+    const cubit = refused();
+    const asked = cubit.requestLocation();
+    await alertMessage();
+    await userEvent.click(button(DashboardTexts.settings));
+    await asked;
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('alert-message').textContent).toBe(DashboardTexts.settingsHowTo),
+    );
+    cubit.close();
+  });
+
+  it('"Để sau" only closes the alert', async () => {
+    const cubit = refused();
+    const openSettings = vi.fn(async () => true);
+    DashboardCubit.openAppSettings = openSettings;
+    const asked = cubit.requestLocation();
+    await alertMessage();
+    await userEvent.click(button(DashboardTexts.later));
+    await asked;
+    await settle();
+    expect(openSettings).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    cubit.close();
   });
 });

@@ -1,12 +1,34 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, debounceTime, retry, timer } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
+import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
+import { debugPrint } from '@/core/debug';
 import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { ContactInfoModel } from '@/core/models/ContactInfoModel';
 import { CountFooterModel } from '@/core/models/CountFooterModel';
+import type { BuildContext } from '@/core/navigation/BuildContext';
 import { AccountManager, AccountModel, AccountRouter } from '@/features/account';
-import { HomeRouter } from '@/features/promotions';
+import { LocationManager } from '@/features/location';
+import { HomeRouter, loadPopupSuKien } from '@/features/promotions';
+import { appLinks } from '@/platform/appLinks';
+import { handleLinkData } from './links/handleLinkData';
+
+export const DashboardTexts = {
+  locationRefused:
+    'Ứng dụng không có quyền truy cập vị trí hiện tại của bạn, vui lòng cho phép ứng dụng truy cập vị trí để tiếp tục sử dụng. Cảm ơn',
+  later: 'Để sau',
+  settings: 'Cài đặt',
+  /** Where no system settings can be opened from the app (a browser). */
+  settingsHowTo:
+    'Vui lòng mở phần cài đặt của điện thoại hoặc trình duyệt, chọn ZUP và cho phép truy cập vị trí, sau đó quay lại ứng dụng.',
+} as const;
+
+/** Links that arrive within this many milliseconds of each other count as one: the last. */
+export const LINK_DEBOUNCE_MS = 500;
+/** A link stream that fails is listened to again after this pause, a few times in a row. */
+const LINK_RETRY_MS = 1000;
+const LINK_RETRIES = 5;
 
 /**
  * The state holder of the dashboard shell: the latest profile of the signed-in customer,
@@ -14,6 +36,16 @@ import { HomeRouter } from '@/features/promotions';
  * Request failures leave what was published as it was; nothing is shown for them.
  */
 export class DashboardCubit extends BaseCubit {
+  /**
+   * Opens the app's page of the system settings; false when it could not. A native shell
+   * sets it; in a browser there is none, and the customer is told how instead.
+   */
+  static openAppSettings: (() => Promise<boolean>) | null = null;
+
+  /** False: the left menu is open; no value or true: closed. */
+  readonly menuStream = this.own(new ReplaySubject<boolean>(1));
+  private menuClosed = true;
+  private listeningToLinks = false;
   readonly accountStream = this.own(new ReplaySubject<AccountModel | null>(1));
   /** Null for a guest: no dots on the tab bar. */
   readonly countFooterStream = this.own(new ReplaySubject<CountFooterModel | null>(1));
@@ -26,6 +58,74 @@ export class DashboardCubit extends BaseCubit {
     void this.getCurrentProfile();
     void this.countFooter();
     void this.getCauHinhLienHe();
+  }
+
+  /** Once, when the shell first gives its context: the home's event pop-up. */
+  protected override initContext(_context: BuildContext): void {
+    void this.loadPopupSuKien();
+  }
+
+  /** The home's event pop-up (no service code), shown only while the dashboard is there. */
+  loadPopupSuKien(): Promise<void> {
+    return loadPopupSuKien(() => !this.isClosed);
+  }
+
+  toggleMenu(): void {
+    this.menuClosed = !this.menuClosed;
+    this.publish(this.menuStream, this.menuClosed);
+  }
+
+  /**
+   * Asks for location access; when it is refused, offers the system settings. Any failure
+   * is ignored: the customer keeps the dashboard as it is.
+   */
+  async requestLocation(): Promise<void> {
+    try {
+      const location = LocationManager.instance;
+      if (await location.checkLocationEnable()) {
+        location.startUpdateLocation();
+        return;
+      }
+      if (this.isClosed) return;
+      const answer = await AlertPage.showConfirm(this.context, DashboardTexts.locationRefused, {
+        closeTitle: DashboardTexts.later,
+        okTitle: DashboardTexts.settings,
+      });
+      if (answer !== ALERT_OK) return;
+      const openSettings = DashboardCubit.openAppSettings;
+      const opened = openSettings ? await openSettings().catch(() => false) : false;
+      if (!opened && !this.isClosed) void AlertPage.show(this.context, DashboardTexts.settingsHowTo);
+    } catch (error) {
+      debugPrint('requestLocation: ', error);
+    }
+  }
+
+  /**
+   * Follows the links that open the app, from now until the dashboard closes. A burst of
+   * links is handled as its last one; a failing link stream is noted and listened to again.
+   */
+  listenDynamicLinks(): void {
+    if (this.listeningToLinks || this.isClosed) return;
+    this.listeningToLinks = true;
+    this.track(
+      appLinks
+        .links()
+        .pipe(
+          debounceTime(LINK_DEBOUNCE_MS),
+          retry({
+            count: LINK_RETRIES,
+            resetOnSuccess: true,
+            delay: (error: unknown) => {
+              debugPrint('link stream: ', error);
+              return timer(LINK_RETRY_MS);
+            },
+          }),
+        )
+        .subscribe({
+          next: (data) => handleLinkData(data),
+          error: (error: unknown) => debugPrint('link stream stopped: ', error),
+        }),
+    );
   }
 
   async getCurrentProfile(): Promise<void> {

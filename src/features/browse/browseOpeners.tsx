@@ -2,6 +2,8 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
 import type { ReactNode } from 'react';
+import type { GroupEventModel } from '@/features/promotions';
+import type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 
 // The store pages and service dashboards as other parts of the app open them, each loaded
 // on first use.
@@ -28,6 +30,10 @@ declare module '@/core/navigation/openers' {
     /** The food dashboard of a sub-service (0: all). */
     openDoAnDashboard(idDichVu: number, options?: DashboardOpenOptions): void;
     openCuaHangDashboard(options?: DashboardOpenOptions): void;
+    /** Every store of an event group (its "see all"). */
+    openNhaHangEvents(group: GroupEventModel): void;
+    /** The stores of one category of the food or shop service. */
+    openNhaHangTheoDichVu(args: NhaHangTheoDichVuArgs): void;
     /** The stores a banner links to: one store's page, else the list of them. */
     openLinkedStores(dichVu: string, ids: readonly number[], title: string): void;
   }
@@ -82,7 +88,28 @@ function openLinkedStores(dichVu: string, ids: readonly number[], title: string)
   }
 }
 
+function openNhaHangEvents(group: GroupEventModel): void {
+  void pushLazy(async () => {
+    const { NhaHangEventsPage } = await import('./events/NhaHangEventsPage');
+    return <NhaHangEventsPage group={group} />;
+  });
+}
+
+function openNhaHangTheoDichVu(args: NhaHangTheoDichVuArgs): void {
+  void pushLazy(async () => {
+    const { NhaHangTheoDichVuPage } = await import('./category/NhaHangTheoDichVuPage');
+    return <NhaHangTheoDichVuPage {...args} />;
+  });
+}
+
 /** Start-up: the browsing openers into the registry. */
 export function installBrowseOpeners(): void {
-  openers.install({ openChiTietDoiTac, openDoAnDashboard, openCuaHangDashboard, openLinkedStores });
+  openers.install({
+    openChiTietDoiTac,
+    openDoAnDashboard,
+    openCuaHangDashboard,
+    openLinkedStores,
+    openNhaHangEvents,
+    openNhaHangTheoDichVu,
+  });
 }

@@ -403,7 +403,26 @@ describe('the menu and banners', () => {
     await vi.waitFor(() => expect(latest(home.menuDashboardSubject)?.dichVu).toHaveLength(1));
     expect(contact).toHaveBeenCalledWith({ ignoreCache: true });
     expect(popup).toHaveBeenCalled();
-    expect(home.isReloading).toBe(false);
+    await vi.waitFor(() => expect(home.isReloading).toBe(false));
+  });
+});
+
+describe('the event groups', () => {
+  it('show the answer for the newest delivery address, not a late one for an older address', async () => {
+    const answers: Array<(response: ReturnType<typeof ok>) => void> = [];
+    sent = backEnd({ 'get-event': () => new Promise((resolve) => answers.push(resolve)) });
+    const { home } = makeHome();
+    await settle();
+    answers.length = 0;
+    AccountManager.instance.updateDeliveryAddress(new LocationModel('Cũ', 10.7, 106.6));
+    AccountManager.instance.updateDeliveryAddress(new LocationModel('Mới', 10.8, 106.7));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    const group = (title: string) => ok([{ ID: 1, Title: title, Items: [] }]);
+    answers[1]!(group('Gần chỗ mới'));
+    await vi.waitFor(() => expect(latest(home.eventsSubject)?.[0]?.title).toBe('Gần chỗ mới'));
+    answers[0]!(group('Gần chỗ cũ'));
+    await settle();
+    expect(latest(home.eventsSubject)?.[0]?.title).toBe('Gần chỗ mới');
   });
 });
 

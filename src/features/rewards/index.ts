@@ -3,3 +3,5 @@ export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';
 export { installRewardsOpeners } from './rewardsOpeners';
 export { GameItemModel } from './games/GameItemModel';
 export { GameRouter } from './games/gameRouters';
+export { UuDaiModel } from './vouchers/UuDaiModel';
+export { TichDonCubit } from './tichdon/TichDonCubit';

@@ -1,11 +1,25 @@
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
+import type { UuDaiModel } from './vouchers/UuDaiModel';
+
+// The rewards screens as other parts of the app open them, each loaded on first use. The
+// callers check the sign-in where a screen needs it.
 
 declare module '@/core/navigation/openers' {
   interface Openers {
     /** The spin-wheel game, as a full-screen popup. */
     startGameVQMM(): void;
+    /** The customer's vouchers of a service; without one, of every service. */
+    openUuDaiPage(maDichVu?: string | null): void;
+    /** A voucher's details; with `showUseButton` false there is no way to use it from there. */
+    openDetailTicket(voucher: UuDaiModel, options?: { showUseButton?: boolean }): void;
+    /** The games that run now. */
+    openListGame(): void;
+    /** The reward points. */
+    openRewards(): void;
+    /** The order-count loyalty page. */
+    openTichDonChiTiet(): void;
   }
 }
 
@@ -19,7 +33,52 @@ function startGameVQMM(): void {
   );
 }
 
+function openUuDaiPage(maDichVu: string | null = null): void {
+  void pushLazy(async () => {
+    const { UuDaiPage } = await import('./UuDaiPage');
+    return <UuDaiPage maDichVu={maDichVu} />;
+  });
+}
+
+function openDetailTicket(
+  voucher: UuDaiModel,
+  { showUseButton = true }: { showUseButton?: boolean } = {},
+): void {
+  void pushLazy(async () => {
+    const { DetailTicketPage } = await import('./vouchers/DetailTicketPage');
+    return <DetailTicketPage voucher={voucher} showUseButton={showUseButton} />;
+  });
+}
+
+function openListGame(): void {
+  void pushLazy(async () => {
+    const { ListGamePage } = await import('./games/ListGamePage');
+    return <ListGamePage />;
+  });
+}
+
+function openRewards(): void {
+  void pushLazy(async () => {
+    const { RewardsPage } = await import('./points/RewardsPage');
+    return <RewardsPage />;
+  });
+}
+
+function openTichDonChiTiet(): void {
+  void pushLazy(async () => {
+    const { TichDonChiTietPage } = await import('./tichdon/TichDonChiTietPage');
+    return <TichDonChiTietPage />;
+  });
+}
+
 /** Start-up: the rewards openers into the registry. */
 export function installRewardsOpeners(): void {
-  openers.install({ startGameVQMM });
+  openers.install({
+    startGameVQMM,
+    openUuDaiPage,
+    openDetailTicket,
+    openListGame,
+    openRewards,
+    openTichDonChiTiet,
+  });
 }

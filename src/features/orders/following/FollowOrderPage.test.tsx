@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
@@ -33,7 +33,7 @@ function serveOrders() {
 
 /** The tracking page's own element, once its lazily loaded module has arrived. */
 async function trackingPage(): Promise<HTMLElement> {
-  const page = await vi.waitFor(() => {
+  const page = await waitFor(() => {
     const pages = document.querySelectorAll<HTMLElement>('[data-page="FollowOrderPage"]');
     expect(pages.length).toBeGreaterThan(0);
     return pages[pages.length - 1]!;

@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok, sentTo, type SentRequest } from '@/testing/backEnd';
@@ -14,7 +14,7 @@ const detailIds = () => sentTo(sent, DETAIL).map((request) => bodyOf(request).id
 
 /** The lazily loaded page, once it has arrived. */
 const shown = (page: string) =>
-  vi.waitFor(() => {
+  waitFor(() => {
     const element = document.querySelector<HTMLElement>(`[data-page="${page}"]`);
     expect(element).not.toBeNull();
     return element!;

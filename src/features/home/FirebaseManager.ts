@@ -1,7 +1,12 @@
 import { debugPrint } from '@/core/debug';
 import { TenantModel } from '@/core/models/TenantModel';
+import { isJsonObject } from '@/core/reader';
 import { analytics } from '@/platform/analytics';
-import { push } from '@/platform/push';
+import { localNotifications } from '@/platform/notifications';
+import { push, type PushMessage } from '@/platform/push';
+import type { AccountManager } from '@/features/account';
+import { logNotificationTap, logPush } from './push/pushLog';
+import { NOTIFICATION_CHANNELS, NOTIFICATION_ICON, showLocalNotification } from './push/pushNotification';
 
 /** Notices to every customer. */
 export const TOPIC_KHACH_HANG = 'ThongBaoKhachHang';
@@ -24,6 +29,53 @@ const defaultDeps: FirebaseManagerDeps = {
   readRemoteConfig: async () => (await import('./remoteConfig')).readRemoteConfig(),
 };
 
+/** The routing (with the screens' slots it reads) loads with the first push, not at start. */
+type PushRouting = typeof import('./push/pushRouting');
+let loadedRouting: Promise<PushRouting | null> | null = null;
+
+function routing(): Promise<PushRouting | null> {
+  loadedRouting ??= import('./push/pushRouting').catch((error: unknown) => {
+    // Offline on first use: this push is dropped, the next one tries again.
+    debugPrint('push routing failed to load: ', errorText(error));
+    loadedRouting = null;
+    return null;
+  });
+  return loadedRouting;
+}
+
+const CLICK = 'ClickOnNotification';
+/** The one action button of a notification that routes like a tap on it. */
+const TAP_ACTION = 'id_3';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown';
+}
+
+/** One set-up step: its failure is noted and the set-up goes on. */
+async function step(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugPrint(`FirebaseManager.initialise ${name}: `, errorText(error));
+  }
+}
+
+/** A log title's subject: the notification's body, else the message id. */
+function headline(message: PushMessage): string {
+  return message.notification?.body || message.messageId;
+}
+
+/** A tapped notification's payload: a JSON object, else nothing to route. */
+function payloadData(payload: string | null): Record<string, unknown> | null {
+  if (payload === null) return null;
+  try {
+    const data: unknown = JSON.parse(payload);
+    return isJsonObject(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
 function areaTopic(ma: string): string {
   return `ZuP_${ma.toLowerCase().trim()}`;
 }
@@ -36,6 +88,7 @@ export class FirebaseManager {
   /** When the push token was last handed on; in memory, so every run hands it on once. */
   lastTokenTime: Date | null = null;
   private setUp: Promise<void> | null = null;
+  private tapCount = 0;
 
   constructor(private readonly deps: FirebaseManagerDeps = defaultDeps) {}
 
@@ -45,36 +98,133 @@ export class FirebaseManager {
     return this.setUp;
   }
 
+  /**
+   * Each step runs on its own: a failing one is noted and the next still run, so an
+   * unreachable area list leaves the topics as they should be and a broken notification
+   * layer still lets tapped pushes open their screens.
+   */
   private async runInitialise(): Promise<void> {
-    try {
-      void this.getFirebaseToken();
-      void this.deps.readRemoteConfig().catch((error: unknown) => debugPrint('readRemoteConfig: ', error));
-      analytics.logEvent('app_open');
-
+    void this.getFirebaseToken();
+    void this.deps.readRemoteConfig().catch((error: unknown) => debugPrint('readRemoteConfig: ', error));
+    await step('opening message', () => this.routeInitialMessage());
+    await step('opened messages', () => this.listenToOpened());
+    await step('foreground messages', () => this.listenToForeground());
+    await step('channels', () => this.createChannels());
+    await step('local notifications', () => localNotifications.initialise({ smallIcon: NOTIFICATION_ICON }));
+    await step('notification taps', () => this.listenToTaps());
+    await step('app_open', () => analytics.logEvent('app_open'));
+    const account = await accountManager().catch((error: unknown) => {
+      debugPrint('FirebaseManager.initialise account: ', errorText(error));
+      return null;
+    });
+    if (!account) return;
+    let areas: TenantModel[] = [];
+    await step('areas', async () => {
+      areas = await this.deps.listAreas();
       // The stored area takes the server's latest data (same code, any letter case).
-      const account = await accountManager();
-      const areas = await this.deps.listAreas();
       const current = await account.getCurrentLocation();
       const fresh = current ? areas.find((area) => TenantModel.sameMa(area.ma, current.ma)) : undefined;
       if (fresh) await account.setCurrentLocation(fresh);
+    });
+    await step('topics', () => this.syncTopics(account, areas));
+  }
 
-      // Topics of the other areas are left, so a device hears only its own area.
-      const ownTopic = account.topicName.toLowerCase();
-      for (const area of areas) {
-        const topic = areaTopic(area.ma);
-        if (topic.toLowerCase() !== ownTopic) this.unsubscribe(topic);
-      }
+  /**
+   * The message whose tap opened the app. Not waited for: the push layer may take a few
+   * seconds to answer, and the splash screen should not; the tap waits for the dashboard.
+   */
+  private routeInitialMessage(): void {
+    void push
+      .initialMessage()
+      .then((message) => {
+        if (!message) return;
+        logPush(`Notification: A new getInitialMessage: ${message.messageId}`, message.data, CLICK);
+        return this.handlePushNotification(message);
+      })
+      .catch((error: unknown) => debugPrint('getInitialMessage error: ', errorText(error)));
+  }
 
-      const topic = account.topicName;
-      if (account.isEnabledNotification()) {
-        this.subscribe(TOPIC_KHACH_HANG);
-        if (topic !== '') this.subscribe(topic);
-      } else {
-        this.unsubscribe(TOPIC_KHACH_HANG);
-        if (topic !== '') this.unsubscribe(topic);
-      }
+  private listenToOpened(): void {
+    push.openedMessages().subscribe((message) => {
+      logPush(
+        `Notification: A new onMessageOpenedApp event was published!: ${headline(message)}`,
+        message.data,
+        CLICK,
+      );
+      void this.handlePushNotification(message);
+    });
+  }
+
+  private listenToForeground(): void {
+    push.foregroundMessages().subscribe((message) => {
+      void this.handlePushOnForeground(message);
+      logPush(
+        `Notification: A message on foreground: ${headline(message)}`,
+        message.data,
+        'MessageOnForeground',
+      );
+    });
+  }
+
+  private createChannels(): void {
+    for (const channel of NOTIFICATION_CHANNELS) {
+      void localNotifications
+        .createChannel(channel)
+        .catch((error: unknown) => debugPrint('createChannel: ', channel.id, errorText(error)));
+    }
+  }
+
+  /** A tap on one of the app's own notifications routes its payload as a new message. */
+  private listenToTaps(): void {
+    localNotifications.taps().subscribe((tap) => {
+      logNotificationTap(tap.kind, tap.payload);
+      if (tap.kind === 'action' && tap.actionId !== TAP_ACTION) return;
+      const data = payloadData(tap.payload);
+      // The time of the tap and a count as its id, so no tap is taken for a repeat, two
+      // within one millisecond neither.
+      this.tapCount += 1;
+      const messageId = `${new Date().toISOString()}#${this.tapCount}`;
+      if (data) void this.handlePushNotification({ messageId, data });
+    });
+  }
+
+  /** Topics of the other areas are left, so a device hears only its own area. */
+  private syncTopics(account: AccountManager, areas: readonly TenantModel[]): void {
+    const ownTopic = account.topicName.toLowerCase();
+    for (const area of areas) {
+      const topic = areaTopic(area.ma);
+      if (topic.toLowerCase() !== ownTopic) this.unsubscribe(topic);
+    }
+    const topic = account.topicName;
+    if (account.isEnabledNotification()) {
+      this.subscribe(TOPIC_KHACH_HANG);
+      if (topic !== '') this.subscribe(topic);
+    } else {
+      this.unsubscribe(TOPIC_KHACH_HANG);
+      if (topic !== '') this.unsubscribe(topic);
+    }
+  }
+
+  /** A push received while the app is in front: screens updated, lists told, notification shown. */
+  async handlePushOnForeground(message: PushMessage): Promise<void> {
+    try {
+      await (await routing())?.handlePushOnForeground(message);
     } catch (error) {
-      debugPrint('FirebaseManager.initialise error: ', error);
+      debugPrint('handlePushOnForeground error: ', errorText(error));
+    }
+  }
+
+  /** Posts a push as the app's own notification on the channel its sound picks. */
+  showLocalNotification(message: PushMessage): Promise<void> {
+    return showLocalNotification(message);
+  }
+
+  /** A tapped push: the screen it names, once the dashboard is ready, once per message. */
+  async handlePushNotification(message: PushMessage): Promise<void> {
+    try {
+      await (await routing())?.handlePushNotification(message);
+    } catch (error) {
+      debugPrint('handlePushNotification error: ', errorText(error));
     }
   }
 

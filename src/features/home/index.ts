@@ -1,5 +1,6 @@
 export { FirebaseConfigModel } from './FirebaseConfigModel';
 export { FirebaseManager, TOPIC_KHACH_HANG } from './FirebaseManager';
+export { FirebaseDataModel } from './push/FirebaseDataModel';
 export { installAdvertisingOpeners } from './advertising/advertisingOpeners';
 export { checkUserLogin } from './firstRun/splashDecision';
 export { installHomeOpeners, type SuKienQuangCaoTap } from './homeOpeners';

@@ -1,7 +1,8 @@
-import { BaseCubit } from '@/core/cubit';
+import { PopupSuKienCubit } from '@/features/promotions';
 
 /** The state holder of the shop service's dashboard. */
-export class CuaHangDashboardCubit extends BaseCubit {
-  /** The service code of the shops. */
-  readonly maDichVu = 'CuaHang';
+export class CuaHangDashboardCubit extends PopupSuKienCubit {
+  constructor() {
+    super('CuaHang');
+  }
 }

@@ -13,3 +13,4 @@ export { HomeDashboardModel, MenuModel, menuItemsFromJson } from './MenuModel';
 export { requestDashboardEvents, requestMenuDashboard } from './homeData';
 export { HomeRouter } from './homeRouters';
 export { loadPopupSuKien, type PopupRunOptions } from './popups/loadPopupSuKien';
+export { PopupSuKienCubit } from './popups/PopupSuKienCubit';

@@ -98,14 +98,16 @@ describe('the dashboard state holder', () => {
     cubit.close();
   });
 
-  it('takes cached contact settings without asking the back end', async () => {
+  it('shows cached contact settings at once and then the fresh ones', async () => {
     await cacheResponseBody(
       envelope(200, { ...CONTACT, Hotline: '19009999' }),
       HomeRouter.layCauHinhLienHe().cacheUrl,
     );
     const cubit = createCubit(() => new DashboardCubit());
-    await vi.waitFor(() => expect(latest(cubit.contactStream)?.hotline).toBe('19009999'));
-    expect(paths()).not.toContain('node-red-3/lienhe/LayCauHinhLienHe');
+    const hotlines: string[] = [];
+    cubit.contactStream.subscribe((contact) => hotlines.push(contact?.hotline ?? ''));
+    await vi.waitFor(() => expect(hotlines).toEqual(['19009999', '19001234']));
+    expect(AccountManager.instance.contactInfo?.hotline).toBe('19001234');
     cubit.close();
   });
 

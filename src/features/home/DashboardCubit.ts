@@ -153,12 +153,11 @@ export class DashboardCubit extends BaseCubit {
 
   async getCauHinhLienHe({ ignoreCache = false }: { ignoreCache?: boolean } = {}): Promise<void> {
     const router = HomeRouter.layCauHinhLienHe();
+    // The cached settings show at once; the request still goes out, so a hotline the
+    // operator changed reaches the menu in this run rather than never.
     if (!ignoreCache) {
       const cached = await CacheManager.instance.getCacheResponse(router.cacheUrl, ContactInfoModel);
-      if (cached?.result) {
-        this.takeContact(cached.result);
-        return;
-      }
+      if (cached?.result) this.takeContact(cached.result);
     }
     const answer = await ApiClient.instance.request(router, ContactInfoModel, { isCache: true });
     if (answer.code === 200 && answer.result) this.takeContact(answer.result);

@@ -377,6 +377,8 @@ describe('a tapped push', () => {
     ['UuDai', { itemId: 57 }],
     ['DanhSachLienHeKhachHang', {}],
     ['ChiTietDonHang', { itemId: 5, customData: { MaDichVu: 'DoAn' } }],
+    ['GiaoHang', {}],
+    ['ChiTietTichDon', {}],
   ])('asks a guest to sign in before %s, and opens nothing on "Hủy"', async (screenId, data) => {
     AccountManager.instance.resetForTesting();
     const user = userEvent.setup();

@@ -195,7 +195,10 @@ async function routeTap(data: FirebaseDataModel, message: PushMessage): Promise<
     case 'DoAn':
       return run('push open: ', () => openers.open('openDoAnDashboard', id, { replaceToFirst: true }));
     case 'GiaoHang':
-      return run('push open: ', () => openers.open('openGiaoHang', null, { replaceToFirst: true }));
+      // Sending a parcel needs an account, as it does from the home's menu.
+      return forCustomer(() =>
+        run('push open: ', () => openers.open('openGiaoHang', null, { replaceToFirst: true })),
+      );
     case 'ChiTietDonHang':
     case 'TaiXeXacNhanDonHang':
       return forCustomer(() => {
@@ -224,7 +227,7 @@ async function routeTap(data: FirebaseDataModel, message: PushMessage): Promise<
     case 'ChiTietCuaHang':
       return run('push open: ', () => openers.open('openChiTietDoiTac', 'CuaHang', id));
     case 'ChiTietTichDon':
-      return run('push open: ', () => openers.open('openTichDonChiTiet'));
+      return forCustomer(() => run('push open: ', () => openers.open('openTichDonChiTiet')));
     case 'QuangCao':
     case 'SuKien': {
       const linked = data.linkedIds;

@@ -1,19 +1,18 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { showTopSnackBar } from '@/components/snackbar/AppSnackBar';
-import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
+import { AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
 import { openers } from '@/core/navigation/openers';
-import { S } from '@/core/texts';
 import { shareLink } from '@/platform/shareLink';
 import { AccountManager } from '@/features/account';
 import { PartnerRouter } from '@/features/browse';
+import { signedInOrAsk } from '../signedInOrAsk';
 import { AdvertisingModel } from './AdvertisingModel';
 
 export const AdvertisingTexts = {
   noLink: 'Không tìm thấy liên kết.',
   notSupported: 'Ứng dụng chưa hỗ trợ dịch vụ ',
-  needLogin: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   copied: 'Đã sao chép liên kết',
   shareFailed: 'Không thể chia sẻ sự kiện lúc này, vui lòng thử lại sau.',
   share: 'Chia sẻ sự kiện',
@@ -135,7 +134,7 @@ export class AdvertisingCubit extends BaseCubit {
       case 'DoAn':
         return this.replaceWith(() => void openers.open('openDoAnDashboard', 0));
       case 'GiaoHang':
-        if (!AccountManager.instance.isSignedIn) return this.askToSignIn();
+        if (!(await signedInOrAsk())) return;
         return this.replaceWith(() => void openers.open('openGiaoHang', null));
       case 'CuaHang':
         return this.replaceWith(() => void openers.open('openCuaHangDashboard'));
@@ -149,13 +148,5 @@ export class AdvertisingCubit extends BaseCubit {
     if (this.isClosed) return;
     this.pop();
     open();
-  }
-
-  private async askToSignIn(): Promise<void> {
-    const answer = await AlertPage.showConfirm(this.context, AdvertisingTexts.needLogin, {
-      closeTitle: S.cancel,
-      okTitle: S.tiep_tuc,
-    });
-    if (answer === ALERT_OK) void openers.open('showLogin');
   }
 }

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the local back end lives outside src, beside it
-import { startServer, type RunningServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLocalBackEnd } from '@/testing/localBackEnd';
 import { ApiClient } from '@/api/ApiClient';
-import { AppEnvironment } from '@/core/AppEnvironment';
 import { aesEncrypt } from '@/core/crypto';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setDevice } from '@/platform/device';
@@ -17,24 +15,10 @@ import { AccountRouter } from './accountRouters';
 // The whole road against the local back end: its headers check, sign-in and the silent
 // re-login after the back end expires every token.
 
-let server: RunningServer;
-const apiBase = AppEnvironment.apiBase;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  AppEnvironment.apiBase = `${server.url}/api`;
-});
-
-afterAll(() => {
-  AppEnvironment.apiBase = apiBase;
-  server.close();
-});
-
-// The admin routes take JSON only.
-const ADMIN_POST = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' };
+const backEnd = startLocalBackEnd();
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__admin/reset`, ADMIN_POST);
+  await backEnd.admin('reset');
   setBoxStore(createMemoryBoxStore());
   setSecureStore(createMemorySecureStore());
   setPreferences(createMemoryPreferences());
@@ -53,7 +37,7 @@ describe('the account against the local back end', () => {
     await manager.saveUser(login.result!.withPassword(matKhau));
     const firstToken = manager.user!.token;
 
-    await fetch(`${server.url}/__admin/expire-tokens`, ADMIN_POST);
+    await backEnd.admin('expire-tokens');
     const profile = await ApiClient.instance.request(AccountRouter.getCurrentUserProfile(), AccountModel);
     expect(profile.code).toBe(200);
     expect(profile.result?.dienThoai).toBe('0912345678');

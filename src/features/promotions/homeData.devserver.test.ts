@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the local back end lives outside src, beside it
-import { startServer, type RunningServer } from '../../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startLocalBackEnd } from '@/testing/localBackEnd';
 import { ApiClient } from '@/api/ApiClient';
 import { setApiSession } from '@/api/session';
-import { AppEnvironment } from '@/core/AppEnvironment';
 import { fakeSession } from '@/testing/backEnd';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setNetwork } from '@/platform/network';
@@ -14,19 +12,7 @@ import { requestDashboardEvents, requestMenuDashboard } from './homeData';
 // The home's data as the local back end serves it: the demo record it got wrong on purpose
 // costs only that record.
 
-let server: RunningServer;
-const apiBase = AppEnvironment.apiBase;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  AppEnvironment.apiBase = `${server.url}/api`;
-});
-
-afterAll(() => {
-  AppEnvironment.apiBase = apiBase;
-  setApiSession(fakeSession());
-  server.close();
-});
+startLocalBackEnd();
 
 beforeEach(() => {
   setBoxStore(createMemoryBoxStore());

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useTimers } from '@/core/useTimers';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { inAppBanners, type InAppBanner, type InAppBanners } from '@/platform/inAppBanners';
@@ -40,20 +41,9 @@ function Banner({ entry, onTap, onHidden }: { entry: InAppBanner; onTap: () => v
   const [drag, setDrag] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const pointer = useRef<{ id: number; y: number } | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later, clear: clearTimers } = useTimers();
   const leaving = useRef(false);
 
-  const later = (ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ms);
-    timers.current.add(timer);
-  };
-  const clearTimers = () => {
-    for (const timer of timers.current) clearTimeout(timer);
-    timers.current.clear();
-  };
   const hide = () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -77,7 +67,6 @@ function Banner({ entry, onTap, onHidden }: { entry: InAppBanner; onTap: () => v
     return clearTimers;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => clearTimers, []);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (leaving.current) return;

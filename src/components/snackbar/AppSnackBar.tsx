@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useTimers } from '@/core/useTimers';
 import { BehaviorSubject } from 'rxjs';
 import { themePrimary } from '@/core/AppColor';
 import type { BuildContext } from '@/core/navigation/BuildContext';
@@ -118,21 +119,9 @@ type Phase = 'start' | 'in' | 'resting' | 'out';
 function TopSnackBar({ entry, onDismissed }: { entry: SnackBarEntry; onDismissed: () => void }) {
   const [phase, setPhase] = useState<Phase>('start');
   const [pressed, setPressed] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later, clear: clearTimers } = useTimers();
   const slide = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
-
-  const later = (ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ms);
-    timers.current.add(timer);
-  };
-  const clearTimers = () => {
-    for (const timer of timers.current) clearTimeout(timer);
-    timers.current.clear();
-  };
 
   const dismiss = () => {
     if (leaving.current) return;
@@ -153,7 +142,6 @@ function TopSnackBar({ entry, onDismissed }: { entry: SnackBarEntry; onDismissed
     return clearTimers;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => clearTimers, []);
 
   const press = (event: PointerEvent<HTMLDivElement>) => {
     if (leaving.current) return;

@@ -14,3 +14,4 @@ export { requestDashboardEvents, requestMenuDashboard } from './homeData';
 export { HomeRouter } from './homeRouters';
 export { loadPopupSuKien, type PopupRunOptions } from './popups/loadPopupSuKien';
 export { PopupSuKienCubit } from './popups/PopupSuKienCubit';
+export { EventGroupList, type EventGroupListProps } from './views/EventGroupList';

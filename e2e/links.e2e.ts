@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openToDashboard, turnOnDeveloperSwitch } from './accountRoads';
+import { setUpHarness, shot } from './harness';
+import { animationsDone, dashboardOnTop, entryPageOnTop, goBack, topRoute, withoutPopups } from './pushRoads';
+
+// Links that open the app. In a browser the link rides in the address the app is opened
+// with, "?link=<encoded address>"; the demo customer's device lies in Hà Nội (area 1).
+
+const harness = setUpHarness();
+
+const HA_NOI = 1;
+
+beforeEach(async () => {
+  await withoutPopups(harness);
+});
+
+/** The app, set up in Hà Nội before, opened again by a link. */
+async function openWithLink(page: Page, link: string, extra = ''): Promise<void> {
+  await page.goto(`${harness.server.url}/?link=${encodeURIComponent(link)}${extra}`);
+}
+
+describe('a OneLink address', () => {
+  it('of the current area opens its restaurant above the dashboard, once', async () => {
+    const { page, consoleErrors } = await openToDashboard(harness);
+    await openWithLink(page, `https://zup.onelink.me/x?type=NhaHang&tenant=${HA_NOI}&id=101`);
+    await entryPageOnTop(page, 'StorePage', { id: '101' });
+    await animationsDone(page);
+    await shot(page, '390x844', 'store-entry-page');
+    // Taken out of the address bar, so a reload does not open it again.
+    expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+    await goBack(page);
+    await dashboardOnTop(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('of another area opens the service of its code right above the dashboard, not the item', async () => {
+    const { page } = await openToDashboard(harness);
+    await openWithLink(page, 'https://zup.onelink.me/x?code=doan&type=nhahang&tenant=2&id=101');
+    await entryPageOnTop(page, 'DoAnDashboardPage');
+    await expect(page.locator('[data-page="StorePage"]').count()).resolves.toBe(0);
+    await goBack(page);
+    await dashboardOnTop(page);
+  });
+
+  it.each([
+    ['a longer host', 'https://zup.onelink.me.example.com/x'],
+    ['a host that only ends like it', 'https://evilzup.onelink.me/x'],
+    ['plain http', 'http://zup.onelink.me/x'],
+  ])('on %s opens nothing', async (_case, address) => {
+    const link = `${address}?type=NhaHang&tenant=${HA_NOI}&id=101`;
+    const { page } = await openToDashboard(harness);
+    // The developer call log notes every link the dashboard handles: once the link is there,
+    // the dashboard has decided on it.
+    await turnOnDeveloperSwitch(page);
+    await openWithLink(page, link, '&dev=calllog');
+    await topRoute(page).getByText(link, { exact: false }).waitFor({ timeout: 20_000 });
+    await expect(page.locator('[data-page="StorePage"]').count()).resolves.toBe(0);
+    await goBack(page);
+    await dashboardOnTop(page);
+    await expect(page.locator('[data-page="StorePage"]').count()).resolves.toBe(0);
+  });
+});

@@ -279,6 +279,7 @@ const entries = {
   'notification_icon.png': icon('notifications', p.ink),
   'policy_icon.png': icon('policy', p.green),
   'route_icon.png': icon('route', p.green),
+  'reload_icon.png': icon('refresh', p.white, 48),
   'search_icon.png': icon('search', p.grey),
   'share_icon.png': icon('share', p.ink),
   'share_white_icon.png': icon('share', p.white),

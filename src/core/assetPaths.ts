@@ -124,6 +124,7 @@ export const catalogueImagePaths = [
   'assets/images/profile_header.png',
   'assets/images/rewards_header_image.png',
   'assets/images/route_icon.png',
+  'assets/images/reload_icon.png',
   'assets/images/search_icon.png',
   'assets/images/see_pass.png',
   'assets/images/share_icon.png',

@@ -46,4 +46,19 @@ describe('the chat service', () => {
     const none = await client.call(mob('CreateNewChat'), { OrderId: 9004, TargetId: 0 }, { session });
     expect(none.envelope.Status.Desc).toBe('Đơn hàng chưa có tài xế nhận, bạn chưa thể nhắn tin.');
   });
+
+  it("puts the tab bar's chat dot out once every open thread is read, and on again with a driver's line", async () => {
+    const session = await signIn();
+    const dot = async () =>
+      (
+        (await client.call('dwh-service/ch/CountFooter', {}, { session })).envelope.Result as {
+          TinNhan: boolean;
+        }
+      ).TinNhan;
+    expect(await dot()).toBe(true);
+    for (const id of [101, 104]) await client.call(mob('MarkReadedChat'), { Id: id }, { session });
+    expect(await dot()).toBe(false);
+    await client.admin('chat/driver-line', { chatId: 102, text: 'Em tới rồi ạ' });
+    expect(await dot()).toBe(true);
+  });
 });

@@ -51,7 +51,7 @@ describe('settings every screen reads', () => {
     expect((await client.call('dwh-service/ch/CountFooter')).status).toBe(401);
     const session = await signIn();
     const counts = await client.call('dwh-service/ch/CountFooter', undefined, { session });
-    expect(counts.envelope.Result).toEqual({ SoThongBao: 2, SoDonHang: 1, TinNhan: false });
+    expect(counts.envelope.Result).toEqual({ SoThongBao: 2, SoDonHang: 1, TinNhan: true });
   });
 });
 

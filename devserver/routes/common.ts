@@ -3,6 +3,7 @@ import type { RouteModule } from './index';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { listAreas } from '../state/areas';
+import { hasUnreadThread } from '../state/chats';
 import { currentContact, currentSkin } from '../state/settings';
 import { nextUploadId, pictureExtension, storeUpload, UPLOAD_MAX_BYTES } from '../state/uploads';
 
@@ -21,7 +22,10 @@ export const common: RouteModule = {
     api.post(
       '/dwh-service/ch/CountFooter',
       clientCheck(true),
-      withUser((c, customer) => c.json(ok({ ...customer.CountFooter }))),
+      // The chat dot follows the threads themselves: reading the last one puts it out.
+      withUser((c, customer) =>
+        c.json(ok({ ...customer.CountFooter, TinNhan: hasUnreadThread(customer.UserId) })),
+      ),
     );
     api.post(
       '/partner-service/FileUpload/upload',

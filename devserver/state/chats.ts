@@ -65,6 +65,11 @@ export function threadsOf(userId: number, closed: boolean): ChatThread[] {
     .sort((a, b) => lastLineId(b) - lastLineId(a));
 }
 
+/** Whether one of the customer's open threads holds a line the customer has not read. */
+export function hasUnreadThread(userId: number): boolean {
+  return threadsOf(userId, false).some((thread) => !thread.DaDoc);
+}
+
 export function addLine(
   thread: ChatThread,
   fields: { noiDung: string; dinhKemUrl: string; toiGui: boolean },

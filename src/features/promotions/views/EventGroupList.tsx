@@ -1,4 +1,18 @@
+import type { ComponentType } from 'react';
 import type { GroupEventModel } from '../EventModels';
+import { chooseEventView, type EventViewKind } from './eventViewChoice';
+import {
+  GridHorizontalEventView,
+  GridVerticalEventView,
+  Slide2RowHorizontalEventView,
+} from './EventTileViews';
+import {
+  BannerHorizontalEventView,
+  NhaHangDaDatEventView,
+  NhaHangHorizontalEventView,
+  NhaHangVerticalEventView,
+} from './StoreEventViews';
+import styles from './EventViews.module.css';
 
 export interface EventGroupListProps {
   /** The groups in their order; null or empty draws nothing. */
@@ -7,8 +21,28 @@ export interface EventGroupListProps {
   dichVu?: string | null;
 }
 
+const VIEWS: Record<EventViewKind, ComponentType<{ group: GroupEventModel }>> = {
+  BannerHorizontalEventView,
+  NhaHangDaDatEventView,
+  NhaHangVerticalEventView,
+  NhaHangHorizontalEventView,
+  GridHorizontalEventView,
+  Slide2RowHorizontalEventView,
+  GridVerticalEventView,
+};
+
 /** The event groups of a dashboard, each drawn by the view its key and layout choose. */
-export function EventGroupList({ groups }: EventGroupListProps) {
-  if (!groups || groups.length === 0) return null;
-  return <div data-testid="event-groups" />;
+export function EventGroupList({ groups, dichVu = null }: EventGroupListProps) {
+  const drawn = (groups ?? []).flatMap((group, index) => {
+    const kind = chooseEventView(group, dichVu);
+    if (!kind) return [];
+    const View = VIEWS[kind];
+    return [<View key={`${index}-${group.key}-${group.layout}-${group.title}`} group={group} />];
+  });
+  if (drawn.length === 0) return null;
+  return (
+    <div className={styles.list} data-testid="event-groups">
+      {drawn}
+    </div>
+  );
 }

@@ -1,12 +1,37 @@
 import type { RouteModule } from './index';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
-import { numberOf, readBody } from '../body';
-import { findOrder } from '../state/orders';
+import { numberOf, readBody, text } from '../body';
+import { findCustomer } from '../state/customers';
+import { fillOrders, findOrder, listOrders, servicesOf, type DemoOrder } from '../state/orders';
 
-// The order service, as far as the chat needs it: one order of the customer by its id.
+// The order service: one order of the customer by its id, the customer's orders (of one
+// service or all) and the services they have orders in. The customer is the token's.
 
 const NOT_FOUND = 'Không tìm thấy đơn hàng.';
+const DEMO_CUSTOMER = 1001;
+/** The most orders the admin fill makes: enough for any long-list check. */
+const MOST_ORDERS = 5000;
+
+/** A row of the orders list: what the list shows, the places, the payment method. */
+function listRow(order: DemoOrder) {
+  return {
+    ID: order.ID,
+    MaDichVu: order.MaDichVu,
+    HinhDichVu: order.HinhDichVu,
+    MaDonHang: order.MaDonHang,
+    TrangThai: order.TrangThai,
+    TrangThaiTaiXe: order.TaiXe ? 'DaNhan' : 'ChuaNhan',
+    NgayDat: order.NgayDat ?? '',
+    NgayHoanTat: order.NgayHoanTat ?? '',
+    TieuDe: order.TieuDe ?? '',
+    TongDonHang: order.TongDonHang,
+    From: order.TenNoiNhan ?? '',
+    To: order.TenNoiGiao ?? '',
+    MaPhuongThucThanhToan: 'TienMat',
+    PhuongThucThanhToan: 'Tiền mặt',
+  };
+}
 
 export const ordersRoutes: RouteModule = {
   register(api) {
@@ -20,5 +45,28 @@ export const ordersRoutes: RouteModule = {
         return c.json(ok(answer));
       }),
     );
+    api.post(
+      '/order-service/v1/cus/ListOrder',
+      clientCheck(true),
+      withUser(async (c, customer) => {
+        const maDichVu = text(await readBody(c), 'MaDichVu').trim();
+        return c.json(ok(listOrders(customer.UserId, maDichVu).map(listRow)));
+      }),
+    );
+    api.post(
+      '/node-red-3/donhang/LayDanhSachDichVu',
+      clientCheck(true),
+      withUser((c, customer) => c.json(ok(servicesOf(customer.UserId)))),
+    );
+  },
+  admin(admin) {
+    // A long orders list for one customer (the demo customer by default).
+    admin.post('/orders/fill', async (c) => {
+      const body = await readBody(c);
+      const userId = numberOf(body, 'userId') ?? DEMO_CUSTOMER;
+      const count = Math.min(MOST_ORDERS, Math.max(0, Math.trunc(numberOf(body, 'count') ?? 500)));
+      if (!findCustomer(userId)) return c.json({ error: 'unknown customer' }, 400);
+      return c.json({ count: fillOrders(userId, count) });
+    });
   },
 };

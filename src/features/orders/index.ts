@@ -5,6 +5,7 @@ export { DriverModel } from './DriverModel';
 export { OrderRouter } from './orderRouters';
 export { OrderDetailsModel } from './OrderDetailsModel';
 export { OrderStatus } from './OrderStatus';
+export { ItemOrderModel } from './list/ItemOrderModel';
 export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
 export { OrderTrackingCubit, isOrderId } from './following/OrderTrackingCubit';
 export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';

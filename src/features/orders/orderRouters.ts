@@ -4,4 +4,17 @@ import { ApiRouter } from '@/api/ApiRouter';
 export const OrderRouter = {
   /** One order by its id; the answer is read into the caller's order record. */
   layDonHangTheoItemID: (id: number) => new ApiRouter('order-service/v1/orders/detail', { params: { id } }),
+
+  /**
+   * The customer's orders of one service, all of them in one answer; an empty `maDichVu`
+   * asks for every service.
+   */
+  getListOrder: (dienThoai: string, maDichVu: string, taiKhoan: string) =>
+    new ApiRouter('order-service/v1/cus/ListOrder', {
+      params: { MaDichVu: maDichVu, TaiKhoan: taiKhoan, DienThoai: dienThoai },
+    }),
+
+  /** The services the customer has orders in. */
+  getListService: (taiKhoan: string) =>
+    new ApiRouter('node-red-3/donhang/LayDanhSachDichVu', { params: { TaiKhoan: taiKhoan } }),
 };

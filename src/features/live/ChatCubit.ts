@@ -7,7 +7,8 @@ import { ChatZupCubit, type ChatHub } from './ChatZupCubit';
 
 /**
  * The chat screen's state holder: it knows the order the chat is about. Once it holds an
- * order, every load asks for that order's thread; a thread opened by id loads its order.
+ * order, every load asks for that order's thread, until the screen is taken to another
+ * thread; a thread opened by id loads its order.
  */
 export class ChatCubit extends ChatZupCubit {
   donHang: BaseDonHangModel | null;
@@ -23,6 +24,9 @@ export class ChatCubit extends ChatZupCubit {
   }
 
   protected override chatRouter(): ApiRouter {
+    // Taken to another thread (a tapped chat push): that thread is asked for by its id, and
+    // its own order loads after it; asking by the old order would show the old thread again.
+    if (this.thread && this.chatId > 0 && this.chatId !== this.thread.id) this.donHang = null;
     const order = this.donHang;
     if (order) return ChatRouter.khoiTaoChatDonHang(order.id, order.taiXe?.id ?? 0);
     return ChatRouter.chiTietChat(this.chatId);

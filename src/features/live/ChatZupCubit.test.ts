@@ -236,6 +236,34 @@ describe('loading the thread', () => {
     expect(bodyOf(sentTo(sent, 'CreateNewChat')[0]!)).toMatchObject({ OrderId: 9001, TargetId: 3101 });
   });
 
+  it('taken to another thread by a push, loads that thread by its id with its own order, without the lines left unsent in the first', async () => {
+    const orders: Record<number, number> = { 101: 9001, 102: 0 };
+    const sent = backEnd({
+      GetChatInfoByUserAndId: (request) => {
+        const id = Number(bodyOf(request).Id);
+        return ok(threadJson({ Id: id, OrderId: orders[id], SoDienThoai: `09000000${id}` }));
+      },
+      CreateNewChat: () => ok(threadJson({ OrderId: 9001 })),
+      CreateNewMessage: () => refused('Máy chủ đang bận, vui lòng thử lại.'),
+      'orders/detail': () => ok({ ID: 9001, MaDonHang: 'DA01', TaiXe: { ID: 3101 } }),
+    });
+    const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+    await settle();
+    expect(cubit.donHang?.maDonHang).toBe('DA01');
+    hub.connected = false;
+    cubit.setInput('Anh ở cổng số 2');
+    await act(() => cubit.sendChat());
+    await settle();
+    expect(shown(cubit).at(-1)?.status).toBe('failed');
+
+    cubit.chatId = 102;
+    await cubit.getChatDetails();
+    expect(bodyOf(sentTo(sent, 'GetChatInfoByUserAndId').at(-1)!)).toMatchObject({ Id: 102 });
+    expect(sentTo(sent, 'CreateNewChat')).toEqual([]);
+    expect([cubit.chatId, cubit.thread?.soDienThoai, cubit.donHang]).toEqual([102, '09000000102', null]);
+    expect(shown(cubit).map((line) => line.text)).not.toContain('Anh ở cổng số 2');
+  });
+
   it('asks the thread list to reload for a new thread that comes back with lines', async () => {
     let reloads = 0;
     const subscription = eventBus.on(ReloadTinNhanEvent).subscribe(() => (reloads += 1));

@@ -96,10 +96,12 @@ export class ChatZupCubit extends BaseCubit {
     }
     const thread = answer.result;
     if (!thread) return;
+    // Lines still on their way (or failed) stay below the loaded ones, so nothing typed is lost;
+    // those of another thread (the screen was taken to a new one) are not this thread's.
+    const movedAway = this.thread !== null && this.thread.id > 0 && this.thread.id !== thread.id;
+    const pending = movedAway ? [] : (this.items ?? []).filter((item) => item.status !== 'sent');
     this.thread = thread;
     this.chatId = thread.id;
-    // Lines still on their way (or failed) stay below the loaded ones, so nothing typed is lost.
-    const pending = (this.items ?? []).filter((item) => item.status !== 'sent');
     this.items = [...thread.chiTiet, ...pending];
     this.showLines();
     this.reloadPageBody();

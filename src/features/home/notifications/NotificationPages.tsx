@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BottomContainer } from '@/components/buttons/BottomBars';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
+import { SkeletonView } from '@/components/paging/SkeletonView';
 import { useStreamSnapshot } from '@/components/paging/useStreamSnapshot';
 import { Assets } from '@/core/assets';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
@@ -34,12 +35,30 @@ export function NotificationsPage() {
   );
 }
 
-export function NotificationTab({ cubit }: { cubit: NotificationTabCubit }) {
+/** Texts of the notification screens only. */
+const NotificationTexts = { reload: 'Tải lại' } as const;
+
+/**
+ * The list of notifications. Until the first answer it shows grey rows in their place;
+ * with `onReload`, the empty view (a failed load among them) offers to load again.
+ */
+export function NotificationTab({ cubit, onReload }: { cubit: NotificationTabCubit; onReload?: () => void }) {
   const { connectionState, data } = useStreamSnapshot(cubit.list);
   useEffect(() => {
     void cubit.getListNotification();
   }, [cubit]);
-  if (!data || data.length === 0) return <NoDataWidget connectionState={connectionState} />;
+  if (data === undefined) return <NotificationSkeleton />;
+  if (!data || data.length === 0)
+    return (
+      <NoDataWidget connectionState={connectionState}>
+        {onReload && (
+          <button type="button" className={styles.reload} onClick={onReload}>
+            {Assets.images.reloadIcon.image({ width: 20, height: 20, color: 'currentColor' })}
+            {NotificationTexts.reload}
+          </button>
+        )}
+      </NoDataWidget>
+    );
   return (
     <ul className={styles.list}>
       {data.map((item, index) => (
@@ -48,6 +67,20 @@ export function NotificationTab({ cubit }: { cubit: NotificationTabCubit }) {
         </li>
       ))}
     </ul>
+  );
+}
+
+function NotificationSkeleton() {
+  return (
+    <div className={styles.skeleton} data-testid="notifications-loading">
+      {[0, 1, 2, 3].map((row) => (
+        <div key={row} className={styles.skeletonRow}>
+          <SkeletonView width="60%" height={14} radius={7} />
+          <SkeletonView height={12} radius={6} />
+          <SkeletonView width={90} height={10} radius={5} />
+        </div>
+      ))}
+    </div>
   );
 }
 

@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openToDashboard, turnOnDeveloperSwitch } from './accountRoads';
 import { setUpHarness, shot } from './harness';
-import { animationsDone, dashboardOnTop, entryPageOnTop, goBack, topRoute, withoutPopups } from './pushRoads';
+import {
+  animationsDone,
+  connectedToken,
+  dashboardOnTop,
+  entryPageOnTop,
+  goBack,
+  sendPush,
+  topRoute,
+  unexpectedErrors,
+  withoutPopups,
+} from './pushRoads';
 
 // Links that open the app. In a browser the link rides in the address the app is opened
 // with, "?link=<encoded address>"; the demo customer's device lies in Hà Nội (area 1).
@@ -59,5 +69,39 @@ describe('a OneLink address', () => {
     await goBack(page);
     await dashboardOnTop(page);
     await expect(page.locator('[data-page="StorePage"]').count()).resolves.toBe(0);
+  });
+});
+
+describe('an event share link', () => {
+  it('made on the event page opens that event on another phone, titled as shared', async () => {
+    const sharer = await openToDashboard(harness);
+    // Without a share sheet the link is copied for the customer to paste.
+    await sharer.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: harness.server.url,
+    });
+    const token = await connectedToken(harness, sharer.page);
+    await sendPush(harness, token, {
+      kind: 'opened',
+      data: { ScreenId: 'SuKien', itemId: '31', title: 'Sự kiện tuần này' },
+    });
+    await entryPageOnTop(sharer.page, 'AdvertisingDetailsPage', { id: '31', 'quang-cao': 'false' });
+    await topRoute(sharer.page)
+      .getByRole('heading', { name: 'Bún chả ăn là mê' })
+      .waitFor({ timeout: 20_000 });
+    await topRoute(sharer.page).getByRole('button', { name: 'Chia sẻ sự kiện' }).click();
+    await sharer.page.getByText('Đã sao chép liên kết').waitFor({ timeout: 20_000 });
+    const link = await sharer.page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).searchParams.get('$og_title')).toBe('Bún chả ăn là mê');
+
+    const { page, consoleErrors } = await openToDashboard(harness);
+    await openWithLink(page, link);
+    await entryPageOnTop(page, 'AdvertisingDetailsPage', { id: '31', 'quang-cao': 'false' });
+    await topRoute(page)
+      .getByRole('heading', { name: 'Bún chả ăn là mê', level: 1 })
+      .waitFor({ timeout: 20_000 });
+    // Its button lists the event's restaurants.
+    await topRoute(page).getByRole('button', { name: 'XEM CÁC QUÁN' }).click({ timeout: 20_000 });
+    await entryPageOnTop(page, 'NhaHangListPage', { ids: '101,102' });
+    expect(unexpectedErrors(consoleErrors)).toEqual([]);
   });
 });

@@ -112,8 +112,8 @@ const entries = {
   'empty_cart.png': art('empty-cart.svg', [200, 200]),
 
   // --- default pictures of back-end images ---------------------------------------------------
-  'logo_nhahang_default.png': art('store-default.svg', [375, 220]),
-  'cuahang/cuahang_logo_default.png': art('store-default.svg', [96, 96]),
+  'logo_nhahang_default.png': art('store-default.svg', [375, 220], { kind: 'food' }),
+  'cuahang/cuahang_logo_default.png': art('store-default.svg', [96, 96], { kind: 'shop' }),
   'logo_monan_default.png': art('dish-default.svg', [200, 180]),
   'cuahang/sanpham_default.png': art('dish-default.svg', [200, 180]),
   'avatar_placeholder.png': art('avatar.svg', [96, 96], { bg: p.mint, body: p.green }),
@@ -161,7 +161,8 @@ const entries = {
   'new_icon.png': art('label.svg', [52, 26], { text: 'MỚI', bg: p.red, fg: p.white, size: 13 }),
   'freeship_icon.png': art('freeship.svg', [60, 31]),
   'freeship.png': art('freeship.svg', [60, 31]),
-  'uudai_bg_icon.png': art('label.svg', [60, 31], { text: 'Ưu đãi', bg: p.orange, fg: p.white, size: 12 }),
+  // The store cards write the voucher's own words over its right part.
+  'uudai_bg_icon.png': art('voucher-tag.svg', [60, 31]),
   'doan/icon_0dong.png': art('label.svg', [68, 24], { text: '0đ', bg: p.red, fg: p.white, size: 13 }),
   'doan/banchay_icon.png': art('label.svg', [72, 36], {
     text: 'Bán chạy',

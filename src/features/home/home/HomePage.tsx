@@ -1,4 +1,160 @@
-/** A tab of the dashboard shell; drawn by its own screen code. */
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { BannerCarousel } from '@/components/carousel/BannerCarousel';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
+import { SearchView } from '@/components/textfields/SearchView';
+import { AlertPage } from '@/core/alert/AlertPage';
+import { Assets } from '@/core/assets';
+import { useRoute } from '@/core/navigation/RouteContext';
+import { openers } from '@/core/navigation/openers';
+import { LoadingLayer } from '@/core/page/LoadingLayer';
+import { padding, useScreenWidth } from '@/core/screen';
+import { useStream } from '@/core/useStream';
+import { EventGroupList, type HomeDashboardModel, type MenuModel } from '@/features/promotions';
+import { FirebaseConfigModel } from '../FirebaseConfigModel';
+import type { HomeCubit } from '../HomeCubit';
+import { useDashboardCubit, useHomeCubit } from '../shell/DashboardScope';
+import { GameButton } from './GameButton';
+import { HeaderBackground, HeaderRow, SCROLLED_PX } from './HomeHeader';
+import { ServiceMenu } from './ServiceMenu';
+import styles from './HomePage.module.css';
+
+export const HomePageTexts = {
+  reload: 'Tải lại',
+} as const;
+
+/** Above the top inset: the green box's full and collapsed heights, the same from first draw on. */
+export const HEADER_EXPANDED_PX = 80;
+export const HEADER_COLLAPSED_PX = 51;
+
+/** The search page; its opener belongs to the home search, which declares and installs it. */
+function openHomeSearch(): void {
+  // Typed loosely until the home search declares its opener; it resolves to nothing before.
+  void (openers.open as (name: string) => unknown)('openHomeSearch');
+}
+
+/**
+ * The home tab: the collapsing green header with the delivery address and the voucher
+ * badge over one list (search box, service menu, banners, event groups) that a pull
+ * refreshes, and the floating game icon.
+ */
 export function HomePage() {
-  return <div data-testid="home-page" />;
+  const dashboard = useDashboardCubit();
+  const home = useHomeCubit();
+  const route = useRoute();
+  const width = useScreenWidth();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  // Set once, before the first draw: the header keeps these bounds from then on.
+  useState(() => {
+    const top = padding().top;
+    home.maxHeaderHeight = top + HEADER_EXPANDED_PX;
+    home.minHeaderHeight = top + HEADER_COLLAPSED_PX;
+    if (route) home.setContext(route);
+    home.callback = {
+      ...home.callback,
+      onError: (exception) => void AlertPage.show(home.context, exception.message),
+    };
+    return true;
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void home.getMenuDashboard();
+  }, [home]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    home.updateHeaderHeight(home.maxHeaderHeight - offset);
+    setScrolled(offset > SCROLLED_PX);
+  };
+
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <HeaderBackground home={home} />
+      <div className={styles.front}>
+        <HeaderRow dashboard={dashboard} scrolled={scrolled} onSearch={openHomeSearch} />
+        <PullToRefresh onRefresh={() => home.reloadData()} scrollRef={listRef}>
+          <div className={styles.list} ref={listRef} onScroll={onScroll} data-testid="home-list">
+            <HomeList home={home} width={width} />
+          </div>
+        </PullToRefresh>
+      </div>
+      <div className={styles.gameSlot}>
+        <GameButton home={home} />
+      </div>
+      <LoadingLayer stream={home.loadingStream} />
+    </div>
+  );
+}
+
+function HomeList({ home, width }: { home: HomeCubit; width: number }) {
+  const menu = useStream<HomeDashboardModel | null | undefined>(home.menuDashboardSubject, undefined);
+  const loading = useStream(home.loadingStream, false);
+  if (menu === undefined) return null;
+  if (menu === null) return loading ? null : <RetryButton home={home} />;
+  const texts = FirebaseConfigModel.current?.animatedTexts ?? null;
+  const onTap = (item: MenuModel) => void home.onMenuTap(item);
+  return (
+    <>
+      <SearchView
+        hints={texts?.home ?? null}
+        cursor={texts?.cursor || undefined}
+        onTap={openHomeSearch}
+        className={styles.search}
+      />
+      <ServiceMenu items={menu.dichVu} width={width} onTap={onTap} />
+      {menu.banner.length > 0 && (
+        <div className={styles.banners}>
+          <BannerCarousel
+            items={menu.banner}
+            imageOf={(banner) => banner.thumbnail}
+            keyOf={(banner, index) => `${banner.id}-${index}`}
+            labelOf={(banner) => banner.title}
+            onTap={(banner) =>
+              void openers.open('onTapSuKienQuangCao', {
+                dichVu: banner.dichVu,
+                id: banner.id,
+                link: banner.link,
+                listIdLienKet: banner.listIdLienKet,
+                title: banner.title,
+                idDichVu: banner.idDichVu,
+                isQuangCao: true,
+              })
+            }
+          />
+        </div>
+      )}
+      <HomeEvents home={home} />
+    </>
+  );
+}
+
+function HomeEvents({ home }: { home: HomeCubit }) {
+  const groups = useStream(home.eventsSubject, null);
+  return <EventGroupList groups={groups} dichVu={null} />;
+}
+
+/** After a failed first load: one large retry in the middle of the list. */
+function RetryButton({ home }: { home: HomeCubit }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className={styles.retryArea}>
+      <button
+        type="button"
+        className={styles.retry}
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => {
+          setBusy(true);
+          void home.getMenuDashboard({ isRefresh: true }).finally(() => setBusy(false));
+        }}
+      >
+        {Assets.images.reloadIcon.image({ width: 48, height: 48 })}
+        <span>{HomePageTexts.reload}</span>
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,92 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import { sizeForScale, useScreenWidth } from '@/core/screen';
+import styles from './BannerCarousel.module.css';
+
+/** A page stays this long before the next one turns in. */
+export const BANNER_TURN_MS = 3000;
+/**
+ * Embla's scroll duration is a spring constant, not milliseconds; at its 60 steps a second
+ * 25 settles a turn in about 800 ms.
+ */
+const TURN_DURATION = 25;
+const MAX_SCALE = 1.2;
+
+/**
+ * The carousel engine needs media queries and the resize and visibility observers; where one
+ * is missing (an old web view, a test document) the banners stay a still strip that a
+ * finger can scroll, instead of failing the whole screen.
+ */
+function canTurn(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    typeof window.ResizeObserver === 'function' &&
+    typeof window.IntersectionObserver === 'function'
+  );
+}
+
+export interface BannerCarouselProps<T> {
+  items: readonly T[];
+  /** The picture address of an item (content server or web). */
+  imageOf: (item: T) => string | null | undefined;
+  keyOf: (item: T, index: number) => string | number;
+  onTap: (item: T) => void;
+  /** Design sizes, scaled with the screen up to 1.2 times. */
+  height?: number;
+  pageWidth?: number;
+  /** An accessible name of each page. */
+  labelOf?: (item: T) => string;
+}
+
+/**
+ * Banners that turn by themselves every 3 s, loop without end and follow a swipe. Each page
+ * is narrower than a wide screen, so the neighbours show at the sides.
+ */
+export function BannerCarousel<T>({
+  items,
+  imageOf,
+  keyOf,
+  onTap,
+  height = 200,
+  pageWidth = 360,
+  labelOf,
+}: BannerCarouselProps<T>) {
+  const width = useScreenWidth();
+  const [viewport] = useEmblaCarousel({ loop: items.length > 1, duration: TURN_DURATION, align: 'center' }, [
+    Autoplay({ delay: BANNER_TURN_MS, stopOnInteraction: false, active: items.length > 1 }),
+  ]);
+  if (items.length === 0) return null;
+  const turning = canTurn();
+  const slideHeight = sizeForScale(height, { maxRatio: MAX_SCALE, width });
+  const slideWidth = Math.min(width, sizeForScale(pageWidth, { maxRatio: MAX_SCALE, width }));
+  return (
+    <div
+      className={turning ? styles.viewport : `${styles.viewport} ${styles.still}`}
+      ref={turning ? viewport : undefined}
+      aria-roledescription="carousel"
+    >
+      <div className={styles.track} style={{ height: slideHeight }}>
+        {items.map((item, index) => (
+          <div key={keyOf(item, index)} className={styles.slide} style={{ flexBasis: slideWidth }}>
+            <button
+              type="button"
+              className={styles.page}
+              aria-label={labelOf?.(item) || `Quảng cáo ${index + 1}`}
+              onClick={() => onTap(item)}
+            >
+              <NetworkLoadImage
+                url={imageOf(item)}
+                fit="cover"
+                width="100%"
+                height="100%"
+                backgroundColor="#eeeeee"
+              />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import styles from './PullToRefresh.module.css';
+
+/** Pulled this far (CSS pixels, after damping) the release starts a refresh. */
+export const PULL_TRIGGER_PX = 64;
+const MAX_PULL_PX = 110;
+/** A pull moves the spinner by less than the finger, as a stretched surface would. */
+const DAMPING = 0.5;
+const REST_PX = 48;
+
+export interface PullToRefreshProps {
+  /** Awaited; the spinner stays until it settles, and a second pull meanwhile is ignored. */
+  onRefresh: () => Promise<unknown>;
+  /** The scrolling element inside; a pull counts only while it rests at the top. */
+  scrollRef: { current: HTMLElement | null };
+  children: ReactNode;
+  className?: string;
+}
+
+interface Pull {
+  pointerId: number;
+  startY: number;
+  startX: number;
+  /** Null until the gesture shows whether it is a vertical pull or something else. */
+  pulling: boolean | null;
+}
+
+/**
+ * Pull down at the top of a list to refresh it. Pointer events, so mouse and touch behave
+ * alike; a gesture that starts sideways (a carousel swipe) or below the top is left alone.
+ */
+export function PullToRefresh({ onRefresh, scrollRef, children, className }: PullToRefreshProps) {
+  const pull = useRef<Pull | null>(null);
+  const [offset, setShownOffset] = useState(0);
+  // Read on release: events can come faster than the redraws that would update `offset`.
+  const latestOffset = useRef(0);
+  const setOffset = (value: number) => {
+    latestOffset.current = value;
+    setShownOffset(value);
+  };
+  const [refreshing, setRefreshing] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const busy = useRef(false);
+
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    if (busy.current || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+    pull.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startX: event.clientX,
+      pulling: null,
+    };
+  };
+
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const state = pull.current;
+    if (!state || state.pointerId !== event.pointerId) return;
+    const dy = event.clientY - state.startY;
+    const dx = event.clientX - state.startX;
+    if (state.pulling === null) {
+      if (Math.abs(dy) < 6 && Math.abs(dx) < 6) return;
+      state.pulling = dy > 0 && Math.abs(dy) > Math.abs(dx) && (scrollRef.current?.scrollTop ?? 0) <= 0;
+      if (!state.pulling) {
+        pull.current = null;
+        return;
+      }
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+    }
+    setOffset(Math.min(MAX_PULL_PX, Math.max(0, dy * DAMPING)));
+  };
+
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const state = pull.current;
+    if (!state || state.pointerId !== event.pointerId) return;
+    pull.current = null;
+    setDragging(false);
+    if (!state.pulling || latestOffset.current < PULL_TRIGGER_PX) {
+      setOffset(0);
+      return;
+    }
+    busy.current = true;
+    setRefreshing(true);
+    setOffset(REST_PX);
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+        setOffset(0);
+      });
+  };
+
+  const cancel = () => {
+    pull.current = null;
+    setDragging(false);
+    if (!busy.current) setOffset(0);
+  };
+
+  const visible = offset > 0 || refreshing;
+  return (
+    <div
+      className={className ? `${styles.root} ${className}` : styles.root}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+      data-pulling={dragging ? 'true' : undefined}
+    >
+      {visible && (
+        <div
+          className={styles.indicator}
+          style={{ transform: `translate(-50%, ${offset - 40}px)` }}
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'Đang làm mới' : undefined}
+          data-testid="pull-indicator"
+        >
+          <span
+            className={refreshing ? `${styles.spinner} ${styles.spinning}` : styles.spinner}
+            style={refreshing ? undefined : { transform: `rotate(${(offset / PULL_TRIGGER_PX) * 270}deg)` }}
+          />
+        </div>
+      )}
+      <div
+        className={styles.content}
+        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { openers } from '@/core/navigation/openers';
+import { OrderDetailsModel, type ItemOrderModel } from '@/features/orders';
+import { ChiTietGiaoHangModel } from '@/features/parcel';
+import { ChiTietDatXeModel, theoDoiDatXeSlot } from '@/features/ride';
+
+// Where a row of the orders tab leads: the service code picks the kind of screen, the
+// status whether the order still runs (its tracking screen) or is over (its details).
+// Each screen is given only the order's id (and, for food and shop, its service code)
+// and loads the rest itself.
+
+const RIDE_OVER = new Set(['HoanTat', 'DaHuy']);
+const ORDER_OVER = new Set(['HoanTat', 'DaHuy', 'KhongNhanHang']);
+
+/** Opens the row's screen; resolves when that screen closes, at once when there is none. */
+export async function openDonHang(item: ItemOrderModel): Promise<void> {
+  const service = item.maDichVu;
+  const over = (done: Set<string>) => done.has(item.trangThai);
+  const lower = service.toLowerCase();
+
+  if (lower === 'datxemay' || lower === 'datoto') {
+    const order = new ChiTietDatXeModel(item.id, '');
+    if (over(RIDE_OVER)) return openers.open('openChiTietDatXe', order);
+    // One ride tracking screen at a time: a second one would fight the first over the hub.
+    if (theoDoiDatXeSlot.isSet) return;
+    return openers.open('openTheoDoiDatXe', order);
+  }
+  if (lower === 'giaohang') {
+    const order = new ChiTietGiaoHangModel(item.id);
+    return openers.open(over(ORDER_OVER) ? 'openGiaoHangHoanTat' : 'openTheoDoiGiaoHang', order);
+  }
+  if (service === 'DoAn' || service === 'CuaHang') {
+    const order = new OrderDetailsModel(item.id, { maDichVu: service });
+    return openers.open(over(ORDER_OVER) ? 'openOrderDetails' : 'openFollowOrder', order);
+  }
+}

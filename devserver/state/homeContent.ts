@@ -139,7 +139,22 @@ function stores(area: AreaContent): Json[] {
       TrangThaiDongMoCua: 'SapDongCua',
       TextDongMoCua: 'Sắp đóng cửa',
     }),
-    store(5, 'Bách hoá Xanh Lá', 'bach_hoa_xanh_la', 'CuaHang', { Voucher: 'Giảm 15k' }),
+    store(5, 'Bách hoá Xanh Lá', 'bach_hoa_xanh_la', 'CuaHang', { Voucher: 'Giảm 15k,freeship' }),
+    // Opening soon, and opening at a later hour: the two other open-state overlays.
+    store(6, 'Bún chả Hương Liên', 'com_tam_ba_ghien', 'NhaHang', {
+      Thumbnail: `${IMG}/monan/bun_cha.png`,
+      TrangThaiDongMoCua: 'SapMoCua',
+      TextDongMoCua: 'Sắp mở cửa',
+      Voucher: 'FreeShip',
+      Rate: 0,
+    }),
+    store(7, 'Cà phê Phố Cổ', 'tra_sua_may', 'NhaHang', {
+      Thumbnail: `${IMG}/monan/ca_phe_sua_da.png`,
+      MoCua: false,
+      TrangThaiDongMoCua: 'MoCuaLuc',
+      TextDongMoCua: 'Mở cửa lúc 16:00',
+      Distance: '0,0',
+    }),
   ];
 }
 
@@ -165,7 +180,15 @@ function events(area: AreaContent): Json[] {
 /** The groups for an area; a service code keeps the groups that service's dashboard draws. */
 export function eventGroups(areaCode: string, serviceCode: string): Json[] {
   const area = areaOf(areaCode);
-  const [pho, comTam, banhMi, traSua, bachHoa] = stores(area) as [Json, Json, Json, Json, Json];
+  const [pho, comTam, banhMi, traSua, bachHoa, bunCha, caPhe] = stores(area) as [
+    Json,
+    Json,
+    Json,
+    Json,
+    Json,
+    Json,
+    Json,
+  ];
   const food = [pho, comTam, banhMi, traSua];
   const promos = events(area);
   const groups: Json[] = [
@@ -186,10 +209,30 @@ export function eventGroups(areaCode: string, serviceCode: string): Json[] {
       Limited: 10,
     },
     { Title: 'Quán ngon gần bạn', Layout: 'Vertical', Key: 'NhaHang', Items: food, Limited: 4 },
-    { Title: 'Bán chạy nhất', Layout: 'Horizontal', Key: 'NhaHang', Items: [traSua, pho] },
+    {
+      Title: 'Bán chạy nhất',
+      Layout: 'Horizontal',
+      Key: 'NhaHang',
+      Items: [traSua, pho, comTam, bunCha, caPhe, banhMi],
+      Limited: 6,
+    },
     { Title: 'Đi chợ giá tốt', GiaoDien: 'Horizontal', Key: 'CuaHang', DichVu: 'DoAn', Items: [bachHoa] },
     { Title: 'Cửa hàng bạn đã đặt', Layout: 'BookingHorizontal', Key: 'CuaHang', Items: [bachHoa] },
-    { Title: 'Siêu thị quanh đây', Layout: 'Vertical', Key: 'CuaHang', Items: [bachHoa] },
+    {
+      Title: 'Siêu thị quanh đây',
+      Layout: 'Vertical',
+      Key: 'CuaHang',
+      Items: [
+        bachHoa,
+        {
+          ...bachHoa,
+          Id: area.base + 8,
+          Title: `Siêu thị Mini – ${area.district}`,
+          Thumbnail: '',
+          Voucher: '',
+        },
+      ],
+    },
     { Title: 'Ưu đãi cửa hàng', Layout: 'AdvertisHorizontal', Key: 'CuaHang', Hinh: null, Items: [bachHoa] },
     { Title: 'Khám phá món ngon', Layout: 'Horizontal', Key: 'SuKien', Items: promos, Limited: 5 },
     {

@@ -1,6 +1,6 @@
 import type { RouteModule } from './index';
 import { readBody } from '../body';
-import { remoteValues, replaceRemoteValues } from '../state/remoteConfig';
+import { remoteValues, replaceRemoteValues, setUpdateSwitches } from '../state/remoteConfig';
 
 // The remote configuration's address, and the admin route that replaces it.
 
@@ -22,6 +22,16 @@ export const remoteConfig: RouteModule = {
       const values = Object.fromEntries(Object.entries(body).map(([key, value]) => [key, asText(value)]));
       replaceRemoteValues(values);
       return c.json({ ok: true, keys: Object.keys(values) });
+    });
+    // The update prompt's switches, the rest of the configuration kept:
+    // {"latestVersion": "9.0.0", "forceUpdate": true}.
+    admin.post('/remote-config/update', async (c) => {
+      const body = await readBody(c);
+      const latestVersion = typeof body.latestVersion === 'string' ? body.latestVersion : undefined;
+      const forceUpdate = typeof body.forceUpdate === 'boolean' ? body.forceUpdate : undefined;
+      setUpdateSwitches({ latestVersion, forceUpdate });
+      const values = remoteValues();
+      return c.json({ ok: true, latest_version: values.latest_version, force_update: values.force_update });
     });
   },
 };

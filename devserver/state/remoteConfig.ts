@@ -36,6 +36,8 @@ function defaultAppConfig(): Record<string, unknown> {
 function defaultValues(): Record<string, string> {
   return {
     force_update: 'false',
+    // The newest release on offer; the app's own version by default, so no update prompt shows.
+    latest_version: process.env.VITE_APP_VERSION?.trim() || '1.0.0',
     local_geocoding3: 'true',
     app_config: JSON.stringify(defaultAppConfig()),
     notification: '',
@@ -55,4 +57,13 @@ export function remoteValues(): Record<string, string> {
 /** Keys left out are gone, as in a new template. */
 export function replaceRemoteValues(next: Record<string, string>): void {
   values = next;
+}
+
+/** The update switches alone, the rest kept: the newest version on offer and whether it is required. */
+export function setUpdateSwitches(next: { latestVersion?: string; forceUpdate?: boolean }): void {
+  values = {
+    ...values,
+    ...(next.latestVersion !== undefined ? { latest_version: next.latestVersion } : {}),
+    ...(next.forceUpdate !== undefined ? { force_update: String(next.forceUpdate) } : {}),
+  };
 }

@@ -57,6 +57,8 @@ export const settings = {
   shareLinkBase: setting(env.VITE_SHARE_LINK_BASE, 'https://zup.app.link'),
   /** The app's version, as the back end sees it (the release date is fixed in the request headers). */
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  /** Where the update prompt sends an Android customer (the app's store page); the web site when unset. */
+  storeUrl: setting(env.VITE_STORE_URL, ''),
   /** The product's web site, home of the fixed documents (the privacy policy…). */
   webBase: setting(env.VITE_WEB_BASE, `${origin}/web`),
   /**

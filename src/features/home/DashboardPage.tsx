@@ -1,33 +1,36 @@
-import { useEffect, useMemo, useState } from 'react';
-import { map } from 'rxjs';
-import { NotLoginView } from '@/components/paging/NotLoginView';
+import { useEffect, useState } from 'react';
+import { CacheManager } from '@/api/CacheManager';
 import { createCubit } from '@/core/cubit';
 import { getIt } from '@/core/locator';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { BasePage } from '@/core/page/BasePage';
-import { useStream } from '@/core/useStream';
-import { AccountManager } from '@/features/account';
+import { LocationManager } from '@/features/location';
+import { appLifecycle } from '@/platform/lifecycle';
 import { DashboardCubit } from './DashboardCubit';
 import { FirebaseManager } from './FirebaseManager';
 import { HomeCubit } from './HomeCubit';
 import { dashboardReady } from './push/dashboardReady';
-import styles from './DashboardPage.module.css';
+import { readRemoteConfig } from './remoteConfig';
+import { DashboardLifecycle } from './shell/dashboardLifecycle';
+import { DashboardScope } from './shell/DashboardScope';
+import { DashboardShell, DashboardTabController } from './shell/DashboardShell';
+import { UpdateChecker } from './shell/updateCheck';
 
 /** The notification permission is asked this long after the dashboard is first shown. */
 export const PUSH_PERMISSION_DELAY_MS = 2000;
 
-const AddressTexts = {
-  finding: 'Đang xác định vị trí của bạn…',
-  notFound: 'Không tìm thấy vị trí của bạn',
-} as const;
+function firebaseManager(): FirebaseManager | null {
+  return getIt.isRegistered(FirebaseManager) ? getIt.get(FirebaseManager) : null;
+}
 
 /**
- * The signed-in shell of the app. For now it greets the stored customer by name, or offers
- * sign-in and registration to a guest, under the delivery address; the tabs, menu and cart
- * grow here.
+ * The app's root screen, for customers and guests alike: the tabs with the cart button
+ * over the left menu, the update prompt, and the refreshes when the app comes back. The
+ * system back does nothing here, with the menu open or closed.
  */
 export function DashboardPage() {
   return (
-    <BasePage cubit={() => new DashboardCubit()} background="white">
+    <BasePage cubit={() => new DashboardCubit()} background="white" canBack={false}>
       {(cubit) => <DashboardBody cubit={cubit} />}
     </BasePage>
   );
@@ -43,39 +46,40 @@ function DashboardBody({ cubit }: { cubit: DashboardCubit }) {
     // From now on tapped notifications are routed, and links that open the app lead on.
     dashboardReady.markReady();
     cubit.listenDynamicLinks();
-    const timer = setTimeout(() => {
-      if (getIt.isRegistered(FirebaseManager)) getIt.get(FirebaseManager).requestPermissions();
-    }, PUSH_PERMISSION_DELAY_MS);
+    LocationManager.instance.isActive = true;
+    void cubit.requestLocation();
+    const timer = setTimeout(() => firebaseManager()?.requestPermissions(), PUSH_PERMISSION_DELAY_MS);
     return () => clearTimeout(timer);
   }, [cubit]);
 
-  // A fresh profile redraws the greeting; the name itself is the stored account's.
-  useStream(cubit.accountStream, null);
-  const account = AccountManager.instance;
-  const user = account.isSignedIn ? account.user : null;
-  return (
-    <div className={styles.dashboard} data-testid="dashboard">
-      <DeliveryAddressLine />
-      {user ? (
-        <p className={styles.greeting} data-testid="dashboard-user">
-          {user.hoTen}
-        </p>
-      ) : (
-        <NotLoginView />
-      )}
-    </div>
-  );
-}
+  useEffect(() => {
+    const updates = new UpdateChecker();
+    void updates.check();
+    const lifecycle = new DashboardLifecycle({
+      countFooter: () => cubit.countFooter(),
+      getCurrentProfile: () => cubit.getCurrentProfile(),
+      atRoot: () => appNavigator.length <= 1,
+      readRemoteConfig: () => readRemoteConfig(),
+      getFirebaseToken: async () => firebaseManager()?.getFirebaseToken(),
+      setLocationActive: (active) => (LocationManager.instance.isActive = active),
+      getCurrentAddress: () => LocationManager.instance.getCurrentAddress(),
+      disposeCache: () => CacheManager.instance.dispose(),
+    });
+    let current = appLifecycle.getValue();
+    const subscription = appLifecycle.subscribe((state) => {
+      if (state === current) return; // the state as it stands, or a repeat: no change
+      current = state;
+      lifecycle.handle(state);
+      if (state === 'resumed') void updates.check();
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit]);
 
-function DeliveryAddressLine() {
-  const stream = AccountManager.instance.deliveryAddressStream;
-  // Wrapped, so that a first null (no address found) is told apart from no answer yet.
-  const found = useMemo(() => stream.pipe(map((place) => ({ place }))), [stream]);
-  const latest = useStream(found, stream.hasValue ? { place: stream.getValue() } : null);
-  const text = latest === null ? AddressTexts.finding : (latest.place?.address ?? AddressTexts.notFound);
   return (
-    <p className={styles.address} data-testid="dashboard-address">
-      {text}
-    </p>
+    <DashboardScope value={{ dashboard: cubit, home }}>
+      <DashboardShell>
+        <DashboardTabController />
+      </DashboardShell>
+    </DashboardScope>
   );
 }

@@ -12,7 +12,7 @@ export class CartManager {
     return (CartManager.single ??= new CartManager());
   }
 
-  /** Cart lines per service code. */
+  /** The stores in the cart, per service code; each store holds its own lines. */
   private readonly carts = new Map<string, unknown[]>();
   private readonly changed = new Subject<void>();
 
@@ -25,9 +25,17 @@ export class CartManager {
     return [...this.carts.values()].every((lines) => lines.length === 0);
   }
 
-  /** Tests start from an empty cart; no listener is told. */
-  resetForTesting(): void {
+  /** The number of stores in the carts of every service (not of items): the dashboard's badge. */
+  get totalCount(): number {
+    let count = 0;
+    for (const stores of this.carts.values()) count += stores.length;
+    return count;
+  }
+
+  /** Tests start from an empty cart, or from the stores given per service; no listener is told. */
+  resetForTesting(stores: Readonly<Record<string, readonly unknown[]>> = {}): void {
     this.carts.clear();
+    for (const [dichVu, list] of Object.entries(stores)) this.carts.set(dichVu, [...list]);
   }
 
   /** Empties the cart of every service and tells the listeners; nothing happens when it is already empty. */

@@ -1,0 +1,114 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Assets } from '@/core/assets';
+import { useStream } from '@/core/useStream';
+import { CartButton } from './CartButton';
+import { useDashboardCubit } from './DashboardScope';
+import { LazyPage, type PageLoader } from './LazyPage';
+import {
+  TAB_ACCOUNT,
+  TAB_DON_HANG,
+  TAB_HOME,
+  TAB_MESSAGES,
+  TabbarDashboard,
+  type TabIndex,
+} from './TabbarDashboard';
+import {
+  loadAccountPage,
+  loadDonHangPage,
+  loadHomePage,
+  loadLeftMenuPage,
+  loadMessagePage,
+} from './tabPages';
+import styles from './DashboardShell.module.css';
+
+export const ShellTexts = {
+  closeMenu: 'Đóng menu',
+} as const;
+
+const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
+  { index: TAB_HOME, load: loadHomePage },
+  { index: TAB_DON_HANG, load: loadDonHangPage },
+  { index: TAB_MESSAGES, load: loadMessagePage },
+  { index: TAB_ACCOUNT, load: loadAccountPage },
+];
+
+/**
+ * The tab slots and the bar. A slot's page is made the first time it is selected and is
+ * then kept (hidden while another shows), so its lists and scroll stay; the home is made
+ * at once.
+ */
+export function DashboardTabController() {
+  const [selected, setSelected] = useState<TabIndex>(TAB_HOME);
+  const [made, setMade] = useState<ReadonlySet<TabIndex>>(() => new Set([TAB_HOME]));
+  const select = (index: TabIndex) => {
+    setSelected(index);
+    setMade((before) => (before.has(index) ? before : new Set(before).add(index)));
+  };
+  return (
+    <div className={styles.tabController}>
+      <div className={styles.slots}>
+        {SLOTS.filter((slot) => made.has(slot.index)).map((slot) => (
+          <section
+            key={slot.index}
+            className={styles.slot}
+            hidden={slot.index !== selected}
+            data-testid={`dashboard-slot-${slot.index}`}
+          >
+            <LazyPage load={slot.load} />
+          </section>
+        ))}
+      </div>
+      <div className={styles.barArea}>
+        <TabbarDashboard selected={selected} onSelect={select} />
+      </div>
+      {Assets.images.tabbar.tabbarBoCenter.image({ className: styles.centreDecoration, alt: '' })}
+      <CartButton />
+    </div>
+  );
+}
+
+/**
+ * The dashboard over the left menu: closed, it fills the screen; open, it moves right by
+ * 70 % of the width and shrinks to 0.75 with rounded corners while the menu grows in from
+ * the left, and a tap anywhere on it closes the menu again.
+ */
+export function DashboardShell({ children }: { children: ReactNode }) {
+  const dashboard = useDashboardCubit();
+  // No value or true: closed.
+  const closed = useStream(dashboard.menuStream, true) !== false;
+  // The menu's code loads after the first screen and its page is made on the first opening.
+  const [menuMade, setMenuMade] = useState(false);
+  useEffect(() => {
+    if (!closed) setMenuMade(true);
+  }, [closed]);
+  useEffect(() => {
+    const preload = setTimeout(() => void loadLeftMenuPage().catch(() => undefined), 1500);
+    return () => clearTimeout(preload);
+  }, []);
+
+  return (
+    <div className={styles.shell} data-menu-open={closed ? undefined : 'true'} data-testid="dashboard">
+      <div
+        className={styles.menuBackground}
+        style={{ backgroundImage: `url("${Assets.images.leftmenuBackground.url}")` }}
+      />
+      <div className={styles.menu} aria-hidden={closed || undefined} inert={closed || undefined}>
+        {menuMade && <LazyPage load={loadLeftMenuPage} />}
+      </div>
+      <div className={styles.mover}>
+        <div className={styles.strip} aria-hidden="true" />
+        <div className={styles.surface} inert={!closed || undefined}>
+          {children}
+        </div>
+        {!closed && (
+          <button
+            type="button"
+            className={styles.closeLayer}
+            aria-label={ShellTexts.closeMenu}
+            onClick={() => dashboard.toggleMenu()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -31,12 +31,18 @@ async function openWithLink(page: Page, link: string, extra = ''): Promise<void>
 }
 
 describe('a OneLink address', () => {
-  it('of the current area opens its restaurant above the dashboard, once', async () => {
+  it.each([
+    ['restaurant', 'NhaHang', 101, 'StorePage', { id: '101' }],
+    ['shop', 'cuahang', 105, 'ChiTietCuaHangPage', { id: '105' }],
+    ['event', 'SuKien', 32, 'AdvertisingDetailsPage', { id: '32', 'quang-cao': 'false' }],
+  ])('of the current area opens its %s above the dashboard', async (kind, type, id, target, attributes) => {
     const { page, consoleErrors } = await openToDashboard(harness);
-    await openWithLink(page, `https://zup.onelink.me/x?type=NhaHang&tenant=${HA_NOI}&id=101`);
-    await entryPageOnTop(page, 'StorePage', { id: '101' });
-    await animationsDone(page);
-    await shot(page, '390x844', 'store-entry-page');
+    await openWithLink(page, `https://zup.onelink.me/x?type=${type}&tenant=${HA_NOI}&id=${id}`);
+    await entryPageOnTop(page, target, attributes);
+    if (kind === 'restaurant') {
+      await animationsDone(page);
+      await shot(page, '390x844', 'store-entry-page');
+    }
     // Taken out of the address bar, so a reload does not open it again.
     expect(new URL(page.url()).searchParams.has('link')).toBe(false);
     await goBack(page);

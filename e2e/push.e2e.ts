@@ -179,7 +179,7 @@ describe('a tapped push', () => {
     const tap = {
       kind: 'opened' as const,
       data: { ScreenId: 'ChiTietThongBao', itemId: '302', title: '' },
-      notification: { title: 'ZUP', body: 'ZUP cập nhật phiên bản mới' },
+      notification: { title: 'ZUP', body: 'Có phiên bản mới, mời bạn xem' },
       messageId: 'tap-while-closed',
     };
     await expect(sendPush(harness, token, tap)).resolves.toMatchObject({ delivered: 0, queued: 1 });

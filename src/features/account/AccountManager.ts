@@ -174,9 +174,13 @@ export class AccountManager {
     eventBus.fire(new LoginEvent());
   }
 
-  /** The local part of an account deletion the back end has confirmed. */
-  async deleteAccount(): Promise<void> {
-    await this.removeFirebaseToken(this.getFirebaseToken());
+  /**
+   * The local part of an account deletion the back end has confirmed. `pushTokenRemoved`:
+   * the token was unregistered before the deletion (the deleted account's token no longer
+   * signs a request), so it is not sent again.
+   */
+  async deleteAccount({ pushTokenRemoved = false } = {}): Promise<void> {
+    if (!pushTokenRemoved) await this.removeFirebaseToken(this.getFirebaseToken());
     void CacheManager.instance.clearCache();
     await this.clearUser();
     this.openLogin?.();
@@ -233,9 +237,9 @@ export class AccountManager {
     return this.pushToken.updateFirebaseToken(token);
   }
 
-  /** Unregisters the push token; resolves once the request has its headers. */
-  removeFirebaseToken(token: string): Promise<void> {
-    return this.pushToken.removeFirebaseToken(token);
+  /** Unregisters the push token; resolves once the request has its headers (or its answer). */
+  removeFirebaseToken(token: string, options?: { untilAnswered?: boolean }): Promise<void> {
+    return this.pushToken.removeFirebaseToken(token, options);
   }
 
   // ---- delivery address ----------------------------------------------------------------

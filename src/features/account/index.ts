@@ -3,6 +3,7 @@ export { AccountModel } from './AccountModel';
 export { onAreaSwitch } from './manager/AreaState';
 export { installPositionSource, type PositionSource } from './addresses/defaultPlaceSources';
 export { AccountRouter } from './accountRouters';
+export { requestAccountDeletion } from './accountDeletion';
 export { LoginEvent, ReloadProfileEvent, SwitchLocationSupportedEvent } from '@/core/eventBus';
 export { turnOffBiometricSignIn, turnOnBiometricSignIn } from './signIn/biometricSignIn';
 export { installAccountOpeners } from './accountOpeners';

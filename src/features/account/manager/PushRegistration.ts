@@ -52,9 +52,10 @@ export class PushRegistration {
 
   /**
    * Unregisters the push token. Resolves once the request has its headers, so a sign-out
-   * can clear the token right after without the request losing it.
+   * can clear the token right after without the request losing it; with `untilAnswered`,
+   * once the back end has answered (an account deletion must not race it).
    */
-  async removeFirebaseToken(token: string): Promise<void> {
+  async removeFirebaseToken(token: string, { untilAnswered = false } = {}): Promise<void> {
     if (token === '' || !this.isSignedIn()) return;
     const deviceId = await this.identity.getDeviceId();
     const router = AccountRouter.manageFireBaseToken(
@@ -64,7 +65,8 @@ export class PushRegistration {
       deviceId,
     );
     await router.prepareHeaders();
-    void ApiClient.instance.request(router);
+    const answered = ApiClient.instance.request(router);
     void push.unregisterToken(token).catch(() => undefined);
+    if (untilAnswered) await answered;
   }
 }

@@ -31,4 +31,17 @@ describe('remote configuration', () => {
     await client.admin('reset');
     expect((await fetchConfig())['local_geocoding3']).toBe('true');
   });
+
+  it('switches the newest version and the required update alone, keeping the rest', async () => {
+    expect((await fetchConfig())['latest_version']).toBe('1.0.0');
+    await client.admin('remote-config/update', { latestVersion: '2.0.0', forceUpdate: true });
+    const values = await fetchConfig();
+    expect([values['latest_version'], values['force_update'], values['local_geocoding3']]).toEqual([
+      '2.0.0',
+      'true',
+      'true',
+    ]);
+    await client.admin('remote-config/update', { forceUpdate: false });
+    expect((await fetchConfig())['latest_version']).toBe('2.0.0');
+  });
 });

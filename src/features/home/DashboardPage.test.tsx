@@ -168,3 +168,155 @@ describe('the left menu', () => {
     expect(screen.getByText('menu trái').closest('[inert]')).not.toBeNull();
   });
 });
+
+describe('the tab bar', () => {
+  const tab = (title: string) => tabbar().getByRole('button', { name: title });
+
+  async function signedInWithCounts(counts: { SoDonHang: number; SoThongBao: number }) {
+    signedInAccount();
+    answerCounts(counts);
+    await showDashboard();
+  }
+
+  it('shows a tab’s page on its first selection and keeps the others made', async () => {
+    await showDashboard();
+    await tap(tab('HOẠT ĐỘNG'));
+    expect(screen.getByText('đơn hàng')).toBeTruthy();
+    expect(tab('HOẠT ĐỘNG').getAttribute('aria-current')).toBe('page');
+    await tap(tab('TRANG CHỦ'));
+    // Hidden, not gone: its state stays for the next visit.
+    expect(screen.getByText('đơn hàng').closest('section')?.hidden).toBe(true);
+    expect(screen.getByText('trang chủ').closest('section')?.hidden).toBe(false);
+  });
+
+  it.each([
+    ['HOẠT ĐỘNG', { reload: 0, recount: 1 }],
+    ['THÔNG BÁO', { reload: 0, recount: 0 }],
+    ['TÀI KHOẢN', { reload: 1, recount: 0 }],
+  ])('tapping %s', async (title, expected) => {
+    await signedInWithCounts({ SoDonHang: 0, SoThongBao: 0 });
+    const reloads: ReloadProfileEvent[] = [];
+    const listening = eventBus.on(ReloadProfileEvent).subscribe((event) => reloads.push(event));
+    const before = sentTo(sent, 'CountFooter').length;
+    await tap(tab(title));
+    listening.unsubscribe();
+    expect({ reload: reloads.length, recount: sentTo(sent, 'CountFooter').length - before }).toEqual(
+      expected,
+    );
+  });
+
+  it('does nothing on a tap of the selected tab, and the home asks for the profile when chosen again', async () => {
+    await signedInWithCounts({ SoDonHang: 0, SoThongBao: 0 });
+    const reloads: ReloadProfileEvent[] = [];
+    const listening = eventBus.on(ReloadProfileEvent).subscribe((event) => reloads.push(event));
+    await tap(tab('TRANG CHỦ'));
+    expect(reloads).toHaveLength(0);
+    await tap(tab('HOẠT ĐỘNG'));
+    const counted = sentTo(sent, 'CountFooter').length;
+    await tap(tab('HOẠT ĐỘNG'));
+    expect(sentTo(sent, 'CountFooter')).toHaveLength(counted);
+    await tap(tab('TRANG CHỦ'));
+    listening.unsubscribe();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it.each([
+    [{ SoDonHang: 2, SoThongBao: 0 }, ['HOẠT ĐỘNG']],
+    [{ SoDonHang: 0, SoThongBao: 5 }, ['THÔNG BÁO']],
+    [{ SoDonHang: 1, SoThongBao: 1 }, ['HOẠT ĐỘNG', 'THÔNG BÁO']],
+    [{ SoDonHang: 0, SoThongBao: 0 }, []],
+  ])('counts %o light the dots of %o', async (counts, lit) => {
+    await signedInWithCounts(counts);
+    const dotted = tabbar()
+      .getAllByRole('button')
+      .filter((button) => within(button).queryByTestId('tab-dot'))
+      .map((button) => button.textContent);
+    expect(dotted).toEqual(lit);
+  });
+
+  it('shows no dots to a guest', async () => {
+    answerCounts({ SoDonHang: 3, SoThongBao: 3 });
+    await showDashboard();
+    expect(tabbar().queryAllByTestId('tab-dot')).toHaveLength(0);
+    expect(sentTo(sent, 'CountFooter')).toHaveLength(0);
+  });
+});
+
+describe('the cart button', () => {
+  const cartStore = (id: number, lines: number) => ({
+    id,
+    lines: Array.from({ length: lines }, (_, i) => i),
+  });
+
+  it('counts the stores in the cart, not their items, and hides the badge once it is empty', async () => {
+    CartManager.instance.resetForTesting({ DoAn: [cartStore(1, 3)], CuaHang: [cartStore(2, 7)] });
+    await showDashboard();
+    expect(screen.getByTestId('cart-badge').textContent).toBe('2');
+    act(() => CartManager.instance.clearAll());
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it('opens the cart once however quickly it is tapped again', async () => {
+    const opened = vi.fn(() => new Promise<void>(() => {}));
+    openers.install({ openCart: opened });
+    await showDashboard();
+    const button = screen.getByRole('button', { name: 'Giỏ hàng' });
+    await tap(button);
+    await tap(button);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the update prompt', () => {
+  const prompt = () => screen.queryByTestId('update-prompt');
+
+  it.each([
+    ['required', true, ['CẬP NHẬT']],
+    ['not required', false, ['ĐỂ SAU', 'CẬP NHẬT']],
+  ])('offers, when the update is %s, %o', async (_case, forceUpdate, buttons) => {
+    store.release = { version: '2.1.0', forceUpdate };
+    await showDashboard();
+    const card = within(prompt()!);
+    expect(
+      card.getByText('Đã có phiên bản mới của ZUP. Phiên bản 2.1.0 đã sẵn sàng, bạn đang dùng 1.0.0.'),
+    ).toBeTruthy();
+    expect(card.getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+  });
+
+  it('keeps the required prompt up over the barrier and the system back', async () => {
+    store.release = { version: '2.1.0', forceUpdate: true };
+    await showDashboard();
+    act(() => appNavigator.handleBack());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(prompt()).not.toBeNull();
+  });
+
+  it.each([
+    ['the same version', '1.0.0'],
+    ['an older one', '0.9.9'],
+    ['no version', 'mới nhất'],
+  ])('shows nothing for %s', async (_case, version) => {
+    store.release = { version, forceUpdate: false };
+    await showDashboard();
+    expect(prompt()).toBeNull();
+  });
+
+  it('returns after "later" only once 30 minutes have passed, at the next return to the app', async () => {
+    store.release = { version: '2.1.0', forceUpdate: false };
+    await showDashboard();
+    await tap(within(prompt()!).getByRole('button', { name: 'ĐỂ SAU' }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(prompt()).toBeNull();
+
+    const comeBackAfter = async (ms: number) => {
+      act(() => appLifecycle.next('paused'));
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      act(() => appLifecycle.next('resumed'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    await comeBackAfter(UPDATE_PROMPT_INTERVAL_MS - 60_000);
+    expect(prompt()).toBeNull();
+    await comeBackAfter(60_000);
+    expect(prompt()).not.toBeNull();
+  });
+});

@@ -143,6 +143,7 @@ function stores(area: AreaContent): Json[] {
     // Opening soon, and opening at a later hour: the two other open-state overlays.
     store(6, 'Bún chả Hương Liên', 'com_tam_ba_ghien', 'NhaHang', {
       Thumbnail: `${IMG}/monan/bun_cha.png`,
+      MoCua: false,
       TrangThaiDongMoCua: 'SapMoCua',
       TextDongMoCua: 'Sắp mở cửa',
       Voucher: 'FreeShip',

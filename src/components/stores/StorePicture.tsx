@@ -19,8 +19,8 @@ export type StoreFrameRule = 'url' | 'promo' | 'urlThenPromo';
 export type VoucherTagSize = 'large' | 'small';
 
 const TAG_SIZES: Record<VoucherTagSize, { width: number; height: number; font: number }> = {
-  large: { width: 60, height: 31, font: 9.5 },
-  small: { width: 55, height: 28, font: 9 },
+  large: { width: 60, height: 31, font: 9 },
+  small: { width: 55, height: 28, font: 8.5 },
 };
 
 export interface StorePictureProps {
@@ -70,18 +70,15 @@ function VoucherTags({ vouchers, size }: { vouchers: readonly string[]; size: Vo
           <span
             key={index}
             className={styles.tag}
-            style={
-              {
-                width,
-                height,
-                fontSize: font,
-                backgroundImage: `url("${Assets.images.uudaiBgIcon.url}")`,
-              } as CSSProperties
-            }
+            style={{
+              minWidth: width,
+              height,
+              fontSize: font,
+              paddingLeft: Math.round(width * 0.34),
+              backgroundImage: `url("${Assets.images.uudaiBgIcon.url}")`,
+            }}
           >
-            <span className={styles.tagText} style={{ lineHeight: `${height}px` }}>
-              {text.trim()}
-            </span>
+            <span className={styles.tagText}>{text.trim()}</span>
           </span>
         ),
       )}

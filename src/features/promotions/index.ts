@@ -15,3 +15,5 @@ export { HomeRouter } from './homeRouters';
 export { loadPopupSuKien, type PopupRunOptions } from './popups/loadPopupSuKien';
 export { PopupSuKienCubit } from './popups/PopupSuKienCubit';
 export { EventGroupList, type EventGroupListProps } from './views/EventGroupList';
+export { chooseEventView, storeKeysOf, type EventViewKind } from './views/eventViewChoice';
+export { SectionHeaderView, type SectionHeaderViewProps } from './views/SectionHeaderView';

@@ -51,6 +51,14 @@ export const demoPictures = {
     line2: 'Cho đơn đầu tiên từ 99.000đ',
     cta: 'Đặt món',
   }),
+  // The side picture of a store strip: tall, shown 130 wide beside the cards.
+  'banner/uu_dai_doc.png': art('banner-tall.svg', [130, 244], {
+    a: '#FFB65C',
+    b: '#F26226',
+    line1: 'Giảm',
+    line2: 'đến 50%',
+    line3: 'Quán ngon gần bạn',
+  }),
   'banner/di_xe_tiet_kiem.png': art('banner.svg', [375, 180], {
     a: '#4FC3F7',
     b: '#1E88E5',

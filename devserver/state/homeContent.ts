@@ -198,7 +198,7 @@ export function eventGroups(areaCode: string, serviceCode: string): Json[] {
       SubTitle: 'Giảm đến 50% cho đơn đầu tiên',
       Layout: 'AdvertisHorizontal',
       Key: 'NhaHang',
-      Hinh: `${IMG}/banner/uu_dai_do_an.png`,
+      Hinh: `${IMG}/banner/uu_dai_doc.png`,
       Items: food,
       Limited: 4,
     },

@@ -9,6 +9,7 @@ import { openEventGroup, openEventItem } from './eventTargets';
 import { GroupSection } from './GroupHead';
 import { useSingleTap } from './useSingleTap';
 import styles from './EventViews.module.css';
+import { EVENT_NAME } from './itemNames';
 
 /** Khám phá ngay: the call on each card of the two-row slide. */
 const KHAM_PHA_NGAY = 'Khám phá ngay';
@@ -33,7 +34,7 @@ export function GridHorizontalEventView({ group }: { group: GroupEventModel }) {
             key={`${item.id}-${index}`}
             type="button"
             className={styles.tile}
-            aria-label={item.title || undefined}
+            aria-label={item.title.trim() || EVENT_NAME}
             onClick={() => taps.open(item)}
           >
             <NetworkLoadImage url={item.thumbnail} width={150} height={150} alt="" />
@@ -60,7 +61,7 @@ export function Slide2RowHorizontalEventView({ group }: { group: GroupEventModel
               key={`${item.id}-${index}`}
               type="button"
               className={styles.slideCard}
-              aria-label={item.title || undefined}
+              aria-label={item.title.trim() || EVENT_NAME}
               onClick={() => taps.open(item)}
             >
               <NetworkLoadImage
@@ -96,7 +97,7 @@ export function GridVerticalEventView({ group }: { group: GroupEventModel }) {
             key={`${item.id}-${index}`}
             type="button"
             className={styles.gridCell}
-            aria-label={item.title || undefined}
+            aria-label={item.title.trim() || EVENT_NAME}
             onClick={() => taps.open(item)}
           >
             <NetworkLoadImage url={item.thumbnail} width="100%" className={styles.square} />

@@ -10,6 +10,7 @@ import { gridColumns, shownItems, type EventViewKind } from './eventViewChoice';
 import { openStoreGroup, openStoreItem, storeServiceOf } from './eventTargets';
 import { GroupSection } from './GroupHead';
 import styles from './EventViews.module.css';
+import { STORE_NAME } from './itemNames';
 
 type StoreViewProps = { group: GroupEventModel };
 
@@ -36,7 +37,7 @@ function StoreGroup({
             key={`${item.id}-${index}`}
             type="button"
             className={styles.storeButton}
-            aria-label={item.title || undefined}
+            aria-label={item.title.trim() || STORE_NAME}
             onClick={() => openStoreItem(item, group)}
           >
             {renderItem(item, dichVu)}

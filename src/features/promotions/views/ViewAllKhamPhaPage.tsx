@@ -8,6 +8,7 @@ import { gridColumns } from './eventViewChoice';
 import { openEventItem } from './eventTargets';
 import { useSingleTap } from './useSingleTap';
 import styles from './ViewAllKhamPhaPage.module.css';
+import { EVENT_NAME } from './itemNames';
 
 /** Every item of an event group, without its cap, in a grid of cards. */
 export function ViewAllKhamPhaPage({ group }: { group: GroupEventModel }) {
@@ -34,7 +35,7 @@ function ViewAllBody({ group }: { group: GroupEventModel }) {
           key={`${item.id}-${index}`}
           type="button"
           className={styles.card}
-          aria-label={item.title || undefined}
+          aria-label={item.title.trim() || EVENT_NAME}
           onClick={() => single(() => openEventItem(item))}
         >
           <NetworkLoadImage url={item.thumbnail} width="100%" className={styles.picture} />

@@ -6,7 +6,7 @@ import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import type { EventItemModel, GroupEventModel } from '../EventModels';
 import { gridColumns, shownItems } from './eventViewChoice';
 import { openEventGroup, openEventItem } from './eventTargets';
-import { GroupSection } from './GroupHead';
+import { GroupSection } from './GroupSection';
 import { useSingleTap } from './useSingleTap';
 import styles from './EventViews.module.css';
 import { EVENT_NAME } from './itemNames';

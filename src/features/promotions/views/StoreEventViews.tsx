@@ -8,7 +8,7 @@ import { StoreTexts } from '@/components/stores/storeTexts';
 import type { EventItemModel, GroupEventModel } from '../EventModels';
 import { gridColumns, shownItems, type EventViewKind } from './eventViewChoice';
 import { openStoreGroup, openStoreItem, storeServiceOf } from './eventTargets';
-import { GroupSection } from './GroupHead';
+import { GroupSection } from './GroupSection';
 import styles from './EventViews.module.css';
 import { STORE_NAME } from './itemNames';
 

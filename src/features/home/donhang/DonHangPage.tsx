@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { RoundedDropdownCustom } from '@/components/dropdown/RoundedDropdownCustom';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
@@ -133,9 +133,11 @@ function OrderList({
     getItemKey: (index) => `${items[index]?.id ?? 0}-${index}`,
     overscan: 6,
     observeElementRect: observeRect,
+    // A scroll redraws in React's own time rather than synchronously inside the event.
+    useFlushSync: false,
   });
 
-  const open = (item: ItemOrderModel) => {
+  const open = useCallback((item: ItemOrderModel) => {
     if (opening.current) return;
     opening.current = true;
     void openDonHang(item)
@@ -143,7 +145,7 @@ function OrderList({
       .finally(() => {
         opening.current = false;
       });
-  };
+  }, []);
 
   return (
     <div className={styles.list} ref={scrollRef} data-testid="don-hang-list">
@@ -159,7 +161,7 @@ function OrderList({
               style={{ transform: `translateY(${row.start}px)` }}
               role="listitem"
             >
-              <DonHangItemWidget item={item} onTap={() => open(item)} />
+              <Row item={item} open={open} />
             </div>
           );
         })}
@@ -167,6 +169,17 @@ function OrderList({
     </div>
   );
 }
+
+/** Rows already on screen are not drawn again while the list scrolls. */
+const Row = memo(function Row({
+  item,
+  open,
+}: {
+  item: ItemOrderModel;
+  open: (item: ItemOrderModel) => void;
+}) {
+  return <DonHangItemWidget item={item} onTap={() => open(item)} />;
+});
 
 function OrderSkeleton() {
   return (

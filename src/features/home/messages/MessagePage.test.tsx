@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginEvent, ReloadTinNhanEvent, SwitchLocationSupportedEvent, eventBus } from '@/core/eventBus';
@@ -162,11 +162,28 @@ describe('the chat-thread tab', () => {
     },
   );
 
+  it.each([
+    { where: 'at its top', scrollTop: 0, loads: 2 },
+    { where: 'scrolled down', scrollTop: 40, loads: 1 },
+  ])('loads again when pulled down $where: $loads load(s) in all', async ({ scrollTop, loads }) => {
+    await showMessages();
+    await openChatTab();
+    screen.getByTestId('paging-list').scrollTop = scrollTop;
+    const row = screen.getByRole('button', { name: /Lê Minh Tuấn/ });
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 200 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 100, clientY: 300 });
+    await settle();
+    expect(sentTo(sent, LIST)).toHaveLength(loads);
+  });
+
   it('after a failed load shows the message and the empty view, whose "Tải lại" brings the rows', async () => {
     await showMessages({ [LIST]: () => refused('Máy chủ tin nhắn đang bận') });
     await openChatTab();
     expect(await alertMessage()).toBe('Máy chủ tin nhắn đang bận');
     await userEvent.click(screen.getByRole('button', { name: 'ĐÓNG' }));
+    expect(screen.getByText('Chưa tải được danh sách tin nhắn, vui lòng thử lại.')).toBeInTheDocument();
     answers();
     await userEvent.click(screen.getByRole('button', { name: /Tải lại/ }));
     await settle();

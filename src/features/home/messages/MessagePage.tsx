@@ -16,7 +16,7 @@ import { useDashboardCubit } from '../shell/DashboardScope';
 import type { DashboardCubit } from '../DashboardCubit';
 import { MESSAGES_CODE, MessageCubit, NOTIFICATIONS_CODE, messageTabs } from './MessageCubit';
 import { MessageTabPage } from './MessageTabPage';
-import { PullToRefresh } from './PullToRefresh';
+import { RefreshableList } from './RefreshableList';
 import { MessageTexts } from './messageTexts';
 import styles from './MessagePage.module.css';
 
@@ -109,9 +109,9 @@ function NotificationPanel() {
   useEffect(() => () => cubit.close(), [cubit]);
   return (
     <>
-      <PullToRefresh onRefresh={() => cubit.getListNotification()}>
+      <RefreshableList onRefresh={() => cubit.getListNotification()}>
         <NotificationTab cubit={cubit} onReload={() => void cubit.getListNotification()} />
-      </PullToRefresh>
+      </RefreshableList>
       <LoadingLayer stream={cubit.loadingStream} />
     </>
   );

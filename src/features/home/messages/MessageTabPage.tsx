@@ -15,7 +15,7 @@ import { AccountManager } from '@/features/account';
 import type { ChatModel } from '@/features/live';
 import { MessageTabCubit, type FooterCounter } from './MessageTabCubit';
 import { MessageTexts } from './messageTexts';
-import { PullToRefresh } from './PullToRefresh';
+import { RefreshableList } from './RefreshableList';
 import styles from './MessagePage.module.css';
 
 /** The thread list is one page of at most 50 rows: it never asks for another. */
@@ -49,7 +49,10 @@ function ThreadList({ cubit }: { cubit: MessageTabCubit }) {
     content = <ThreadSkeleton />;
   } else if (!data || data.length === 0) {
     content = (
-      <NoDataWidget connectionState="active" message={MessageTexts.noThreads}>
+      <NoDataWidget
+        connectionState="active"
+        message={data === null ? MessageTexts.threadsFailed : MessageTexts.noThreads}
+      >
         <button type="button" className={styles.reload} onClick={() => void cubit.getListMessageGroup()}>
           {Assets.images.reloadIcon.image({ width: 20, height: 20, color: 'currentColor' })}
           {MessageTexts.reload}
@@ -68,7 +71,7 @@ function ThreadList({ cubit }: { cubit: MessageTabCubit }) {
       />
     );
   }
-  return <PullToRefresh onRefresh={() => cubit.getListMessageGroup()}>{content}</PullToRefresh>;
+  return <RefreshableList onRefresh={() => cubit.getListMessageGroup()}>{content}</RefreshableList>;
 }
 
 function ThreadRow({ thread, cubit }: { thread: ChatModel; cubit: MessageTabCubit }) {

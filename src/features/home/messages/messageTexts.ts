@@ -6,7 +6,6 @@ export const MessageTexts = {
   unread: 'Chưa đọc',
   reload: 'Tải lại',
   noThreads: 'Bạn chưa có cuộc trò chuyện nào với tài xế.',
+  threadsFailed: 'Chưa tải được danh sách tin nhắn, vui lòng thử lại.',
   photoLine: 'Hình ảnh',
-  refreshing: 'Đang tải lại',
-  pullToRefresh: 'Kéo xuống để tải lại',
 } as const;

@@ -13,7 +13,6 @@ const DEV_PAGES = {
   phone: { opener: 'openChangePhone', signedIn: true },
   policy: { opener: 'openPrivacyPolicy', signedIn: false },
   calllog: { opener: 'openCallLog', signedIn: false },
-  contact: { opener: 'openContact', signedIn: false },
 } as const satisfies Record<string, { opener: OpenerName; signedIn: boolean }>;
 
 export type AccountDevPage = keyof typeof DEV_PAGES;

@@ -4,8 +4,8 @@ import { alertText, calls, closeAlert, openToDashboard, signedInAsDemo } from '.
 import { setUpHarness, shot } from './harness';
 import { animationsDone, dashboardOnTop, entryPageOnTop, topRoute, withoutPopups } from './pushRoads';
 
-// The contact form with its history, and the dashboard's event pop-up. Until the left menu
-// and the screens with the help button exist, the contact page opens at "?dev=contact".
+// The contact form with its history, opened from the left menu, and the dashboard's event
+// pop-up.
 
 const harness = setUpHarness();
 
@@ -19,7 +19,8 @@ describe('the contact form', () => {
 
   it('refuses a text of spaces, sends a real one and lists it in the history', async () => {
     const { page, consoleErrors } = await signedInAsDemo(harness);
-    await page.goto(`${harness.server.url}/?dev=contact`);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('left-menu').getByRole('button', { name: 'Liên hệ' }).click();
     const content = page.getByRole('textbox', { name: 'Nội dung' });
     await content.waitFor({ timeout: 20_000 });
     // The account's name and phone are sent as it has them.

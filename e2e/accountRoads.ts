@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Harness } from './harness';
 
@@ -34,8 +34,64 @@ export async function openToDashboard(harness: Harness, viewport?: { width: numb
   const start = page.getByRole('button', { name: 'BẮT ĐẦU' });
   if (await start.isVisible().catch(() => false)) await start.click();
   await page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
-  await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+  await dashboardShown(page);
   return opened;
+}
+
+/** The dashboard is up: its tab bar and the home tab. */
+export async function dashboardShown(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-tabbar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+}
+
+/** The dashboard's tab bar, where a tab is chosen by its title in capitals ("TÀI KHOẢN"). */
+export function tabbar(page: Page) {
+  return page.getByTestId('dashboard-tabbar');
+}
+
+/**
+ * Taps a control of the dashboard. The dashboard's event pop-up may come up over it at any
+ * moment of the first seconds (when its picture has loaded): it is closed, as a customer
+ * would, and the tap tried again.
+ */
+export async function tapOnDashboard(
+  page: Page,
+  control: Locator,
+  how: 'click' | 'dblclick' = 'click',
+): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const popupClose = page.getByRole('dialog').getByRole('button', { name: 'Đóng', exact: true });
+    if ((await popupClose.count()) > 0) await popupClose.first().click();
+    try {
+      await control[how]({ timeout: 1500 });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
+
+export async function openTab(page: Page, title: 'TRANG CHỦ' | 'HOẠT ĐỘNG' | 'THÔNG BÁO' | 'TÀI KHOẢN') {
+  await tapOnDashboard(page, tabbar(page).getByRole('button', { name: title }));
+}
+
+/** The guest's sign-in invitation, on the account tab (the home shows none): opens the tab and gives the view. */
+export async function guestView(page: Page): Promise<Locator> {
+  await openTab(page, 'TÀI KHOẢN');
+  const view = page.getByTestId('not-login');
+  await view.waitFor({ timeout: 20_000 });
+  return view;
+}
+
+/** "ĐĂNG NHẬP" or "ĐĂNG KÝ" of the guest's invitation on the account tab. */
+export async function tapGuestButton(
+  page: Page,
+  title: 'ĐĂNG NHẬP' | 'ĐĂNG KÝ',
+  how: 'click' | 'dblclick' = 'click',
+): Promise<void> {
+  const view = await guestView(page);
+  await tapOnDashboard(page, view.getByRole('button', { name: title }), how);
 }
 
 /** The stored developer switch ("show_log"), which the developer screens need, read at the next start. */
@@ -61,11 +117,13 @@ export async function turnOnDeveloperSwitch(page: Page): Promise<void> {
   );
 }
 
-/** A new install in Hà Nội with the demo customer signed in and greeted on the dashboard. */
+/** A new install in Hà Nội with the demo customer signed in, back on the home tab. */
 export async function signedInAsDemo(harness: Harness, viewport?: { width: number; height: number }) {
   const opened = await openToDashboard(harness, viewport);
   await signIn(opened.page, DEMO.phone, DEMO.password);
   await expect(greeting(opened.page)).resolves.toBe(DEMO.name);
+  // Signed in from the account tab; the roads go on from the home, as after a start.
+  await openTab(opened.page, 'TRANG CHỦ');
   return opened;
 }
 
@@ -80,7 +138,7 @@ export async function onSignInScreen(page: Page): Promise<void> {
 
 /** The sign-in screen from the guest view's "Đăng nhập". */
 export async function openSignIn(page: Page): Promise<void> {
-  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await tapGuestButton(page, 'ĐĂNG NHẬP');
   await onSignInScreen(page);
 }
 
@@ -91,7 +149,10 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
 }
 
-/** The name the dashboard greets the signed-in customer with. */
+/**
+ * The signed-in customer's name as the dashboard's heading carries it (hidden from sight:
+ * the account tab shows the name in capitals).
+ */
 export async function greeting(page: Page): Promise<string> {
   return page.getByTestId('dashboard-user').innerText({ timeout: 20_000 });
 }

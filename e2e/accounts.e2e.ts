@@ -5,7 +5,9 @@ import {
   DEMO,
   alertText,
   closeAlert,
+  dashboardShown,
   greeting,
+  tapGuestButton,
   lastOtp,
   onSignInScreen,
   openSignIn,
@@ -22,7 +24,7 @@ const NEW_PHONE = '0911222333';
 
 /** From the guest view's "Đăng ký" to the code screen of a number without an account. */
 async function askCodeFor(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+  await tapGuestButton(page, 'ĐĂNG KÝ');
   await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
   await page.getByRole('textbox').fill(phone);
   await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
@@ -84,7 +86,7 @@ describe('registration', () => {
 describe('the member check', () => {
   it("sends a member's number from the registration to the password sign-in, and signs nobody in", async () => {
     const { page, consoleErrors } = await openToDashboard(harness);
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await tapGuestButton(page, 'ĐĂNG KÝ');
     await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
     await page.getByRole('textbox').fill(DEMO.phone);
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
@@ -104,14 +106,14 @@ describe('the member check', () => {
 
   it('keeps nothing of the member before the password is given', async () => {
     const { page } = await openToDashboard(harness);
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await tapGuestButton(page, 'ĐĂNG KÝ');
     await page.getByRole('textbox').fill(DEMO.phone);
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
     await onSignInScreen(page);
 
     // A restart is still a guest's, with no kept-account card.
     await page.reload();
-    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await dashboardShown(page);
     await openSignIn(page);
     await expect(page.getByText(DEMO.name).count()).resolves.toBe(0);
     await expect(page.getByTestId('kept-account').count()).resolves.toBe(0);

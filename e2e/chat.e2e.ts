@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
-import { calls, openToDashboard, signedInAsDemo, turnOnDeveloperSwitch } from './accountRoads';
+import {
+  calls,
+  dashboardShown,
+  openToDashboard,
+  signedInAsDemo,
+  turnOnDeveloperSwitch,
+} from './accountRoads';
 
 // The chat with a driver, as the demo customer uses it, and the hub test screen. Until the
 // messages tab exists, the developer address "?chat=<thread id>" opens a thread.
@@ -193,7 +199,7 @@ describe('the hub test screen', () => {
     ]);
 
     await page.getByRole('button', { name: 'Quay lại' }).click();
-    await page.getByTestId('not-login').waitFor();
+    await dashboardShown(page);
     await expect.poll(members, { timeout: 10_000 }).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dashboardShown } from './accountRoads';
 import { setUpHarness } from './harness';
 
 // A new user's first start: splash, intro, location access, the service area, dashboard.
@@ -64,7 +65,7 @@ async function allowLocation(page: Page): Promise<void> {
 
 async function waitForDashboard(page: Page): Promise<void> {
   await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
-  await page.getByTestId('not-login').waitFor();
+  await dashboardShown(page);
 }
 
 function areaRows(page: Page) {

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { alertText, calls, closeAlert, openToDashboard, signedInAsDemo } from './accountRoads';
+import {
+  alertText,
+  calls,
+  closeAlert,
+  dashboardShown,
+  openToDashboard,
+  signedInAsDemo,
+} from './accountRoads';
 import { setUpHarness, shot } from './harness';
 import { animationsDone, dashboardOnTop, entryPageOnTop, topRoute, withoutPopups } from './pushRoads';
 
@@ -124,7 +131,7 @@ describe('the dashboard’s event pop-up', () => {
     await harness.admin('calls', { clear: true });
     await ageShowing(page, 61, 23);
     await page.reload();
-    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await dashboardShown(page);
     await expect.poll(async () => (await calls(harness, POPUP_PATH)).length, { timeout: 20_000 }).toBe(1);
     await dashboardOnTop(page);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);

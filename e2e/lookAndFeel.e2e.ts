@@ -4,7 +4,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
-import { DEMO, HO_HOAN_KIEM, alertText, calls, lastOtp, openSignIn, typeCode } from './accountRoads';
+import {
+  DEMO,
+  HO_HOAN_KIEM,
+  alertText,
+  calls,
+  dashboardShown,
+  tapGuestButton,
+  lastOtp,
+  openSignIn,
+  typeCode,
+} from './accountRoads';
 
 // How the first screens look on a tall phone and a small one: screenshots for people to look
 // at, and the checks a screenshot cannot be trusted to show (cut letters, text off the screen,
@@ -150,7 +160,7 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     await page.getByRole('button', { name: 'Đà Nẵng' }).click();
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
 
-    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await dashboardShown(page);
     await look(page, screen, '04-guest-dashboard');
     expect(consoleErrors).toEqual([]);
   });
@@ -182,12 +192,12 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
   it('registration: phone, code, the form and the success alert', async () => {
     const phone = screen === '390x844' ? '0911222331' : '0911222332';
     const { page, consoleErrors } = await toGuestDashboard(viewport);
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await tapGuestButton(page, 'ĐĂNG KÝ');
     await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
     // A swipe from the left edge closes the page; it opens again as before.
     await swipeFromLeftEdge(page);
     await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor({ state: 'detached' });
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await tapGuestButton(page, 'ĐĂNG KÝ');
     await page.getByText('Hãy nhập số điện thoại để tiếp tục nhé!').waitFor();
     await look(page, screen, '08-register-phone');
     await page.getByRole('textbox').fill(phone);
@@ -225,7 +235,7 @@ async function toGuestDashboard(viewport: { width: number; height: number }) {
   const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM, viewport });
   await opened.page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });
   await opened.page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
-  await opened.page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+  await dashboardShown(opened.page);
   return opened;
 }
 

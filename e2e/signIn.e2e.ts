@@ -5,7 +5,10 @@ import {
   alertText,
   calls,
   closeAlert,
+  dashboardShown,
   greeting,
+  guestView,
+  tapGuestButton,
   onSignInScreen,
   openSignIn,
   openToDashboard,
@@ -79,9 +82,9 @@ describe('the guest view', () => {
   it.each([
     ['ĐĂNG NHẬP', 'Quên mật khẩu?'],
     ['ĐĂNG KÝ', 'Hãy nhập số điện thoại để tiếp tục nhé!'],
-  ])('opens one page for a double tap on "%s"', async (button, pageText) => {
+  ] as const)('opens one page for a double tap on "%s"', async (button, pageText) => {
     const { page } = await openToDashboard(harness);
-    await page.getByTestId('not-login').getByRole('button', { name: button }).dblclick();
+    await tapGuestButton(page, button, 'dblclick');
     await page.getByText(pageText).first().waitFor();
     await page.waitForTimeout(800);
     await expect(page.getByText(pageText).count()).resolves.toBe(1);
@@ -89,7 +92,7 @@ describe('the guest view', () => {
 
   it('leaves no empty sign-in form behind a double-tapped sign-in', async () => {
     const { page } = await openToDashboard(harness);
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).dblclick();
+    await tapGuestButton(page, 'ĐĂNG NHẬP', 'dblclick');
     await onSignInScreen(page);
     await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
     await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
@@ -111,7 +114,7 @@ describe('a refused silent re-login', () => {
     await page.reload();
     const told = page.getByText('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
     await told.waitFor({ timeout: 20_000 });
-    await page.getByTestId('not-login').waitFor();
+    await guestView(page);
     await expect(told.count()).resolves.toBe(1);
     await page.screenshot({ path: 'test-results/screenshots/session-ended-390x844.png' });
 
@@ -153,7 +156,7 @@ describe('long texts from the back end', () => {
         }),
     );
     await page.reload();
-    await page.getByTestId('not-login').waitFor({ timeout: 20_000 });
+    await dashboardShown(page);
     await openSignIn(page);
     const card = page.getByTestId('kept-account');
     await card.waitFor();

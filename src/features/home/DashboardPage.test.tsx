@@ -131,6 +131,15 @@ describe('the dashboard once shown', () => {
     expect(opened).toEqual([11]);
   });
 
+  it('names the signed-in customer in its heading, and nobody for a guest', async () => {
+    signedInAccount();
+    await showDashboard();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Xin chào, Nguyễn Văn An');
+    AccountManager.instance.resetForTesting();
+    await showDashboard();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  });
+
   it('asks nothing when no push manager is registered', async () => {
     getIt.reset();
     await showDashboard();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { useStream } from '@/core/useStream';
+import { AccountManager } from '@/features/account';
 import { CartButton } from './CartButton';
 import { useDashboardCubit } from './DashboardScope';
 import { LazyPage, type PageLoader } from './LazyPage';
@@ -23,7 +24,27 @@ import styles from './DashboardShell.module.css';
 
 export const ShellTexts = {
   closeMenu: 'Đóng menu',
+  hello: 'Xin chào, ',
 } as const;
+
+/**
+ * The screen's heading for assistive technology: the signed-in customer's name (the tabs
+ * show it in their own ways). Browser tests read the name from `dashboard-user`.
+ */
+function SignedInHeading() {
+  const dashboard = useDashboardCubit();
+  useStream(dashboard.accountStream, null); // a fresh profile may bring a new name
+  useStream(dashboard.stateStream); // sign-in and sign-out
+  const account = AccountManager.instance;
+  const name = account.isSignedIn ? account.user?.hoTen : null;
+  if (!name) return null;
+  return (
+    <h1 className={styles.visuallyHidden}>
+      {ShellTexts.hello}
+      <span data-testid="dashboard-user">{name}</span>
+    </h1>
+  );
+}
 
 const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
   { index: TAB_HOME, load: loadHomePage },
@@ -98,6 +119,7 @@ export function DashboardShell({ children }: { children: ReactNode }) {
       <div className={styles.mover}>
         <div className={styles.strip} aria-hidden="true" />
         <div className={styles.surface} inert={!closed || undefined}>
+          <SignedInHeading />
           {children}
         </div>
         {!closed && (

@@ -95,7 +95,7 @@ describe('the profile', () => {
     expect(screen.getByTestId('referral-code')).toHaveTextContent('Mã của bạn: 0912345678');
     const card = screen.getByTestId('member-card');
     expect(card).toHaveTextContent('THÀNH VIÊN BẠC');
-    expect(card).toHaveTextContent('Cần 5.000 điểm để lên thành viên Thành viên Vàng');
+    expect(card).toHaveTextContent('Cần 5.000 điểm để lên Thành viên Vàng');
     let closed: boolean | undefined;
     dashboard.menuStream.subscribe((value) => (closed = value));
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
@@ -142,6 +142,13 @@ describe('memberProgress', () => {
     const progress = memberProgress({ diemThanhVien, diemHangTiepTheo, hangTiepTheo: 'Thành viên Vàng' });
     expect(progress.fill).toBe(fill);
     expect(progress.nextLine !== null).toBe(hasLine);
+  });
+
+  it.each([
+    ['a rank named in full', 'Thành viên Vàng', 'Cần 1.800 điểm để lên Thành viên Vàng'],
+    ['a bare rank name', 'Vàng', 'Cần 1.800 điểm để lên thành viên Vàng'],
+  ])('names the next rank once: %s', (_case, hangTiepTheo, line) => {
+    expect(memberProgress({ diemThanhVien: 3200, diemHangTiepTheo: 1800, hangTiepTheo }).nextLine).toBe(line);
   });
 });
 

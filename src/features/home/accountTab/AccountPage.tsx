@@ -47,10 +47,10 @@ export function memberProgress(
   if (!(next > 0)) return { fill: 1, nextLine: null };
   const ratio = user.diemThanhVien / next;
   const fill = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
-  return {
-    fill,
-    nextLine: `Cần ${formatNumber(next)} điểm để lên thành viên ${user.hangTiepTheo}`,
-  };
+  // A rank named in full ("Thành viên Vàng") is not preceded by a second "thành viên".
+  const rank = user.hangTiepTheo.trim();
+  const named = /^thành viên\s/iu.test(rank.normalize('NFC')) ? rank : `thành viên ${rank}`;
+  return { fill, nextLine: `Cần ${formatNumber(next)} điểm để lên ${named}` };
 }
 
 /**
@@ -362,6 +362,8 @@ function ReferralRow({ phone, onTap }: { phone: string; onTap: () => void }) {
   );
 }
 
+const MEMBER_SHADE = 'linear-gradient(to right, rgb(0 0 0 / 12%), rgb(0 0 0 / 42%))';
+
 function MemberCard({ user, onTap }: { user: AccountModel; onTap: () => void }) {
   const [badgeShown, setBadgeShown] = useState(true);
   const [starShown, setStarShown] = useState(true);
@@ -369,8 +371,10 @@ function MemberCard({ user, onTap }: { user: AccountModel; onTap: () => void }) 
   // An account the back end gave no rank has no card to show.
   if (key === '' && user.loaiThanhVienTitle === '') return null;
   const { fill, nextLine } = memberProgress(user);
-  const background =
-    key === '' ? undefined : { backgroundImage: `url("${assetUrl(AssetsImage.getMemberBackground(key))}")` };
+  // The rank's picture under a shade that keeps the white text readable; the shade alone
+  // stands in for a picture that is missing.
+  const picture = key === '' ? '' : `, url("${assetUrl(AssetsImage.getMemberBackground(key))}")`;
+  const background = { backgroundImage: `${MEMBER_SHADE}${picture}` };
   return (
     <button
       type="button"

@@ -65,3 +65,6 @@ if ((await run('node', ['scripts/bench-longlist.mjs'])) !== 0) process.exit(1);
 
 // --- first screen: Lighthouse (mobile profile) on the built app as `npm start` serves it ---
 if ((await run('node', ['scripts/bench-lighthouse.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
+
+// --- home: a returning customer's navigation to the banner and menu drawn, the longest task on the way, and scrolling ---
+if ((await run('node', ['scripts/bench-home.mjs', '--dist', 'dist'])) !== 0) process.exit(1);

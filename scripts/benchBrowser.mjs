@@ -152,3 +152,36 @@ export async function runBench(label, { browser, server }, body) {
   }
   if (!within) process.exit(1);
 }
+
+/**
+ * The local back end serving the build in `dist` on a free port, as `npm start` serves it;
+ * resolves with its address once it prints it. `stop()` ends it and what it started.
+ */
+export async function startLocalBackEnd(dist) {
+  const { spawn } = await import('node:child_process');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', STATIC_DIR: dist },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /running at (http:\/\/\S+)/.exec(output);
+      if (match)
+        resolve({
+          url: match[1],
+          stop() {
+            try {
+              process.kill(-child.pid, 'SIGTERM');
+            } catch {
+              // already gone
+            }
+          },
+        });
+    });
+    child.on('exit', (code) => reject(new Error(`the local back end stopped (${code})`)));
+  });
+}

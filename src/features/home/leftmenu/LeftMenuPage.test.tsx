@@ -15,7 +15,6 @@ import { DashboardCubit } from '../DashboardCubit';
 import type { HomeCubit } from '../HomeCubit';
 import { DashboardScope } from '../shell/DashboardScope';
 import { NEED_LOGIN_MESSAGE } from '../signedInOrAsk';
-import { LOGOUT_QUESTION } from './leftMenuActions';
 import { LeftMenuPage } from './LeftMenuPage';
 
 vi.mock('../remoteConfig', () => ({ readRemoteConfig: vi.fn(async () => {}) }));
@@ -96,17 +95,11 @@ describe('the left menu', () => {
     expect(menuClosed).toBe(closes);
   });
 
-  it('signs out only after the question, leaving the menu as it is', async () => {
+  it('signs out at once, leaving the menu as it is', async () => {
     signIn();
     await showMenu();
     const logOut = vi.spyOn(AccountManager.instance, 'logOut').mockResolvedValue();
     await tap('ĐĂNG XUẤT');
-    expect(await alertMessage()).toBe(LOGOUT_QUESTION);
-    await tap('HỦY');
-    expect(logOut).not.toHaveBeenCalled();
-    await tap('ĐĂNG XUẤT');
-    await screen.findByTestId('alert-message');
-    await userEvent.click(screen.getAllByRole('button', { name: 'ĐĂNG XUẤT' }).at(-1)!);
     await settle();
     expect(logOut).toHaveBeenCalledTimes(1);
     expect(menuClosed).toBe(false);

@@ -1,12 +1,8 @@
-import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
-import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
 import type { DashboardCubit } from '../DashboardCubit';
 import { signedInOrAsk } from '../signedInOrAsk';
-
-export const LOGOUT_QUESTION = 'Bạn có chắc chắn muốn đăng xuất khỏi tài khoản này?';
 
 /** The support centre, in its own chunk: guests and customers alike may open it. */
 export function openSupportCenter(): Promise<void> {
@@ -43,13 +39,9 @@ export function leftMenuActions(dashboard: DashboardCubit) {
     hotline(number: string): Promise<void> {
       return dashboard.makePhoneCall(number);
     },
-    /** Signs out after a confirmation; the sign-in page follows and the shell redraws. */
-    async logout(): Promise<void> {
-      const answer = await AlertPage.showConfirm(dashboard.context, LOGOUT_QUESTION, {
-        closeTitle: S.cancel,
-        okTitle: S.logout,
-      });
-      if (answer === ALERT_OK) await AccountManager.instance.logOut();
+    /** Signs out at once, as the account tab does; the sign-in page follows and the shell redraws. */
+    logout(): Promise<void> {
+      return AccountManager.instance.logOut();
     },
     testSocket(): void {
       void openers.open('openTestSocket');

@@ -118,13 +118,16 @@ const OPENED: [string, Record<string, string>, (page: Page) => Promise<unknown>]
       itemId: '57',
       customData: JSON.stringify({ LoaiUuDai: 'GiamGia', MaDichVu: 'DoAn' }),
     },
-    (page) =>
-      entryPageOnTop(page, 'DetailTicketPage', {
+    async (page) => {
+      await entryPageOnTop(page, 'DetailTicketPage', {
         id: '57',
         'voucher-type': 'GiamGia',
         'ma-dich-vu': 'DoAn',
         'show-use-button': 'false',
-      }),
+      });
+      await animationsDone(page);
+      await shot(page, '390x844', 'voucher-entry-page');
+    },
   ],
   [
     'QuangCao',

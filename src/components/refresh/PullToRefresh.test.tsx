@@ -64,4 +64,16 @@ describe('pull to refresh', () => {
     await act(async () => {});
     expect(screen.queryByTestId('pull-indicator')).not.toBeInTheDocument();
   });
+
+  it('keeps a downward finger from the browser only while the list rests at the top', () => {
+    render(<List onRefresh={async () => {}} />);
+    const list = screen.getByTestId('list');
+    const root = list.parentElement!.parentElement!;
+    expect(root.style.touchAction).toBe('pan-x pan-down');
+    act(() => {
+      list.scrollTop = 30;
+      fireEvent.scroll(list);
+    });
+    expect(root.style.touchAction).toBe('');
+  });
 });

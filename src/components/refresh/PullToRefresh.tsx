@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
 
 /** Pulled this far (CSS pixels, after damping) the release starts a refresh. */
@@ -41,6 +41,18 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
   const busy = useRef(false);
+  const [atTop, setAtTop] = useState(true);
+
+  // At the top a finger moving down is ours, not the browser's: a touch pan there would end
+  // the pointer events with a cancel. Anywhere else the list scrolls as usual.
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    const follow = () => setAtTop(list.scrollTop <= 0);
+    follow();
+    list.addEventListener('scroll', follow, { passive: true });
+    return () => list.removeEventListener('scroll', follow);
+  }, [scrollRef]);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (busy.current || (scrollRef.current?.scrollTop ?? 0) > 0) return;
@@ -106,6 +118,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={cancel}
+      style={{ touchAction: atTop ? 'pan-x pan-down' : undefined }}
       data-pulling={dragging ? 'true' : undefined}
     >
       {visible && (

@@ -30,7 +30,15 @@ let opened: string[];
 let cubits: Array<{ close(): void }>;
 
 function recordOpeners(): void {
-  const names = ['showLogin', 'openUuDaiPage', 'openListGame', 'startGameVQMM', 'openTichDonChiTiet'];
+  const names = [
+    'showLogin',
+    'openUuDaiPage',
+    'openListGame',
+    'startGameVQMM',
+    'openTichDonChiTiet',
+    'openHomeSearch',
+    'showSelectedDeliveryAddress',
+  ];
   const recorded: Record<string, () => Promise<void>> = {};
   for (const name of names) recorded[name] = async () => void opened.push(name);
   openers.install(recorded as Partial<Openers>);
@@ -114,6 +122,32 @@ describe('the home page', () => {
     await settle();
     expect(screen.queryByRole('button', { name: /Tải lại/ })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Đồ ăn/ })).toBeInTheDocument();
+  });
+});
+
+describe('the header row and the search', () => {
+  it.each<[string, () => HTMLElement, string[]]>([
+    ['the address', () => screen.getByTestId('home-address'), ['showSelectedDeliveryAddress']],
+    [
+      'the row beside the address',
+      () => screen.getByTestId('home-header-row'),
+      ['showSelectedDeliveryAddress'],
+    ],
+    ['the menu button', () => screen.getByRole('button', { name: 'Menu' }), []],
+    ['the search box', () => screen.getByRole('button', { name: 'Tìm kiếm' }), ['openHomeSearch']],
+  ])('a tap on %s opens %j', async (_case, target, expected) => {
+    await showHome();
+    await userEvent.click(target());
+    expect(opened).toEqual(expected);
+  });
+
+  it('opens the search from the header button once the list has scrolled', async () => {
+    await showHome();
+    act(() => scrollList(120));
+    await userEvent.click(
+      within(screen.getByTestId('home-header-row')).getByRole('button', { name: 'Tìm kiếm' }),
+    );
+    expect(opened).toEqual(['openHomeSearch']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
-import { map } from 'rxjs';
+import { map, type BehaviorSubject } from 'rxjs';
 import { CacheManager } from '@/api/CacheManager';
 import { SearchButton } from '@/components/buttons/IconButtons';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
@@ -105,13 +105,15 @@ export function VoucherBadge({ dashboard, compact }: { dashboard: DashboardCubit
  */
 export function HeaderRow({
   dashboard,
-  scrolled,
+  scrolledStream,
   onSearch,
 }: {
   dashboard: DashboardCubit;
-  scrolled: boolean;
+  /** Whether the list has scrolled past 44 px. */
+  scrolledStream: BehaviorSubject<boolean>;
   onSearch: () => void;
 }) {
+  const scrolled = useStream(scrolledStream);
   return (
     <div
       className={styles.headerRow}

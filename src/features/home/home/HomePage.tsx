@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { BannerCarousel } from '@/components/carousel/BannerCarousel';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { SearchView } from '@/components/textfields/SearchView';
@@ -43,7 +44,8 @@ export function HomePage() {
   const route = useRoute();
   const width = useScreenWidth();
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrolled, setScrolled] = useState(false);
+  // Past 44 px the header row changes; a subject, so a scroll redraws the row and not the list.
+  const [scrolled] = useState(() => new BehaviorSubject(false));
 
   // Set once, before the first draw: the header keeps these bounds from then on.
   useState(() => {
@@ -68,14 +70,15 @@ export function HomePage() {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const offset = event.currentTarget.scrollTop;
     home.updateHeaderHeight(home.maxHeaderHeight - offset);
-    setScrolled(offset > SCROLLED_PX);
+    const past = offset > SCROLLED_PX;
+    if (scrolled.getValue() !== past) scrolled.next(past);
   };
 
   return (
     <div className={styles.page} data-testid="home-page">
       <HeaderBackground home={home} />
       <div className={styles.front}>
-        <HeaderRow dashboard={dashboard} scrolled={scrolled} onSearch={openHomeSearch} />
+        <HeaderRow dashboard={dashboard} scrolledStream={scrolled} onSearch={openHomeSearch} />
         <PullToRefresh onRefresh={() => home.reloadData()} scrollRef={listRef}>
           <div className={styles.list} ref={listRef} onScroll={onScroll} data-testid="home-list">
             <HomeList home={home} width={width} />

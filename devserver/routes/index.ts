@@ -17,6 +17,7 @@ import { pushRoutes } from './push';
 import { rewards } from './rewards';
 import { advertising } from './advertising';
 import { support } from './support';
+import { partner } from './partner';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -34,4 +35,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner];

@@ -12,7 +12,12 @@ import {
   startAccountDevRoutes,
 } from '@/features/account';
 import { installBrowseOpeners } from '@/features/browse';
-import { installAdvertisingOpeners, installHomeOpeners, installNotificationOpeners } from '@/features/home';
+import {
+  installAdvertisingOpeners,
+  installHomeOpeners,
+  installNotificationOpeners,
+  installSearchOpeners,
+} from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
 import { installOrdersOpeners } from '@/features/orders';
@@ -58,6 +63,7 @@ export function installOpeners(): void {
   installHomeOpeners();
   installNotificationOpeners();
   installAdvertisingOpeners();
+  installSearchOpeners();
 }
 
 /** Start-up: the openers, the sign-in after sign-out, and the developer addresses. */

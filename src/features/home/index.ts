@@ -5,3 +5,4 @@ export { installAdvertisingOpeners } from './advertising/advertisingOpeners';
 export { checkUserLogin } from './firstRun/splashDecision';
 export { installHomeOpeners, type SuKienQuangCaoTap } from './homeOpeners';
 export { installNotificationOpeners } from './notificationOpeners';
+export { installSearchOpeners } from './search/searchOpeners';

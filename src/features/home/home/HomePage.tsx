@@ -27,10 +27,9 @@ export const HomePageTexts = {
 export const HEADER_EXPANDED_PX = 80;
 export const HEADER_COLLAPSED_PX = 51;
 
-/** The search page; its opener belongs to the home search, which declares and installs it. */
+/** The search page, from the search box and from the header's search button. */
 function openHomeSearch(): void {
-  // Typed loosely until the home search declares its opener; it resolves to nothing before.
-  void (openers.open as (name: string) => unknown)('openHomeSearch');
+  void openers.open('openHomeSearch');
 }
 
 /**

@@ -194,8 +194,8 @@ export interface PartnerSearch {
 
 /**
  * The stores whose name, or one of whose items, matches the term compared folded ("pho" finds
- * "Phở", "dac san" finds "Đặc sản"); each carries only its matching items (all of them when the
- * name matched and no item did). A blank term finds nothing.
+ * "Phở", "dac san" finds "Đặc sản"); each carries only its matching items, none when only its
+ * name matched. A blank term finds nothing.
  */
 export function searchPartners(query: PartnerSearch): Json[] {
   const term = fold(query.term.trim());

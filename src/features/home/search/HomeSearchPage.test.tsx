@@ -1,0 +1,87 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CacheManager } from '@/api/CacheManager';
+import { openers } from '@/core/navigation/openers';
+import { backEnd, bodyOf, ok } from '@/testing/backEnd';
+import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
+import { SEARCH_RECENT } from './recentTerms';
+import { installSearchOpeners } from './searchOpeners';
+
+const SEARCH = 'partner-service/search';
+const openStore = vi.fn();
+
+const PHO = {
+  Id: 201,
+  Title: 'Phở Hà Nội',
+  PartnerTypeCode: 'NhaHang',
+  Products: [{ Id: 20101, Title: 'Phở bò tái', Price: 55000 }],
+};
+const SHOP = { Id: 205, Title: 'Bách hoá Xanh Lá', MaDichVu: 'CuaHang', Products: [] };
+
+beforeEach(async () => {
+  setUpScreens();
+  await CacheManager.instance.clearCache();
+  openStore.mockClear();
+  installSearchOpeners();
+  openers.install({ openChiTietDoiTac: openStore });
+});
+afterEach(tearDownScreens);
+
+async function openPage() {
+  openers.open('openHomeSearch');
+  const field = await screen.findByRole('searchbox', { name: 'Tìm kiếm' });
+  await settle();
+  return field;
+}
+
+describe('the home search page', () => {
+  it('opens with the field focused and the stored recent terms, a chip searching its term', async () => {
+    await CacheManager.instance.write(SEARCH_RECENT, ['bún chả', 'phở']);
+    const sent = backEnd({ [SEARCH]: () => ok([PHO]) });
+    const field = await openPage();
+    expect(document.activeElement).toBe(field);
+    const recent = screen.getByRole('region', { name: 'Tìm kiếm gần đây' });
+    expect(within(recent).getByText('TÌM KIẾM GẦN ĐÂY')).toBeTruthy();
+
+    await userEvent.click(within(recent).getByRole('button', { name: 'phở' }));
+    await settle();
+    expect(field).toHaveProperty('value', 'phở');
+    expect(sent.filter((r) => r.url.includes(SEARCH)).map((r) => bodyOf(r).TuKhoa)).toEqual(['phở']);
+    expect(screen.getByRole('button', { name: 'Phở Hà Nội' })).toBeTruthy();
+  });
+
+  it('marks the typed term in the store and dish names, and opens the store or the store with the dish', async () => {
+    backEnd({ [SEARCH]: () => ok([PHO, SHOP]) });
+    const field = await openPage();
+    await userEvent.type(field, 'pho{Enter}');
+    await settle();
+
+    const store = screen.getByRole('button', { name: 'Phở Hà Nội' });
+    expect(within(store).getByText('Phở').tagName).toBe('MARK');
+    const dish = screen.getByRole('button', { name: 'Phở bò tái' });
+    expect(within(dish).getByText('55.000đ')).toBeTruthy();
+
+    await userEvent.click(dish);
+    expect(openStore).toHaveBeenLastCalledWith('DoAn', 201, { sanPham: { id: 20101 } });
+    await userEvent.click(screen.getByRole('button', { name: 'Bách hoá Xanh Lá' }));
+    expect(openStore).toHaveBeenLastCalledWith('CuaHang', 205);
+    expect(await CacheManager.instance.read(SEARCH_RECENT)).toEqual(['pho']);
+  });
+
+  it('says when nothing matches, and the close button brings the recent terms back', async () => {
+    backEnd({ [SEARCH]: () => ok([]) });
+    const field = await openPage();
+    expect(screen.getByTestId('search-start')).toBeTruthy();
+    await userEvent.type(field, 'xyz{Enter}');
+    await settle();
+    expect(
+      screen.getByText('Không tìm thấy quán hay món nào cho “xyz”. Bạn thử từ khóa khác nhé!'),
+    ).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Xóa nội dung tìm kiếm' }));
+    expect(field).toHaveProperty('value', '');
+    expect(
+      within(screen.getByRole('region', { name: 'Tìm kiếm gần đây' })).getByRole('button', { name: 'xyz' }),
+    ).toBeTruthy();
+  });
+});

@@ -9,7 +9,6 @@ import { ListViewPaging } from '@/components/paging/ListViewPaging';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import type { PagingObjectModel } from '@/components/paging/LoadMoreCubit';
 import { FoodItemSearchView, StoreItemSearchRow, type StoreModel } from '@/features/browse';
-import { FirebaseConfigModel } from '../FirebaseConfigModel';
 import { HomeSearchCubit } from './HomeSearchCubit';
 import styles from './HomeSearchPage.module.css';
 
@@ -17,7 +16,6 @@ export const SearchTexts = {
   hint: 'Tìm kiếm',
   clear: 'Xóa nội dung tìm kiếm',
   recent: 'Tìm kiếm gần đây',
-  hints: 'Gợi ý cho bạn',
   startTitle: 'Hôm nay bạn muốn ăn gì?',
   startBody: 'Nhập tên món, quán ăn hoặc cửa hàng để tìm quanh địa chỉ giao hàng của bạn.',
   noResult: (term: string) => `Không tìm thấy quán hay món nào cho “${term}”. Bạn thử từ khóa khác nhé!`,
@@ -109,11 +107,7 @@ function NoResult({ cubit, loading }: { cubit: HomeSearchCubit; loading: boolean
 
 function RecentTerms({ cubit }: { cubit: HomeSearchCubit }) {
   const recent = useStream(cubit.recentStream);
-  const hints = (FirebaseConfigModel.current?.animatedTexts?.home ?? [])
-    .map((hint) => hint.trim())
-    .filter((hint, index, all) => hint !== '' && all.indexOf(hint) === index);
-
-  if (recent.length === 0 && hints.length === 0)
+  if (recent.length === 0)
     return (
       <div className={styles.start} data-testid="search-start">
         <span className={styles.startArt} aria-hidden="true">
@@ -126,26 +120,14 @@ function RecentTerms({ cubit }: { cubit: HomeSearchCubit }) {
 
   return (
     <div className={styles.terms}>
-      {recent.length > 0 && (
-        <section aria-label={SearchTexts.recent}>
-          <h2 className={styles.heading}>{SearchTexts.recent.toLocaleUpperCase('vi')}</h2>
-          <div className={styles.chips}>
-            {recent.map((term) => (
-              <TagTextView key={term} text={term} onTap={() => cubit.searchTerm(term)} />
-            ))}
-          </div>
-        </section>
-      )}
-      {hints.length > 0 && (
-        <section aria-label={SearchTexts.hints}>
-          <h2 className={styles.heading}>{SearchTexts.hints.toLocaleUpperCase('vi')}</h2>
-          <div className={styles.chips}>
-            {hints.map((hint) => (
-              <TagTextView key={hint} text={hint} onTap={() => cubit.searchTerm(hint)} />
-            ))}
-          </div>
-        </section>
-      )}
+      <section aria-label={SearchTexts.recent}>
+        <h2 className={styles.heading}>{SearchTexts.recent.toLocaleUpperCase('vi')}</h2>
+        <div className={styles.chips}>
+          {recent.map((term) => (
+            <TagTextView key={term} text={term} onTap={() => cubit.searchTerm(term)} />
+          ))}
+        </div>
+      </section>
     </div>
   );
 }

@@ -106,6 +106,28 @@ describe('HomeSearchCubit', () => {
     });
   });
 
+  it.each([
+    ['a page of 9 stores ends the paging', 9, [1]],
+    ['a page of 50 asks for the next page of the same term', 50, [1, 2]],
+  ])('%s', async (_case, count, pages) => {
+    const sent = backEnd({
+      [SEARCH]: (request) =>
+        ok(
+          bodyOf(request).PageIndex === 1
+            ? Array.from({ length: count }, (_, i) => store(i + 1, `Quán ${i}`))
+            : [],
+        ),
+    });
+    const cubit = await openSearch();
+    cubit.searchTerm('phở');
+    await settle();
+    cubit.onScrollPosition(1000, 1000);
+    await settle();
+    const asked = sent.filter((r) => r.url.includes(SEARCH)).map(bodyOf);
+    expect(asked.map((body) => body.PageIndex)).toEqual(pages);
+    expect(new Set(asked.map((body) => body.TuKhoa))).toEqual(new Set(['phở']));
+  });
+
   it('applies only the answer of the latest search, whatever order the answers come in', async () => {
     const backEnd = searchBackEnd(['ph']);
     const cubit = await openSearch();

@@ -26,8 +26,17 @@ export async function lastOtp(harness: Harness, phone: string): Promise<string> 
   return otp;
 }
 
-/** A new install in Hà Nội: skips the intro, allows the position, lands on the guest dashboard. */
-export async function openToDashboard(harness: Harness, viewport?: { width: number; height: number }) {
+/**
+ * A new install in Hà Nội: skips the intro, allows the position, lands on the guest dashboard.
+ * The dashboard's event pop-ups are switched off first (they come up over whatever screen is
+ * on top once their picture has loaded); a test of the pop-ups keeps them with `popups`.
+ */
+export async function openToDashboard(
+  harness: Harness,
+  viewport?: { width: number; height: number },
+  { popups = false }: { popups?: boolean } = {},
+) {
+  if (!popups) await harness.admin('home/popups', { maDichVu: '', items: [] });
   const opened = await harness.openApp({ geolocation: HO_HOAN_KIEM, ...(viewport ? { viewport } : {}) });
   const { page } = opened;
   await page.getByRole('button', { name: 'BỎ QUA' }).click({ timeout: 20_000 });

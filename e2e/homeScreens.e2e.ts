@@ -118,7 +118,7 @@ describe('the dashboard’s event pop-up', () => {
   it('shows once, closes with its button, stays away within its hours and comes back after them', async () => {
     const title = 'Bữa trưa giảm 30.000đ';
     await harness.admin('home/popups', { maDichVu: '', items: [offer(61, title)] });
-    const { page, consoleErrors } = await openToDashboard(harness);
+    const { page, consoleErrors } = await openToDashboard(harness, undefined, { popups: true });
     const popup = page.getByRole('dialog', { name: title });
     await popup.waitFor({ timeout: 20_000 });
     await animationsDone(page);

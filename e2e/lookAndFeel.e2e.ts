@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
 import {
   DEMO,
@@ -121,7 +121,14 @@ async function seriousViolations(page: Page): Promise<string[]> {
 async function look(page: Page, screen: string, name: string): Promise<void> {
   // The route transition and the pictures finish before the screen is judged.
   await page.waitForTimeout(450);
-  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
+  // A lazy picture far below the fold never loads, so no picture is waited for long.
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images].map((image) =>
+        Promise.race([image.decode().catch(() => {}), new Promise((resolve) => setTimeout(resolve, 2000))]),
+      ),
+    ),
+  );
   await page.screenshot({ path: join(SCREENSHOTS, screen, `${name}.png`) });
   expect.soft({ screen: name, problems: await layoutProblems(page) }).toEqual({ screen: name, problems: [] });
   expect
@@ -131,6 +138,8 @@ async function look(page: Page, screen: string, name: string): Promise<void> {
 
 describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }) => {
   mkdirSync(join(SCREENSHOTS, screen), { recursive: true });
+  // The dashboard's event pop-ups would come up over the screens judged here.
+  beforeEach(() => harness.admin('home/popups', { maDichVu: '', items: [] }));
 
   it('first run: intro, location access, area choice and the guest dashboard', async () => {
     const { page, consoleErrors } = await harness.openApp({ geolocation: HUE, viewport });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
 import { setUpHarness, shot } from './harness';
+import { topRoute } from './pushRoads';
 
 // The place screens as a customer walks them from the address picker "Giao hàng đến": the
 // search with its suggestions, the map picker and its pin, and the note for a place outside
@@ -21,7 +22,8 @@ async function openPlaces(viewport?: { width: number; height: number }) {
 /** The address picker, and from it the place search. */
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' }).click();
-  await page.getByText('Giao hàng đến', { exact: true }).waitFor({ timeout: 20_000 });
+  // The picker's title; the home below has the same words in its header.
+  await topRoute(page).getByText('Giao hàng đến', { exact: true }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Nhập địa chỉ' }).click();
   await page.getByRole('searchbox', { name: 'Nhập địa chỉ' }).waitFor({ timeout: 20_000 });
 }

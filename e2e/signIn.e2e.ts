@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
+import { animationsDone } from './pushRoads';
 import {
   DEMO,
   alertText,
@@ -160,6 +161,8 @@ describe('long texts from the back end', () => {
     await openSignIn(page);
     const card = page.getByTestId('kept-account');
     await card.waitFor();
+    // Measured once the sign-in page has come to rest.
+    await animationsDone(page);
     const height = (await card.boundingBox())!.height;
     expect(height).toBeLessThan(120);
     const button = (await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).boundingBox())!;

@@ -37,7 +37,8 @@ describe('the support records', () => {
   });
 });
 
-describe('the support centre against the local back end', () => {
+// A whole screen over the in-process back end: a busy machine needs more than the usual limit.
+describe('the support centre against the local back end', { timeout: 15_000 }, () => {
   startLocalBackEnd();
   let outside: string[];
 

@@ -51,6 +51,19 @@ describe('the in-app notification banner', () => {
     }
   });
 
+  it('captures the pointer only once a drag begins, so a mouse click still reaches its button', () => {
+    const { taps } = setUp();
+    const status = screen.getByRole('status');
+    const capture = vi.fn();
+    status.setPointerCapture = capture;
+    fireEvent.pointerDown(status, { pointerId: 1, clientY: 80 });
+    fireEvent.pointerMove(status, { pointerId: 1, clientY: 78 });
+    fireEvent.pointerUp(status, { pointerId: 1, clientY: 78 });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /Đơn hàng #9001/ }));
+    expect(taps).toHaveLength(1);
+  });
+
   it('hides by itself after its time on screen', () => {
     vi.useFakeTimers();
     try {

@@ -13,6 +13,8 @@ export const BANNER_TIMING = { slideMs: 280, displayMs: 5000 } as const;
 
 /** A drag further up than this hides the banner; a shorter one is still a tap. */
 const SWIPE_PX = 24;
+/** A press that moves this far is a drag, no longer a tap. */
+const DRAG_START_PX = 6;
 
 /** Mount once, above the navigator. */
 export function InAppNotificationBanner({ banners = inAppBanners }: { banners?: InAppBanners }) {
@@ -40,7 +42,7 @@ function Banner({ entry, onTap, onHidden }: { entry: InAppBanner; onTap: () => v
   const [phase, setPhase] = useState<Phase>('start');
   const [drag, setDrag] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const pointer = useRef<{ id: number; y: number } | null>(null);
+  const pointer = useRef<{ id: number; y: number; captured: boolean } | null>(null);
   const { later, clear: clearTimers } = useTimers();
   const leaving = useRef(false);
 
@@ -70,13 +72,19 @@ function Banner({ entry, onTap, onHidden }: { entry: InAppBanner; onTap: () => v
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (leaving.current) return;
-    pointer.current = { id: event.pointerId, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointer.current = { id: event.pointerId, y: event.clientY, captured: false };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const start = pointer.current;
     if (!start || start.id !== event.pointerId) return;
-    setDrag(Math.min(0, event.clientY - start.y));
+    const dy = event.clientY - start.y;
+    // The pointer is captured only once a drag has begun: captured from the press on, a
+    // mouse's click would land on the banner itself and never reach its button.
+    if (!start.captured && Math.abs(dy) > DRAG_START_PX) {
+      start.captured = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (start.captured) setDrag(Math.min(0, dy));
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const start = pointer.current;

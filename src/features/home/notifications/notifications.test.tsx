@@ -65,12 +65,22 @@ describe('the notification screens', () => {
     const opened: string[] = [];
     openers.install({ openWebview: async (url) => void opened.push(url) });
     backEnd({
-      [LIST]: () => ok([{ Id: 7, Title: 'Giảm 50% món Phở', LoaiThongBao: 'Ưu đãi', Description: '  Chỉ hôm nay  ', IsNew: true }]),
+      [LIST]: () =>
+        ok([
+          {
+            Id: 7,
+            Title: 'Giảm 50% món Phở',
+            LoaiThongBao: 'Ưu đãi',
+            Description: '  Chỉ hôm nay  ',
+            IsNew: true,
+          },
+        ]),
       [DETAIL]: () =>
         ok({
           Id: 7,
           Title: 'Giảm 50% món Phở',
-          NoiDung: '<p>Xem <a href="https://zup.vn/pho">chi tiết</a></p><script>window.hacked=1</script>',
+          NoiDung:
+            '<p>Xem <a href="https://zup.vn/pho">chi tiết</a></p><img alt="Phở bò" src="mat-anh.png"><script>window.hacked=1</script>',
         }),
     });
     act(() => void AppRoutes.push(<NotificationsPage />));
@@ -78,21 +88,33 @@ describe('the notification screens', () => {
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Giảm 50% món Phở' })).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
+    // A picture that fails to load is left out, not drawn as a broken mark.
+    const picture = screen.getByRole('img', { name: 'Phở bò' });
+    act(() => void picture.dispatchEvent(new Event('error')));
+    expect(picture).not.toBeVisible();
     await userEvent.click(screen.getByRole('link', { name: 'chi tiết' }));
     expect(opened).toEqual(['https://zup.vn/pho']);
   });
 
   it.each([
-    ['linked restaurants', { DichVu: 'DoAn', NhaHang: '11;12' }, [{ dichVu: 'DoAn', listIdLienKet: [11, 12] }]],
+    [
+      'linked restaurants',
+      { DichVu: 'DoAn', NhaHang: '11;12' },
+      [{ dichVu: 'DoAn', listIdLienKet: [11, 12] }],
+    ],
     ['a service without ids', { DichVu: 'GiaoHang' }, [{ dichVu: 'GiaoHang', listIdLienKet: [] }]],
     ['another linked screen', { ManHinhLienKet: 'TinTuc' }, []],
   ])('its button with %s routes as told', async (_case, link, taps) => {
     const routed: unknown[] = [];
     openers.install({ onTapSuKienQuangCao: async (tap) => void routed.push(tap) });
-    backEnd({ [DETAIL]: () => ok({ Id: 5, Title: 'Ưu đãi mới', NoiDungButtonLienKet: 'Xem ngay', ...link }) });
+    backEnd({
+      [DETAIL]: () => ok({ Id: 5, Title: 'Ưu đãi mới', NoiDungButtonLienKet: 'Xem ngay', ...link }),
+    });
     act(() => void AppRoutes.push(<DetailNotificationPage id={5} title="" />));
     await userEvent.click(await screen.findByRole('button', { name: /xem ngay/i }));
-    expect(routed).toEqual(taps.map((tap) => expect.objectContaining({ ...tap, id: 0, title: 'Ưu đãi mới' })));
+    expect(routed).toEqual(
+      taps.map((tap) => expect.objectContaining({ ...tap, id: 0, title: 'Ưu đãi mới' })),
+    );
   });
 
   it('stays empty behind the back end’s message when the details fail', async () => {

@@ -172,7 +172,7 @@ describe('a tap on a banner, an event or an advertisement', () => {
     await act(() => openers.open('onTapSuKienQuangCao', tap(fields)));
     if (outcome && 'page' in outcome) {
       expect(await topPage()).toMatchObject({ page: outcome.page, ...outcome.data });
-      expect(screen.getByRole('heading')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
     } else if (outcome && 'alert' in outcome) {
       expect(await screen.findByText(outcome.alert)).toBeInTheDocument();
     } else {

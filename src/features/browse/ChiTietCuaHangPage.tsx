@@ -1,5 +1,6 @@
 import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
+import { PartnerEntry } from './storeEntries';
 
 export interface ChiTietCuaHangPageProps {
   /** The shop's partner id. */
@@ -12,7 +13,7 @@ export interface ChiTietCuaHangPageProps {
 export function ChiTietCuaHangPage({ id, monAn }: ChiTietCuaHangPageProps) {
   return (
     <BasePage title="Chi tiết cửa hàng" cubit={() => new EmptyCubit()} background="white">
-      {() => <div data-page="ChiTietCuaHangPage" data-id={id} data-mon-an={monAn ? 'true' : 'false'} />}
+      {() => <PartnerEntry page="ChiTietCuaHangPage" kind="CuaHang" id={id} monAn={monAn} />}
     </BasePage>
   );
 }

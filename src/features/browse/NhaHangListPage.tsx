@@ -1,5 +1,6 @@
 import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
+import { PartnerListEntry } from './storeEntries';
 
 export interface StoreListPageProps {
   /** The partner ids to list. */
@@ -13,7 +14,9 @@ export interface StoreListPageProps {
 export function NhaHangListPage({ listId, dichVu, title }: StoreListPageProps) {
   return (
     <BasePage title={title} cubit={() => new EmptyCubit()} background="white">
-      {() => <div data-page="NhaHangListPage" data-ids={listId.join(',')} data-dich-vu={dichVu} />}
+      {() => (
+        <PartnerListEntry page="NhaHangListPage" kind="DoAn" listId={listId} dichVu={dichVu} title={title} />
+      )}
     </BasePage>
   );
 }

@@ -1,5 +1,6 @@
 import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
+import { PartnerEntry } from './storeEntries';
 
 export interface StorePageProps {
   /** The restaurant's partner id. */
@@ -12,7 +13,7 @@ export interface StorePageProps {
 export function StorePage({ id, monAn }: StorePageProps) {
   return (
     <BasePage title="Nhà hàng" cubit={() => new EmptyCubit()} background="white">
-      {() => <div data-page="StorePage" data-id={id} data-mon-an={monAn ? 'true' : 'false'} />}
+      {() => <PartnerEntry page="StorePage" kind="DoAn" id={id} monAn={monAn} />}
     </BasePage>
   );
 }

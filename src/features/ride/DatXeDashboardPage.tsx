@@ -1,17 +1,25 @@
 import { BasePage } from '@/core/page/BasePage';
+import { EntryBody, EntryCard, EntryTexts, servicePicture, tenDichVu } from '@/features/orders';
 import { PopupSuKienCubit } from '@/features/promotions';
 
 const TITLES: Record<string, string> = { DatOto: 'Đặt ô tô', DatXeMay: 'Đặt xe máy' };
 
 /** The ride service's dashboard for "DatOto" (car) or "DatXeMay" (motorbike). */
 export function DatXeDashboardPage({ dichVu }: { dichVu: string }) {
+  const title = TITLES[dichVu] ?? 'Đặt xe';
   return (
-    <BasePage
-      title={TITLES[dichVu] ?? 'Đặt xe'}
-      cubit={() => new PopupSuKienCubit(dichVu)}
-      background="white"
-    >
-      {() => <div data-page="DatXeDashboardPage" data-dich-vu={dichVu} />}
+    <BasePage title={title} cubit={() => new PopupSuKienCubit(dichVu)} background="white">
+      {() => (
+        <EntryBody data-page="DatXeDashboardPage" data-dich-vu={dichVu}>
+          <EntryCard
+            picture={servicePicture(dichVu)}
+            heading={title}
+            subtitle={tenDichVu(dichVu) || null}
+            rows={[{ label: EntryTexts.dichVu, value: tenDichVu(dichVu) }]}
+            note="Điểm đón, điểm đến và giá cước sẽ hiển thị tại đây."
+          />
+        </EntryBody>
+      )}
     </BasePage>
   );
 }

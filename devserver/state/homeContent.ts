@@ -63,6 +63,10 @@ export function serviceBanner(areaCode: string): Json {
         GhiChuKhoa: `Dịch vụ đặt ô tô sắp có mặt tại ${area.name}, mời bạn quay lại sau!`,
       },
       { ID: 6, IdSubService: 11, Key: 'DoAn', Title: 'Cà phê', Thumbnail: `${IMG}/monan/ca_phe_sua_da.png` },
+      // More tiles than two rows hold on a phone: the last place becomes "Tất cả".
+      { ID: 7, IdSubService: 12, Key: 'DoAn', Title: 'Trà sữa', Thumbnail: `${IMG}/monan/tra_sua.png` },
+      { ID: 8, IdSubService: 13, Key: 'DoAn', Title: 'Bánh mì', Thumbnail: `${IMG}/monan/banh_mi.png` },
+      { ID: 9, IdSubService: 14, Key: 'DoAn', Title: 'Phở', Thumbnail: `${IMG}/monan/pho_bo.png` },
     ],
     Banner: [
       // A web page.

@@ -53,8 +53,13 @@ export class DashboardCubit extends BaseCubit {
 
   protected override initCubit(): void {
     this.track(eventBus.on(ReloadDonHangEvent).subscribe(() => void this.countFooter()));
-    // The shell is drawn again for the new (or no) customer.
-    this.track(eventBus.on(LoginEvent).subscribe(() => this.reloadPageBody()));
+    // The shell is drawn again for the new (or no) customer, with that customer's dots.
+    this.track(
+      eventBus.on(LoginEvent).subscribe(() => {
+        this.reloadPageBody();
+        void this.countFooter();
+      }),
+    );
     void this.getCurrentProfile();
     void this.countFooter();
     void this.getCauHinhLienHe();

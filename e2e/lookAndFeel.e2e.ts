@@ -13,6 +13,9 @@ import {
   tapGuestButton,
   lastOtp,
   openSignIn,
+  openTab,
+  signedInAsDemo,
+  tapOnDashboard,
   typeCode,
 } from './accountRoads';
 
@@ -40,9 +43,42 @@ interface Problem {
 /**
  * Field labels whose letters are cut (their scroll box is taller or wider than their box), and
  * visible texts that run past the screen's edges or are clipped by a box that hides overflow.
+ * On a scrolling screen (`scrolling`) the texts scrolled out of sight, those of strips that
+ * scroll sideways, one-line texts ended by an ellipsis and texts hidden for sight but kept
+ * for screen readers are left out: their being cut is the design.
  */
-async function layoutProblems(page: Page): Promise<Problem[]> {
-  return page.evaluate(() => {
+async function layoutProblems(page: Page, scrolling = false): Promise<Problem[]> {
+  return page.evaluate((scrolling) => {
+    /** A box whose content the finger moves sideways. */
+    const inSideStrip = (element: HTMLElement): boolean => {
+      for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth) return true;
+      }
+      return false;
+    };
+    const designedCut = (element: HTMLElement, box: DOMRect): boolean => {
+      if (box.bottom <= 0 || box.top >= window.innerHeight) return true;
+      // Behind an open layer (the dashboard beside the open menu).
+      if (element.closest('[inert]')) return true;
+      if (inSideStrip(element)) return true;
+      // Partly scrolled out of its list: the rest shows once scrolled.
+      for (let list: HTMLElement | null = element; list; list = list.parentElement) {
+        const overflow = getComputedStyle(list).overflowY;
+        if (overflow !== 'auto' && overflow !== 'scroll') continue;
+        const frame = list.getBoundingClientRect();
+        if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5) return true;
+        break;
+      }
+      if (box.bottom > window.innerHeight + 0.5) return true;
+      for (let box2: HTMLElement | null = element; box2; box2 = box2.parentElement) {
+        const style = getComputedStyle(box2);
+        if (style.textOverflow === 'ellipsis') return true;
+        const frame = box2.getBoundingClientRect();
+        if (frame.width <= 1 && frame.height <= 1) return true; // hidden for sight only
+      }
+      return false;
+    };
     const problems: { kind: string; text: string }[] = [];
     const width = document.documentElement.clientWidth;
     const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1) ?? document.body;
@@ -60,6 +96,7 @@ async function layoutProblems(page: Page): Promise<Problem[]> {
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
       if (box.width === 0) continue;
+      if (scrolling && designedCut(parent, box)) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
         problems.push({ kind: 'off screen', text });
         continue;
@@ -84,7 +121,7 @@ async function layoutProblems(page: Page): Promise<Problem[]> {
       }
     }
     return problems;
-  });
+  }, scrolling);
 }
 
 /** The most route layers drawn at once (not hidden), sampled each frame for a while. */
@@ -118,7 +155,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits for the screen to settle, saves its picture and checks what the picture cannot show. */
-async function look(page: Page, screen: string, name: string): Promise<void> {
+async function look(page: Page, screen: string, name: string, { scrolling = false } = {}): Promise<void> {
   // The route transition and the pictures finish before the screen is judged.
   await page.waitForTimeout(450);
   // A lazy picture far below the fold never loads, so no picture is waited for long.
@@ -130,7 +167,9 @@ async function look(page: Page, screen: string, name: string): Promise<void> {
     ),
   );
   await page.screenshot({ path: join(SCREENSHOTS, screen, `${name}.png`) });
-  expect.soft({ screen: name, problems: await layoutProblems(page) }).toEqual({ screen: name, problems: [] });
+  expect
+    .soft({ screen: name, problems: await layoutProblems(page, scrolling) })
+    .toEqual({ screen: name, problems: [] });
   expect
     .soft({ screen: name, violations: await seriousViolations(page) })
     .toEqual({ screen: name, violations: [] });
@@ -170,7 +209,7 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
 
     await dashboardShown(page);
-    await look(page, screen, '04-guest-dashboard');
+    await look(page, screen, '04-guest-dashboard', { scrolling: true });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -222,6 +261,40 @@ describe.each(SCREENS)('the first screens at $name', ({ name: screen, viewport }
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     await alertText(page);
     await look(page, screen, '11-alert-success');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe.each(SCREENS)('the dashboard at $name', ({ name: screen, viewport }) => {
+  mkdirSync(join(SCREENSHOTS, screen), { recursive: true });
+
+  it('signed in: the home, the orders, the messages, the account and the left menu open', async () => {
+    const { page, consoleErrors } = await signedInAsDemo(harness, viewport);
+    await page.getByTestId('event-groups').waitFor({ timeout: 20_000 });
+    await page.locator('[aria-roledescription="carousel"]').waitFor();
+    await look(page, screen, '12-home', { scrolling: true });
+
+    await openTab(page, 'HOẠT ĐỘNG');
+    await page.getByTestId('don-hang-item').first().waitFor({ timeout: 20_000 });
+    await look(page, screen, '13-orders', { scrolling: true });
+
+    await openTab(page, 'THÔNG BÁO');
+    await page
+      .getByTestId('message-page')
+      .getByRole('button', { name: /Giảm 50%/ })
+      .waitFor({ timeout: 20_000 });
+    await look(page, screen, '14-messages', { scrolling: true });
+
+    await openTab(page, 'TÀI KHOẢN');
+    await page.getByTestId('member-card').waitFor({ timeout: 20_000 });
+    await look(page, screen, '15-account', { scrolling: true });
+    await page.getByTestId('member-card').scrollIntoViewIfNeeded();
+    await look(page, screen, '15-account-member-card', { scrolling: true });
+
+    await openTab(page, 'TRANG CHỦ');
+    await tapOnDashboard(page, page.getByTestId('home-header-row').getByRole('button', { name: 'Menu' }));
+    await page.getByTestId('left-menu').getByTestId('left-menu-name').waitFor({ timeout: 20_000 });
+    await look(page, screen, '16-left-menu', { scrolling: true });
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -50,7 +50,7 @@ export function serviceBanner(areaCode: string): Json {
         ID: 4,
         Key: 'DatXeMay',
         Title: 'Xe máy',
-        Thumbnail: `${IMG}/banner/di_xe_tiet_kiem.png`,
+        Thumbnail: `${IMG}/dichvu/xe_may.svg`,
         IsNew: true,
       },
       // One locked tile with its message.
@@ -58,7 +58,7 @@ export function serviceBanner(areaCode: string): Json {
         ID: 5,
         Key: 'DatOto',
         Title: 'Ô tô',
-        Thumbnail: `${IMG}/banner/di_xe_tiet_kiem.png`,
+        Thumbnail: `${IMG}/dichvu/o_to.svg`,
         Khoa: 'true',
         GhiChuKhoa: `Dịch vụ đặt ô tô sắp có mặt tại ${area.name}, mời bạn quay lại sau!`,
       },

@@ -26,7 +26,10 @@ export class DetailNotificationCubit extends BaseCubit {
 
   async detailNotification(id: number): Promise<void> {
     this.showLoading();
-    const res = await ApiClient.instance.request(NotificationRouter.detailNotification(id), NotificationModel);
+    const res = await ApiClient.instance.request(
+      NotificationRouter.detailNotification(id),
+      NotificationModel,
+    );
     this.hideLoading();
     if (res.code === 200 && res.result) {
       this.publish(this.notification, res.result);

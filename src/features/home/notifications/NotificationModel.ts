@@ -60,5 +60,6 @@ export class NotificationModel {
 
 export const NotificationRouter = {
   list: () => new ApiRouter('node-red-3/thongbao/LoadDanhSachThongBao'),
-  detailNotification: (id: number) => new ApiRouter('node-red-2/thongbao/ChiTietThongBao', { params: { Id: id } }),
+  detailNotification: (id: number) =>
+    new ApiRouter('node-red-2/thongbao/ChiTietThongBao', { params: { Id: id } }),
 };

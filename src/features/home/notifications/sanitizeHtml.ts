@@ -3,7 +3,9 @@ import DOMPurify from 'dompurify';
 const env = import.meta.env as Record<string, string | undefined>;
 
 /** Hosts whose https pages may be embedded in back-end HTML (a build setting, comma separated). */
-export const EMBED_HOSTS: readonly string[] = (env.VITE_EMBED_HOSTS ?? 'www.youtube.com,www.youtube-nocookie.com')
+export const EMBED_HOSTS: readonly string[] = (
+  env.VITE_EMBED_HOSTS ?? 'www.youtube.com,www.youtube-nocookie.com'
+)
   .split(',')
   .map((host) => host.trim().toLowerCase())
   .filter((host) => host !== '');
@@ -26,7 +28,10 @@ function embeddable(src: string | null, hosts: readonly string[]): boolean {
  * Back-end HTML made safe to show: no script, no event handler, no `javascript:` address,
  * and frames only from the embed hosts, sandboxed.
  */
-export function sanitizeHtml(html: string | null | undefined, hosts: readonly string[] = EMBED_HOSTS): string {
+export function sanitizeHtml(
+  html: string | null | undefined,
+  hosts: readonly string[] = EMBED_HOSTS,
+): string {
   if (!html) return '';
   const purifier = DOMPurify();
   purifier.addHook('uponSanitizeElement', (node, data) => {

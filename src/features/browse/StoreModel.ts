@@ -1,26 +1,6 @@
 import type { StoreLike } from '@/components/stores/storeTypes';
-import { convertToString } from '@/core/numbers';
+import { serviceOfPartnerType, voucherTexts } from '@/core/models/storeFields';
 import { isJsonObject, reader } from '@/core/reader';
-
-/** Store service code from the partner type: shops "CuaHang", restaurants "DoAn"; any case. */
-function serviceOfPartnerType(type: string | null): string | null {
-  const lower = type?.trim().toLowerCase();
-  if (lower === 'cuahang') return 'CuaHang';
-  if (lower === 'nhahang') return 'DoAn';
-  return null;
-}
-
-/** The voucher texts: split at ",", blank pieces and repeats dropped, at most two. */
-function voucherTexts(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  const out: string[] = [];
-  for (const piece of convertToString(value).split(',')) {
-    if (piece.trim() === '' || out.includes(piece)) continue;
-    out.push(piece);
-    if (out.length === 2) break;
-  }
-  return out;
-}
 
 /** A dish or product a store brings along in a list answer (the search's matching items). */
 export class StoreProductModel {

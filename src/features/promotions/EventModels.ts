@@ -1,4 +1,5 @@
 import { convertToString, toInt } from '@/core/numbers';
+import { serviceOfPartnerType, voucherTexts } from '@/core/models/storeFields';
 import { ReadError, isJsonObject, reader, type JsonReader } from '@/core/reader';
 
 /** A present field that must be a number and is not: the record is refused. */
@@ -14,26 +15,6 @@ function strictBool(r: JsonReader, key: string): boolean | null {
   if (value === undefined) return null;
   if (typeof value !== 'boolean') throw new ReadError(`"${key}" is not a bool`);
   return value;
-}
-
-/** Store service code from the partner type: shops "CuaHang", restaurants "DoAn". */
-function serviceOfPartnerType(type: string | null): string | null {
-  const lower = type?.toLowerCase();
-  if (lower === 'cuahang') return 'CuaHang';
-  if (lower === 'nhahang') return 'DoAn';
-  return null;
-}
-
-/** The voucher texts: split at ",", blank pieces and repeats dropped, at most two. */
-function voucherTexts(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  const out: string[] = [];
-  for (const piece of convertToString(value).split(',')) {
-    if (piece.trim() === '' || out.includes(piece)) continue;
-    out.push(piece);
-    if (out.length === 2) break;
-  }
-  return out;
 }
 
 /** "12;40" or [12, 40]: the stores an event points to. */

@@ -3,6 +3,8 @@
 // app's style so that demo screens look like a real catalogue. Sizes in CSS pixels; rendered 2×.
 
 const art = (file, size, vars = {}) => ({ art: `demo/${file}`, size, vars, fit: 'meet' });
+/** A scene of the app's own art, cut to cover its box. */
+const scene = (file, size, vars = {}) => ({ art: file, size, vars, fit: 'slice' });
 
 const dishes = {
   pho_bo: { dish: 'pho', table: '#F6E3C8' },
@@ -27,22 +29,14 @@ export const demoPictures = {
   'vung/hcm.png': art('area.svg', [108, 108], { city: 'hcm', sky: '#EAF1F7' }),
   'vung/danang.png': art('area.svg', [108, 108], { city: 'danang', sky: '#E3F4FB' }),
   'avatar/nguyen_van_an.png': art('person.svg', [120, 120]),
-  'skin/banner_dashboard.png': art('banner.svg', [375, 180], {
+  // The skin's header pictures lie behind the app's own text (the address row, the avatar):
+  // scenes without words of their own.
+  'skin/banner_dashboard.png': scene('header.svg', [375, 180], {
     a: '#70E169',
     b: '#31C85E',
-    subject: 'bike',
-    line1: 'Nhanh và an toàn',
-    line2: 'Đồ ăn, giao hàng, đặt xe',
-    cta: 'Khám phá ngay',
+    subject: 'city',
   }),
-  'skin/banner_profile.png': art('banner.svg', [375, 180], {
-    a: '#FFD66B',
-    b: '#F5A623',
-    subject: 'parcel',
-    line1: 'Tích điểm đổi quà',
-    line2: 'Mỗi đơn đều được cộng điểm',
-    cta: 'Xem ưu đãi',
-  }),
+  'skin/banner_profile.png': scene('header.svg', [375, 180], { a: '#FFD66B', b: '#F5A623', subject: 'gift' }),
   'banner/uu_dai_do_an.png': art('banner.svg', [375, 180], {
     a: '#FFB65C',
     b: '#F26226',

@@ -4,10 +4,10 @@
 //   node scripts/bench-lighthouse.mjs [--dist <folder>]   (default dist/, already built)
 //
 // Exits 1 when performance falls under the goal, so a regression shows in `npm run bench`.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startLocalBackEnd } from './benchBrowser.mjs';
 import { findChromium, root } from './lib.mjs';
 
 const PERFORMANCE_GOAL = 90;
@@ -26,37 +26,10 @@ if (!existsSync(join(root, dist, 'index.html'))) {
   process.exit(0);
 }
 
-/** The local back end serving `dist` on a free port; resolves once it prints its address. */
-function startBackend() {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', STATIC_DIR: dist },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop: () => stopGroup(child) });
-    });
-    child.on('exit', (code) => reject(new Error(`the local back end stopped (${code})`)));
-  });
-}
-
-function stopGroup(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
 const { default: lighthouse } = await import('lighthouse');
 const chromeLauncher = await import('chrome-launcher');
 
-const backend = await startBackend();
+const backend = await startLocalBackEnd(dist);
 const userDataDir = mkdtempSync(join(tmpdir(), 'zup-lighthouse-'));
 const chromeFlags = [
   '--headless=new',

@@ -6,3 +6,4 @@ export { StoreModel, StoreProductModel } from './StoreModel';
 export { StoreItemSearchRow } from './search/StoreItemSearchRow';
 export { FoodItemSearchView } from './search/FoodItemSearchView';
 export { highlightPieces, type TextPiece } from './search/highlight';
+export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';

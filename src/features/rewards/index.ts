@@ -1,5 +1,4 @@
 // The rewards feature's public face: what other features may use.
-export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';
 export { installRewardsOpeners } from './rewardsOpeners';
 export { GameItemModel } from './games/GameItemModel';
 export { GameRouter } from './games/gameRouters';

@@ -8,7 +8,7 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { RoundedButton } from '@/core/page/RoundedButton';
-import { openUuDai } from '@/features/rewards';
+import { openUuDai } from '@/features/browse';
 import { HtmlContent } from './HtmlContent';
 import { DetailNotificationCubit, NotificationTabCubit } from './NotificationCubits';
 import type { NotificationModel } from './NotificationModel';
@@ -156,5 +156,5 @@ export async function followLink(cubit: DetailNotificationCubit, item: Notificat
     });
     return;
   }
-  if (item.manHinhLienKet === 'UuDai') await openUuDai(cubit.context, null);
+  if (item.manHinhLienKet === 'UuDai') openUuDai(cubit.context, null);
 }

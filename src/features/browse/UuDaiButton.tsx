@@ -1,9 +1,7 @@
 import { BadgeCircle } from '@/components/badges/BadgeCircle';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
-import { debugPrint } from '@/core/debug';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useRoute } from '@/core/navigation/RouteContext';
@@ -19,7 +17,7 @@ function isSignedIn(): boolean {
 }
 
 /** Opens the vouchers of a service for a signed-in account; a guest is asked to sign in first. */
-export async function openUuDai(context: BuildContext | null, maDichVu: string | null): Promise<void> {
+export function openUuDai(context: BuildContext | null, maDichVu: string | null): void {
   if (!isSignedIn()) {
     void AlertPage.show(context, LOGIN_REQUIRED_MESSAGE, {
       closeTitle: S.tiep_tuc,
@@ -27,13 +25,8 @@ export async function openUuDai(context: BuildContext | null, maDichVu: string |
     });
     return;
   }
-  try {
-    // Loaded on demand: the dashboards that show the button do not load the page with it.
-    const { UuDaiPage } = await import('./UuDaiPage');
-    void AppRoutes.push(<UuDaiPage maDichVu={maDichVu} />);
-  } catch (error) {
-    debugPrint('Could not open the vouchers page: ', error);
-  }
+  // The vouchers page belongs to the rewards feature, which comes after browsing.
+  openers.open('openUuDaiPage', maDichVu);
 }
 
 export interface UuDaiButtonProps {

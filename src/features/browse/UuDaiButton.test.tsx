@@ -10,7 +10,7 @@ import { UuDaiButton } from './UuDaiButton';
 const account = vi.hoisted(() => ({ user: null as { token: string | null } | null }));
 vi.mock('@/features/account', () => ({ AccountManager: { instance: account } }));
 
-const routes = { showLogin: vi.fn(async () => undefined) };
+const routes = { showLogin: vi.fn(async () => undefined), uuDai: vi.fn() };
 
 function Dashboard({ count = 0 }: { count?: number }) {
   return (
@@ -26,7 +26,8 @@ beforeEach(() => {
   AlertPage.contextHashCode = -1;
   account.user = null;
   routes.showLogin = vi.fn(async () => undefined);
-  openers.install({ showLogin: () => routes.showLogin() });
+  routes.uuDai = vi.fn();
+  openers.install({ showLogin: () => routes.showLogin(), openUuDaiPage: routes.uuDai });
   render(<NavigatorView navigator={appNavigator} />);
 });
 
@@ -61,15 +62,13 @@ describe('UuDaiButton', () => {
     expect(routes.showLogin).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'TIẾP TỤC' }));
     expect(routes.showLogin).toHaveBeenCalledTimes(1);
-    await act(async () => {});
-    expect(appNavigator.stack.map((route) => route.name)).not.toContain('UuDaiPage');
+    expect(routes.uuDai).not.toHaveBeenCalled();
   });
 
   it('signed in: opens the vouchers of its service', async () => {
     account.user = { token: 'abc' };
     act(() => void appNavigator.push(<Dashboard />));
     await userEvent.click(screen.getByRole('button', { name: 'Ưu đãi' }));
-    expect(await screen.findByRole('heading', { name: 'Ưu đãi' })).toBeInTheDocument();
-    expect(screen.getByTestId('uu-dai-page').dataset.maDichVu).toBe('DoAn');
+    expect(routes.uuDai).toHaveBeenCalledWith('DoAn');
   });
 });

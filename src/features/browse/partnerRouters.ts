@@ -1,10 +1,25 @@
 import { ApiRouter } from '@/api/ApiRouter';
 import { numberText } from '@/core/models/modelFields';
+import { AccountManager } from '@/features/account';
 
 /** Stores per page of the store search. */
 export const SEARCH_PAGE_SIZE = 50;
 
-/** The partner service's requests: the details of an advertisement or of an event, the store search. */
+/**
+ * A point as the store requests carry it: longitude as "KinhDo", latitude as "ViDo", each the
+ * shortest text that reads back to the number ("0.0" without a place, or for a broken number).
+ */
+export function coordinateParams(longitude: number, latitude: number): { KinhDo: string; ViDo: string } {
+  return {
+    KinhDo: numberText(Number.isFinite(longitude) ? longitude : 0),
+    ViDo: numberText(Number.isFinite(latitude) ? latitude : 0),
+  };
+}
+
+/**
+ * The partner service's requests: the details of an advertisement or of an event, the store
+ * search and a store's details.
+ */
 export const PartnerRouter = {
   chiTietQuangCao: (id: number) =>
     new ApiRouter('partner-service/mob/zup/ChiTietQuangCao', { params: { Id: id } }),
@@ -25,12 +40,57 @@ export const PartnerRouter = {
     new ApiRouter('partner-service/search', {
       params: {
         TuKhoa: tuKhoa,
-        KinhDo: numberText(Number.isFinite(kinhDo) ? kinhDo : 0),
-        ViDo: numberText(Number.isFinite(viDo) ? viDo : 0),
+        ...coordinateParams(kinhDo, viDo),
         PageIndex: pageIndex,
         PageSize: SEARCH_PAGE_SIZE,
         PartnerTypeCode: partnerTypeCode,
         serviceCode,
       },
     }),
+
+  /** A store's details with its menu groups, vouchers and gift programme. */
+  chiTietNhaHang: (partnerAssetId: number) =>
+    new ApiRouter('partner-service/Restaurant/CustomerGetRestaurantDetails', {
+      params: { PartnerAssetId: partnerAssetId },
+    }),
+
+  /**
+   * The customer's vouchers of a service (every service without one); with a typed code only
+   * the vouchers of that code, and for an order its store and total. The back end knows the
+   * customer from the token; the account name travels as well.
+   */
+  layUuDaiTheoDichVu: (
+    maDichVu: string | null,
+    {
+      maUuDai = null,
+      partnerId = null,
+      tongTien = null,
+    }: { maUuDai?: string | null; partnerId?: number | null; tongTien?: number | null } = {},
+  ) =>
+    new ApiRouter('partner-service/mob/donhang/v2/LayUuDaiTheoDichVu', {
+      params: {
+        TaiKhoan: signedInTaiKhoan(),
+        MaDichVu: maDichVu,
+        Ma: maUuDai,
+        PartnerId: partnerId,
+        TongTienDonHang: tongTien,
+      },
+    }),
+
+  /** One voucher's full record by its id and type. */
+  layChiTietUuDai: (id: number, loai: string, maDichVu: string | null) =>
+    new ApiRouter('partner-service/mob/donhang/LayChiTietUuDai', {
+      params: { Id: id, Loai: loai, MaDichVu: maDichVu },
+    }),
+
+  /** How many vouchers the customer holds for a service: the bare count as the result. */
+  demSoLuongUuDaiCuaToi: (maDichVu: string) =>
+    new ApiRouter('partner-service/mob/donhang/SoLuongUuDaiTheoDichVu', {
+      params: { TaiKhoan: signedInTaiKhoan(), MaDichVu: maDichVu },
+    }),
 };
+
+/** The signed-in account's name, read when the request is made; empty for a guest. */
+function signedInTaiKhoan(): string {
+  return AccountManager.instance.user?.taiKhoan ?? '';
+}

@@ -17,4 +17,27 @@ export const OrderRouter = {
   /** The services the customer has orders in. */
   getListService: (taiKhoan: string) =>
     new ApiRouter('node-red-3/donhang/LayDanhSachDichVu', { params: { TaiKhoan: taiKhoan } }),
+
+  /**
+   * The back end's discount of the chosen vouchers on an order: the answer lists the vouchers
+   * it applies, each with its `SoTien`. Rides name their vehicle type; the others leave it out.
+   */
+  tinhSoTienGiamGia: (
+    serviceCode: string,
+    phiGiaoHang: number,
+    uuDai: readonly { toRequestJson(): Record<string, unknown> }[],
+    tienDonHang: number,
+    giaTriUuDaiDaTangLonNhat: number,
+    { loaiXe = null }: { loaiXe?: string | null } = {},
+  ) =>
+    new ApiRouter('order-service/v1/vouchers/CalOrderVouchers', {
+      params: {
+        TienDonHang: tienDonHang,
+        PhiGiaoHang: phiGiaoHang,
+        ServiceCode: serviceCode,
+        LoaiXe: loaiXe,
+        UuDai: uuDai.map((voucher) => voucher.toRequestJson()),
+        GiaTriUuDaiDaTangLonNhat: giaTriUuDaiDaTangLonNhat,
+      },
+    }),
 };

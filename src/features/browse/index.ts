@@ -7,3 +7,4 @@ export { StoreItemSearchRow } from './search/StoreItemSearchRow';
 export { FoodItemSearchView } from './search/FoodItemSearchView';
 export { highlightPieces, type TextPiece } from './search/highlight';
 export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';
+export { DoAnRouter, FoodRouter, LIST_PAGE_SIZE, type StoreListKey } from './browseRouters';

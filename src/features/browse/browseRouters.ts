@@ -1,0 +1,121 @@
+import { ApiRouter } from '@/api/ApiRouter';
+import { coordinateParams } from './partnerRouters';
+
+/** Stores per page of the tab, category and id lists. */
+export const LIST_PAGE_SIZE = 50;
+
+/** The tab keys of the store list by tab; "SuKien" asks for the stores given by id. */
+export type StoreListKey = 'GanToi' | 'YeuThich' | 'UuDai' | 'NoiBat' | 'SuKien';
+
+/** A category id as the back end takes it: its decimal text ("0" for every category). */
+function idText(id: string | number): string {
+  if (typeof id === 'string') return id;
+  return Number.isFinite(id) ? String(Math.trunc(id)) : '0';
+}
+
+/**
+ * The food and shop services' lists: the dashboard menu, banners, nearby stores, stores by
+ * tab, by category and by id, and the categories. Every call is a POST; a null parameter
+ * stays out of the body.
+ */
+export const DoAnRouter = {
+  /** The dashboard menu of "DoAn" or "CuaHang"; callers show the cached answer first. */
+  layDanhMucDoAn: (serviceCode: string) =>
+    new ApiRouter('node-red-3/doan/LayDanhMucDoAn', { params: { serviceCode } }),
+
+  /** The banners of one position ("Dashboard" on the dashboards, else a list's own position). */
+  layBannerQuangCao: (viTri: string, serviceCode: string) =>
+    new ApiRouter('partner-service/doan/LayBannerQuangCao', { params: { ViTri: viTri, serviceCode } }),
+
+  /** One page of the dashboard's nearby stores; the back end fixes its page size (30). */
+  layNhaHangGanToi: (pageIndex: number, serviceCode: string, longitude: number, latitude: number) =>
+    new ApiRouter('partner-service/Search/LayNhaHangGanToi', {
+      params: { ...coordinateParams(longitude, latitude), serviceCode, PageIndex: pageIndex },
+    }),
+
+  /**
+   * One page of the stores of a tab, or with "SuKien" the stores of the given ids (the ids
+   * travel only when given, as a list of whole numbers).
+   */
+  layDanhSachNhaHang: (
+    key: StoreListKey | string,
+    serviceCode: string,
+    longitude: number,
+    latitude: number,
+    { idsNhaHang = null, pageIndex = 1 }: { idsNhaHang?: readonly number[] | null; pageIndex?: number } = {},
+  ) =>
+    new ApiRouter('partner-service/Search/NhaHang', {
+      params: {
+        ...coordinateParams(longitude, latitude),
+        serviceCode,
+        Key: key,
+        IDNhaHang: idsNhaHang ? idsNhaHang.filter(Number.isFinite).map(Math.trunc) : null,
+        PageIndex: pageIndex,
+        PageSize: LIST_PAGE_SIZE,
+      },
+    }),
+
+  /** One page of the stores of a category (or sub-service); "0" is every category. */
+  layDSNhaHangTheoDichVu: (
+    idDichVu: string | number,
+    pageIndex: number,
+    serviceCode: string,
+    longitude: number,
+    latitude: number,
+  ) =>
+    new ApiRouter('partner-service/search/LayNhaHangTheoDichVu', {
+      params: {
+        ...coordinateParams(longitude, latitude),
+        IdDichVu: idText(idDichVu),
+        serviceCode,
+        PageIndex: pageIndex,
+        PageSize: LIST_PAGE_SIZE,
+      },
+    }),
+
+  /** The service's categories; callers show the cached answer first and put "Tất cả" in front. */
+  layDanhSachDichVu: (serviceCode: string) =>
+    new ApiRouter('partner-service/Search/LayDanhSachDichVu', { params: { serviceCode } }),
+};
+
+/** The food and shop services' other calls: favourite, ratings, search keywords, item details. */
+export const FoodRouter = {
+  /** Marks or unmarks a store as the signed-in customer's favourite. */
+  yeuThichNhaHang: (id: number, thich: boolean) =>
+    new ApiRouter('node-red-3/doan/YeuThichNhaHang', { params: { Id: id, Thich: thich } }),
+
+  /**
+   * The customer's rating of a store after an order; the uploaded photos' addresses travel
+   * joined by ",", and not at all when there is no photo list.
+   */
+  danhGiaNhaHang: (
+    hinh: readonly string[] | null,
+    idDonHang: number,
+    idNhaHang: number,
+    noiDung: string,
+    diemDanhGia: number,
+  ) =>
+    new ApiRouter('node-red-3/doan/DanhGia', {
+      params: {
+        IDNhaHang: idNhaHang,
+        IDDonHang: idDonHang,
+        DiemDanhGia: Number.isFinite(diemDanhGia) ? Math.trunc(diemDanhGia) : 0,
+        NoiDung: noiDung,
+        Hinh: hinh ? hinh.join(',') : null,
+      },
+    }),
+
+  /** The rating an order already has. */
+  chiTietDanhGia: (idDonHang: number) =>
+    new ApiRouter('node-red-3/doan/ChiTietDanhGia', { params: { IDDonHang: idDonHang } }),
+
+  /** The search page's popular keywords ("PhoBien") and categories ("DanhMuc"), read raw. */
+  tuKhoaTimKiem: (serviceCode: string) =>
+    new ApiRouter('dwh-service/mob/doan/TuKhoaTimKiem', { params: { serviceCode } }),
+
+  /** One dish or product with its sizes, options and extras, priced for its promotion. */
+  chiTietMonAn: (id: number, voucherItemId = 0) =>
+    new ApiRouter('partner-service/restaurant/LayChiTietMonAn', {
+      params: { Id: id, VoucherItemId: voucherItemId || 0 },
+    }),
+};

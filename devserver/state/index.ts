@@ -2,6 +2,7 @@ import { resetAreas } from './areas';
 import { resetChats } from './chats';
 import { resetContacts } from './contacts';
 import { resetCustomers } from './customers';
+import { resetGames } from './games';
 import { resetNotifications } from './notifications';
 import { resetOrders } from './orders';
 import { resetOtps } from './otps';
@@ -30,4 +31,5 @@ export function resetState(): void {
   resetContacts();
   resetNotifications();
   resetPush();
+  resetGames();
 }

@@ -18,6 +18,7 @@ import { rewards } from './rewards';
 import { advertising } from './advertising';
 import { support } from './support';
 import { partner } from './partner';
+import { vouchers } from './vouchers';
 
 /**
  * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
@@ -35,4 +36,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner, vouchers];

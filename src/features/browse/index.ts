@@ -2,7 +2,6 @@
 export { installBrowseOpeners, type DashboardOpenOptions, type SanPhamRef } from './browseOpeners';
 export type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 export { PartnerRouter } from './partnerRouters';
-export { StoreModel, StoreProductModel } from './StoreModel';
 export { StoreItemSearchRow } from './search/StoreItemSearchRow';
 export { FoodItemSearchView } from './search/FoodItemSearchView';
 export { highlightPieces, type TextPiece } from './search/highlight';

@@ -17,3 +17,18 @@ export { EntryTexts, gioPhutGiay, tenDichVu } from './entry/entryTexts';
 export { servicePicture } from './entry/servicePicture';
 export { installOrdersOpeners } from './ordersOpeners';
 export { AddNotePage, NOTE_MAX_LENGTH } from './notes/AddNotePage';
+// The store, dish, fee and voucher records the cart, the browse screens, the event groups and
+// the voucher screens share.
+export { StoreModel, readStoreFields, distanceText } from './store/StoreModel';
+export { StoreDetailsModel, GOI_Y } from './store/StoreDetailsModel';
+export { MonAnGroupModel, type MenuGroupCode } from './store/MonAnGroupModel';
+export { MonAnModel, MonThem, TuyChonMon } from './store/MonAnModel';
+export { KhuyenMaiTangKemModel, THEO_MON_AN } from './store/KhuyenMaiTangKemModel';
+export { PhiModel, PhiDonHangModel, PHI_GIAO_HANG } from './fees/PhiModel';
+export {
+  UuDaiModel,
+  type GiamTheo,
+  type UuDaiOrderEntry,
+  type UuDaiRequestItem,
+} from './vouchers/UuDaiModel';
+export { UuDaiParentModel } from './vouchers/UuDaiParentModel';

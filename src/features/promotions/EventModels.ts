@@ -1,5 +1,6 @@
+import { strictBool, type RecordInit } from '@/core/models/modelFields';
 import { convertToString, toInt } from '@/core/numbers';
-import { serviceOfPartnerType, voucherTexts } from '@/core/models/storeFields';
+import { StoreModel, readStoreFields } from '@/features/orders';
 import { ReadError, isJsonObject, reader, type JsonReader } from '@/core/reader';
 
 /** A present field that must be a number and is not: the record is refused. */
@@ -7,13 +8,6 @@ function strictNumber(r: JsonReader, key: string): number | null {
   const value = r.raw(key);
   if (value === undefined) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new ReadError(`"${key}" is not a number`);
-  return value;
-}
-
-function strictBool(r: JsonReader, key: string): boolean | null {
-  const value = r.raw(key);
-  if (value === undefined) return null;
-  if (typeof value !== 'boolean') throw new ReadError(`"${key}" is not a bool`);
   return value;
 }
 
@@ -30,53 +24,37 @@ function linkedIds(r: JsonReader): number[] {
   throw new ReadError('"ListIdLienKet" is neither a text nor a list');
 }
 
-/** One item of an event group: a store (restaurant or shop) or a promotional event. */
-export class EventItemModel {
-  constructor(
-    readonly id = 0,
-    readonly title = '',
-    readonly thumbnail = '',
-    readonly frameUrl = '',
-    readonly rate = 0,
-    readonly distance = '',
-    readonly thoiGianMoCua = '',
-    readonly moCua = true,
-    readonly isTangKem = false,
-    readonly voucher: readonly string[] = [],
-    /** "MoCua", "DongCua", "SapDongCua", "SapMoCua" or "MoCuaLuc". */
-    readonly trangThaiDongMoCua = 'MoCua',
-    readonly textDongMoCua = 'Đang mở cửa',
-    readonly maDichVu: string | null = null,
-    readonly link = '',
-    readonly dichVu: string | null = null,
-    readonly listIdLienKet: readonly number[] = [],
-  ) {}
+/**
+ * One item of an event group: a store (restaurant or shop) or a promotional event. It reads
+ * every store key first, then its link, its service and the stores it points to.
+ */
+export class EventItemModel extends StoreModel {
+  link = '';
+  /** The item's service; the store's own when the item names none. */
+  dichVu: string | null = null;
+  listIdLienKet: number[] = [];
+
+  constructor(init: RecordInit<EventItemModel, 'voucher'> = {}) {
+    super();
+    Object.assign(this, init);
+  }
 
   /** Throws ReadError on a mistyped field; the group then passes this item over. */
-  static fromJson(json: unknown): EventItemModel {
+  static override fromJson(json: unknown): EventItemModel {
     const r = reader(json);
-    const id = strictNumber(r, r.has('Id') ? 'Id' : 'ID');
-    const moCua = strictBool(r, 'MoCua') ?? true;
-    const maDichVu = r.strictStr('MaDichVu') ?? serviceOfPartnerType(r.strictStr('PartnerTypeCode'));
-    const distance = r.strictStr('Distance') ?? '';
-    return new EventItemModel(
-      Math.trunc(id ?? 0),
-      r.strictStr('Title', 'TieuDe') ?? '',
-      r.strictStr('Thumbnail', 'Logo') ?? '',
-      r.strictStr('frame_url', 'FrameUrl') ?? '',
-      strictNumber(r, 'Rate') ?? 0,
-      distance === '0,0' ? '0' : distance,
-      r.strictStr('ThoiGianMoCua') ?? '',
-      moCua,
-      strictBool(r, 'IsTangKem') ?? false,
-      voucherTexts(r.raw('Voucher')),
-      r.strictStr('TrangThaiDongMoCua') ?? (moCua ? 'MoCua' : 'DongCua'),
-      r.strictStr('TextDongMoCua') ?? (moCua ? 'Đang mở cửa' : 'Đóng cửa'),
-      maDichVu,
-      r.strictStr('Link', 'LienKet') ?? '',
-      r.strictStr('DichVu') ?? maDichVu,
-      linkedIds(r),
-    );
+    // The dashboards' groups are stricter than the store lists: a rating, an open or gift
+    // flag, a distance or a partner type of another kind costs the item its place.
+    strictNumber(r, 'Rate');
+    strictBool(r, 'MoCua');
+    strictBool(r, 'IsTangKem');
+    r.strictStr('Distance');
+    r.strictStr('PartnerTypeCode');
+    const item = new EventItemModel();
+    readStoreFields(r, item);
+    item.link = r.strictStr('Link', 'LienKet') ?? '';
+    item.dichVu = r.strictStr('DichVu') ?? item.maDichVu;
+    item.listIdLienKet = linkedIds(r);
+    return item;
   }
 }
 

@@ -2,5 +2,4 @@
 export { installRewardsOpeners } from './rewardsOpeners';
 export { GameItemModel } from './games/GameItemModel';
 export { GameRouter } from './games/gameRouters';
-export { UuDaiModel } from './vouchers/UuDaiModel';
 export { TichDonCubit } from './tichdon/TichDonCubit';

@@ -5,7 +5,7 @@ import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { installRewardsOpeners } from './rewardsOpeners';
-import { UuDaiModel } from './vouchers/UuDaiModel';
+import { UuDaiModel } from '@/features/orders';
 
 const GAMES = 'gamelist/GetValidGames';
 
@@ -20,7 +20,7 @@ describe('a voucher’s details', () => {
     [{ showUseButton: false }, false],
     [{}, true],
   ])('opened with %j shows the use button: %s', async (options, shown) => {
-    const voucher = UuDaiModel.fromJson({ ID: 77, LoaiUuDai: 'GiamGia', MaDichVu: 'DoAn' });
+    const voucher = new UuDaiModel({ id: 77, voucherType: 'GiamGia', maDichVu: 'DoAn' });
     openers.open('openDetailTicket', voucher, options);
     expect(await screen.findByText('Ưu đãi #77')).toBeTruthy();
     expect(screen.getByText('GiamGia')).toBeTruthy();

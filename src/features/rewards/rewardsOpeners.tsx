@@ -1,7 +1,7 @@
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
-import type { UuDaiModel } from './vouchers/UuDaiModel';
+import type { UuDaiModel } from '@/features/orders';
 
 // The rewards screens as other parts of the app open them, each loaded on first use. The
 // callers check the sign-in where a screen needs it.

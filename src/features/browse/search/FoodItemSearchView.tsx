@@ -1,7 +1,7 @@
 import { Assets } from '@/core/assets';
 import { formatNumber } from '@/core/format';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import type { StoreProductModel } from '../StoreModel';
+import type { MonAnModel } from '@/features/orders';
 import { HighlightedText } from './HighlightedText';
 import styles from './SearchRows.module.css';
 
@@ -13,7 +13,7 @@ function defaultPicture(dichVu: string | null) {
 }
 
 export interface FoodItemSearchViewProps {
-  product: StoreProductModel;
+  product: MonAnModel;
   onTap: () => void;
   /** The searched term, marked in the item's name. */
   term: string;
@@ -36,12 +36,12 @@ export function FoodItemSearchView({ product, onTap, term, dichVu }: FoodItemSea
       </span>
       <span className={styles.body}>
         <HighlightedText className={styles.productName} text={name} term={term} />
-        {product.price > 0 && (
+        {product.gia > 0 && (
           <span className={styles.prices}>
-            <span className={styles.price}>{formatNumber(product.price, { showCurrency: true })}</span>
-            {product.oldPrice > 0 && (
+            <span className={styles.price}>{formatNumber(product.gia, { showCurrency: true })}</span>
+            {product.giaChuaKhuyenMai > product.gia && (
               <span className={styles.oldPrice}>
-                {formatNumber(product.oldPrice, { showCurrency: true })}
+                {formatNumber(product.giaChuaKhuyenMai, { showCurrency: true })}
               </span>
             )}
           </span>

@@ -2,7 +2,7 @@ import { openers } from '@/core/navigation/openers';
 import { StoreFactsLine } from '@/components/stores/StoreFactsLine';
 import { StorePicture } from '@/components/stores/StorePicture';
 import { StoreTexts, isFreeship } from '@/components/stores/storeTexts';
-import type { StoreModel } from '../StoreModel';
+import type { StoreModel } from '@/features/orders';
 import { HighlightedText } from './HighlightedText';
 import styles from './SearchRows.module.css';
 
@@ -23,7 +23,7 @@ export function StoreItemSearchRow({ term, dichVu, store, onOpen }: StoreItemSea
   const name = store.title.trim() || NO_NAME;
   const chips = [
     ...(store.isTangKem ? [StoreTexts.tangKem] : []),
-    ...store.voucher.map((text) => (isFreeship(text) ? 'Freeship' : text.trim())),
+    ...store.vouchers.map((text) => (isFreeship(text) ? 'Freeship' : text.trim())),
   ];
   return (
     <button

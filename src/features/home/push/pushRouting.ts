@@ -8,7 +8,7 @@ import { ChatItemModel, openChatKey } from '@/features/live';
 import { OrderDetailsModel, followOrderSlot } from '@/features/orders';
 import { ChiTietGiaoHangModel, theoDoiGiaoHangSlot } from '@/features/parcel';
 import { ChiTietDatXeModel, theoDoiDatXeSlot } from '@/features/ride';
-import { UuDaiModel } from '@/features/rewards';
+import { UuDaiModel } from '@/features/orders';
 import { signedInOrAsk } from '../signedInOrAsk';
 import { FirebaseDataModel } from './FirebaseDataModel';
 import { dashboardReady } from './dashboardReady';
@@ -219,7 +219,7 @@ async function routeTap(data: FirebaseDataModel, message: PushMessage): Promise<
     case 'UuDai':
       return forCustomer(() => {
         if (id < 1) return run('push open: ', () => openers.open('openUuDaiPage'));
-        const voucher = new UuDaiModel(id, data.text('LoaiUuDai'), data.maDichVu);
+        const voucher = new UuDaiModel({ id, voucherType: data.text('LoaiUuDai'), maDichVu: data.maDichVu });
         run('push open: ', () => openers.open('openDetailTicket', voucher, { showUseButton: false }));
       });
     case 'ChiTietNhaHang':

@@ -2,7 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { CacheManager } from '@/api/CacheManager';
 import { LoadMoreCubit } from '@/components/paging/LoadMoreCubit';
 import { AccountManager } from '@/features/account';
-import { PartnerRouter, StoreModel } from '@/features/browse';
+import { PartnerRouter } from '@/features/browse';
+import { StoreModel } from '@/features/orders';
 import { SEARCH_RECENT, mergeRecentTerms, withRecentTerm } from './recentTerms';
 
 /** A pause in typing this long searches what was typed. */

@@ -14,7 +14,7 @@ const PHO = {
   Id: 201,
   Title: 'Phở Hà Nội',
   PartnerTypeCode: 'NhaHang',
-  Products: [{ Id: 20101, Title: 'Phở bò tái', Price: 55000 }],
+  Products: [{ Id: 20101, Title: 'Phở bò tái', Gia: 55000 }],
 };
 const SHOP = { Id: 205, Title: 'Bách hoá Xanh Lá', MaDichVu: 'CuaHang', Products: [] };
 

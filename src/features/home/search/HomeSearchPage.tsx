@@ -8,7 +8,8 @@ import { TagTextView } from '@/components/badges/TagTextView';
 import { ListViewPaging } from '@/components/paging/ListViewPaging';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import type { PagingObjectModel } from '@/components/paging/LoadMoreCubit';
-import { FoodItemSearchView, StoreItemSearchRow, type StoreModel } from '@/features/browse';
+import { FoodItemSearchView, StoreItemSearchRow } from '@/features/browse';
+import type { StoreModel } from '@/features/orders';
 import { HomeSearchCubit } from './HomeSearchCubit';
 import styles from './HomeSearchPage.module.css';
 

@@ -4,7 +4,7 @@ import { BasePage } from '@/core/page/BasePage';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { S } from '@/core/texts';
 import { EntryBody, EntryCard, EntryTexts, tenDichVu } from '@/features/orders';
-import type { UuDaiModel } from './UuDaiModel';
+import type { UuDaiModel } from '@/features/orders';
 
 export interface DetailTicketPageProps {
   voucher: UuDaiModel;

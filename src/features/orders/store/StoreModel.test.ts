@@ -12,17 +12,12 @@ describe('StoreModel', () => {
 
   it('reads a closed store, its facts and its items, passing over entries that are not records', () => {
     const store = StoreModel.fromJson({
-      ID: '12',
+      ID: 12,
       TieuDe: 'Phở Hà Nội',
       Distance: '0,0',
       MoCua: false,
       Voucher: 'Giảm 20%, ,Giảm 20%,Freeship,Thêm',
-      Products: [
-        { Id: 5, Title: 'Phở bò', Price: '55000', GiaGoc: 65000 },
-        'hỏng',
-        null,
-        { Id: 6, Price: 'x' },
-      ],
+      Products: [{ Id: 5, Title: 'Phở bò', Gia: '55000', GiaGoc: 65000 }, 'hỏng', null, { Id: 6, Gia: 'x' }],
     });
     expect(store).toMatchObject({
       id: 12,
@@ -31,9 +26,9 @@ describe('StoreModel', () => {
       moCua: false,
       trangThaiDongMoCua: 'DongCua',
       textDongMoCua: 'Đóng cửa',
-      voucher: ['Giảm 20%', 'Freeship'],
+      vouchers: ['Giảm 20%', 'Freeship'],
     });
-    expect(store.products.map((p) => [p.id, p.title, p.price, p.oldPrice])).toEqual([
+    expect(store.products.map((p) => [p.id, p.title, p.gia, p.giaChuaKhuyenMai])).toEqual([
       [5, 'Phở bò', 55000, 65000],
       [6, '', 0, 0],
     ]);

@@ -22,6 +22,12 @@ export interface ShareLinkProperties {
   stage: string;
   /** Carried in the link too ("$type", "$item_id"…). */
   controlParams: Readonly<Record<string, string>>;
+  /**
+   * When given, the only members of the metadata and control parameters the link itself
+   * carries; the rest (title, picture, stage, tags, expiry) stays with the recorded content,
+   * so an address read aloud or pasted elsewhere names nothing more than what opens the item.
+   */
+  linkKeys?: readonly string[];
 }
 
 export interface ShareMessage {
@@ -42,16 +48,23 @@ export const builtShareLinks: string[] = [];
 export function buildShareLink(content: ShareContent, properties: ShareLinkProperties): string {
   const url = new URL(`${settings.shareLinkBase}/${content.canonicalIdentifier}`);
   const query = url.searchParams;
+  const only = properties.linkKeys;
   for (const [key, value] of Object.entries(content.metadata)) {
-    if (value !== null) query.set(key, String(value));
+    if (value !== null && (!only || only.includes(key))) query.set(key, String(value));
   }
-  for (const [key, value] of Object.entries(properties.controlParams)) query.set(key, value);
+  for (const [key, value] of Object.entries(properties.controlParams)) {
+    if (!only || only.includes(key)) query.set(key, value);
+  }
+  if (only) return record(url.toString());
   if (content.title !== '') query.set('$og_title', content.title);
   if (content.imageUrl !== '') query.set('$og_image_url', content.imageUrl);
   query.set('$exp_date', String(content.expirationMs));
   query.set('~stage', properties.stage);
   query.set('~tags', properties.tags.join(','));
-  const link = url.toString();
+  return record(url.toString());
+}
+
+function record(link: string): string {
   builtShareLinks.push(link);
   if (builtShareLinks.length > 50) builtShareLinks.shift();
   return link;

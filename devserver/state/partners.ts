@@ -174,7 +174,7 @@ function storeJson(area: AreaStores, store: DemoStore, products: DemoProduct[]):
       Id: id * 100 + index + 1,
       Title: product.title,
       Thumbnail: product.picture,
-      Price: product.price,
+      Gia: product.price,
       ...(product.oldPrice ? { GiaGoc: product.oldPrice } : {}),
     })),
   };

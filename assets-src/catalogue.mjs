@@ -8,6 +8,8 @@
 // route lines, the brand marks) the picture is drawn by hand on the same 24-unit grid.
 // Illustrations are the SVG files of assets-src/art/.
 
+import { wheelPictures } from './wheel.mjs';
+
 export const palette = {
   green: '#31C85E',
   greenDark: '#1FA34A',
@@ -343,6 +345,8 @@ for (const [key, t] of Object.entries(tiers)) {
   entries[`member/member_${key}.png`] = scene('tier-card.svg', [343, 200], t);
   entries[`member/bg_${key}.png`] = header([375, 200], [t.a, t.b], 'gift');
 }
+
+Object.assign(entries, wheelPictures);
 
 /** Entries by path under "assets/images/". */
 export const catalogue = entries;

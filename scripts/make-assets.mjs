@@ -15,13 +15,15 @@
 import { Buffer } from 'node:buffer';
 import console from 'node:console';
 import process from 'node:process';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { catalogue, vectorFiles, palette } from '../assets-src/catalogue.mjs';
 import { demoPictures } from '../assets-src/demo.mjs';
+import { samples, tones, wav } from '../assets-src/tones.mjs';
 import { root } from './lib.mjs';
 
 export const BUDGET_KB = 600;
@@ -368,6 +370,7 @@ function iconSvg(entry) {
 
 function sourceOf(entry) {
   if (entry.icon) return iconSvg(entry);
+  if (entry.svg) return fill(entry.svg, palette);
   const file = readFileSync(join(SRC, 'art', entry.art), 'utf8');
   const [w, h] = sizeOf(entry);
   return fill(file, { ...palette, w, h, ...entry.vars });
@@ -599,7 +602,7 @@ for (const path of paths) {
   if (wanted(rel)) {
     const size = sizeOf(entry);
     try {
-      write(file, encodePng(render(entry, scaleOf(size))));
+      write(file, encodePng(render(entry, entry.scale ?? scaleOf(size))));
     } catch (error) {
       throw new Error(`${rel}: ${error.message}`);
     }
@@ -609,6 +612,28 @@ for (const path of paths) {
 if (missing.length > 0) {
   console.error(`No source for: ${missing.join(', ')}`);
   process.exit(1);
+}
+
+// The game's sounds: synthesised PCM encoded to OGG by oggenc. Where oggenc is missing the
+// committed OGG files stay as they are.
+{
+  const audioDir = join(root, 'public/assets/audio');
+  const encoder = spawnSync('oggenc', ['--version'], { encoding: 'utf8' });
+  const names = Object.keys(tones).filter((name) => wanted(`audio/${name}`));
+  if (encoder.status !== 0) {
+    if (names.length > 0) console.log('Sounds: oggenc not found, the committed OGG files are kept.');
+  } else {
+    mkdirSync(audioDir, { recursive: true });
+    for (const name of names) {
+      const pcm = join(tmpdir(), `zup-tone-${name}.wav`);
+      writeFileSync(pcm, wav(samples(tones[name])));
+      // A fixed serial number keeps the output the same from run to run.
+      const run = spawnSync('oggenc', ['-Q', '-q', '2', '-s', '1', '-o', join(audioDir, `${name}.ogg`), pcm]);
+      rmSync(pcm, { force: true });
+      if (run.status !== 0) throw new Error(`oggenc failed for ${name}`);
+    }
+    console.log(`Sounds: ${names.length} OGG files`);
+  }
 }
 
 // The local back end's demo pictures: not part of the app, so outside its budget.

@@ -4,6 +4,18 @@ import { formatNumber } from '@/core/format';
 import { strictBool, type RecordInit } from '@/core/models/modelFields';
 import { convertToString, toDouble } from '@/core/numbers';
 import { reader } from '@/core/reader';
+import {
+  cartKey,
+  choicesText,
+  heroTag,
+  lineTotal,
+  lineTotalText,
+  listPriceText,
+  optionsText,
+  priceText,
+  resetPromotionalPrice,
+  resetZeroDong,
+} from './lineMoney';
 
 /** A size or an extra of a dish. The choice lives in `macDinh`. */
 export class MonThem {
@@ -85,6 +97,17 @@ function contentAddress(url: string | null): string | null {
   return url.replaceAll(`${base}//`, `${base}/`);
 }
 
+/** The derived money, texts and keys of a line (read-only getters). */
+type MonAnPricing =
+  | 'thanhTien'
+  | 'thanhTienFormated'
+  | 'giaFormated'
+  | 'giaChuaKhuyenMaiFormated'
+  | 'tuyChon'
+  | 'tuyChonOnly'
+  | 'cartKey'
+  | 'heroTag';
+
 /**
  * A dish or product of a store's menu; in a store's `chiTietDons`, one cart line (with its
  * quantity, note and the choices made in its option records).
@@ -127,7 +150,7 @@ export class MonAnModel {
   /** A gift line of the store's gift programme. */
   isTangKem = false;
 
-  constructor(init: RecordInit<MonAnModel, 'images'> = {}) {
+  constructor(init: RecordInit<MonAnModel, 'images' | MonAnPricing> = {}) {
     Object.assign(this, init);
   }
 
@@ -185,5 +208,53 @@ export class MonAnModel {
       kichThuoc: this.kichThuoc.map((size) => size.copy()),
       monThem: this.monThem.map((extra) => extra.copy()),
     });
+  }
+
+  // --- Pricing: the line's money, texts and keys, worked out in lineMoney.ts ---
+
+  /** The line total in whole đồng; a 0-đồng line's first unit pays only its choices. */
+  get thanhTien(): number {
+    return lineTotal(this);
+  }
+
+  get thanhTienFormated(): string {
+    return lineTotalText(this);
+  }
+
+  /** "0đ" for a 0-đồng item, else the price. */
+  get giaFormated(): string {
+    return priceText(this);
+  }
+
+  /** The struck-through price: a 0-đồng item's real price, else the price before promotion. */
+  get giaChuaKhuyenMaiFormated(): string {
+    return listPriceText(this);
+  }
+
+  /** The options text of cart and order lines, marked "(Món 0 đồng)" or "(Món ưu đãi)". */
+  get tuyChon(): string {
+    return optionsText(this);
+  }
+
+  /** The choices alone: "Size: L - Đường: 50% - Trân châu"; "Quà tặng" for a gift. */
+  get tuyChonOnly(): string {
+    return choicesText(this);
+  }
+
+  /** Lines with equal keys merge in the cart. */
+  get cartKey(): string {
+    return cartKey(this);
+  }
+
+  get heroTag(): string {
+    return heroTag(this);
+  }
+
+  resetGiaMonKhuyenMai(): void {
+    resetPromotionalPrice(this);
+  }
+
+  resetMon0Dong(): void {
+    resetZeroDong(this);
   }
 }

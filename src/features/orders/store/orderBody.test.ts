@@ -1,0 +1,152 @@
+import { LocationModel } from '@/core/models/LocationModel';
+import { PaymentMethodModel } from '../PaymentMethodModel';
+import { PhiDonHangModel, PhiModel } from '../fees/PhiModel';
+import { UuDaiModel } from '../vouchers/UuDaiModel';
+import { orderBody, orderBodyText } from './orderBody';
+import { choose, dish, gift, orderStore, traSua } from './pricingFixtures';
+
+const lines = () => [
+  choose(traSua({ soLuong: 2, ghiChu: 'ít đá', thumbnail: 'tra.jpg' }), {
+    size: 'L',
+    extras: ['Trân châu', 'Thạch'],
+  }),
+  dish(3, { isMon0Dong: true, gia: 25000, voucherId: 4, voucherItemId: 8 }),
+  gift(9),
+];
+
+const fullStore = () =>
+  orderStore(lines(), {
+    autoKey: 'K-1',
+    tienTip: 10000,
+    khoangCach: 2.5,
+    ghiChu: 'Gọi trước',
+    pointsLine: 'abc',
+    diaChiGiao: new LocationModel('5 Lý Thái Tổ', 21.03, 105.85, { ghiChu: 'Cổng sau', devNote: 'goong' }),
+    paymentMethod: Object.assign(new PaymentMethodModel(), {
+      key: 'ZALOPAY',
+      title: 'Ví',
+      contract: { Token: 'x' },
+    }),
+    phiDonHang: new PhiDonHangModel({
+      isDonHangPhu: true,
+      phis: [new PhiModel({ id: 1, giaTriPhi: 15000, maPhi: 'PhiGiaoHang' })],
+    }),
+    uuDaiDaChon: [new UuDaiModel({ id: 6, maUuDai: 'GIAM20', soTien: 20000 })],
+  });
+
+describe('the order body', () => {
+  it('writes its keys in order, the money of the order and of each line with the rules applied', () => {
+    const body = orderBody(fullStore(), 77);
+    expect(Object.keys(body)).toEqual([
+      'Id',
+      'ServiceCode',
+      'AutoKey',
+      'CustomerId',
+      'PartnerAssetId',
+      'TienDonHang',
+      'TongDonHang',
+      'TienTip',
+      'DaThanhToan',
+      'DungCuAnUong',
+      'DiaChiNoiGiao',
+      'ToaDoNoiGiao',
+      'GhiChuDiaChi',
+      'DiaChiNoiNhan',
+      'ToaDoNoiNhan',
+      'DevNote',
+      'PhuongThucThanhToan',
+      'KhoangCach',
+      'GhiChu',
+      'PointsLine',
+      'IsDonHangPhu',
+      'IsTangKem',
+      'ChiTietDons',
+      'Phis',
+      'Vouchers',
+      'Contract',
+    ]);
+    expect(body).toMatchObject({
+      CustomerId: 77,
+      PartnerAssetId: 42,
+      TienDonHang: 80000,
+      TongDonHang: 80000 + 10000 + 15000 - 20000,
+      ToaDoNoiGiao: '105.85;21.03',
+      ToaDoNoiNhan: '105.8522;21.0341',
+      GhiChuDiaChi: 'Cổng sau',
+      DevNote: 'goong',
+      PhuongThucThanhToan: 'ZALOPAY',
+      IsDonHangPhu: true,
+      IsTangKem: true,
+      Vouchers: [{ VoucherId: 6, MaUuDai: 'GIAM20', SoTien: 20000 }],
+      Contract: { Token: 'x' },
+    });
+    expect(
+      body.ChiTietDons.map((line) => [
+        line.ProductId,
+        line.SoLuong,
+        line.ThanhTien,
+        line.Gia,
+        line.GiaChuaKhuyenMai,
+        line.TuyChon,
+      ]),
+    ).toEqual([
+      [7, 2, 80000, 30000, 0, 'Size: L - Trân châu - Thạch'],
+      [3, 1, 0, 25000, 25000, '(Món 0 đồng)'],
+      [9, 1, 0, 0, 15000, 'Quà tặng'],
+    ]);
+    expect(Object.keys(body.ChiTietDons[0]!)).toEqual([
+      'Id',
+      'ProductId',
+      'Hinh',
+      'TieuDe',
+      'SoLuong',
+      'ThanhTien',
+      'GhiChu',
+      'TuyChon',
+      'Gia',
+      'GiaChuaKhuyenMai',
+      'IsMonKhongDong',
+      'IsMon0Dong',
+      'IsTangKem',
+      'VoucherId',
+      'VoucherItemId',
+    ]);
+  });
+
+  it('keeps its form without a delivery place, a method, fees or a voucher step', () => {
+    const body = orderBody(orderStore([dish(1)]), null);
+    expect(body).toMatchObject({
+      CustomerId: null,
+      AutoKey: null,
+      DiaChiNoiGiao: null,
+      ToaDoNoiGiao: 'null;null',
+      GhiChuDiaChi: null,
+      DevNote: null,
+      PhuongThucThanhToan: null,
+      IsDonHangPhu: false,
+      IsTangKem: false,
+      Phis: null,
+    });
+    expect(body).not.toHaveProperty('Vouchers');
+    expect(body).not.toHaveProperty('Contract');
+    expect(orderBody(orderStore([], { uuDaiDaChon: [] }), null).Vouchers).toEqual([]);
+  });
+
+  it('is written with decimal money and integer ids, and reads back as the same body', () => {
+    const body = orderBody(fullStore(), 77);
+    const text = orderBodyText(body);
+    expect(text).toContain('"TienDonHang":80000.0,"TongDonHang":85000.0,"TienTip":10000.0');
+    expect(text).toContain('"KhoangCach":2.5,');
+    expect(text).toContain('"SoLuong":2,"ThanhTien":80000.0,');
+    expect(text).toContain('"Gia":30000.0,"GiaChuaKhuyenMai":0.0,');
+    expect(text).toMatch(/^\{"Id":0,"ServiceCode":"DoAn",/);
+    // The fee and voucher records keep their own form.
+    expect(text).toContain('"GiaTriPhi":15000,');
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(body)));
+  });
+
+  it('writes a note with quotes and line breaks as JSON text', () => {
+    const body = orderBody(orderStore([dish(1, { ghiChu: 'không "hành"\n"Gia":1' })]), null);
+    expect(JSON.parse(orderBodyText(body)).ChiTietDons[0].GhiChu).toBe('không "hành"\n"Gia":1');
+  });
+});

@@ -1,0 +1,44 @@
+import { formatNumber } from '@/core/format';
+import { atLeastZero, roundDong, sumDong, type Dong } from '@/core/money';
+import { lineTotal } from './lineMoney';
+import type { OrderStore } from './orderStore';
+
+// A store's order in whole đồng: the subtotal of its lines, the chosen vouchers' discount
+// and the total to pay.
+
+type Lines = Pick<OrderStore, 'chiTietDons'>;
+
+/** The sum of the line totals, gift lines included; 0 without lines. */
+export function subtotal(store: Lines): Dong {
+  return sumDong(store.chiTietDons.map(lineTotal));
+}
+
+/** The back end's discount of the chosen vouchers; 0 while none are chosen. */
+export function discount(store: Pick<OrderStore, 'uuDaiDaChon'>): Dong {
+  return sumDong((store.uuDaiDaChon ?? []).map((voucher) => roundDong(voucher.soTien)));
+}
+
+/** The fees the customer pays: every fee the company does not bear. */
+export function customerFees(store: Pick<OrderStore, 'phiDonHang'>): Dong {
+  const fees = store.phiDonHang?.phis ?? [];
+  return sumDong(fees.filter((fee) => !fee.congTyHoTro).map((fee) => roundDong(fee.giaTriPhi)));
+}
+
+/**
+ * Subtotal + tip + the customer's fees − the discount. Never below 0: a voucher worth more
+ * than the order makes it free, it does not make the platform owe the customer.
+ */
+export function total(
+  store: Pick<OrderStore, 'chiTietDons' | 'uuDaiDaChon' | 'phiDonHang' | 'tienTip'>,
+): Dong {
+  return atLeastZero(subtotal(store) + roundDong(store.tienTip) + customerFees(store) - discount(store));
+}
+
+/** Units in the cart, gift lines included. */
+export function totalQuantity(store: Lines): number {
+  let count = 0;
+  for (const line of store.chiTietDons) count += line.soLuong;
+  return count;
+}
+
+export const moneyText = (amount: Dong) => formatNumber(amount, { showCurrency: true });

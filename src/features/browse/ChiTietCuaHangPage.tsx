@@ -1,19 +1,14 @@
-import { EmptyCubit } from '@/core/cubit';
-import { BasePage } from '@/core/page/BasePage';
-import { PartnerEntry } from './storeEntries';
+import { ChiTietCuaHangCubit, type GivenItem } from './store/StoreCubit';
+import { StoreFrame } from './store/StoreFrame';
 
 export interface ChiTietCuaHangPageProps {
   /** The shop's partner id. */
   id: number;
-  /** A product to open once the page has loaded. */
-  monAn?: unknown;
+  /** A product to open once the shop has loaded, when it is open. */
+  monAn?: GivenItem;
 }
 
 /** The shop page of a partner. */
 export function ChiTietCuaHangPage({ id, monAn }: ChiTietCuaHangPageProps) {
-  return (
-    <BasePage title="Chi tiết cửa hàng" cubit={() => new EmptyCubit()} background="white">
-      {() => <PartnerEntry page="ChiTietCuaHangPage" kind="CuaHang" id={id} monAn={monAn} />}
-    </BasePage>
-  );
+  return <StoreFrame page="ChiTietCuaHangPage" cubit={() => new ChiTietCuaHangCubit(id, monAn)} />;
 }

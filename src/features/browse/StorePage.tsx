@@ -1,19 +1,16 @@
-import { EmptyCubit } from '@/core/cubit';
-import { BasePage } from '@/core/page/BasePage';
-import { PartnerEntry } from './storeEntries';
+import { StoreCubit, type GivenItem } from './store/StoreCubit';
+import { StoreFrame } from './store/StoreFrame';
 
 export interface StorePageProps {
   /** The restaurant's partner id. */
   id: number;
-  /** A dish to open once the page has loaded. */
-  monAn?: unknown;
+  /** The order whose re-order button opened the page. */
+  datLai?: unknown;
+  /** A dish to open once the restaurant has loaded, when it is open. */
+  monAn?: GivenItem;
 }
 
 /** The restaurant page of a partner. */
-export function StorePage({ id, monAn }: StorePageProps) {
-  return (
-    <BasePage title="Nhà hàng" cubit={() => new EmptyCubit()} background="white">
-      {() => <PartnerEntry page="StorePage" kind="DoAn" id={id} monAn={monAn} />}
-    </BasePage>
-  );
+export function StorePage({ id, datLai, monAn }: StorePageProps) {
+  return <StoreFrame page="StorePage" cubit={() => new StoreCubit(id, datLai, monAn)} />;
 }

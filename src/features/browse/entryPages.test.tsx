@@ -3,25 +3,15 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
-import { ChiTietCuaHangPage } from './ChiTietCuaHangPage';
 import { CuaHangDashboardPage } from './CuaHangDashboardPage';
 import { CuaHangListPage } from './CuaHangListPage';
 import { DoAnDashboardPage } from './DoAnDashboardPage';
 import { NhaHangListPage } from './NhaHangListPage';
-import { StorePage } from './StorePage';
 
 beforeEach(() => setUpScreens());
 afterEach(tearDownScreens);
 
 it.each<[string, ReactElement, string, Record<string, string>, string[]]>([
-  ['StorePage', <StorePage id={101} />, 'Nhà hàng #101', { id: '101', monAn: 'false' }, ['101']],
-  [
-    'ChiTietCuaHangPage',
-    <ChiTietCuaHangPage id={105} monAn={{ id: 3 }} />,
-    'Cửa hàng #105',
-    { id: '105', monAn: 'true' },
-    ['Sản phẩm bạn chọn sẽ mở khi cửa hàng tải xong.'],
-  ],
   // A banner's code in upper case still names the service; an empty title falls back.
   [
     'NhaHangListPage',

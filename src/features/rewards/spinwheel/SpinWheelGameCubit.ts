@@ -107,13 +107,16 @@ export class SpinWheelGameCubit extends BaseCubit {
 
   /**
    * Asks the back end to draw a prize. The answer is used no sooner than 2 s after asking,
-   * so the wheel has reached full speed; a refusal shows the back end's message.
+   * so the wheel has reached full speed; a refusal shows the back end's message. An answer
+   * the game no longer waits for (`stillWanted` false: it gave up after its time limit)
+   * changes nothing and shows nothing.
    */
-  async getReward(): Promise<QuayThuongModel | null> {
+  async getReward(stillWanted: () => boolean = () => true): Promise<QuayThuongModel | null> {
     const sent = Date.now();
     const res = await ApiClient.instance.request(GameRouter.quayThuong(), QuayThuongModel);
     const elapsed = Math.trunc(Date.now() - sent);
     if (elapsed < SPIN_FLOOR_MS) await wait(SPIN_FLOOR_MS - elapsed);
+    if (!stillWanted()) return null;
     if (res.code !== 200) {
       this.errorCallback(res.code, res.desc);
       this.lastReward = null;

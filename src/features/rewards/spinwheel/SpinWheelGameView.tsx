@@ -1,0 +1,227 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Assets, assetUrl } from '@/core/assets';
+import { padding, screenSize } from '@/core/screen';
+import { useStream } from '@/core/useStream';
+import { BoardRenderer, drawFace } from './boardRenderer';
+import { gameLayout, type Rect } from './gameLayout';
+import { getImage, loadPicture } from './gamePictures';
+import { SpinWheelGame } from './SpinWheelGame';
+import type { SpinWheelGameCubit } from './SpinWheelGameCubit';
+import styles from './SpinWheelGameView.module.css';
+
+const pictures = Assets.images.spin_wheel;
+/** The longest step one frame may take: after a pause the wheel goes on, it does not leap. */
+const MAX_FRAME_SECONDS = 0.1;
+
+function box({ left, top, width, height }: Rect): CSSProperties {
+  return { left, top, width, height };
+}
+
+interface Size {
+  width: number;
+  height: number;
+  top: number;
+  bottom: number;
+}
+
+/** The game area's size and insets, read once when the game is attached. */
+function useGameArea(ref: React.RefObject<HTMLDivElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const rect = ref.current?.getBoundingClientRect();
+    const fallback = screenSize();
+    const insets = padding();
+    setSize({
+      width: rect && rect.width > 0 ? rect.width : fallback.width,
+      height: rect && rect.height > 0 ? rect.height : fallback.height,
+      top: insets.top,
+      bottom: insets.bottom,
+    });
+  }, [ref]);
+  return size;
+}
+
+/** The game on the screen: its pictures and buttons in the DOM, the wheel and lights on a canvas. */
+export function SpinWheelGameView({
+  cubit,
+  random,
+}: {
+  cubit: SpinWheelGameCubit;
+  /** Chance for where inside the drawn prize's segment the pointer rests. */
+  random?: () => number;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const size = useGameArea(area);
+  return (
+    <div ref={area} className={styles.area} data-testid="spin-wheel-game">
+      {size && <GameBoard cubit={cubit} size={size} random={random} />}
+    </div>
+  );
+}
+
+function GameBoard({
+  cubit,
+  size,
+  random,
+}: {
+  cubit: SpinWheelGameCubit;
+  size: Size;
+  random?: () => number;
+}) {
+  const [game] = useState(() => new SpinWheelGame(cubit, { random, width: size.width, height: size.height }));
+  useEffect(() => () => game.close(), [game]);
+  const layout = gameLayout(size.width, size.height, size.top, size.bottom);
+  const spin = useStream(game.spinButton);
+  const rotating = useStream(game.rotatingStream);
+  const sound = useStream(game.soundStream);
+  const remaining = useStream(cubit.remainingText);
+  const topLogo = cubit.gameModel?.cauHinh?.topLogo ?? null;
+
+  return (
+    <>
+      <Banner rect={layout.banner} address={topLogo} />
+      <div className={styles.rim} style={box(layout.wheel)} aria-hidden="true" />
+      <WheelCanvas game={game} lights={layout.lights} wheel={layout.wheel} />
+      <img className={styles.picture} style={box(layout.centreLogo)} src={pictures.centerLogo.url} alt="" />
+      <img
+        className={styles.picture}
+        style={box(layout.bottomPanel)}
+        src={pictures.bgWhiteBottom.url}
+        alt=""
+      />
+      <button
+        type="button"
+        className={styles.button}
+        style={box(layout.exitButton)}
+        aria-label="Đóng"
+        aria-disabled={rotating}
+        onClick={() => game.exit()}
+      >
+        <img src={pictures.buttonClose.url} alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        style={box(layout.soundButton)}
+        aria-label={sound ? 'Tắt âm thanh' : 'Bật âm thanh'}
+        aria-pressed={sound}
+        onClick={() => game.toggleSound()}
+      >
+        <img src={sound ? pictures.soundOn.url : pictures.soundOff.url} alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        style={box(layout.historyButton)}
+        aria-label="Lịch sử trúng thưởng"
+        aria-disabled={rotating}
+        onClick={() => game.showLichSu()}
+      >
+        <img src={pictures.buttonLichSu.url} alt="" />
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        style={box(layout.theLeButton)}
+        aria-label="Thể lệ"
+        aria-disabled={rotating}
+        onClick={() => game.showTheLe()}
+      >
+        <img src={pictures.buttonTheLe.url} alt="" />
+      </button>
+      <p className={styles.remaining} style={box(layout.remainingText)} aria-live="polite">
+        {remaining}
+      </p>
+      <button
+        type="button"
+        className={`${styles.button} ${styles.spin}`}
+        style={{ ...box(layout.spinButton), backgroundImage: `url("${pictures.buttonQuay.url}")` }}
+        data-state={spin}
+        aria-label="Quay"
+        aria-busy={rotating}
+        onPointerDown={() => game.pressSpin()}
+        onClick={() => {
+          game.pressSpin();
+          game.onClickSpin();
+        }}
+      />
+    </>
+  );
+}
+
+/** The banner: the configured picture, our own when there is none or it fails. */
+function Banner({ rect, address }: { rect: Rect; address: string | null }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getImage(address).then((image) => {
+      if (live && image) setUrl(image.src);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  return (
+    <img
+      className={styles.picture}
+      style={box(rect)}
+      src={url ?? pictures.bannerImage.url}
+      crossOrigin={url ? 'anonymous' : undefined}
+      alt="Vòng quay may mắn"
+    />
+  );
+}
+
+/** The turning wheel and the lights, drawn frame by frame. */
+function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rect; wheel: Rect }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || lights.width <= 0) return;
+    const density = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+    const renderer = new BoardRenderer(element, lights.width, wheel.width, density);
+    const prizes = game.wheel.prizes;
+    const icons = new Map<number, HTMLImageElement>();
+    let live = true;
+    const paintFace = () => {
+      if (live) renderer.setFace(drawFace(game.wheel.geometry, prizes, icons, wheel.width, density));
+    };
+    paintFace();
+    void document.fonts?.ready.then(paintFace);
+    prizes.forEach((prize, index) => {
+      if (!prize.icon) return;
+      void getImage(prize.icon).then((image) => {
+        if (!image) return;
+        icons.set(index, image);
+        paintFace();
+      });
+    });
+    void loadPicture(assetUrl(pictures.bgDenChop.path), { cors: false }).then((sheet) => {
+      if (live) renderer.setLights(sheet);
+    });
+    let last: number | null = null;
+    let handle = 0;
+    const step = (time: number) => {
+      const dt = last === null ? 0 : Math.min(MAX_FRAME_SECONDS, (time - last) / 1000);
+      last = time;
+      game.frame(dt);
+      renderer.draw(game.wheel.angle, game.wheel.lightFrame);
+      handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => {
+      live = false;
+      cancelAnimationFrame(handle);
+    };
+  }, [game, lights.width, wheel.width]);
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.canvas}
+      style={box(lights)}
+      role="img"
+      aria-label="Vòng quay"
+      data-angle-source="wheel"
+    />
+  );
+}

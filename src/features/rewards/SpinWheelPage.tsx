@@ -5,9 +5,13 @@ import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { SpinWheelGameCubit } from './spinwheel/SpinWheelGameCubit';
 import { SpinWheelGameView } from './spinwheel/SpinWheelGameView';
 import { gamePictureUrl } from './spinwheel/gamePictures';
+import { installSpinWheelPrizes } from './spinwheel/prizes';
 import styles from './SpinWheelPage.module.css';
 
 const background = Assets.images.spin_wheel.bgQuay;
+
+// The prize, history and rules dialogs come with the game's own chunk.
+installSpinWheelPrizes();
 
 /**
  * The spin-wheel game, shown as a full-screen popup: its loading picture until the

@@ -42,6 +42,13 @@ describe('the wheel configuration', () => {
     expect(config.GiaiThuong.filter((p) => p.Icon === null).map((p) => p.Title)).toEqual(['Giảm 10%']);
   });
 
+  it('advertises on the home the game a test chose, and refuses an unknown one', async () => {
+    await client.admin('games', { featured: 'TICHDON' });
+    const home = await client.call(`${G}gamelist/GetValidGames`, { IsList: false });
+    expect(home.envelope.Result).toMatchObject({ Code: 'TICHDON' });
+    expect(await client.admin('games', { featured: 'CoTuong' })).toEqual({ error: 'unknown game' });
+  });
+
   it('answers without the service prefix too, and asks a guest to sign in', async () => {
     const bare = await client.call('gameconfig/GAML3017', {}, { session: an });
     expect(bare.envelope.Status.Code).toBe(200);

@@ -6,6 +6,7 @@ import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, type Body } from '../body';
 import {
   claimPrize,
+  featureGame,
   featuredGame,
   loyaltyOf,
   OUT_OF_SPINS,
@@ -91,11 +92,14 @@ export const rewards: RouteModule = {
   },
 
   admin(admin) {
-    // Steers the wheel and the ladder of one customer (the demo customer by default) until
-    // the next reset: spins left, the random's seed, the prizes the next spins draw, the
-    // ladder (none at all, or the demo one) and the orders counted.
+    // Steers the games until the next reset: the home's game, and for one customer (the
+    // demo customer by default) the spins left, the random's seed, the prizes the next
+    // spins draw, the ladder (none at all, or the demo one) and the orders counted.
     admin.post('/games', async (c) => {
       const body = await readBody(c);
+      if (typeof body.featured === 'string' && !featureGame(body.featured)) {
+        return c.json({ error: 'unknown game' }, 400);
+      }
       const customerId = idOf(body, 'customerId') ?? 1001;
       const seed = idOf(body, 'seed');
       const spinsLeft = numberOf(body, 'spinsLeft');

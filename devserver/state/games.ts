@@ -28,9 +28,18 @@ const GAMES: Record<string, Json> = {
   },
 };
 
-/** The game the home shows: the spin wheel. */
+let featured = 'VONGQUAY';
+
+/** The game the home shows: the spin wheel, unless a test chose another. */
 export function featuredGame(): Json {
-  return { ...GAMES.VONGQUAY };
+  return { ...GAMES[featured] };
+}
+
+/** Test steering: the game the home shows, by its code. */
+export function featureGame(code: string): boolean {
+  if (!(code in GAMES)) return false;
+  featured = code;
+  return true;
 }
 
 /** Every game that runs now, in the order of the games page. */
@@ -136,6 +145,7 @@ function nextRandom(): number {
 }
 
 export function resetGames(): void {
+  featured = 'VONGQUAY';
   spins = new Map(Object.entries(DEFAULT_SPINS).map(([id, count]) => [Number(id), count]));
   randomState = DEFAULT_SEED;
   queued = [];

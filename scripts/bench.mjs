@@ -38,9 +38,9 @@ if (firstJs > BUDGET_KB) {
   process.exit(1);
 }
 
-// --- pictures: the shipped picture set as built (budget 600 KB; drawn by npm run assets) ---
+// --- pictures: the shipped picture set as built (budget 700 KB; drawn by npm run assets) ---
 {
-  const PICTURES_KB = 600;
+  const PICTURES_KB = 700;
   const sizeOf = (dir) =>
     readdirSync(dir, { withFileTypes: true }).reduce(
       (sum, e) => sum + (e.isDirectory() ? sizeOf(join(dir, e.name)) : statSync(join(dir, e.name)).size),

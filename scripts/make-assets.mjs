@@ -26,7 +26,8 @@ import { demoPictures } from '../assets-src/demo.mjs';
 import { samples, tones, wav } from '../assets-src/tones.mjs';
 import { root } from './lib.mjs';
 
-export const BUDGET_KB = 600;
+// The spin-wheel set (about 80 KB) ships with the app but loads only when the game opens.
+export const BUDGET_KB = 700;
 const SRC = join(root, 'assets-src');
 const SYMBOLS = join(root, 'node_modules/@material-symbols/svg-400/rounded');
 

@@ -9,6 +9,8 @@ import {
   serviceBanner,
   setPopupOffers,
 } from '../state/homeContent';
+import { dashboardEventGroups } from '../state/storeLists';
+import { pointOf } from './browse';
 
 // The home's menu, banners, event groups and event pop-ups, by the area the app names in
 // "WebUrl". Pop-up pictures are absolute addresses of this server's content.
@@ -21,7 +23,10 @@ export const home: RouteModule = {
     );
     api.post('/customer-service/dashboard/v2/get-event', open, async (c) => {
       const body = await readBody(c);
-      return c.json(ok(eventGroups(c.req.header('WebUrl') ?? '', text(body, 'ServiceCode'))));
+      const area = c.req.header('WebUrl') ?? '';
+      const code = text(body, 'ServiceCode');
+      // The food and shop dashboards get their own groups over the demo stores.
+      return c.json(ok(dashboardEventGroups(area, code, pointOf(body)) ?? eventGroups(area, code)));
     });
     api.post('/node-red-3/zup/PopupChiTietSuKienv2', open, async (c) => {
       const body = await readBody(c);

@@ -18,6 +18,7 @@ import { rewards } from './rewards';
 import { advertising } from './advertising';
 import { support } from './support';
 import { partner } from './partner';
+import { browse } from './browse';
 import { vouchers } from './vouchers';
 
 /**
@@ -36,4 +37,4 @@ export interface RouteModule {
   reset?(scenario?: string): void;
 }
 
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner, vouchers];
+export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner, vouchers, browse];

@@ -11,6 +11,7 @@ import { loadPlaces } from './places';
 import { resetRemoteConfig } from './remoteConfig';
 import { resetSessions } from './sessions';
 import { resetSettings } from './settings';
+import { resetStores } from './stores';
 import { resetUploads } from './uploads';
 
 // What the back end keeps, one module per kind of record; the routes and hubs only read and
@@ -32,4 +33,5 @@ export function resetState(): void {
   resetNotifications();
   resetPush();
   resetGames();
+  resetStores();
 }

@@ -55,7 +55,11 @@ describe('a store’s details', () => {
       DongCua: false,
       YeuThich: false,
     });
-    expect((store.Vouchers as Json[]).map((voucher) => voucher.LoaiUuDai)).toEqual(['GiamGia', 'FreeShip']);
+    // The two vouchers the voucher service links to it, whose details open there.
+    const vouchers = store.Vouchers as { VoucherId: number }[];
+    expect(vouchers.map((voucher) => voucher.VoucherId)).toEqual([107, 108]);
+    const opened = await result('partner-service/mob/donhang/LayChiTietUuDai', { Id: 107 }, await signIn());
+    expect(opened).toMatchObject({ VoucherId: 107 });
     expect(store.Menu.map((group) => [group.LoaiMon, group.Items.length])).toEqual([
       ['Gợi ý', 3],
       ['Phở', 1],
@@ -207,7 +211,7 @@ describe('the store lists', () => {
     ['list-9', LIST, { Key: 'YeuThich' }, [9]],
     ['list-10', LIST, { Key: 'GanToi' }, [10, 0]],
     ['list-10', CATEGORY, { IdDichVu: '14' }, [10, 0]],
-  ])('%s gives %s pages of %j rows', async (scenario, path, body, sizes) => {
+  ])('%s: %s %j gives pages of %j rows', async (scenario, path, body, sizes) => {
     await client.admin('stores/scenario', { name: scenario });
     for (const [index, size] of sizes.entries()) {
       expect(await rows(path, { ...body, PageIndex: index + 1 })).toHaveLength(size);

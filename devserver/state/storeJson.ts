@@ -12,6 +12,7 @@ import {
   type DemoStore,
   type Dish,
 } from './storeCatalogue';
+import { voucherList } from './vouchers';
 
 // The answers' shapes of the demo stores: a store as lists carry it, its details with every
 // kind of menu group, a dish with its choices. Built afresh for every answer.
@@ -161,7 +162,7 @@ export function storeDetails(area: AreaInfo, store: DemoStore, options: DetailsO
     YeuThich: options.favourite,
     UyTin: store.trust ?? false,
     DongCua: !open,
-    Vouchers: vouchersOf(area, store),
+    Vouchers: storeVouchers(area, store),
     Menu: store.menu.map((group) => ({
       LoaiMon: group.title,
       Items: group.dishes.map((dish) => dishJson(id, dish)),
@@ -261,7 +262,21 @@ function showcaseGroups(id: number, store: DemoStore, options: DetailsOptions): 
   };
 }
 
-function vouchersOf(area: AreaInfo, store: DemoStore): Json[] {
+/**
+ * The vouchers the voucher service links to this store (so that their details open), with the
+ * store's gift programme when it travels as a voucher; the store's own demo vouchers when the
+ * voucher service links none to it.
+ */
+function storeVouchers(area: AreaInfo, store: DemoStore): Json[] {
+  const id = storeId(area, store);
+  const linked = (voucherList({ maDichVu: '', ma: '', partnerId: id }).Vouchers as Json[]).filter(
+    (voucher) => Array.isArray(voucher.ListIdLienKet) && voucher.ListIdLienKet.includes(id),
+  );
+  const own = ownVouchers(area, store);
+  return linked.length > 0 ? [...linked, ...own.filter((voucher) => voucher.LoaiUuDai === 'TangKem')] : own;
+}
+
+function ownVouchers(area: AreaInfo, store: DemoStore): Json[] {
   const id = storeId(area, store);
   const service = serviceOf(store.partnerType);
   const base = {

@@ -177,6 +177,7 @@ const VOUCHERS: readonly DemoVoucher[] = [
     VoucherId: 111,
     Title: 'Giảm 5.000đ chuyến xe máy',
     MaUuDai: 'XEMAY5',
+    GroupVoucherCode: 'CUOITUAN',
     MaDichVu: 'DatXeMay',
     TenDichVu: 'Xe máy',
     GiaTriUuDai: '5.000VNĐ',

@@ -25,7 +25,7 @@ export const OrderRouter = {
   tinhSoTienGiamGia: (
     serviceCode: string,
     phiGiaoHang: number,
-    uuDai: readonly { toRequestJson(): Record<string, unknown> }[],
+    uuDai: readonly { toRequestJson(): object }[],
     tienDonHang: number,
     giaTriUuDaiDaTangLonNhat: number,
     { loaiXe = null }: { loaiXe?: string | null } = {},

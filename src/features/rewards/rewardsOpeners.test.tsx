@@ -5,7 +5,9 @@ import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { installRewardsOpeners } from './rewardsOpeners';
+import { AccountManager } from '@/features/account';
 import { UuDaiModel } from '@/features/orders';
+import { signedInAccount } from '@/testing/accounts';
 
 const GAMES = 'gamelist/GetValidGames';
 
@@ -16,15 +18,26 @@ beforeEach(() => {
 afterEach(tearDownScreens);
 
 describe('a voucher’s details', () => {
-  it.each([
-    [{ showUseButton: false }, false],
-    [{}, true],
-  ])('opened with %j shows the use button: %s', async (options, shown) => {
+  const DETAIL = 'partner-service/mob/donhang/LayChiTietUuDai';
+
+  it('shows the voucher it was given, then its full record for a signed-in customer', async () => {
+    signedInAccount();
+    const sent = backEnd({
+      [DETAIL]: () => ok({ VoucherId: 77, Title: 'Giảm 30% món nướng', MaUuDai: 'NUONG30' }),
+    });
     const voucher = new UuDaiModel({ id: 77, voucherType: 'GiamGia', maDichVu: 'DoAn' });
-    openers.open('openDetailTicket', voucher, options);
-    expect(await screen.findByText('Ưu đãi #77')).toBeTruthy();
-    expect(screen.getByText('GiamGia')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /sử dụng ngay/i }) !== null).toBe(shown);
+    openers.open('openDetailTicket', voucher, { showUseButton: false });
+    expect(await screen.findByText('Giảm 30% món nướng')).toBeTruthy();
+    expect(screen.getByText('NUONG30')).toBeTruthy();
+    expect(sentTo(sent, DETAIL).map(bodyOf)).toEqual([{ Id: 77, Loai: 'GiamGia' }]);
+  });
+
+  it('asks nothing of the back end for a guest', async () => {
+    AccountManager.instance.resetForTesting();
+    const sent = backEnd({});
+    openers.open('openDetailTicket', new UuDaiModel({ id: 77 }), { showUseButton: false });
+    expect(await screen.findByRole('button', { name: /sử dụng ngay/i })).toBeTruthy();
+    expect(sentTo(sent, DETAIL)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
 import type { UuDaiModel } from '@/features/orders';
+import type { AvailableOffersArgs } from './vouchers/AvailableOffersCubit';
 
 // The rewards screens as other parts of the app open them, each loaded on first use. The
 // callers check the sign-in where a screen needs it.
@@ -12,8 +13,19 @@ declare module '@/core/navigation/openers' {
     startGameVQMM(): void;
     /** The customer's vouchers of a service; without one, of every service. */
     openUuDaiPage(maDichVu?: string | null): void;
-    /** A voucher's details; with `showUseButton` false there is no way to use it from there. */
-    openDetailTicket(voucher: UuDaiModel, options?: { showUseButton?: boolean }): void;
+    /**
+     * A voucher's details; with `showUseButton` false its button leads to the service or the
+     * stores where it is used (the service of `maDichVu` when given, else the voucher's).
+     */
+    openDetailTicket(
+      voucher: UuDaiModel,
+      options?: { showUseButton?: boolean; maDichVu?: string | null },
+    ): void;
+    /**
+     * The voucher choice of an order: resolves with the chosen vouchers (the order's new list),
+     * or undefined when the customer left without choosing.
+     */
+    openAvailableOffers(args: AvailableOffersArgs): Promise<UuDaiModel[] | undefined>;
     /** The games that run now. */
     openListGame(): void;
     /** The reward points. */
@@ -42,11 +54,18 @@ function openUuDaiPage(maDichVu: string | null = null): void {
 
 function openDetailTicket(
   voucher: UuDaiModel,
-  { showUseButton = true }: { showUseButton?: boolean } = {},
+  { showUseButton = true, maDichVu = null }: { showUseButton?: boolean; maDichVu?: string | null } = {},
 ): void {
   void pushLazy(async () => {
     const { DetailTicketPage } = await import('./vouchers/DetailTicketPage');
-    return <DetailTicketPage voucher={voucher} showUseButton={showUseButton} />;
+    return <DetailTicketPage voucher={voucher} showUseButton={showUseButton} maDichVu={maDichVu} />;
+  });
+}
+
+function openAvailableOffers(args: AvailableOffersArgs): Promise<UuDaiModel[] | undefined> {
+  return pushLazy<UuDaiModel[]>(async () => {
+    const { AvailableOffersPage } = await import('./vouchers/AvailableOffersPage');
+    return <AvailableOffersPage {...args} />;
   });
 }
 
@@ -77,6 +96,7 @@ export function installRewardsOpeners(): void {
     startGameVQMM,
     openUuDaiPage,
     openDetailTicket,
+    openAvailableOffers,
     openListGame,
     openRewards,
     openTichDonChiTiet,

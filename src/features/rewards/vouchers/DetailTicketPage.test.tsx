@@ -27,7 +27,7 @@ beforeEach(() => {
     openGiaoHang: record('openGiaoHang'),
     openDatXeDashboard: record('openDatXeDashboard'),
     openLinkedStores: record('openLinkedStores'),
-    showLogin: record('showLogin'),
+    showLogin: async () => void opened.push(['showLogin']),
     openWebview: async (url: string) => void opened.push(['openWebview', url]),
   });
 });

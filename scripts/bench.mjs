@@ -54,6 +54,9 @@ if (firstJs > BUDGET_KB) {
 // --- hub: time from start() to a completed JoinGroup on loopback ---
 if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
 
+// --- pricing: a 300-line store's totals, gift rules, 506 reset and order body, median of 200 runs (budget 2 ms) ---
+if ((await run('node', ['scripts/bench-pricing.mjs'])) !== 0) process.exit(1);
+
 // --- chat: main-thread cost of one pushed line in an open thread of 500 lines ---
 if ((await run('node', ['scripts/bench-chat.mjs'])) !== 0) process.exit(1);
 

@@ -1,6 +1,6 @@
 import { formatNumber } from '@/core/format';
 import { numberText } from '@/core/models/modelFields';
-import { roundDong, sumDong, timesQuantity, type Dong } from '@/core/money';
+import { roundDong, timesQuantity, type Dong } from '@/core/money';
 import type { MonAnModel } from './MonAnModel';
 
 // The money, texts and keys of one cart line. Records keep the amounts the back end sent;
@@ -25,7 +25,9 @@ function sizeSurcharge(line: MonAnModel): Dong {
 
 /** The chosen extras' surcharges. */
 function extrasSurcharge(line: MonAnModel): Dong {
-  return sumDong(line.monThem.filter((extra) => extra.macDinh).map((extra) => roundDong(extra.themTien)));
+  let sum = 0;
+  for (const extra of line.monThem) if (extra.macDinh) sum += roundDong(extra.themTien);
+  return roundDong(sum);
 }
 
 /**

@@ -132,21 +132,30 @@ describe('the order body', () => {
     expect(orderBody(orderStore([], { uuDaiDaChon: [] }), null).Vouchers).toEqual([]);
   });
 
-  it('is written with decimal money and integer ids, and reads back as the same body', () => {
+  it('is written with decimal money and integer ids, otherwise exactly as JSON.stringify writes it', () => {
     const body = orderBody(fullStore(), 77);
     const text = orderBodyText(body);
     expect(text).toContain('"TienDonHang":80000.0,"TongDonHang":85000.0,"TienTip":10000.0');
+    expect(text).toContain('"CustomerId":77,"PartnerAssetId":42,');
     expect(text).toContain('"KhoangCach":2.5,');
+    expect(text).toContain('"ProductId":7,');
     expect(text).toContain('"SoLuong":2,"ThanhTien":80000.0,');
     expect(text).toContain('"Gia":30000.0,"GiaChuaKhuyenMai":0.0,');
-    expect(text).toMatch(/^\{"Id":0,"ServiceCode":"DoAn",/);
     // The fee and voucher records keep their own form.
     expect(text).toContain('"GiaTriPhi":15000,');
-    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(body)));
+    expect(text.replace(/\.0(?=[,}\]])/g, '')).toBe(JSON.stringify(body));
   });
 
-  it('writes a note with quotes and line breaks as JSON text', () => {
-    const body = orderBody(orderStore([dish(1, { ghiChu: 'không "hành"\n"Gia":1' })]), null);
-    expect(JSON.parse(orderBodyText(body)).ChiTietDons[0].GhiChu).toBe('không "hành"\n"Gia":1');
+  it.each([
+    ['quotes and a backslash', 'không "hành" \\ "Gia":1,'],
+    ['line breaks and a tab', 'ít đá\n\tcay'],
+    ['a control character', 'a\u0001b'],
+    ['an emoji and a lone surrogate', 'ngon 😋 \ud800'],
+    ['line separators', 'a\u2028b\u2029c'],
+  ])('writes a note with %s as the same JSON text', (_case, note) => {
+    const body = orderBody(orderStore([dish(1, { ghiChu: note, title: note })], { ghiChu: note }), null);
+    const text = orderBodyText(body);
+    expect(text.replace(/\.0(?=[,}\]])/g, '')).toBe(JSON.stringify(body));
+    expect(JSON.parse(text).ChiTietDons[0].GhiChu).toBe(note);
   });
 });

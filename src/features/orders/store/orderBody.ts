@@ -58,10 +58,6 @@ export interface OrderBody {
   Contract?: Record<string, unknown>;
 }
 
-/** The keys whose numbers the writer writes as decimals, on the order and on each line. */
-const ORDER_MONEY = new Set(['TienDonHang', 'TongDonHang', 'TienTip', 'KhoangCach']);
-const LINE_MONEY = new Set(['ThanhTien', 'Gia', 'GiaChuaKhuyenMai']);
-
 function lineBody(line: MonAnModel): OrderLineBody {
   return {
     Id: 0,
@@ -92,14 +88,15 @@ const lngLat = (longitude: number, latitude: number) => `${numberText(longitude)
 export function orderBody(store: OrderStore, customerId: number | null): OrderBody {
   const place = store.diaChiGiao;
   const method = store.paymentMethod;
+  const sub = subtotal(store);
   const body: OrderBody = {
     Id: 0,
     ServiceCode: store.serviceCode,
     AutoKey: store.autoKey,
     CustomerId: customerId,
     PartnerAssetId: store.id,
-    TienDonHang: subtotal(store),
-    TongDonHang: total(store),
+    TienDonHang: sub,
+    TongDonHang: total(store, sub),
     TienTip: roundDong(store.tienTip),
     DaThanhToan: false,
     DungCuAnUong: false,
@@ -123,23 +120,37 @@ export function orderBody(store: OrderStore, customerId: number | null): OrderBo
   return body;
 }
 
-/** A JSON number with a fractional part: 50000 as 50000.0. */
-function decimal(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? numberText(value) : JSON.stringify(value);
+// The writer spells the body out key by key: one JSON.stringify per field would cost more than
+// the whole rest of the pricing of a large order.
+
+/** Whether JSON text must escape a character of the text (a surrogate goes the careful way too). */
+function needsEscape(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff)) return true;
+  }
+  return false;
 }
 
-function objectText(object: object, money: ReadonlySet<string>, lines: boolean): string {
-  const fields: string[] = [];
-  for (const [key, value] of Object.entries(object)) {
-    if (value === undefined) continue;
-    let text: string;
-    if (money.has(key)) text = decimal(value);
-    else if (lines && key === 'ChiTietDons' && Array.isArray(value))
-      text = `[${value.map((line: object) => objectText(line, LINE_MONEY, false)).join(',')}]`;
-    else text = JSON.stringify(value);
-    fields.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{${fields.join(',')}}`;
+function str(value: string | null): string {
+  if (value === null) return 'null';
+  return needsEscape(value) ? JSON.stringify(value) : `"${value}"`;
+}
+
+/** A JSON number; a value that is no number at all is written as null, as JSON.stringify does. */
+const num = (value: number) => (Number.isFinite(value) ? String(value) : 'null');
+
+/** Money: a JSON number with a fractional part, 50000 as 50000.0. */
+const money = (value: number) => (Number.isFinite(value) ? numberText(value) : 'null');
+
+function lineText(line: OrderLineBody): string {
+  return (
+    `{"Id":0,"ProductId":${num(line.ProductId)},"Hinh":${str(line.Hinh)},"TieuDe":${str(line.TieuDe)}` +
+    `,"SoLuong":${num(line.SoLuong)},"ThanhTien":${money(line.ThanhTien)},"GhiChu":${str(line.GhiChu)}` +
+    `,"TuyChon":${str(line.TuyChon)},"Gia":${money(line.Gia)},"GiaChuaKhuyenMai":${money(line.GiaChuaKhuyenMai)}` +
+    `,"IsMonKhongDong":${line.IsMonKhongDong},"IsMon0Dong":${line.IsMon0Dong},"IsTangKem":${line.IsTangKem}` +
+    `,"VoucherId":${num(line.VoucherId)},"VoucherItemId":${num(line.VoucherItemId)}}`
+  );
 }
 
 /**
@@ -147,5 +158,19 @@ function objectText(object: object, money: ReadonlySet<string>, lines: boolean):
  * that the money of the order and of its lines keeps a fractional part (50000.0).
  */
 export function orderBodyText(body: OrderBody): string {
-  return objectText(body, ORDER_MONEY, true);
+  const id = body.CustomerId === null ? 'null' : num(body.CustomerId);
+  let text =
+    `{"Id":0,"ServiceCode":${str(body.ServiceCode)},"AutoKey":${str(body.AutoKey)},"CustomerId":${id}` +
+    `,"PartnerAssetId":${num(body.PartnerAssetId)},"TienDonHang":${money(body.TienDonHang)}` +
+    `,"TongDonHang":${money(body.TongDonHang)},"TienTip":${money(body.TienTip)},"DaThanhToan":false` +
+    `,"DungCuAnUong":false,"DiaChiNoiGiao":${str(body.DiaChiNoiGiao)},"ToaDoNoiGiao":${str(body.ToaDoNoiGiao)}` +
+    `,"GhiChuDiaChi":${str(body.GhiChuDiaChi)},"DiaChiNoiNhan":${str(body.DiaChiNoiNhan)}` +
+    `,"ToaDoNoiNhan":${str(body.ToaDoNoiNhan)},"DevNote":${str(body.DevNote)}` +
+    `,"PhuongThucThanhToan":${str(body.PhuongThucThanhToan)},"KhoangCach":${money(body.KhoangCach)}` +
+    `,"GhiChu":${str(body.GhiChu)},"PointsLine":${str(body.PointsLine)},"IsDonHangPhu":${body.IsDonHangPhu}` +
+    `,"IsTangKem":${body.IsTangKem},"ChiTietDons":[${body.ChiTietDons.map(lineText).join(',')}]` +
+    `,"Phis":${JSON.stringify(body.Phis)}`;
+  if (body.Vouchers !== undefined) text += `,"Vouchers":${JSON.stringify(body.Vouchers)}`;
+  if (body.Contract !== undefined) text += `,"Contract":${JSON.stringify(body.Contract)}`;
+  return `${text}}`;
 }

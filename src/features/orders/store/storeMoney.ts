@@ -25,13 +25,15 @@ export function customerFees(store: Pick<OrderStore, 'phiDonHang'>): Dong {
 }
 
 /**
- * Subtotal + tip + the customer's fees − the discount. Never below 0: a voucher worth more
- * than the order makes it free, it does not make the platform owe the customer.
+ * Subtotal (`lines`, when the caller has it already) + tip + the customer's fees − the
+ * discount. Never below 0: a voucher worth more than the order makes it free, it does not
+ * make the platform owe the customer.
  */
 export function total(
   store: Pick<OrderStore, 'chiTietDons' | 'uuDaiDaChon' | 'phiDonHang' | 'tienTip'>,
+  lines: Dong = subtotal(store),
 ): Dong {
-  return atLeastZero(subtotal(store) + roundDong(store.tienTip) + customerFees(store) - discount(store));
+  return atLeastZero(lines + roundDong(store.tienTip) + customerFees(store) - discount(store));
 }
 
 /** Units in the cart, gift lines included. */

@@ -1,7 +1,10 @@
 import { LocationModel } from '@/core/models/LocationModel';
+import { AccountManager } from '@/features/account';
+import { keptAccount, signedInAccount } from '@/testing/accounts';
 import { PaymentMethodModel } from '../PaymentMethodModel';
 import { PhiDonHangModel, PhiModel } from '../fees/PhiModel';
 import { UuDaiModel } from '../vouchers/UuDaiModel';
+import { StoreDetailsModel } from './StoreDetailsModel';
 import { orderBody, orderBodyText } from './orderBody';
 import { choose, dish, gift, orderStore, traSua } from './pricingFixtures';
 
@@ -157,5 +160,16 @@ describe('the order body', () => {
     const text = orderBodyText(body);
     expect(text.replace(/\.0(?=[,}\]])/g, '')).toBe(JSON.stringify(body));
     expect(JSON.parse(text).ChiTietDons[0].GhiChu).toBe(note);
+  });
+
+  it.each([
+    ['the signed-in customer', signedInAccount, 1001],
+    ['nobody once the customer signed out', keptAccount, null],
+  ])('of a cart store names %s', (_case, account, customerId) => {
+    account();
+    const store = new StoreDetailsModel({ ...fullStore(), diaChiGiao: null });
+    expect([store.toJson().CustomerId, store.hasDeliveryPlace]).toEqual([customerId, false]);
+    expect(JSON.parse(store.toJsonText())).toEqual(JSON.parse(JSON.stringify(store.toJson())));
+    AccountManager.instance.resetForTesting();
   });
 });

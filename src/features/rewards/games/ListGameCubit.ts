@@ -1,23 +1,30 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, skip, type Subscription } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
+import { AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
-import { screenMessage } from '@/core/screenMessage';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { openers } from '@/core/navigation/openers';
 import { GameItemModel } from './GameItemModel';
 import { GameRouter } from './gameRouters';
 
-const LOAD_FAILED = 'Không tải được danh sách trò chơi, vui lòng thử lại.';
+export const NO_GAMES = 'Hiện tại không tìm thấy game cho sự kiện';
+export const IN_DEVELOPMENT = 'Chức năng đang phát triển';
 
-/** The games page's state holder: the games that run now. */
+/** How long a tapped row waits for its screen before it takes taps again (a chunk that never came). */
+const OPENING_LIMIT_MS = 3000;
+
+/** The games page's state holder: the games that run now, and what a tapped one opens. */
 export class ListGameCubit extends BaseCubit {
-  /** Null until the first answer. */
-  readonly games = this.own(new BehaviorSubject<readonly GameItemModel[] | null>(null));
-  readonly loadError = this.own(new BehaviorSubject<string | null>(null));
+  /** The games, in the back end's order; empty until they have arrived. */
+  readonly games = this.own(new BehaviorSubject<readonly GameItemModel[]>([]));
+  private opening: { subscription: Subscription; timer: ReturnType<typeof setTimeout> } | null = null;
 
   protected override initCubit(): void {
-    void this.load();
+    void this.loadDatas();
   }
 
-  async load(): Promise<void> {
+  /** A failed or empty answer leaves nothing to show: its alert closes the page. */
+  async loadDatas(): Promise<void> {
     this.showLoading();
     const res = await ApiClient.instance.requestArray(
       GameRouter.getListGameEvents({ isList: true }),
@@ -25,14 +32,49 @@ export class ListGameCubit extends BaseCubit {
     );
     this.hideLoading();
     if (res.code !== 200) {
-      this.publish(this.loadError, screenMessage(res.desc) || LOAD_FAILED);
+      this.errorCallback(res.code, res.desc, { backAction: true });
       return;
     }
-    this.publish(this.loadError, null);
-    // A game without a code has nothing to open: it is not listed.
-    this.publish(
-      this.games,
-      res.datas.filter((game) => game.code !== ''),
-    );
+    this.publish(this.games, res.datas);
+    if (res.datas.length === 0) this.errorCallback(500, NO_GAMES, { backAction: true });
+  }
+
+  /**
+   * A row's tap, by its code in any letter case. The screen a row opens loads on first use:
+   * until it (or the alert) is on the screen, further taps open nothing a second time.
+   */
+  onTapGame(game: GameItemModel): void {
+    if (this.opening || this.isClosed) return;
+    this.holdTaps();
+    switch (game.code.trim().toLowerCase()) {
+      case 'vongquay':
+        void openers.open('startGameVQMM');
+        return;
+      case 'tichdon':
+        void openers.open('openTichDonChiTiet');
+        return;
+      default:
+        void AlertPage.show(this.context, IN_DEVELOPMENT);
+    }
+  }
+
+  private holdTaps(): void {
+    const release = () => this.releaseTaps();
+    this.opening = {
+      // The next change of the screens is the opened page or the alert coming up.
+      subscription: appNavigator.snapshots.pipe(skip(1)).subscribe(release),
+      timer: setTimeout(release, OPENING_LIMIT_MS),
+    };
+  }
+
+  private releaseTaps(): void {
+    if (!this.opening) return;
+    this.opening.subscription.unsubscribe();
+    clearTimeout(this.opening.timer);
+    this.opening = null;
+  }
+
+  protected override dispose(): void {
+    this.releaseTaps();
   }
 }

@@ -1,72 +1,62 @@
 import { Assets } from '@/core/assets';
-import { openers } from '@/core/navigation/openers';
+import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { BasePage } from '@/core/page/BasePage';
-import { RoundedButton } from '@/core/page/RoundedButton';
+import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { useStream } from '@/core/useStream';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import { EntryBody, EntryCard, EntryTexts } from '@/features/orders';
-import type { GameItemModel } from './GameItemModel';
 import { ListGameCubit } from './ListGameCubit';
 import styles from './ListGamePage.module.css';
 
-const TITLE = 'Trò chơi';
+export const LIST_GAME_TITLE = 'Sự kiện';
 
-/** What a game's row opens; a game with no screen of its own yet opens nothing. */
-function play(game: GameItemModel): void {
-  if (game.code === 'VONGQUAY') void openers.open('startGameVQMM');
-  else if (game.code === 'TICHDON') void openers.open('openTichDonChiTiet');
-}
-
-/** The games that run now. */
-export function ListGamePage() {
+/**
+ * The games that run now, each a picture row that opens its game. The page draws its own
+ * festive top with the back button and title instead of the green header.
+ */
+export function ListGamePage({ cubit = () => new ListGameCubit() }: { cubit?: () => ListGameCubit }) {
   return (
-    <BasePage title={TITLE} cubit={() => new ListGameCubit()}>
-      {(cubit) => <ListGameBody cubit={cubit} />}
+    <BasePage cubit={cubit} background="#4A2FC9">
+      {(holder) => <ListGameBody cubit={holder} />}
     </BasePage>
   );
 }
 
 function ListGameBody({ cubit }: { cubit: ListGameCubit }) {
+  const close = useCloseRoute();
   const games = useStream(cubit.games);
-  const error = useStream(cubit.loadError);
-  const loading = useStream(cubit.loadingStream, false);
-  const picture = Assets.images.giftIcon.image({ width: 40, height: 40, fit: 'contain' });
+  const width = useScreenWidth();
+  const rowHeight = sizeForScale(210, { width });
   return (
-    <EntryBody data-page="ListGamePage" data-codes={(games ?? []).map((game) => game.code).join(',')}>
-      {error ? (
-        <EntryCard picture={picture} heading={TITLE} error={error}>
-          <RoundedButton
-            title={EntryTexts.taiLai}
-            enabled={!loading}
-            busy={loading}
-            onClick={() => cubit.load()}
-          />
-        </EntryCard>
-      ) : games === null ? (
-        <EntryCard picture={picture} heading={TITLE} note={EntryTexts.dangTai} />
-      ) : games.length === 0 ? (
-        <EntryCard
-          picture={picture}
-          heading={TITLE}
-          note="Hiện chưa có trò chơi nào, bạn quay lại sau nhé."
-        />
-      ) : (
-        <ul className={styles.list}>
-          {games.map((game, index) => (
-            <li key={`${game.code}-${index}`} className={styles.row}>
-              <button
-                type="button"
-                className={styles.button}
-                aria-label={game.name}
-                onClick={() => play(game)}
-              >
-                <NetworkLoadImage url={game.icon} width={48} height={48} fit="contain" />
-                <span className={styles.name}>{game.name}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </EntryBody>
+    <div className={styles.page} data-page="ListGamePage">
+      {Assets.images.gameSukienBackground.image({ className: styles.background, alt: '' })}
+      <div className={styles.header}>
+        <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => close()}>
+          {Assets.images.backIcon.image({ width: 24, height: 24, fit: 'contain' })}
+        </button>
+        <h1 className={styles.title}>{LIST_GAME_TITLE.toLocaleUpperCase('vi')}</h1>
+        <span className={styles.end} aria-hidden="true" />
+      </div>
+      <ul className={styles.list}>
+        {games.map((game, index) => (
+          <li key={`${game.code}-${index}`}>
+            <button
+              type="button"
+              className={styles.row}
+              style={{ height: rowHeight }}
+              aria-label={game.name || game.code}
+              onClick={() => cubit.onTapGame(game)}
+            >
+              <NetworkLoadImage
+                url={game.image}
+                width="100%"
+                height="100%"
+                fit="cover"
+                backgroundColor="transparent"
+              />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -13,12 +13,22 @@ describe('marking the searched term in a name', () => {
     ['Đặc sản Đà Lạt', 'dac san', ['Đặc sản']],
     ['Bún đậu mắm tôm', 'dau', ['đậu']],
     ['Bún đậu mắm tôm', 'Đậu', ['đậu']],
-    ['Phở bò, phở gà', 'PHỞ', ['Phở', 'phở']],
+    // Only the first place is marked.
+    ['Phở bò, phở gà', 'PHỞ', ['Phở']],
+    ['Bò kho, phở bò', 'bo', ['Bò']],
+    ['Cæsar salad', 'caesar', ['Cæsar']],
+    ['Gà Straße', 'strasse', ['Straße']],
     ['Cơm tấm', '  com ', ['Cơm']],
     ['Trà sữa', 'pho', []],
     ['Trà sữa', '   ', []],
   ])('%s with "%s"', (text, term, expected) => {
     expect(marked(text, term)).toEqual(expected);
+    // The pieces are the text itself: the mark never runs past it nor drops a letter.
+    expect(
+      highlightPieces(text, term)
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('keeps the text whole, accents written apart included', () => {

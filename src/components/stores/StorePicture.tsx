@@ -8,12 +8,16 @@ import { TrangThaiDongMoCuaView } from './TrangThaiDongMoCuaView';
 import styles from './StorePicture.module.css';
 
 /**
- * Which frame a card lays over the store's picture:
+ * Which frames a picture may wear, the first that applies winning:
  * - "url": the back end's frame picture, when it sends one;
  * - "promo": the gift frame for a store with a gift, else the voucher frame for one with vouchers;
- * - "urlThenPromo": the back end's frame, else as "promo".
+ * - "urlThenPromo": the back end's frame, else as "promo";
+ * - "list": the advertising frame for an advertised store, else as "urlThenPromo".
  */
-export type StoreFrameRule = 'url' | 'promo' | 'urlThenPromo';
+export type StoreFrameRule = 'url' | 'promo' | 'urlThenPromo' | 'list';
+
+/** The frame a store wears under a rule. */
+export type StoreFrame = 'quangCao' | 'url' | 'tangKem' | 'voucher';
 
 /** Voucher tags along the picture's bottom edge: the larger on horizontal cards, the smaller in grids. */
 export type VoucherTagSize = 'large' | 'small';
@@ -32,35 +36,64 @@ export interface StorePictureProps {
   radius?: number;
   frame?: StoreFrameRule;
   tags?: VoucherTagSize;
+  /** Tags apart at both ends (the list rows), else spread evenly. */
+  tagsAtEnds?: boolean;
+  /** A thin border round the logo. */
+  bordered?: boolean;
+  /** The new-store mark at the top left corner, for a store that is new. */
+  newMark?: boolean;
   overlayFontSize?: number;
 }
 
-function frameOf(store: StoreLike, rule: StoreFrameRule | undefined): ReactNode {
-  const fill = { width: '100%', height: '100%', fit: 'fill' as const, className: styles.frame };
-  const url = store.frameUrl.trim();
-  if ((rule === 'url' || rule === 'urlThenPromo') && url !== '') {
-    return (
-      <NetworkLoadImage
-        url={url}
-        fit="fill"
-        placeholder={<span />}
-        className={styles.frame}
-        width="100%"
-        height="100%"
-      />
-    );
-  }
-  if (rule === 'promo' || rule === 'urlThenPromo') {
-    if (store.isTangKem) return Assets.images.frameTangkemImage.image(fill);
-    if (store.voucher.length > 0) return Assets.images.frameImage.image(fill);
-  }
+/** The frame of `store` under `rule`; null when none applies. */
+export function storeFrame(store: StoreLike, rule: StoreFrameRule | undefined): StoreFrame | null {
+  if (rule === undefined) return null;
+  if (rule === 'list' && store.quangCao) return 'quangCao';
+  if (rule !== 'promo' && store.frameUrl.trim() !== '') return 'url';
+  if (rule === 'url') return null;
+  if (store.isTangKem) return 'tangKem';
+  if (store.voucher.length > 0) return 'voucher';
   return null;
 }
 
-function VoucherTags({ vouchers, size }: { vouchers: readonly string[]; size: VoucherTagSize }) {
+function FrameLayer({ store, frame }: { store: StoreLike; frame: StoreFrame | null }): ReactNode {
+  const fill = { width: '100%', height: '100%', fit: 'fill' as const, className: styles.frame };
+  switch (frame) {
+    case 'quangCao':
+      // The advertising frame is drawn a little larger than the logo, past its edges.
+      return Assets.images.frameQc.image({ ...fill, className: styles.adFrame });
+    case 'url':
+      return (
+        <NetworkLoadImage
+          url={store.frameUrl.trim()}
+          fit="fill"
+          placeholder={<span />}
+          className={styles.frame}
+          width="100%"
+          height="100%"
+        />
+      );
+    case 'tangKem':
+      return Assets.images.frameTangkemImage.image(fill);
+    case 'voucher':
+      return Assets.images.frameImage.image(fill);
+    default:
+      return null;
+  }
+}
+
+function VoucherTags({
+  vouchers,
+  size,
+  atEnds,
+}: {
+  vouchers: readonly string[];
+  size: VoucherTagSize;
+  atEnds: boolean;
+}) {
   const { width, height, font } = TAG_SIZES[size];
   return (
-    <div className={styles.tags}>
+    <div className={styles.tags} data-at-ends={atEnds ? 'true' : undefined}>
       {vouchers.map((text, index) =>
         isFreeship(text) ? (
           <span key={index} className={styles.tag} title={text}>
@@ -88,8 +121,9 @@ function VoucherTags({ vouchers, size }: { vouchers: readonly string[]; size: Vo
 
 /**
  * A store's picture as the cards and rows draw it: the default logo of its service while it
- * loads, the frame, the voucher tags, the open state over it, and all of it faded while the
- * store is closed.
+ * loads, the voucher tags, the frame, the new-store mark, the open state over it, and all of
+ * it faded while the store is closed. The logo is clipped to its corners; the frame and the
+ * marks may reach past them.
  */
 export function StorePicture({
   store,
@@ -98,24 +132,40 @@ export function StorePicture({
   radius = 8,
   frame,
   tags,
+  tagsAtEnds = false,
+  bordered = false,
+  newMark = false,
   overlayFontSize,
 }: StorePictureProps) {
   // A fixed size is a square of it; a relative one keeps the square through its aspect ratio.
   const box: CSSProperties =
-    typeof size === 'number'
-      ? { width: size, height: size, borderRadius: radius }
-      : { width: size, aspectRatio: '1', borderRadius: radius };
+    typeof size === 'number' ? { width: size, height: size } : { width: size, aspectRatio: '1' };
+  const chosen = storeFrame(store, frame);
   return (
-    <div className={styles.picture} style={box} data-faded={store.moCua ? undefined : 'true'}>
-      <NetworkLoadImage
-        url={store.thumbnail}
-        width="100%"
-        height="100%"
-        placeholder={<StoreLogoDefault dichVu={dichVu} />}
-        backgroundColor="#eef6ea"
-      />
-      {frameOf(store, frame)}
-      {tags && store.voucher.length > 0 && <VoucherTags vouchers={store.voucher} size={tags} />}
+    <div
+      className={styles.picture}
+      style={box}
+      data-faded={store.moCua ? undefined : 'true'}
+      data-frame={chosen ?? undefined}
+    >
+      <div className={`${styles.logo} ${bordered ? styles.bordered : ''}`} style={{ borderRadius: radius }}>
+        <NetworkLoadImage
+          url={store.thumbnail}
+          width="100%"
+          height="100%"
+          placeholder={<StoreLogoDefault dichVu={dichVu} />}
+          backgroundColor="#eef6ea"
+        />
+      </div>
+      {tags && store.voucher.length > 0 && (
+        <VoucherTags vouchers={store.voucher} size={tags} atEnds={tagsAtEnds} />
+      )}
+      <FrameLayer store={store} frame={chosen} />
+      {newMark && store.moi && (
+        <span className={styles.newMark}>
+          {Assets.images.iconQuanmoi.image({ width: 16, height: 16, alt: 'Quán mới' })}
+        </span>
+      )}
       <TrangThaiDongMoCuaView store={store} radius={radius} fontSize={overlayFontSize} />
     </div>
   );

@@ -5,6 +5,8 @@ export const StoreTexts = {
   dangMoCua: 'Đang mở cửa',
   dangDongCua: 'Đang đóng cửa',
   tangKem: 'Tặng kèm',
+  /** The name shown for a store the back end sent without one. */
+  noName: 'Cửa hàng',
 } as const;
 
 /** 4.5 gives "4,5", 4 gives "4"; 0, below 0 or not a number gives nothing, so no star is drawn. */

@@ -12,6 +12,15 @@ export interface StoreLike {
   /** Already in the back end's words ("1,2 km"); "0,0" was read as "0". */
   readonly distance: string;
   readonly thoiGianMoCua: string;
+  readonly address: string;
+  /** A trusted store: a tick before its name. */
+  readonly trust: boolean;
+  /** Runs a promotion: a "Khuyến mãi" badge in the rows. */
+  readonly promotion: boolean;
+  /** Advertised: the advertising frame over its picture in the rows. */
+  readonly quangCao: boolean;
+  /** A new store: a mark at the picture's corner in the rows. */
+  readonly moi: boolean;
   readonly moCua: boolean;
   readonly isTangKem: boolean;
   /** At most two texts. */

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StoreLogoDefault } from './StoreLogoDefault';
-import { StorePicture } from './StorePicture';
+import { StorePicture, storeFrame, type StoreFrameRule } from './StorePicture';
+import { SanPhamLogoDefault } from './SanPhamLogoDefault';
 import { ratingText } from './storeTexts';
 import type { StoreLike } from './storeTypes';
 import { TrangThaiDongMoCuaView } from './TrangThaiDongMoCuaView';
@@ -14,6 +15,11 @@ const store = (extra: Partial<StoreLike> = {}): StoreLike => ({
   rate: 4.5,
   distance: '1,2 km',
   thoiGianMoCua: '07:00 - 22:00',
+  address: '12 Hàng Bạc, Hoàn Kiếm',
+  trust: false,
+  promotion: false,
+  quangCao: false,
+  moi: false,
   moCua: true,
   isTangKem: false,
   voucher: [],
@@ -116,5 +122,60 @@ describe('the pieces of a store picture', () => {
     [-1, null],
   ])('the rating %d reads %s', (rate, text) => {
     expect(ratingText(rate)).toBe(text);
+  });
+});
+
+describe('the frame a store picture wears', () => {
+  it.each([
+    // rule, advertised, FrameUrl, gift, vouchers, frame
+    ['list', true, 'images/khung.png', true, ['x'], 'quangCao'],
+    ['list', false, 'images/khung.png', true, ['x'], 'url'],
+    ['list', false, '  ', true, ['x'], 'tangKem'],
+    ['list', false, '', false, ['x'], 'voucher'],
+    ['list', false, '', false, [], null],
+    ['urlThenPromo', true, '', false, ['x'], 'voucher'],
+    ['url', true, '', true, ['x'], null],
+    ['promo', false, 'images/khung.png', false, [], null],
+  ] as const)(
+    'rule %s, advertised %s, FrameUrl "%s", gift %s, vouchers %j: %s',
+    (rule, quangCao, frameUrl, isTangKem, voucher, frame) => {
+      expect(storeFrame(store({ quangCao, frameUrl, isTangKem, voucher }), rule as StoreFrameRule)).toBe(
+        frame,
+      );
+    },
+  );
+
+  it('draws the advertising frame alone, and the new-store mark only when asked', () => {
+    const { container } = render(
+      <StorePicture
+        store={store({ quangCao: true, moi: true, frameUrl: 'images/khung.png', thumbnail: '' })}
+        dichVu="DoAn"
+        size={120}
+        frame="list"
+        newMark
+      />,
+    );
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(sources.filter((src) => /khung|frame/.test(src)).map((src) => src.replace(/^.*\//, ''))).toEqual([
+      'frame_qc.png',
+    ]);
+    expect(screen.getByAltText('Quán mới')).toBeTruthy();
+  });
+});
+
+describe('the default picture of a dish or product', () => {
+  it.each([
+    ['CuaHang', 'cuahang/sanpham_default.png'],
+    ['DoAn', 'logo_monan_default.png'],
+    ['', 'logo_monan_default.png'],
+    [null, 'logo_monan_default.png'],
+  ])('of %j is %s', (dichVu, file) => {
+    const { container } = render(<SanPhamLogoDefault dichVu={dichVu} />);
+    expect(
+      container
+        .querySelector('img')
+        ?.getAttribute('src')
+        ?.replace(/^.*assets\/images\//, ''),
+    ).toBe(file);
   });
 });

@@ -2,6 +2,8 @@
 export { installBrowseOpeners, type DashboardOpenOptions, type SanPhamRef } from './browseOpeners';
 export type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 export { PartnerRouter } from './partnerRouters';
+export { StoreItemRow } from './rows/StoreItemRow';
+export { FoodItemView, type RowAction } from './rows/FoodItemView';
 export { StoreItemSearchRow } from './search/StoreItemSearchRow';
 export { FoodItemSearchView } from './search/FoodItemSearchView';
 export { highlightPieces, type TextPiece } from './search/highlight';

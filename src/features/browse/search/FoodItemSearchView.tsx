@@ -1,51 +1,51 @@
-import { Assets } from '@/core/assets';
-import { formatNumber } from '@/core/format';
-import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import { RoundedImage } from '@/components/images/RoundedImage';
+import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import type { MonAnModel } from '@/features/orders';
+import { oldPriceText } from '../rows/itemTexts';
+import { highlightPieces } from './highlight';
 import { HighlightedText } from './HighlightedText';
 import styles from './SearchRows.module.css';
-
-/** The shop's product picture for "CuaHang", the dish picture otherwise. */
-function defaultPicture(dichVu: string | null) {
-  const picture =
-    dichVu === 'CuaHang' ? Assets.images.cuahang.sanphamDefault : Assets.images.logoMonanDefault;
-  return picture.image({ width: 44, height: 44, fit: 'cover', style: { display: 'block' } });
-}
 
 export interface FoodItemSearchViewProps {
   product: MonAnModel;
   onTap: () => void;
   /** The searched term, marked in the item's name. */
   term: string;
-  /** The store's service: its default picture stands in for a missing one. */
+  /** The store's service: its default store logo stands in for a missing picture. */
   dichVu: string | null;
 }
 
-/** A dish or product under its store in the search results: picture, name and price. */
+/**
+ * A dish or product among the search results: picture, name with the searched term marked,
+ * description and price. A name without the term stays on one line; a marked one may wrap
+ * so the mark stays in sight.
+ */
 export function FoodItemSearchView({ product, onTap, term, dichVu }: FoodItemSearchViewProps) {
-  const name = product.title || (dichVu === 'CuaHang' ? 'Sản phẩm' : 'Món ăn');
+  const name = product.title.trim() || (dichVu === 'CuaHang' ? 'Sản phẩm' : 'Món ăn');
+  const marked = highlightPieces(name, term).some((piece) => piece.match);
+  const moTa = product.moTa.trim();
+  const oldPrice = oldPriceText(product);
   return (
     <button type="button" className={styles.product} aria-label={name} onClick={onTap}>
-      <span className={styles.productPicture}>
-        <NetworkLoadImage
-          url={product.thumbnail}
-          width={44}
-          height={44}
-          placeholder={defaultPicture(dichVu)}
-        />
-      </span>
+      <RoundedImage
+        url={product.thumbnail}
+        width={54}
+        height={54}
+        radius={8}
+        backgroundColor="#f1f4ef"
+        placeholder={<StoreLogoDefault dichVu={dichVu} />}
+      />
       <span className={styles.body}>
-        <HighlightedText className={styles.productName} text={name} term={term} />
-        {product.gia > 0 && (
-          <span className={styles.prices}>
-            <span className={styles.price}>{formatNumber(product.gia, { showCurrency: true })}</span>
-            {product.giaChuaKhuyenMai > product.gia && (
-              <span className={styles.oldPrice}>
-                {formatNumber(product.giaChuaKhuyenMai, { showCurrency: true })}
-              </span>
-            )}
-          </span>
-        )}
+        <HighlightedText
+          className={marked ? styles.productName : styles.productNameOneLine}
+          text={name}
+          term={term}
+        />
+        {moTa !== '' && <span className={styles.description}>{moTa}</span>}
+        <span className={styles.prices}>
+          {oldPrice !== null && <s className={styles.oldPrice}>{oldPrice}</s>}
+          <span className={styles.price}>{product.giaFormated}</span>
+        </span>
       </span>
     </button>
   );

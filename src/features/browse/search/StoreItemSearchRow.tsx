@@ -1,34 +1,32 @@
 import { openers } from '@/core/navigation/openers';
-import { StoreFactsLine } from '@/components/stores/StoreFactsLine';
 import { StorePicture } from '@/components/stores/StorePicture';
-import { StoreTexts, isFreeship } from '@/components/stores/storeTexts';
+import { StoreTexts } from '@/components/stores/storeTexts';
 import type { StoreModel } from '@/features/orders';
+import { StoreName, StoreRowFacts } from '../rows/StoreItemRow';
+import rowStyles from '../rows/StoreRows.module.css';
 import { HighlightedText } from './HighlightedText';
-import styles from './SearchRows.module.css';
-
-const NO_NAME = 'Cửa hàng';
 
 export interface StoreItemSearchRowProps {
   /** The searched term, marked in the store's name. */
   term: string;
-  /** The store's service ("DoAn", "CuaHang"): its default logo and the page it opens. */
+  /** The search's service ("DoAn", "CuaHang"): the default logo and the page it opens. */
   dichVu: string | null;
   store: StoreModel;
   /** Runs before the store opens (the search keeps the term among its recent ones). */
   onOpen?: () => void;
 }
 
-/** One store of the search results: picture with its open state, name, facts and vouchers. */
+/**
+ * One store of the search results: its logo with the back end's frame and the open state,
+ * the name on one line with the searched term marked, then the facts of a store row. A tap
+ * opens the store as a store of the search's service.
+ */
 export function StoreItemSearchRow({ term, dichVu, store, onOpen }: StoreItemSearchRowProps) {
-  const name = store.title.trim() || NO_NAME;
-  const chips = [
-    ...(store.isTangKem ? [StoreTexts.tangKem] : []),
-    ...store.vouchers.map((text) => (isFreeship(text) ? 'Freeship' : text.trim())),
-  ];
+  const name = store.title.trim() || StoreTexts.noName;
   return (
     <button
       type="button"
-      className={styles.store}
+      className={rowStyles.row}
       aria-label={name}
       onClick={() => {
         onOpen?.();
@@ -38,23 +36,19 @@ export function StoreItemSearchRow({ term, dichVu, store, onOpen }: StoreItemSea
       <StorePicture
         store={store}
         dichVu={dichVu}
-        size={64}
-        radius={8}
-        frame="urlThenPromo"
-        overlayFontSize={9}
+        size={90}
+        radius={10}
+        frame="url"
+        bordered
+        overlayFontSize={13.5}
       />
-      <span className={styles.body}>
-        <HighlightedText className={styles.name} text={name} term={term} />
-        <StoreFactsLine store={store} hours />
-        {chips.length > 0 && (
-          <span className={styles.chips}>
-            {chips.map((chip, index) => (
-              <span key={index} className={styles.chip}>
-                {chip}
-              </span>
-            ))}
-          </span>
-        )}
+      <span className={rowStyles.body}>
+        <span className={rowStyles.title}>
+          <StoreName store={store} name={name} lines={1}>
+            <HighlightedText text={name} term={term} />
+          </StoreName>
+        </span>
+        <StoreRowFacts store={store} />
       </span>
     </button>
   );

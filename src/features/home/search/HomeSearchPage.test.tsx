@@ -29,7 +29,8 @@ afterEach(tearDownScreens);
 
 async function openPage() {
   openers.open('openHomeSearch');
-  const field = await screen.findByRole('searchbox', { name: 'Tìm kiếm' });
+  // The page's chunk loads on first use; a cold module load under a busy machine can pass 1 s.
+  const field = await screen.findByRole('searchbox', { name: 'Tìm kiếm' }, { timeout: 5000 });
   await settle();
   return field;
 }

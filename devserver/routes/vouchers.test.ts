@@ -40,7 +40,7 @@ async function discount(ids: number[], tienDonHang: number, phiGiaoHang = 20_000
 
 describe('the vouchers of the local back end', () => {
   it.each([
-    ['the food service', { MaDichVu: 'DoAn' }, [101, 102, 103, 104, 105, 106, 107, 108]],
+    ['the food service', { MaDichVu: 'DoAn' }, [101, 102, 103, 104, 105, 106, 107, 108, 57]],
     ['the shop service', { MaDichVu: 'CuaHang' }, [102, 103]],
     ['the motorbike rides', { MaDichVu: 'DatXeMay' }, [110, 111]],
     ['a typed code, in any case', { MaDichVu: 'DoAn', Ma: 'giam10' }, [101]],
@@ -48,7 +48,7 @@ describe('the vouchers of the local back end', () => {
     [
       'a store, leaving out vouchers of other stores',
       { MaDichVu: 'DoAn', PartnerId: 102 },
-      [101, 102, 103, 104, 105, 106, 108],
+      [101, 102, 103, 104, 105, 106, 108, 57],
     ],
   ])('lists %s with the cap', async (_case, body, ids) => {
     const answer = await list(body);

@@ -184,6 +184,16 @@ const VOUCHERS: readonly DemoVoucher[] = [
     VoucherType: 'DatXe',
     Icon: `${IMG}/xe_may.svg`,
   }),
+  voucher({
+    VoucherId: 57,
+    Title: 'Giảm 15.000đ cho đơn đồ ăn từ 60.000đ',
+    MaUuDai: 'ANNGON15',
+    GiaTriUuDai: '15.000VNĐ',
+    GiaTriHoaDon: 60_000,
+    VoucherType: 'GiamGia',
+    Icon: `${IMG}/so_tien.svg`,
+    GroupVoucherCode: 'SOTIEN',
+  }),
 ];
 
 let dropOne = false;

@@ -26,7 +26,12 @@ function UuDaiBody({ cubit }: { cubit: UuDaiCubit }) {
   const answer = useStreamSnapshot(cubit.vouchers);
   const vouchers = answer.data?.vouchers ?? [];
   return (
-    <div className={styles.cardWrap} data-page="UuDaiPage" data-ma-dich-vu={cubit.maDichVu ?? ''}>
+    <div
+      className={styles.cardWrap}
+      data-page="UuDaiPage"
+      data-testid="uu-dai-page"
+      data-ma-dich-vu={cubit.maDichVu ?? ''}
+    >
       <div className={styles.card}>
         {vouchers.length === 0 ? (
           <NoDataWidget connectionState={answer.connectionState} />

@@ -58,18 +58,25 @@ export function DetailTicketPage({
         </BottomContainer>
       )}
     >
-      {(cubit) => <DetailTicketBody cubit={cubit} />}
+      {(cubit) => <DetailTicketBody cubit={cubit} showUseButton={showUseButton} />}
     </BasePage>
   );
 }
 
-function DetailTicketBody({ cubit }: { cubit: DetailTicketCubit }) {
+function DetailTicketBody({ cubit, showUseButton }: { cubit: DetailTicketCubit; showUseButton: boolean }) {
   const voucher = useStream(cubit.voucher);
   const width = useScreenWidth();
   const names = voucher.listLienKet;
   const stores = names.length === 1 ? `  ${names[0]}` : names.map((name) => `\n - ${name}`).join('');
   return (
-    <div className={styles.page} data-page="DetailTicketPage" data-id={voucher.id}>
+    <div
+      className={styles.page}
+      data-page="DetailTicketPage"
+      data-id={voucher.id}
+      data-voucher-type={voucher.voucherType}
+      data-ma-dich-vu={voucher.maDichVu}
+      data-show-use-button={String(showUseButton)}
+    >
       <div className={styles.banner} style={{ height: sizeForScale(220, { maxRatio: 1.2, width }) }}>
         {Assets.images.bannerKhuyenmai.image({ fit: 'cover', className: styles.bannerImage })}
         <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => cubit.pop()}>

@@ -36,6 +36,10 @@ declare module '@/core/navigation/openers' {
     openNhaHangTheoDichVu(args: NhaHangTheoDichVuArgs): void;
     /** The stores a banner links to: one store's page, else the list of them. */
     openLinkedStores(dichVu: string, ids: readonly number[], title: string): void;
+    /** The stores around the delivery address, by tab (the dashboards' "GANTOI" entry). */
+    openDoAnGanToi(dichVu: string, viTriBanner: string): void;
+    /** The category pop-up of a dashboard ("DANHMUC"); a chosen category opens its list in its place. */
+    openDanhMucPopup(viTriBanner: string, dichVu: string): void;
   }
 }
 
@@ -102,6 +106,23 @@ function openNhaHangTheoDichVu(args: NhaHangTheoDichVuArgs): void {
   });
 }
 
+function openDoAnGanToi(dichVu: string, viTriBanner: string): void {
+  void pushLazy(async () => {
+    const { DoAnGanToiPage } = await import('./lists/DoAnGanToiPage');
+    return <DoAnGanToiPage dichVu={dichVu} viTriBanner={viTriBanner} />;
+  });
+}
+
+function openDanhMucPopup(viTriBanner: string, dichVu: string): void {
+  void pushLazy(
+    async () => {
+      const { DanhMucPopupPage } = await import('./lists/DanhMucPopupPage');
+      return <DanhMucPopupPage viTriBanner={viTriBanner} dichVu={dichVu} />;
+    },
+    (page) => AppRoutes.showBottomPopup(page),
+  );
+}
+
 /** Start-up: the browsing openers into the registry. */
 export function installBrowseOpeners(): void {
   openers.install({
@@ -111,5 +132,7 @@ export function installBrowseOpeners(): void {
     openLinkedStores,
     openNhaHangEvents,
     openNhaHangTheoDichVu,
+    openDoAnGanToi,
+    openDanhMucPopup,
   });
 }

@@ -9,4 +9,9 @@ export interface NhaHangTheoDichVuArgs {
   readonly idDanhMuc: string;
   /** The search box's rotating hints; none when the settings give none. */
   readonly goiY: readonly string[] | null;
+  /**
+   * A fixed tab of the store list by tab ("UuDai", "NoiBat", "YeuThich"); when given, the
+   * category id is not used.
+   */
+  readonly tabKey?: string;
 }

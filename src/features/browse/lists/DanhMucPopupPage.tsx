@@ -1,0 +1,8 @@
+export interface DanhMucPopupPageProps {
+  viTriBanner: string;
+  dichVu: string;
+}
+
+export function DanhMucPopupPage(_props: DanhMucPopupPageProps) {
+  return null;
+}

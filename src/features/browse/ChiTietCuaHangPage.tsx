@@ -10,5 +10,7 @@ export interface ChiTietCuaHangPageProps {
 
 /** The shop page of a partner. */
 export function ChiTietCuaHangPage({ id, monAn }: ChiTietCuaHangPageProps) {
-  return <StoreFrame page="ChiTietCuaHangPage" cubit={() => new ChiTietCuaHangCubit(id, monAn)} />;
+  return (
+    <StoreFrame page="ChiTietCuaHangPage" kind="CuaHang" cubit={() => new ChiTietCuaHangCubit(id, monAn)} />
+  );
 }

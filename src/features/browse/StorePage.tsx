@@ -12,5 +12,5 @@ export interface StorePageProps {
 
 /** The restaurant page of a partner. */
 export function StorePage({ id, datLai, monAn }: StorePageProps) {
-  return <StoreFrame page="StorePage" cubit={() => new StoreCubit(id, datLai, monAn)} />;
+  return <StoreFrame page="StorePage" kind="DoAn" cubit={() => new StoreCubit(id, datLai, monAn)} />;
 }

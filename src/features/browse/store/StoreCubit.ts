@@ -149,6 +149,7 @@ export abstract class StoreCubitBase extends BaseCubit {
     this.favourite = store.yeuThich;
     this.publish(this.storeSubject, store);
     this.publish(this.favoriteSubject, store.yeuThich);
+    if (store.title.trim() !== '') this.setTitle(store.title);
     this.tabs = store.menus.map((group) => new TabMenuModel(0, group.loaiMon, group.loaiMon, '', 0));
     const first = this.tabs[0];
     if (first) this.onTapMenuOrder(first);

@@ -34,7 +34,8 @@ afterEach(tearDownScreens);
 describe('the store page before its full screen', () => {
   it('shows the menu rows; "+" on a plain dish puts it in the cart bar, which adds the free gift it earns', async () => {
     open(<StorePage id={STORE_ID} />, restaurant());
-    expect(await screen.findByRole('heading', { level: 1, name: 'Bún Chả Hương Liên' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Bún Chả Hương Liên' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Bún Chả Hương Liên');
     expect(within(row('Bún chả')).getByText('30.000đ')).toBeTruthy();
     expect(within(row('Trà chanh')).getByText('0đ')).toBeTruthy();
     expect(screen.queryByTestId('cart-count')).toBeNull();
@@ -77,7 +78,7 @@ describe('the store page before its full screen', () => {
       AccountManager.instance.resetForTesting({ user: AccountModel.fromJson({ UserId: 15, Token: 'tok' }) });
     }
     open(<StorePage id={STORE_ID} />, restaurant({ YeuThich: true }));
-    await screen.findByRole('heading', { level: 1, name: 'Bún Chả Hương Liên' });
+    await screen.findByRole('heading', { level: 2, name: 'Bún Chả Hương Liên' });
     const heart = screen.queryAllByRole('button', { name: 'Yêu thích' });
     expect(heart).toHaveLength(hearts);
     if (hearts) expect(heart[0]!.getAttribute('aria-pressed')).toBe('true');

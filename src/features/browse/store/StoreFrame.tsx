@@ -7,6 +7,7 @@ import { AccountManager } from '@/features/account';
 import type { StoreDetailsModel } from '@/features/orders';
 import { StoreMenuList } from './StoreMenuList';
 import type { StoreCubitBase } from './StoreCubit';
+import type { StoreKind } from './storeKinds';
 import { StoreTexts } from './storeTexts';
 import styles from './StoreFrame.module.css';
 
@@ -14,11 +15,21 @@ import styles from './StoreFrame.module.css';
  * The frame of a restaurant's or a shop's page over its state holder: the header with the
  * store's name, share and heart, the menu, and this store's cart units and subtotal.
  */
-export function StoreFrame<C extends StoreCubitBase>({ cubit, page }: { cubit: () => C; page: string }) {
+export function StoreFrame<C extends StoreCubitBase>({
+  cubit,
+  page,
+  kind,
+}: {
+  cubit: () => C;
+  page: string;
+  kind: StoreKind;
+}) {
+  // The holder names the header after the store once it has loaded.
+  const fallbackTitle = kind === 'CuaHang' ? StoreTexts.shop : StoreTexts.restaurant;
   return (
     <BasePage
       cubit={cubit}
-      titleBuilder={(holder) => <StoreTitle cubit={holder} />}
+      title={fallbackTitle}
       actions={(holder) => [
         <ShareAction key="share" cubit={holder} />,
         <FavouriteAction key="heart" cubit={holder} />,
@@ -33,12 +44,6 @@ export function StoreFrame<C extends StoreCubitBase>({ cubit, page }: { cubit: (
 
 function useStore(cubit: StoreCubitBase): StoreDetailsModel | null {
   return useStream(cubit.storeSubject, null);
-}
-
-function StoreTitle({ cubit }: { cubit: StoreCubitBase }) {
-  const store = useStore(cubit);
-  const fallback = cubit.serviceCode === 'CuaHang' ? StoreTexts.shop : StoreTexts.restaurant;
-  return <span className={styles.title}>{store?.title || fallback}</span>;
 }
 
 function ShareAction({ cubit }: { cubit: StoreCubitBase }) {

@@ -16,7 +16,7 @@ export function StoreMenuList({ cubit, store }: { cubit: StoreCubitBase; store: 
     <div className={styles.scroll}>
       <section className={styles.card} aria-label={store.title}>
         {closed && groups.length > 0 && <span className={styles.closedLabel}>{StoreTexts.closed}</span>}
-        <h1 className={styles.storeName}>{store.title}</h1>
+        <h2 className={styles.storeName}>{store.title}</h2>
         {store.address !== '' && <p className={styles.address}>{store.address}</p>}
       </section>
       {groups.length === 0 ? (
@@ -53,7 +53,7 @@ function GroupRows({
   if (items.length === 0) return null;
   return (
     <section className={`${styles.group} ${closed ? styles.dimmed : ''}`} aria-label={group.loaiMon}>
-      <h2 className={styles.groupTitle}>{group.loaiMon}</h2>
+      <h3 className={styles.groupTitle}>{group.loaiMon}</h3>
       <ul className={styles.rows}>
         {items.map((item, index) => (
           <ItemRow

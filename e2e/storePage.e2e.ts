@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openToDashboard } from './accountRoads';
+import { setUpHarness, shot } from './harness';
+
+// The store page reached from the home: a dish found by the home search opens its restaurant,
+// which opens the dish's page once the menu is in. Then the dish pages turn choices into cart
+// lines: the line total on the button, one line per confirmation, back changing nothing, the
+// 0-đồng dish free only while no 0-đồng line is in the cart, the quota dish's stepper capped
+// by what the cart already holds.
+
+const harness = setUpHarness();
+
+const STORE = 'Phở Hà Nội – Hoàn Kiếm';
+
+const confirmButton = (page: Page) => page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
+const group = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+const cartCount = (page: Page) => page.getByTestId('cart-count');
+
+async function buttonText(button: Locator): Promise<string> {
+  await button.waitFor({ timeout: 20_000 });
+  return (await button.textContent())?.trim() ?? '';
+}
+
+/** Opens a dish from its row in a menu group and waits for its page to be ready. */
+async function openDish(page: Page, groupTitle: string, dish: string): Promise<void> {
+  await group(page, groupTitle)
+    .getByRole('button', { name: new RegExp(`^${dish}`) })
+    .click();
+  await confirmButton(page).waitFor({ timeout: 20_000 });
+  await expect.poll(() => confirmButton(page).isEnabled()).toBe(true);
+}
+
+/** The dish page has slid away (it stays in the page while it slides). */
+async function dishGone(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('item-price').count(), { timeout: 5000 }).toBe(0);
+}
+
+async function leaveDish(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await dishGone(page);
+}
+
+async function confirmDish(page: Page): Promise<void> {
+  await confirmButton(page).click();
+  await dishGone(page);
+}
+
+describe('the store page from a home search hit', () => {
+  it('opens the found dish, and the dish pages put lines into the cart under their rules', async () => {
+    const { page, consoleErrors } = await openToDashboard(harness);
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+    await page.getByRole('searchbox').fill('trà sữa');
+    // The dish among the hits of that restaurant (other stores sell milk tea too).
+    const store = page.getByRole('button', { name: STORE, exact: true });
+    await store.first().waitFor({ timeout: 20_000 });
+    const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
+    await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
+
+    // The restaurant loads and opens the dish at its plain price.
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 30.000Đ');
+    await expect.poll(() => confirmButton(page).isEnabled()).toBe(true);
+    await page.getByRole('radio', { name: /^Size L/ }).click();
+    await page.getByRole('checkbox', { name: /^Trân châu/ }).click();
+    await page.getByRole('checkbox', { name: /^Thạch/ }).click();
+    await page.getByRole('button', { name: 'Tăng số lượng' }).click();
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 80.000Đ');
+    await confirmDish(page);
+    expect(await cartCount(page).textContent()).toBe('2 phần');
+    expect(await page.getByTestId('cart-subtotal').textContent()).toBe('80.000đ');
+
+    // The menu's dish kept none of those choices; leaving without confirming changes nothing.
+    await openDish(page, 'Gợi ý', 'Trà sữa trân châu');
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 30.000Đ');
+    await page.getByRole('radio', { name: /^Size L/ }).click();
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 35.000Đ');
+    await leaveDish(page);
+    await openDish(page, 'Gợi ý', 'Trà sữa trân châu');
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 30.000Đ');
+    await leaveDish(page);
+    expect(await cartCount(page).textContent()).toBe('2 phần');
+
+    // The 0-đồng dish is free once; with its line in the cart it opens at its price.
+    const zeroGroup = 'Món ăn 0 đồng';
+    expect(await group(page, zeroGroup).getByText('0đ', { exact: true }).count()).toBeGreaterThan(0);
+    await openDish(page, zeroGroup, 'Nem rán Hà Nội');
+    expect(await page.getByTestId('item-price').textContent()).toBe('0đ');
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 0Đ');
+    await confirmDish(page);
+    expect(await cartCount(page).textContent()).toBe('3 phần');
+    await openDish(page, zeroGroup, 'Nem rán Hà Nội');
+    expect(await page.getByTestId('item-price').textContent()).toBe('25.000đ');
+    expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 25.000Đ');
+    await leaveDish(page);
+
+    // The quota dish (5 left) with 2 in the cart: its stepper stops at 3.
+    const offers = group(page, 'Ưu đãi đặc biệt');
+    await offers.getByRole('button', { name: 'Thêm Phở bò tái lăn' }).click();
+    await offers.getByRole('button', { name: 'Thêm Phở bò tái lăn' }).click();
+    expect(await cartCount(page).textContent()).toBe('5 phần');
+    await openDish(page, 'Ưu đãi đặc biệt', 'Phở bò tái lăn');
+    for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'Tăng số lượng' }).click();
+    expect(await page.getByRole('button', { name: /^Số lượng \d+$/ }).textContent()).toBe('3');
+    await leaveDish(page);
+
+    await shot(page, '390x844', 'store-page');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, '360x640', 'store-page');
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -18,10 +18,13 @@ export const CLAIM_TITLE = 'Nhận';
 export const RECEIVED_TITLE = 'Đã nhận';
 export const NO_PRIZES = 'Bạn chưa trúng giải thưởng nào, quay ngay để nhận quà nhé!';
 
-/** The history's frame: h high (the list), the width and header height from its picture's ratio. */
+/**
+ * The history's frame: h high, the header height from its picture's ratio; the width too,
+ * but never so narrow on a short screen that a prize's title and validity break apart.
+ */
 export function historyFrame(screenWidth: number, screenHeight: number) {
   const h = 0.9 * screenHeight;
-  const width = Math.min((h * 1042) / 2258, screenWidth - 16);
+  const width = Math.min(Math.max((h * 1042) / 2258, Math.min(screenWidth - 32, 360)), screenWidth - 16);
   return { h, width, headerHeight: (h * 174) / 2258 };
 }
 

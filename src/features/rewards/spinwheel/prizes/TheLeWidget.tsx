@@ -12,13 +12,13 @@ const pictures = Assets.images.spin_wheel;
 export const RULES_TITLE = 'Thể lệ chương trình';
 export const NO_RULES = 'Thể lệ chương trình đang được cập nhật.';
 
-/** The rules' frame, from the screen's height and its picture's ratios. */
+/** The rules' frame, from the screen's height and its picture's ratios, as wide as the history's. */
 export function rulesFrame(screenWidth: number, screenHeight: number) {
   const a = 0.8 * screenHeight;
   const headerHeight = (a * 66) / 762;
   return {
     a,
-    width: Math.min((a * 1042) / 2050, screenWidth - 16),
+    width: Math.min(Math.max((a * 1042) / 2050, Math.min(screenWidth - 32, 360)), screenWidth - 16),
     headerHeight,
     bottomMargin: Math.max(16, ((a - headerHeight) * 41) / 430 - 16),
   };
@@ -42,11 +42,11 @@ export function TheLeWidget({
   const box = { width, height: a + 32 } as CSSProperties;
   return (
     <div className={`${styles.frame} ${styles.pop}`} style={box} data-testid="rules">
-      {pictures.bgTheLe.image({ className: styles.framePicture, width, height: a, fit: 'cover' })}
+      {pictures.bgTheLe.image({ className: styles.framePicture, width, height: a, fit: 'fill' })}
       <h2 className={styles.hidden} id={route ? dialogTitleId(route) : undefined}>
         {RULES_TITLE}
       </h2>
-      <div className={styles.rules} style={{ top: headerHeight + 32, bottom: bottomMargin }}>
+      <div className={styles.rules} style={{ top: headerHeight + 32 + 4, bottom: bottomMargin }}>
         {isRulesHtml(rules) ? (
           <RulesText html={rules} openLink={openLink} />
         ) : (

@@ -124,6 +124,19 @@ describe('loading the store', () => {
     expect(loads()).toBe(4);
   });
 
+  it.each([
+    ['an HTTP 500', () => failure()],
+    ['a body that is not JSON', () => textAnswer(200, '{"Status": {"Code": 200}, "Result": {')],
+    ['a refusal', () => refused('Hệ thống đang bận')],
+  ])('%s is retried quietly like any failure', async (_case, answer) => {
+    serve(answer(), ok(restaurant()));
+    const cubit = holder();
+    await vi.advanceTimersByTimeAsync(STORE_RETRY_DELAY_MS);
+    expect(loads()).toBe(2);
+    expect(cubit.loadedStore?.id).toBe(STORE_ID);
+    expect(await shownAlert()).toBeNull();
+  });
+
   it('a success resets the count: the next failure is quiet again', async () => {
     serve(failure(), failure(), ok(restaurant()), failure());
     const cubit = holder();

@@ -10,9 +10,9 @@ import { CartManager, MonAnModel, UuDaiModel } from '@/features/orders';
 import { shareLink, type ShareOutcome } from '@/platform/shareLink';
 import { backEnd, bodyOf, ok, refused, sentTo, textAnswer, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
-import { StorePage } from '../StorePage';
 import { openItemDetails } from '../item/openItemDetails';
 import { ChiTietCuaHangCubit, STORE_RETRY_DELAY_MS, StoreCubit, type StoreCubitBase } from './StoreCubit';
+import { StoreFrame } from './StoreFrame';
 import {
   GIFT_CHE,
   GIFT_SUA_CHUA,
@@ -159,13 +159,18 @@ describe('loading the store', () => {
     ['an answer without a store', () => serve(ok()), 'Không tìm thấy nhà hàng này.', 'Đóng'],
   ])('%s closes the store page', async (_case, arrange, message, close) => {
     arrange();
-    act(() => void appNavigator.push(createElement(StorePage, { id: STORE_ID })));
+    const page = createElement(StoreFrame, {
+      page: 'StorePage',
+      kind: 'DoAn',
+      cubit: () => new StoreCubit(STORE_ID),
+    });
+    act(() => void appNavigator.push(page));
     await vi.advanceTimersByTimeAsync(STORE_RETRY_DELAY_MS * 2);
     expect(await shownAlert()).toBe(message);
-    expect(routeNames()).toContain('StorePage');
+    expect(routeNames()).toContain('StoreFrame');
     await act(async () => button(close.toLocaleUpperCase('vi')).click());
     await shownAlert();
-    expect(routeNames()).not.toContain('StorePage');
+    expect(routeNames()).not.toContain('StoreFrame');
   });
 
   it.each([

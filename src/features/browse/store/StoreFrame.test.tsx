@@ -7,8 +7,8 @@ import { AccountManager, AccountModel } from '@/features/account';
 import { CartManager } from '@/features/orders';
 import { backEnd, ok } from '@/testing/backEnd';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
-import { ChiTietCuaHangPage } from '../ChiTietCuaHangPage';
-import { StorePage } from '../StorePage';
+import { ChiTietCuaHangCubit, StoreCubit } from './StoreCubit';
+import { StoreFrame } from './StoreFrame';
 import { openItemDetails } from '../item/openItemDetails';
 import { PLAIN, STORE_ID, restaurant } from './storeFixtures';
 
@@ -21,6 +21,14 @@ function open(page: ReactElement, answer: unknown): void {
   act(() => void appNavigator.push(page));
 }
 
+// The frames as the two entry pages made them before the full screen.
+const StorePage = ({ id }: { id: number }) => (
+  <StoreFrame page="StorePage" kind="DoAn" cubit={() => new StoreCubit(id)} />
+);
+const ChiTietCuaHangPage = ({ id }: { id: number }) => (
+  <StoreFrame page="ChiTietCuaHangPage" kind="CuaHang" cubit={() => new ChiTietCuaHangCubit(id)} />
+);
+
 const row = (title: string) => screen.getByText(title).closest('li')!;
 
 beforeEach(() => {
@@ -31,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(tearDownScreens);
 
-describe('the store page before its full screen', () => {
+describe('the plain store frame', () => {
   it('shows the menu rows; "+" on a plain dish puts it in the cart bar, which adds the free gift it earns', async () => {
     open(<StorePage id={STORE_ID} />, restaurant());
     expect(await screen.findByRole('heading', { level: 2, name: 'Bún Chả Hương Liên' })).toBeTruthy();

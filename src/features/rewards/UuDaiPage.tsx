@@ -43,8 +43,14 @@ function UuDaiBody({ cubit }: { cubit: UuDaiCubit }) {
                   voucher={voucher}
                   enabled
                   onTap={() =>
-                    void AppRoutes.push(
-                      <DetailTicketPage voucher={voucher} showUseButton={false} maDichVu={cubit.maDichVu} />,
+                    void cubit.showDetails(() =>
+                      AppRoutes.push(
+                        <DetailTicketPage
+                          voucher={voucher}
+                          showUseButton={false}
+                          maDichVu={cubit.maDichVu}
+                        />,
+                      ),
                     )
                   }
                 />

@@ -56,6 +56,7 @@ export class AvailableOffersCubit extends BaseCubit {
   sums: DiscountSums = NO_DISCOUNT;
   private listRequest = 0;
   private applying = false;
+  private detailsOpen = false;
 
   constructor(readonly args: AvailableOffersArgs) {
     super();
@@ -147,6 +148,20 @@ export class AvailableOffersCubit extends BaseCubit {
     if (!this.isEnabled(voucher)) return;
     if (this.single) this.pop(this.isChosen(voucher) ? [] : [voucher]);
     else this.selectUuDai(voucher);
+  }
+
+  /**
+   * Opens a voucher's details (one page at a time, so a double tap opens one) and acts on its
+   * answer.
+   */
+  async showDetails(voucher: UuDaiModel, open: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.detailsOpen) return;
+    this.detailsOpen = true;
+    try {
+      this.detailAnswered(voucher, await open());
+    } finally {
+      this.detailsOpen = false;
+    }
   }
 
   /** The detail page's answer: true to use the voucher, false to stop using it. */

@@ -60,23 +60,24 @@ function OffersBody({ cubit }: { cubit: AvailableOffersCubit }) {
 function OfferRow({ cubit, voucher }: { cubit: AvailableOffersCubit; voucher: UuDaiModel }) {
   const enabled = cubit.isEnabled(voucher);
   const chosen = cubit.isChosen(voucher);
-  const openDetails = async () => {
+  const openDetails = () => {
     dismissKeyboard();
-    const use = await AppRoutes.push<boolean>(
-      <DetailTicketPage
-        voucher={voucher}
-        maDichVu={cubit.args.maDichVu}
-        isEnabled={enabled}
-        isSelected={chosen}
-      />,
+    void cubit.showDetails(voucher, () =>
+      AppRoutes.push<boolean>(
+        <DetailTicketPage
+          voucher={voucher}
+          maDichVu={cubit.args.maDichVu}
+          isEnabled={enabled}
+          isSelected={chosen}
+        />,
+      ),
     );
-    cubit.detailAnswered(voucher, use);
   };
   return (
     <UuDaiRowItem
       voucher={voucher}
       enabled={enabled}
-      onTap={() => void openDetails()}
+      onTap={openDetails}
       control={<SelectControl chosen={chosen} enabled={enabled} onTap={() => cubit.tapControl(voucher)} />}
     />
   );

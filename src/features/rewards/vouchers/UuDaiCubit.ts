@@ -10,6 +10,8 @@ export class UuDaiCubit extends BaseCubit {
   /** No value until the first answer; a failure leaves it so (the list shows empty). */
   readonly vouchers = this.own(new ReplaySubject<UuDaiParentModel>(1));
 
+  private detailsOpen = false;
+
   constructor(readonly maDichVu: string | null) {
     super();
   }
@@ -34,5 +36,16 @@ export class UuDaiCubit extends BaseCubit {
       return this.errorCallback(response.code, response.desc);
     }
     this.publish(this.vouchers, response.result ?? new UuDaiParentModel());
+  }
+
+  /** Opens a voucher's details, one page at a time (a double tap opens one). */
+  async showDetails(open: () => Promise<unknown>): Promise<void> {
+    if (this.detailsOpen) return;
+    this.detailsOpen = true;
+    try {
+      await open();
+    } finally {
+      this.detailsOpen = false;
+    }
   }
 }

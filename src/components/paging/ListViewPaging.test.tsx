@@ -5,7 +5,7 @@ import type { ApiRouter } from '@/api/ApiRouter';
 import { ServerResponseArray } from '@/api/ServerResponse';
 import { createCubit } from '@/core/cubit';
 import { LoadMoreCubit, LoadMoreStatus } from './LoadMoreCubit';
-import { ListViewPaging, type PagingSource } from './ListViewPaging';
+import { LIST_OVERSCAN, ListViewPaging, type PagingSource } from './ListViewPaging';
 
 function fakeHolder(status = LoadMoreStatus.finished) {
   const calls: [number, number][] = [];
@@ -35,23 +35,26 @@ function renderList(itemCount: number, holder: PagingSource) {
 }
 
 describe('ListViewPaging', () => {
-  it('puts the separator between every two rows, the footer included', () => {
+  it('puts the separator after every row, the last one above the footer included', () => {
     const { holder } = fakeHolder();
     const { container } = renderList(3, holder);
     const list = screen.getByTestId('paging-list');
-    const shape = [...list.children].map((child) =>
-      child.tagName === 'HR' ? 'sep' : child.getAttribute('data-testid') === 'load-more' ? 'footer' : 'row',
-    );
-    expect(shape).toEqual(['row', 'sep', 'row', 'sep', 'row', 'sep', 'footer']);
+    const rows = [...list.querySelectorAll('[data-row]')];
+    expect(rows.map((row) => [...row.children].map((child) => child.tagName))).toEqual([
+      ['P', 'HR'],
+      ['P', 'HR'],
+      ['P', 'HR'],
+    ]);
+    expect(list.lastElementChild?.getAttribute('data-testid')).toBe('load-more');
     expect(container).toHaveTextContent('Cửa hàng 3');
   });
 
   it('is only the footer for an empty list', () => {
     const { holder } = fakeHolder();
     renderList(0, holder);
-    expect(
-      [...screen.getByTestId('paging-list').children].map((child) => child.getAttribute('data-testid')),
-    ).toEqual(['load-more']);
+    const list = screen.getByTestId('paging-list');
+    expect(list.querySelectorAll('[data-row]')).toHaveLength(0);
+    expect(list.lastElementChild?.getAttribute('data-testid')).toBe('load-more');
   });
 
   it('shows the footer spinner only while the next page loads, without rebuilding the list', () => {
@@ -90,6 +93,39 @@ describe('ListViewPaging', () => {
       [0, 0],
       [0, 0],
     ]);
+  });
+});
+
+describe('ListViewPaging of a long list', () => {
+  /** Every row 100 high; the list, unmeasurable here, stands in with the window's height. */
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.row === undefined ? 0 : 100;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const drawn = () =>
+    [...screen.getByTestId('paging-list').querySelectorAll<HTMLElement>('[data-row]')].map((row) =>
+      Number(row.dataset.row),
+    );
+
+  it('draws only the rows in view and the overscan around them, wherever it is scrolled', () => {
+    const { holder } = fakeHolder();
+    renderList(2000, holder);
+    const visible = Math.ceil(window.innerHeight / 100);
+    const atTop = drawn();
+    expect(atTop[0]).toBe(0);
+    expect(atTop.length).toBeLessThanOrEqual(visible + LIST_OVERSCAN);
+    const list = screen.getByTestId('paging-list');
+    act(() => {
+      list.scrollTop = 100_000; // about row 1000 (unmeasured rows count at the estimate)
+      fireEvent.scroll(list);
+    });
+    const inTheMiddle = drawn();
+    expect(Math.min(...inTheMiddle)).toBeGreaterThan(900);
+    // One more row may show in part when the offset falls inside a row.
+    expect(inTheMiddle.length).toBeLessThanOrEqual(visible + 1 + 2 * LIST_OVERSCAN);
   });
 });
 

@@ -1,9 +1,11 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  Fragment,
+  useCallback,
   useRef,
   type CSSProperties,
   type Key,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   type UIEvent,
   type WheelEvent,
@@ -15,6 +17,11 @@ import styles from './ListViewPaging.module.css';
 /** What the list needs of its paged-list state holder. */
 export type PagingSource = Pick<LoadMoreCubit<unknown>, 'onScrollPosition' | 'statusStream'>;
 
+/** Rows drawn beyond each edge of the visible part, so a fast fling meets drawn rows. */
+export const LIST_OVERSCAN = 6;
+/** A row's height before it has been measured (a store row is about this high). */
+const ESTIMATED_ROW_PX = 96;
+
 export interface ListViewPagingProps {
   /** The number of data rows the holder currently has. */
   itemCount: number;
@@ -23,18 +30,37 @@ export interface ListViewPagingProps {
   /** A stable key per row (the item's id); the index by default. */
   itemKey?: (index: number) => Key;
   padding?: CSSProperties['padding'];
-  /** Put between every two rows, the last data row and the footer included. */
+  /** Put after every row, the last data row (above the footer) included. */
   separator?: ReactNode;
   cubit: PagingSource;
   className?: string;
   style?: CSSProperties;
+  /** The scrolling element, for a pull-to-refresh around the list. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Design height of a row before it is measured. */
+  estimatedRowHeight?: number;
 }
 
 /**
- * A vertical list of the holder's rows ending in the loading-more footer. It reports every
- * scroll position to the holder, which asks for the next page at the end of the list. A
- * list too short to scroll reports a drag or wheel towards its end as having reached it,
- * so its next page can still be asked for.
+ * The viewport as laid out; where nothing is laid out (a document without layout) the
+ * window's height stands in, so a screen's worth of rows is still drawn.
+ */
+function observeViewport(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 640 }),
+  );
+}
+
+/**
+ * A vertical list of the holder's rows ending in the loading-more footer. Only the rows in
+ * view and a few beyond each edge are in the document, so a list of thousands of stores
+ * scrolls as lightly as one of ten; each drawn row is measured, so rows may differ in
+ * height. It reports every scroll position to the holder, which asks for the next page at
+ * the end of the list. A list too short to scroll reports a drag or wheel towards its end
+ * as having reached it, so its next page can still be asked for.
  */
 export function ListViewPaging({
   itemCount,
@@ -45,14 +71,38 @@ export function ListViewPaging({
   cubit,
   className,
   style,
+  scrollRef,
+  estimatedRowHeight = ESTIMATED_ROW_PX,
 }: ListViewPagingProps) {
   const touchY = useRef<number | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
   const count = Math.max(0, Math.trunc(itemCount) || 0);
 
-  const report = (element: HTMLElement) => {
-    cubit.onScrollPosition(element.scrollTop, Math.max(0, element.scrollHeight - element.clientHeight));
+  const setElement = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      if (typeof scrollRef === 'function') scrollRef(node);
+      else if (scrollRef) scrollRef.current = node;
+    },
+    [scrollRef],
+  );
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count,
+    getScrollElement: () => element.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: LIST_OVERSCAN,
+    // Left out when not given: an undefined option would replace the index default.
+    ...(itemKey ? { getItemKey: (index: number) => itemKey(index) } : {}),
+    observeElementRect: observeViewport,
+    // Measuring happens while React attaches the rows; a synchronous redraw there would nest.
+    useFlushSync: false,
+  });
+
+  const report = (list: HTMLElement) => {
+    cubit.onScrollPosition(list.scrollTop, Math.max(0, list.scrollHeight - list.clientHeight));
   };
-  const fits = (element: HTMLElement) => element.scrollHeight <= element.clientHeight;
+  const fits = (list: HTMLElement) => list.scrollHeight <= list.clientHeight;
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => report(event.currentTarget);
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
@@ -69,29 +119,34 @@ export function ListViewPaging({
       report(event.currentTarget);
   };
 
-  const rows: ReactNode[] = [];
-  for (let index = 0; index < count; index++) {
-    rows.push(
-      <Fragment key={itemKey ? itemKey(index) : index}>
-        <div className={styles.row} data-row={index}>
-          {itemBuilder(index)}
-        </div>
-        {separator}
-      </Fragment>,
-    );
-  }
-
+  const items = virtualizer.getVirtualItems();
   return (
     <div
+      ref={setElement}
       className={className ? `${styles.list} ${className}` : styles.list}
       style={{ padding, ...style }}
       data-testid="paging-list"
+      data-rows={String(count)}
       onScroll={onScroll}
       onWheel={onWheel}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
     >
-      {rows}
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            data-index={item.index}
+            data-row={item.index}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {itemBuilder(item.index)}
+            {separator}
+          </div>
+        ))}
+      </div>
       <LoadMoreContainer status={cubit.statusStream} />
     </div>
   );

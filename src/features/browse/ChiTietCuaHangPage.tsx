@@ -1,5 +1,5 @@
 import { ChiTietCuaHangCubit, type GivenItem } from './store/StoreCubit';
-import { StoreFrame } from './store/StoreFrame';
+import { StoreScreen } from './store/screen/StoreScreen';
 
 export interface ChiTietCuaHangPageProps {
   /** The shop's partner id. */
@@ -11,6 +11,6 @@ export interface ChiTietCuaHangPageProps {
 /** The shop page of a partner. */
 export function ChiTietCuaHangPage({ id, monAn }: ChiTietCuaHangPageProps) {
   return (
-    <StoreFrame page="ChiTietCuaHangPage" kind="CuaHang" cubit={() => new ChiTietCuaHangCubit(id, monAn)} />
+    <StoreScreen page="ChiTietCuaHangPage" kind="CuaHang" cubit={() => new ChiTietCuaHangCubit(id, monAn)} />
   );
 }

@@ -1,5 +1,5 @@
 import { StoreCubit, type GivenItem } from './store/StoreCubit';
-import { StoreFrame } from './store/StoreFrame';
+import { StoreScreen } from './store/screen/StoreScreen';
 
 export interface StorePageProps {
   /** The restaurant's partner id. */
@@ -12,5 +12,5 @@ export interface StorePageProps {
 
 /** The restaurant page of a partner. */
 export function StorePage({ id, datLai, monAn }: StorePageProps) {
-  return <StoreFrame page="StorePage" kind="DoAn" cubit={() => new StoreCubit(id, datLai, monAn)} />;
+  return <StoreScreen page="StorePage" kind="DoAn" cubit={() => new StoreCubit(id, datLai, monAn)} />;
 }

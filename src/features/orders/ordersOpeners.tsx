@@ -1,6 +1,7 @@
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
 import type { OrderDetailsModel } from './OrderDetailsModel';
+import type { StoreDetailsModel } from './store/StoreDetailsModel';
 
 // The order screens as other parts of the app open them (pushes, links, the tab bar), each
 // loaded on first use. Each opener resolves when its screen closes.
@@ -12,6 +13,8 @@ declare module '@/core/navigation/openers' {
     /** The details of a finished food or shop order. */
     openOrderDetails(order: OrderDetailsModel): Promise<void>;
     openCart(): Promise<void>;
+    /** The order confirmation of a store's cart entry; true when the customer comes back to its lines. */
+    openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined>;
   }
 }
 
@@ -36,7 +39,14 @@ async function openCart(): Promise<void> {
   });
 }
 
+function openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined> {
+  return pushLazy<boolean>(async () => {
+    const { OrderConfirmPage } = await import('./checkout/OrderConfirmPage');
+    return <OrderConfirmPage store={store} />;
+  });
+}
+
 /** Start-up: the order openers into the registry. */
 export function installOrdersOpeners(): void {
-  openers.install({ openFollowOrder, openOrderDetails, openCart });
+  openers.install({ openFollowOrder, openOrderDetails, openCart, openOrderConfirm });
 }

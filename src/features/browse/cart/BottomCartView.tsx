@@ -1,0 +1,294 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { RoundedImage } from '@/components/images/RoundedImage';
+import { StepperButton } from '@/components/stepper/StepperButton';
+import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
+import { SwipeActionCell } from '@/components/swipe/SwipeActionCell';
+import { swipeActionDelete } from '@/components/swipe/swipeActionDelete';
+import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
+import { Assets } from '@/core/assets';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { openers } from '@/core/navigation/openers';
+import { screenSize } from '@/core/screen';
+import { AccountManager } from '@/features/account';
+import { CartManager, type MonAnModel, type StoreDetailsModel } from '@/features/orders';
+import { openItemDetails } from '../item/openItemDetails';
+import { CartBarTexts } from './cartTexts';
+import {
+  canSwipe,
+  clearStore,
+  hasFixedQuantity,
+  prepareOrder,
+  removeLine,
+  replaceLine,
+  struckPrice,
+  syncCartEntry,
+} from './cartEntry';
+import styles from './BottomCartView.module.css';
+
+/**
+ * The cart bar of a store page: this store's subtotal and units, "ĐẶT HÀNG", and its lines
+ * in a sheet above the bar. It follows the cart: on each change the cart's entry of the store
+ * takes the page's gift programme again (never while drawing), and the other views hear of it
+ * only when that changed the lines. Nothing shows while the store has no line in the cart.
+ */
+export function BottomCartView({ store }: { store: StoreDetailsModel }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState(false);
+  const [ordering, setOrdering] = useState(false);
+  const syncing = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const cart = CartManager.instance;
+    const sync = () => {
+      if (syncing.current) return;
+      syncing.current = true;
+      try {
+        const { entry, changed } = syncCartEntry(store);
+        if (!entry || entry.chiTietDons.length === 0) setOpen(false);
+        if (changed) cart.notifyChanged();
+      } finally {
+        syncing.current = false;
+      }
+      redraw();
+    };
+    const subscription = cart.changes.subscribe(sync);
+    sync();
+    return () => {
+      mounted.current = false;
+      subscription.unsubscribe();
+    };
+  }, [store]);
+
+  const entry = CartManager.instance.getStore(store.id, store.serviceCode);
+  if (!entry || entry.chiTietDons.length === 0) return null;
+  const shop = store.serviceCode === 'CuaHang';
+
+  const didTouchOrder = async () => {
+    if (ordering) return;
+    setOpen(false);
+    setOrdering(true);
+    try {
+      if (!AccountManager.instance.isSignedIn) {
+        const answer = await AlertPage.showConfirm(appNavigator.currentContext, CartBarTexts.signIn, {
+          okTitle: CartBarTexts.continue,
+        });
+        if (answer === ALERT_OK) await openers.open('showLogin');
+        return;
+      }
+      if (store.dongCua) {
+        await AlertPage.show(appNavigator.currentContext, CartBarTexts.storeClosed);
+        return;
+      }
+      const current = CartManager.instance.getStore(store.id, store.serviceCode);
+      if (!current || current.chiTietDons.length === 0) return;
+      prepareOrder(store, current);
+      const back = await openers.open('openOrderConfirm', current);
+      if (back === true && mounted.current) setOpen(true);
+    } finally {
+      if (mounted.current) setOrdering(false);
+    }
+  };
+
+  return (
+    <div className={styles.root}>
+      {open && (
+        <CartLines
+          store={store}
+          entry={entry}
+          onClose={() => setOpen(false)}
+          onClear={async () => {
+            const answer = await AlertPage.showConfirm(appNavigator.currentContext, CartBarTexts.askClear);
+            if (answer !== ALERT_OK) return;
+            setOpen(false);
+            const current = CartManager.instance.getStore(store.id, store.serviceCode);
+            if (current) clearStore(store, current);
+          }}
+        />
+      )}
+      <div className={styles.bar} role="region" aria-label={CartBarTexts.cart}>
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={open}
+          aria-label={CartBarTexts.showLines}
+          onClick={() => setOpen((value) => !value)}
+        >
+          <span className={styles.cartIcon}>{Assets.images.icCart.image({ width: 30, height: 30 })}</span>
+          <span className={styles.amounts}>
+            <span className={styles.subtotal} data-testid="cart-subtotal">
+              {entry.thanhTienFormated}
+            </span>
+            <span className={styles.units} data-testid="cart-units">
+              {entry.tongSoLuong}
+              {shop ? CartBarTexts.unitsShop : CartBarTexts.unitsFood}
+            </span>
+          </span>
+        </button>
+        <button
+          type="button"
+          className={styles.order}
+          disabled={ordering}
+          aria-busy={ordering || undefined}
+          onClick={() => void didTouchOrder()}
+        >
+          <span>{CartBarTexts.order}</span>
+          {Assets.images.vector.image({ width: 16, height: 16, color: '#ffffff' })}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CartLines({
+  store,
+  entry,
+  onClose,
+  onClear,
+}: {
+  store: StoreDetailsModel;
+  entry: StoreDetailsModel;
+  onClose: () => void;
+  onClear: () => Promise<void>;
+}) {
+  const lines = entry.chiTietDons;
+  const share = lines.length <= 3 ? 0.45 : 0.6;
+  const editing = useRef(false);
+  const edit = async (line: MonAnModel) => {
+    if (line.isTangKem || editing.current) return;
+    editing.current = true;
+    try {
+      const edited = await openItemDetails(store.serviceCode, line, store.id, { isEdit: true });
+      const current = CartManager.instance.getStore(store.id, store.serviceCode);
+      if (edited && current) replaceLine(current, line, edited);
+    } finally {
+      editing.current = false;
+    }
+  };
+  return (
+    <div className={styles.overlay}>
+      <button
+        type="button"
+        className={styles.dim}
+        aria-label={CartBarTexts.close}
+        onClick={onClose}
+        tabIndex={-1}
+      />
+      <section
+        className={styles.sheet}
+        style={{ height: Math.round(screenSize().height * share) }}
+        aria-label={CartBarTexts.cart}
+        data-testid="cart-lines"
+      >
+        <header className={styles.sheetHeader}>
+          <button type="button" className={styles.clearAll} onClick={() => void onClear()}>
+            {CartBarTexts.clearAll}
+          </button>
+          <h2 className={styles.sheetTitle}>{CartBarTexts.cart.toLocaleUpperCase('vi')}</h2>
+          <button type="button" className={styles.close} aria-label={CartBarTexts.close} onClick={onClose}>
+            {Assets.images.closeIcon.image({ width: 22, height: 22 })}
+          </button>
+        </header>
+        <ul className={styles.lines}>
+          {lines.map((line, index) => (
+            <li
+              key={`${line.id}-${line.voucherItemId}-${line.isTangKem ? 'g' : 'l'}-${index}`}
+              className={styles.lineItem}
+            >
+              {canSwipe(line) ? (
+                <SwipeActionCell
+                  trailingActions={[swipeActionDelete(() => true)]}
+                  onRemoved={() => removeLine(store, entry, line)}
+                >
+                  <LineRow store={store} entry={entry} line={line} onEdit={edit} />
+                </SwipeActionCell>
+              ) : (
+                <LineRow store={store} entry={entry} line={line} onEdit={edit} />
+              )}
+            </li>
+          ))}
+        </ul>
+      </section>
+    </div>
+  );
+}
+
+function LineRow({
+  store,
+  entry,
+  line,
+  onEdit,
+}: {
+  store: StoreDetailsModel;
+  entry: StoreDetailsModel;
+  line: MonAnModel;
+  onEdit: (line: MonAnModel) => Promise<void>;
+}) {
+  const old = struckPrice(line);
+  const options = line.tuyChon;
+  const tappable = !line.isTangKem;
+  return (
+    <div
+      className={styles.line}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={line.title}
+      onClick={tappable ? () => void onEdit(line) : undefined}
+      onKeyDown={
+        tappable
+          ? (event) => {
+              if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+                event.preventDefault();
+                void onEdit(line);
+              }
+            }
+          : undefined
+      }
+    >
+      <span className={styles.linePicture}>
+        <RoundedImage
+          url={line.thumbnail}
+          width={56}
+          height={56}
+          radius={8}
+          placeholder={<SanPhamLogoDefault dichVu={store.serviceCode} />}
+        />
+      </span>
+      <span className={styles.lineText}>
+        <span className={styles.lineTitle}>{line.title}</span>
+        {line.ghiChu !== '' && (
+          <span className={styles.lineNote}>
+            {CartBarTexts.note}
+            {line.ghiChu}
+          </span>
+        )}
+        {options !== '' && <span className={styles.lineNote}>{options}</span>}
+        <span className={styles.linePrices}>
+          {old !== null && <s className={styles.lineOld}>{old}</s>}
+          <span className={styles.linePrice}>{line.giaFormated}</span>
+          <span className={styles.quantity} onClick={(event) => event.stopPropagation()}>
+            {hasFixedQuantity(line) ? (
+              <span className={styles.badge}>{`x${line.soLuong}`}</span>
+            ) : (
+              <StepperButton
+                key={`${line.id}-${line.soLuong}`}
+                value={line.soLuong}
+                min={0}
+                onChanged={(value) => {
+                  if (value > 0) {
+                    line.soLuong = value;
+                    CartManager.instance.notifyChanged();
+                  } else {
+                    removeLine(store, entry, line);
+                  }
+                }}
+              />
+            )}
+          </span>
+        </span>
+        {line.isMon0Dong && <span className={styles.zeroNote}>{CartBarTexts.zeroDongNote}</span>}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import type { MouseEvent } from 'react';
+import { RoundedImage } from '@/components/images/RoundedImage';
+import { Assets } from '@/core/assets';
+import { useScreenWidth } from '@/core/screen';
+import type { MonAnGroupModel, MonAnModel } from '@/features/orders';
+import { addAction, hasFormerPrice, isAvailable, type MenuActions } from './menuActions';
+import { ScreenTexts } from './screenTexts';
+import { useBusyTap } from './useBusyTap';
+import styles from './StoreScreen.module.css';
+
+const TILE_MAX = 226;
+const TILE_GAP = 14;
+/** The page's side padding around a group. */
+const SIDE = 12;
+
+/** Columns of the suggestion grid: tiles at most 226 wide, 14 apart. */
+export function gridColumns(width: number): number {
+  return Math.max(2, Math.ceil((width - 2 * SIDE + TILE_GAP) / (TILE_MAX + TILE_GAP)));
+}
+
+/** The suggestion group as a grid of tiles that lays out every tile at once. */
+export function SuggestionGrid({
+  items,
+  closed,
+  actions,
+}: {
+  items: readonly MonAnModel[];
+  closed: boolean;
+  actions: MenuActions;
+}) {
+  const columns = gridColumns(useScreenWidth());
+  if (items.length === 0) return null;
+  return (
+    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {items.map((item, index) => (
+        <SuggestionTile key={`${item.id}-${index}`} item={item} closed={closed} actions={actions} />
+      ))}
+    </div>
+  );
+}
+
+function SuggestionTile({
+  item,
+  closed,
+  actions,
+}: {
+  item: MonAnModel;
+  closed: boolean;
+  actions: MenuActions;
+}) {
+  const [busy, run] = useBusyTap();
+  const available = isAvailable(item);
+  const tap = !closed && available ? () => actions.showMonAnDetails(item) : undefined;
+  return (
+    <div
+      className={styles.tile}
+      role={tap ? 'button' : 'group'}
+      tabIndex={tap ? 0 : undefined}
+      aria-label={item.title}
+      aria-disabled={tap ? undefined : 'true'}
+      aria-busy={busy || undefined}
+      onClick={() => run(tap)}
+      onKeyDown={(event) => {
+        if (tap && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          run(tap);
+        }
+      }}
+    >
+      <div className={styles.tilePicture} data-hero-tag={item.heroTag}>
+        <RoundedImage
+          url={item.thumbnail}
+          width="100%"
+          height="100%"
+          radius={10}
+          backgroundColor="#f1f4ef"
+          placeholder={Assets.images.logoMonanDefault.image({
+            width: '100%',
+            height: '100%',
+            fit: 'cover',
+            style: { display: 'block' },
+          })}
+        />
+        {!available && <span className={styles.soldOutBar}>{ScreenTexts.monHet}</span>}
+      </div>
+      <span className={styles.tileName}>{item.title}</span>
+      {item.daBan >= 1 && (
+        <span className={styles.sold}>
+          <span>
+            {item.daBanAsString}
+            {ScreenTexts.daBan}
+          </span>
+          {item.like > 0 && (
+            <span className={styles.likes}>
+              {item.likeAsString}
+              {Assets.images.doan.thichIcon.image({ width: 12, height: 12 })}
+            </span>
+          )}
+        </span>
+      )}
+      {hasFormerPrice(item) && <s className={styles.formerPrice}>{item.giaChuaKhuyenMaiFormated}</s>}
+      <span className={styles.priceRow}>
+        <span className={styles.tilePrice}>{item.giaFormated}</span>
+        {available && <AddButton item={item} action={addAction(item, closed, actions)} />}
+      </span>
+    </div>
+  );
+}
+
+/** The plus of a tile or card: its own tap, never the tile's. */
+function AddButton({ item, action }: { item: MonAnModel; action: (() => unknown) | undefined }) {
+  const [busy, run] = useBusyTap();
+  return (
+    <button
+      type="button"
+      className={styles.addButton}
+      aria-label={`${ScreenTexts.add} ${item.title}`}
+      aria-disabled={action ? undefined : 'true'}
+      disabled={busy}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        run(action);
+      }}
+    >
+      {Assets.images.icCong.image({ width: 26, height: 26 })}
+    </button>
+  );
+}
+
+/** The best sellers as a sideways strip of cards, each opening its item even in a closed store. */
+export function BestsellerStrip({
+  group,
+  closed,
+  actions,
+}: {
+  group: MonAnGroupModel;
+  closed: boolean;
+  actions: MenuActions;
+}) {
+  return (
+    <section className={styles.group} aria-label={group.loaiMon}>
+      <h2 className={styles.groupTitle}>{group.loaiMon}</h2>
+      {group.items.length > 0 && (
+        <div className={styles.strip}>
+          {group.items.map((item, index) => (
+            <BestsellerCard key={`${item.id}-${index}`} item={item} closed={closed} actions={actions} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function BestsellerCard({
+  item,
+  closed,
+  actions,
+}: {
+  item: MonAnModel;
+  closed: boolean;
+  actions: MenuActions;
+}) {
+  const [busy, run] = useBusyTap();
+  const tap = () => actions.showMonAnDetails(item);
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      aria-label={item.title}
+      aria-busy={busy || undefined}
+      onClick={() => run(tap)}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          run(tap);
+        }
+      }}
+    >
+      <div className={styles.cardPicture} data-hero-tag={item.heroTag}>
+        <RoundedImage url={item.thumbnail} width="100%" height="100%" radius={10} backgroundColor="#f1f4ef" />
+        <span className={styles.cardBadge}>
+          {Assets.images.doan.banchayIcon.image({ height: 28, alt: ScreenTexts.banChay })}
+        </span>
+      </div>
+      <span className={styles.tileName}>{item.title}</span>
+      <span className={styles.sold}>
+        {item.daBanAsString}
+        {ScreenTexts.daBan}
+      </span>
+      <span className={styles.priceRow}>
+        <span className={styles.cardPrices}>
+          {hasFormerPrice(item) ? (
+            <s className={styles.formerPrice}>{item.giaChuaKhuyenMaiFormated}</s>
+          ) : (
+            <span className={styles.formerPrice} aria-hidden="true">
+              {'\u00a0'}
+            </span>
+          )}
+          <span className={styles.tilePrice}>{item.giaFormated}</span>
+        </span>
+        {isAvailable(item) && <AddButton item={item} action={addAction(item, closed, actions)} />}
+      </span>
+    </div>
+  );
+}

@@ -22,7 +22,7 @@ export const NO_DISCOUNT_MESSAGE = 'Không tính được số tiền giảm gi�
 /** The vouchers the back end left out of its discount, named before the choice closes. */
 export function droppedMessage(dropped: readonly UuDaiModel[]): string {
   const names = dropped.map((voucher) => voucher.maUuDai || voucher.title).join(', ');
-  return `Mã ưu đãi ${names} không được áp dụng cho đơn hàng này.`;
+  return `Mã ưu đãi (${names}) không được áp dụng cho đơn hàng này.`;
 }
 
 /** What the order screen opens the choice with. */

@@ -103,7 +103,7 @@ describe('the voucher choice of a food order', { timeout: 15_000 }, () => {
     await select(101);
     await select(103);
     await userEvent.click(screen.getByRole('button', { name: /áp dụng/i }));
-    expect(await alertMessage()).toBe('Mã ưu đãi FREESHIP15 không được áp dụng cho đơn hàng này.');
+    expect(await alertMessage()).toBe('Mã ưu đãi (FREESHIP15) không được áp dụng cho đơn hàng này.');
     await userEvent.click(screen.getByRole('button', { name: /đóng/i }));
     expect((await closed)!.map((voucher) => voucher.id)).toEqual([101]);
   });

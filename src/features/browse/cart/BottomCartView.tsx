@@ -120,7 +120,7 @@ export function BottomCartView({ store }: { store: StoreDetailsModel }) {
             <span className={styles.subtotal} data-testid="cart-subtotal">
               {entry.thanhTienFormated}
             </span>
-            <span className={styles.units} data-testid="cart-units">
+            <span className={styles.units} data-testid="cart-count">
               {entry.tongSoLuong}
               {shop ? CartBarTexts.unitsShop : CartBarTexts.unitsFood}
             </span>

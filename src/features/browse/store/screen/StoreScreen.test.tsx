@@ -128,7 +128,7 @@ describe('the cart bar', () => {
     const plus = () => within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button');
     await user.click(plus());
     await user.click(plus());
-    expect(screen.getByTestId('cart-units')).toHaveTextContent('2 phần');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
     expect(screen.getByTestId('cart-subtotal')).toHaveTextContent('60.000đ');
     const confirm = vi.spyOn(openers, 'open');
     await user.click(screen.getByRole('button', { name: /ĐẶT HÀNG/ }));
@@ -147,7 +147,7 @@ describe('the cart bar', () => {
     expect(within(sheet).getByText('x1')).toBeTruthy();
     const plainLine = within(sheet).getByRole('button', { name: PLAIN.Title });
     await user.click(within(plainLine).getByRole('button', { name: /giảm|bớt|-/i }));
-    expect(screen.getByTestId('cart-units')).toHaveTextContent('1 phần');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('1 phần');
     await user.click(screen.getByRole('button', { name: 'Xóa hết' }));
     expect(await alertMessage()).toBe('Bạn muốn xóa hết giỏ hàng?');
     await user.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
@@ -162,12 +162,12 @@ describe('the cart bar', () => {
       .setup()
       .click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
     // One "Bún chả" earns the free gift.
-    expect(screen.getByTestId('cart-units')).toHaveTextContent('2 phần');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
     const heard = vi.fn();
     const subscription = CartManager.instance.changes.subscribe(heard);
     act(() => CartManager.instance.notifyChanged());
     subscription.unsubscribe();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('cart-units')).toHaveTextContent('2 phần');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
   });
 });

@@ -1,21 +1,22 @@
 import { BasePage } from '@/core/page/BasePage';
-import { EntryBody, EntryCard, EntryTexts, servicePicture, tenDichVu } from '@/features/orders';
 import { CuaHangDashboardCubit } from './CuaHangDashboardCubit';
+import { DashboardCartButton, ServiceDashboardBody } from './dashboard/ServiceDashboardBody';
+import { CUA_HANG_TWIN } from './dashboard/dashboardTwins';
 
-/** The shop service's dashboard, over a new state holder unless given one. */
+/** The shop service's dashboard, over a new state holder unless its opener gives one. */
 export function CuaHangDashboardPage({ cubit }: { cubit?: () => CuaHangDashboardCubit }) {
   return (
-    <BasePage title="Cửa hàng" cubit={cubit ?? (() => new CuaHangDashboardCubit())} background="white">
+    <BasePage
+      cubit={cubit ?? (() => new CuaHangDashboardCubit())}
+      background="white"
+      floatingButton={() => <DashboardCartButton serviceCode={CUA_HANG_TWIN.serviceCode} />}
+    >
       {(holder) => (
-        <EntryBody data-page="CuaHangDashboardPage" data-dich-vu={holder.maDichVu}>
-          <EntryCard
-            picture={servicePicture(holder.maDichVu)}
-            heading="Cửa hàng"
-            subtitle={tenDichVu(holder.maDichVu)}
-            rows={[{ label: EntryTexts.dichVu, value: tenDichVu(holder.maDichVu) }]}
-            note="Cửa hàng gần bạn và danh mục sản phẩm sẽ hiển thị tại đây."
-          />
-        </EntryBody>
+        <ServiceDashboardBody
+          cubit={holder}
+          twin={CUA_HANG_TWIN}
+          pageData={{ 'data-page': 'CuaHangDashboardPage', 'data-dich-vu': holder.serviceCode }}
+        />
       )}
     </BasePage>
   );

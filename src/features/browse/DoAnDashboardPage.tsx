@@ -1,21 +1,22 @@
 import { BasePage } from '@/core/page/BasePage';
-import { EntryBody, EntryCard, servicePicture, tenDichVu } from '@/features/orders';
-import { PopupSuKienCubit } from '@/features/promotions';
+import { DoAnDashboardCubit } from './dashboard/DoAnDashboardCubit';
+import { DashboardCartButton, ServiceDashboardBody } from './dashboard/ServiceDashboardBody';
+import { DO_AN_TWIN } from './dashboard/dashboardTwins';
 
-/** The food service's dashboard; `idDichVu` (0 for none) selects a sub-service. */
+/** The food service's dashboard; `idDichVu` (0 for none) is the sub-service it was opened for. */
 export function DoAnDashboardPage({ idDichVu = 0 }: { idDichVu?: number }) {
   return (
-    <BasePage title="Đồ ăn" cubit={() => new PopupSuKienCubit('DoAn')} background="white">
-      {() => (
-        <EntryBody data-page="DoAnDashboardPage" data-id-dich-vu={String(idDichVu)}>
-          <EntryCard
-            picture={servicePicture('DoAn')}
-            heading={tenDichVu('DoAn')}
-            subtitle="Món ngon giao tận nơi"
-            rows={[{ label: 'Dịch vụ con', value: idDichVu > 0 ? `#${idDichVu}` : '' }]}
-            note="Nhà hàng gần bạn, món nổi bật và ưu đãi sẽ hiển thị tại đây."
-          />
-        </EntryBody>
+    <BasePage
+      cubit={() => new DoAnDashboardCubit(idDichVu)}
+      background="white"
+      floatingButton={() => <DashboardCartButton serviceCode={DO_AN_TWIN.serviceCode} />}
+    >
+      {(cubit) => (
+        <ServiceDashboardBody
+          cubit={cubit}
+          twin={DO_AN_TWIN}
+          pageData={{ 'data-page': 'DoAnDashboardPage', 'data-id-dich-vu': String(cubit.idDichVu) }}
+        />
       )}
     </BasePage>
   );

@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
-import { CuaHangDashboardPage } from './CuaHangDashboardPage';
 import { CuaHangListPage } from './CuaHangListPage';
-import { DoAnDashboardPage } from './DoAnDashboardPage';
 import { NhaHangListPage } from './NhaHangListPage';
 
 beforeEach(() => setUpScreens());
@@ -27,8 +25,6 @@ it.each<[string, ReactElement, string, Record<string, string>, string[]]>([
     { ids: '7', dichVu: 'CuaHang' },
     ['#7'],
   ],
-  ['DoAnDashboardPage', <DoAnDashboardPage idDichVu={3} />, 'Đồ ăn', { idDichVu: '3' }, ['#3']],
-  ['CuaHangDashboardPage', <CuaHangDashboardPage />, 'Cửa hàng', { dichVu: 'CuaHang' }, ['Đi chợ']],
 ])('%s shows a card with what it was opened with', async (page, element, heading, data, texts) => {
   act(() => void appNavigator.push(element));
   const body = await screen.findByRole('heading', { level: 2, name: heading });

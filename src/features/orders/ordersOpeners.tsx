@@ -12,7 +12,8 @@ declare module '@/core/navigation/openers' {
     openFollowOrder(order: OrderDetailsModel): Promise<void>;
     /** The details of a finished food or shop order. */
     openOrderDetails(order: OrderDetailsModel): Promise<void>;
-    openCart(): Promise<void>;
+    /** The cart of one service ("DoAn", "CuaHang"); without one, of every service. */
+    openCart(dichVu?: string | null): Promise<void>;
     /** The order confirmation of a store's cart entry; true when the customer comes back to its lines. */
     openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined>;
   }
@@ -32,10 +33,10 @@ async function openOrderDetails(order: OrderDetailsModel): Promise<void> {
   });
 }
 
-async function openCart(): Promise<void> {
+async function openCart(dichVu: string | null = null): Promise<void> {
   await pushLazy(async () => {
     const { CartPage } = await import('./cart/CartPage');
-    return <CartPage />;
+    return <CartPage dichVu={dichVu} />;
   });
 }
 

@@ -31,7 +31,7 @@ export function setFindFoodOpener(open: (serviceCode: string) => Promise<unknown
   findFood = open;
 }
 
-/** The cart; its page lists every service's stores and takes no service yet. */
-export function openCart(_serviceCode: string): Promise<unknown> {
-  return openers.open('openCart');
+/** The cart of the dashboard's service. */
+export function openCart(serviceCode: string): Promise<unknown> {
+  return openers.open('openCart', serviceCode);
 }

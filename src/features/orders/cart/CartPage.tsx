@@ -13,19 +13,19 @@ function subscribe(onChange: () => void): () => void {
 
 const isEmpty = () => CartManager.instance.isEmpty;
 
-/** The cart of every service. */
-export function CartPage() {
+/** The cart of one service, or of every service when none is given. */
+export function CartPage({ dichVu = null }: { dichVu?: string | null }) {
   return (
     <BasePage title={S.gio_hang} cubit={() => new EmptyCubit()}>
-      {() => <CartBody />}
+      {() => <CartBody dichVu={dichVu} />}
     </BasePage>
   );
 }
 
-function CartBody() {
+function CartBody({ dichVu }: { dichVu: string | null }) {
   const empty = useSyncExternalStore(subscribe, isEmpty, isEmpty);
   return (
-    <EntryBody data-page="CartPage" data-empty={String(empty)}>
+    <EntryBody data-page="CartPage" data-empty={String(empty)} data-dich-vu={dichVu ?? undefined}>
       <EntryCard
         picture={Assets.images.emptyCart.image({ width: 40, height: 40, fit: 'contain' })}
         heading={S.gio_hang}

@@ -183,7 +183,7 @@ describe('the cart button', () => {
       ),
     });
 
-  it('counts the stores of its service, not their lines, and opens the cart', async () => {
+  it('counts the stores of its service, not their lines, and opens the cart of that service', async () => {
     await show(<DoAnDashboardPage />);
     expect(screen.queryByTestId('dashboard-cart')).not.toBeInTheDocument();
     act(() => CartManager.instance.addToCart(store(1, 'DoAn', 11, 12)));
@@ -191,7 +191,7 @@ describe('the cart button', () => {
     act(() => CartManager.instance.addToCart(store(2, 'DoAn', 21)));
     expect(screen.getByTestId('dashboard-cart')).toHaveTextContent('2');
     await userEvent.click(screen.getByTestId('dashboard-cart'));
-    expect(opened).toEqual([['openCart']]);
+    expect(opened).toEqual([['openCart', 'DoAn']]);
   });
 
   it('is hidden while only the other service has stores', async () => {

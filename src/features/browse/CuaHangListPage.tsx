@@ -1,21 +1,18 @@
-import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
 import type { StoreListPageProps } from './NhaHangListPage';
-import { PartnerListEntry } from './storeEntries';
+import { NhaHangListCubit } from './lists/NhaHangListCubit';
+import { ListTitle, StoreIdsList } from './lists/StoreIdsList';
 
-/** The shops with the given ids, under the given title. */
+/** The shops with the given ids, under the given title as it stands. */
 export function CuaHangListPage({ listId, dichVu, title }: StoreListPageProps) {
   return (
-    <BasePage title={title} cubit={() => new EmptyCubit()} background="white">
-      {() => (
-        <PartnerListEntry
-          page="CuaHangListPage"
-          kind="CuaHang"
-          listId={listId}
-          dichVu={dichVu}
-          title={title}
-        />
-      )}
+    <BasePage
+      titleBuilder={() => <ListTitle title={title} />}
+      cubit={() => new NhaHangListCubit(dichVu)}
+      initState={(cubit) => void cubit.getListStore(listId)}
+      background="white"
+    >
+      {(cubit) => <StoreIdsList cubit={cubit} page="CuaHangListPage" dichVuOf={() => dichVu} />}
     </BasePage>
   );
 }

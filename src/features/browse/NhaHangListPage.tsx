@@ -1,6 +1,6 @@
-import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
-import { PartnerListEntry } from './storeEntries';
+import { NhaHangListCubit } from './lists/NhaHangListCubit';
+import { ListTitle, StoreIdsList } from './lists/StoreIdsList';
 
 export interface StoreListPageProps {
   /** The partner ids to list. */
@@ -10,12 +10,18 @@ export interface StoreListPageProps {
   title: string;
 }
 
-/** The restaurants with the given ids, under the given title. */
+/** The restaurants with the given ids, under the given title as it stands. */
 export function NhaHangListPage({ listId, dichVu, title }: StoreListPageProps) {
   return (
-    <BasePage title={title} cubit={() => new EmptyCubit()} background="white">
-      {() => (
-        <PartnerListEntry page="NhaHangListPage" kind="DoAn" listId={listId} dichVu={dichVu} title={title} />
+    <BasePage
+      titleBuilder={() => <ListTitle title={title} />}
+      cubit={() => new NhaHangListCubit(dichVu)}
+      initState={(cubit) => void cubit.getListStore(listId)}
+      background="white"
+    >
+      {(cubit) => (
+        // A store without its own service is a restaurant.
+        <StoreIdsList cubit={cubit} page="NhaHangListPage" dichVuOf={(store) => store.maDichVu || 'DoAn'} />
       )}
     </BasePage>
   );

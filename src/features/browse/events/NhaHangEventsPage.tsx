@@ -1,15 +1,16 @@
 import { EmptyCubit } from '@/core/cubit';
-import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
-import { StoreRow } from '@/components/stores/StoreRow';
-import { tenDichVu } from '@/features/orders';
 import type { GroupEventModel } from '@/features/promotions';
+import { StoreItemRow } from '../rows/StoreItemRow';
 import styles from './StoreRows.module.css';
 
 const NO_STORE = 'Nhóm này hiện chưa có cửa hàng nào.';
 
-/** Every store of an event group; a tap opens the store, of the item's service else the group's. */
+/**
+ * Every store of an event group, past the home's display limit; a tap opens the store, of
+ * the item's service else the group's.
+ */
 export function NhaHangEventsPage({ group }: { group: GroupEventModel }) {
   return (
     <BasePage title={group.title} cubit={() => new EmptyCubit()}>
@@ -28,12 +29,7 @@ export function NhaHangEventsPage({ group }: { group: GroupEventModel }) {
                 const dichVu = item.dichVu || group.dichVu || null;
                 return (
                   <li key={`${item.id}-${index}`} className={styles.row}>
-                    <StoreRow
-                      store={item}
-                      dichVu={dichVu}
-                      fallbackName={tenDichVu(dichVu ?? '')}
-                      onTap={() => void openers.open('openChiTietDoiTac', dichVu, item.id)}
-                    />
+                    <StoreItemRow store={item} dichVu={dichVu} />
                   </li>
                 );
               })}

@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { ListViewPaging } from '@/components/paging/ListViewPaging';
+import { NoDataWidget } from '@/components/paging/NoDataWidget';
+import { useStreamSnapshot } from '@/components/paging/useStreamSnapshot';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
+import { useStream } from '@/core/useStream';
+import { StoreItemRow } from '../rows/StoreItemRow';
+import type { StoreListCubit } from './StoreListCubit';
+import styles from './StoreLists.module.css';
+
+/**
+ * A paged store list: pull to refresh around the rows, the paging footer last; without
+ * rows the no-data view once the list has answered. `rowsWhileLoading` keeps the (empty)
+ * list under the loading layer, else nothing shows there.
+ */
+export function StoreListBody({
+  cubit,
+  rowsWhileLoading,
+}: {
+  cubit: StoreListCubit;
+  rowsWhileLoading: boolean;
+}) {
+  const snapshot = useStreamSnapshot(cubit.dataStream);
+  const loading = useStream(cubit.loadingStream, false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const stores = snapshot.data?.items ?? [];
+
+  if (stores.length === 0) {
+    if (loading && rowsWhileLoading)
+      return <ListViewPaging itemCount={0} itemBuilder={() => null} cubit={cubit} />;
+    return <NoDataWidget connectionState={snapshot.connectionState} isLoading={loading} />;
+  }
+  return (
+    <PullToRefresh onRefresh={() => cubit.reloadData()} scrollRef={scrollRef}>
+      <ListViewPaging
+        scrollRef={scrollRef}
+        cubit={cubit}
+        itemCount={stores.length}
+        itemKey={(index) => `${stores[index]!.id}-${index}`}
+        separator={<hr className={styles.divider} />}
+        itemBuilder={(index) => (
+          <div className={styles.rowPad}>
+            <StoreItemRow store={stores[index]!} dichVu={cubit.serviceCode} />
+          </div>
+        )}
+      />
+    </PullToRefresh>
+  );
+}

@@ -4,6 +4,7 @@ import { pushLazy } from '@/core/navigation/pushLazy';
 import type { ReactNode } from 'react';
 import type { GroupEventModel } from '@/features/promotions';
 import type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
+import { installSearchOpeners } from './searchOpeners';
 
 // The store pages and service dashboards as other parts of the app open them, each loaded
 // on first use.
@@ -125,6 +126,7 @@ function openDanhMucPopup(viTriBanner: string, dichVu: string): void {
 
 /** Start-up: the browsing openers into the registry. */
 export function installBrowseOpeners(): void {
+  installSearchOpeners();
   openers.install({
     openChiTietDoiTac,
     openDoAnDashboard,

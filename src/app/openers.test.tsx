@@ -28,6 +28,37 @@ vi.mock('@/features/account/signIn/LoginPage', () => ({
   ),
 }));
 
+// The store pages and lists load from the back end; here only what opened and with which arguments counts.
+vi.mock('@/features/browse/StorePage', () => ({
+  StorePage: ({ id, monAn }: { id: number; monAn?: unknown }) => (
+    <h1 data-page="StorePage" data-id={String(id)} data-mon-an={monAn ? 'true' : 'false'}>
+      Nhà hàng
+    </h1>
+  ),
+}));
+vi.mock('@/features/browse/ChiTietCuaHangPage', () => ({
+  ChiTietCuaHangPage: ({ id, monAn }: { id: number; monAn?: unknown }) => (
+    <h1 data-page="ChiTietCuaHangPage" data-id={String(id)} data-mon-an={monAn ? 'true' : 'false'}>
+      Cửa hàng
+    </h1>
+  ),
+}));
+type ListStandIn = { listId: readonly number[]; dichVu: string; title: string };
+vi.mock('@/features/browse/NhaHangListPage', () => ({
+  NhaHangListPage: ({ listId, dichVu, title }: ListStandIn) => (
+    <h1 data-page="NhaHangListPage" data-ids={listId.join(',')} data-dich-vu={dichVu} data-title={title}>
+      {title}
+    </h1>
+  ),
+}));
+vi.mock('@/features/browse/CuaHangListPage', () => ({
+  CuaHangListPage: ({ listId, dichVu, title }: ListStandIn) => (
+    <h1 data-page="CuaHangListPage" data-ids={listId.join(',')} data-dich-vu={dichVu} data-title={title}>
+      {title}
+    </h1>
+  ),
+}));
+
 const HA_NOI = TenantModel.fromJson({ ID: 1, Ma: 'HaNoi', Title: 'Hà Nội' });
 const HCM = TenantModel.fromJson({ ID: 2, Ma: 'HCM', Title: 'TP. Hồ Chí Minh' });
 
@@ -112,22 +143,22 @@ describe('a tap on a banner, an event or an advertisement', () => {
     [
       'one linked restaurant, code in lower case',
       { listIdLienKet: [5], dichVu: 'doan' },
-      { page: 'StorePage', data: { id: '5' } },
+      { page: 'StorePage', data: { id: '5', monAn: 'false' } },
     ],
     [
       'several linked restaurants, code in upper case',
       { listIdLienKet: [5, 6], dichVu: 'DOAN' },
-      { page: 'NhaHangListPage', data: { ids: '5,6', dichVu: 'DOAN' } },
+      { page: 'NhaHangListPage', data: { ids: '5,6', dichVu: 'DOAN', title: 'Khuyến mãi hè' } },
     ],
     [
       'one linked shop',
       { listIdLienKet: [7], dichVu: 'CuaHang' },
-      { page: 'ChiTietCuaHangPage', data: { id: '7' } },
+      { page: 'ChiTietCuaHangPage', data: { id: '7', monAn: 'false' } },
     ],
     [
       'several linked shops',
       { listIdLienKet: [7, 8], dichVu: 'cuahang' },
-      { page: 'CuaHangListPage', data: { ids: '7,8' } },
+      { page: 'CuaHangListPage', data: { ids: '7,8', dichVu: 'cuahang', title: 'Khuyến mãi hè' } },
     ],
     ['linked ids of another service', { listIdLienKet: [9], dichVu: 'GiaoHang' }, null],
     [

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_HERE_ROUTER_BASE?: string;
   readonly VITE_VIETMAP_BASE?: string;
   readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAPS_SITE_BASE?: string;
   readonly VITE_GOONG_KEY?: string;
   readonly VITE_GOOGLE_KEY?: string;
   readonly VITE_GOOGLE_KEY_2?: string;

@@ -32,6 +32,8 @@ export const settings = {
   hereRouterBase: setting(env.VITE_HERE_ROUTER_BASE, `${origin}/maps/here/router`),
   vietmapBase: setting(env.VITE_VIETMAP_BASE, `${origin}/maps/vietmap`),
   mapTilesUrl: setting(env.VITE_MAP_TILES_URL, `${origin}/maps/tiles/{z}/{x}/{y}.png`),
+  /** The maps web site that a store's directions open (its "/maps?q=loc:…" page). */
+  mapsSiteBase: setting(env.VITE_MAPS_SITE_BASE, 'https://www.google.com'),
   /** Keys of the map services (remote configuration may replace them at run time). */
   goongKey: setting(env.VITE_GOONG_KEY, devDefaults.goongKey),
   googleKey: setting(env.VITE_GOOGLE_KEY, devDefaults.googleKey),

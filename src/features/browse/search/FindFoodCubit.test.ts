@@ -41,6 +41,7 @@ const names = (cubit: FindFoodCubit) => cubit.datas?.items.map((s) => s.title) ?
 beforeEach(async () => {
   setUpScreens();
   AccountManager.instance.resetForTesting();
+  AccountManager.instance.updateDeliveryAddress(null);
   await CacheManager.instance.clearCache();
   localAnalytics.recorded.length = 0;
 });

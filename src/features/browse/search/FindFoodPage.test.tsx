@@ -65,7 +65,7 @@ describe('the food search page', () => {
       ['Tìm kiếm gần đây', 'TÌM KIẾM GẦN ĐÂY'],
       ['Phổ biến', 'PHỔ BIẾN'],
       ['Danh mục', 'DANH MỤC'],
-    ])
+    ] as const)
       expect(within(screen.getByRole('region', { name })).getByText(heading)).toBeTruthy();
 
     // A chip searches its keyword whatever its length.

@@ -1,7 +1,7 @@
 // npm run bench: sizes of the production build. The JavaScript loaded before the first
 // screen is the entry chunk and everything it imports statically (modulepreload links);
 // every other chunk is loaded lazily, when a screen that needs it opens.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureInstalled, root, run } from './lib.mjs';
@@ -9,7 +9,9 @@ import { ensureInstalled, root, run } from './lib.mjs';
 const BUDGET_KB = 120;
 
 ensureInstalled();
-const built = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The manifest names each chunk's source, for the browse screens' check below; it is read and
+// removed, so dist/ is served as a plain build.
+const built = await run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
 
 const dist = join(root, 'dist');
@@ -23,7 +25,9 @@ const files = readdirSync(join(dist, 'assets'))
   .map((name) => `assets/${name}`);
 
 const rows = files.map((file) => ({ file, kb: gz(file), raw: statSync(join(dist, file)).size / 1024 }));
-const first = rows.filter((row) => initial.has(row.file) || (row.file.endsWith('.css') && html.includes(row.file)));
+const first = rows.filter(
+  (row) => initial.has(row.file) || (row.file.endsWith('.css') && html.includes(row.file)),
+);
 const lazy = rows.filter((row) => !first.includes(row));
 const total = (list) => list.reduce((sum, row) => sum + row.kb, 0);
 const firstJs = total(first.filter((row) => row.file.endsWith('.js')));
@@ -32,10 +36,72 @@ console.log('Before the first screen:');
 for (const row of first) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
 console.log(`  JavaScript total: ${firstJs.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
 console.log('Lazy chunks:');
-for (const row of lazy.sort((a, b) => b.kb - a.kb)) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+for (const row of lazy.sort((a, b) => b.kb - a.kb))
+  console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
 if (firstJs > BUDGET_KB) {
   console.log(`Over budget by ${(firstJs - BUDGET_KB).toFixed(1)} KB`);
   process.exit(1);
+}
+
+// --- browse screens: each loads on first use, and its own code (its chunk and the chunks
+// only browse screens use) stays within 60 KB gzip; the map library comes only with the
+// store's information page ---
+{
+  const SCREEN_KB = 60;
+  const manifestFile = join(dist, '.vite', 'manifest.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  rmSync(join(dist, '.vite'), { recursive: true, force: true });
+  const isBrowse = (key) => key.startsWith('src/features/browse/');
+  const closure = (key, into = new Set()) => {
+    if (into.has(key)) return into;
+    into.add(key);
+    for (const next of manifest[key].imports ?? []) closure(next, into);
+    return into;
+  };
+  const elsewhere = new Set();
+  for (const [key, chunk] of Object.entries(manifest))
+    if ((chunk.isEntry || chunk.isDynamicEntry) && !isBrowse(key)) closure(key, elsewhere);
+  const screens = Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && isBrowse(key))
+    .map(([key, chunk]) => {
+      const needed = [...closure(key)];
+      const own = needed.filter((k) => !elsewhere.has(k) && manifest[k].file.endsWith('.js'));
+      const leaflet = (k) => k.includes('node_modules/leaflet/');
+      const map = needed.some((k) => leaflet(k) || (manifest[k].dynamicImports ?? []).some(leaflet));
+      return {
+        key,
+        kb: own.reduce((sum, k) => sum + gz(manifest[k].file), 0),
+        lazy: !initial.has(chunk.file),
+        map,
+      };
+    });
+  console.log(`Browse screens, their own code (budget ${SCREEN_KB} KB gzip each):`);
+  let over = false;
+  for (const screen of screens.sort((a, b) => b.kb - a.kb)) {
+    const marks = [screen.map ? 'map library' : '', screen.lazy ? '' : 'NOT LAZY'].filter(Boolean).join(', ');
+    console.log(
+      `  ${screen.key.replace('src/features/browse/', '').padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip${marks ? `  (${marks})` : ''}`,
+    );
+    if (screen.kb > SCREEN_KB || !screen.lazy) over = true;
+  }
+  const infoPage = (key) => key.startsWith('src/features/browse/info/');
+  const withMap = screens.filter((screen) => screen.map);
+  if (withMap.some((screen) => !infoPage(screen.key))) {
+    console.log(
+      `  The map library comes with ${withMap
+        .filter((s) => !infoPage(s.key))
+        .map((s) => s.key)
+        .join(', ')}`,
+    );
+    over = true;
+  }
+  if (!screens.some((screen) => infoPage(screen.key)))
+    console.log('  (the store information page is not in this build)');
+  if (screens.length === 0) {
+    console.log('  no browse screen found among the lazy chunks');
+    over = true;
+  }
+  if (over) process.exit(1);
 }
 
 // --- pictures: the shipped picture set as built (budget 700 KB; drawn by npm run assets) ---
@@ -71,3 +137,6 @@ if ((await run('node', ['scripts/bench-lighthouse.mjs', '--dist', 'dist'])) !== 
 
 // --- home: a returning customer's navigation to the banner and menu drawn, the longest task on the way, and scrolling ---
 if ((await run('node', ['scripts/bench-home.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
+
+// --- store page: a 300-dish store opened from the home search, time to its first rows and its long tasks (budget 100 ms) ---
+if ((await run('node', ['scripts/bench-store.mjs', '--dist', 'dist'])) !== 0) process.exit(1);

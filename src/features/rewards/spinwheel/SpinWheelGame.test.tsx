@@ -98,6 +98,10 @@ describe('a spin', () => {
     game.onClickSpin();
     game.onClickSpin();
     expect(cubit.remainingText.getValue()).toBe('BẠN CÒN 0 LƯỢT');
+    // The second tap finds the last spin counted: it says nothing and keeps the button down.
+    await play(game, 0.1);
+    expect(shownAlert()).toBeNull();
+    expect(game.spinButton.getValue()).toBe('pressed');
     await play(game, 15);
     expect(sentTo(sent, SPIN)).toHaveLength(1);
     expect(bodyOf(sentTo(sent, SPIN)[0]!)).toEqual({ CustomerId: 1001 });

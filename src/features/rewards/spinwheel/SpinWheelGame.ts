@@ -81,12 +81,13 @@ export class SpinWheelGame implements PrizeHost {
 
   /**
    * The spin button's release. The wheel is marked turning before anything is awaited, so a
-   * second tap while the first runs starts nothing and sends nothing.
+   * second tap while the first runs starts nothing and sends nothing. The turning wheel is
+   * asked first: the last spin has already been counted when a double tap's second tap
+   * comes, and that tap must not tell the customer the spins are gone while theirs runs.
    */
   onClickSpin(): void {
-    if (this.closed) return;
+    if (this.closed || this.wheel.rotating) return;
     if (this.cubit.gameModel && this.cubit.spinsLeft > 0) {
-      if (this.wheel.rotating) return;
       this.wheel.startRotate();
       this.rotatingStream.next(true);
       void this.endRotateWithReward();

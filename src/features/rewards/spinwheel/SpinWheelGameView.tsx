@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { Assets, assetUrl } from '@/core/assets';
 import { padding, screenSize } from '@/core/screen';
 import { useStream } from '@/core/useStream';
-import { BoardRenderer, drawFace } from './boardRenderer';
+import { BoardRenderer, decodedSheet, drawFace } from './boardRenderer';
 import { gameLayout, type Rect } from './gameLayout';
 import { getImage, loadPicture } from './gamePictures';
 import { SpinWheelGame } from './SpinWheelGame';
@@ -172,14 +172,24 @@ function Banner({ rect, address }: { rect: Rect; address: string | null }) {
   );
 }
 
-/** The turning wheel and the lights, drawn frame by frame. */
+/** A wheel angle (radians, growing) as degrees in [0, 360) with two decimals. */
+function restDegrees(angle: number): string {
+  const degrees = ((((angle * 180) / Math.PI) % 360) + 360) % 360;
+  return degrees.toFixed(2);
+}
+
+/** The turning wheel and the lights over it, moved frame by frame. */
 function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rect; wheel: Rect }) {
+  const board = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const element = canvas.current;
-    if (!element || lights.width <= 0) return;
+    const element = board.current;
+    const slot = face.current;
+    const lightsCanvas = canvas.current;
+    if (!element || !slot || !lightsCanvas || lights.width <= 0) return;
     const density = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
-    const renderer = new BoardRenderer(element, lights.width, wheel.width, density);
+    const renderer = new BoardRenderer(slot, lightsCanvas, lights.width, wheel.width, density);
     const prizes = game.wheel.prizes;
     const icons = new Map<number, HTMLImageElement>();
     let live = true;
@@ -196,9 +206,11 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
         paintFace();
       });
     });
-    void loadPicture(assetUrl(pictures.bgDenChop.path), { cors: false }).then((sheet) => {
-      if (live) renderer.setLights(sheet);
-    });
+    void loadPicture(assetUrl(pictures.bgDenChop.path), { cors: false })
+      .then(decodedSheet)
+      .then((sheet) => {
+        if (live) renderer.setLights(sheet);
+      });
     let last: number | null = null;
     let handle = 0;
     const step = (time: number) => {
@@ -209,19 +221,26 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
       handle = requestAnimationFrame(step);
     };
     handle = requestAnimationFrame(step);
+    // Where the wheel came to rest, in degrees: written once per spin, never per frame, so
+    // a check of the landing reads it without reading the canvas back.
+    const rest = game.rotatingStream.subscribe((rotating) => {
+      if (!rotating) element.dataset.restAngle = restDegrees(game.wheel.angle);
+    });
     return () => {
       live = false;
       cancelAnimationFrame(handle);
+      rest.unsubscribe();
     };
   }, [game, lights.width, wheel.width]);
+  const inset = (lights.width - wheel.width) / 2;
   return (
-    <canvas
-      ref={canvas}
-      className={styles.canvas}
-      style={box(lights)}
-      role="img"
-      aria-label="Vòng quay"
-      data-angle-source="wheel"
-    />
+    <div ref={board} className={styles.board} style={box(lights)} role="img" aria-label="Vòng quay">
+      <div
+        ref={face}
+        className={styles.face}
+        style={{ left: inset, top: inset, width: wheel.width, height: wheel.width }}
+      />
+      <canvas ref={canvas} className={styles.canvas} />
+    </div>
   );
 }

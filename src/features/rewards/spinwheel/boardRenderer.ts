@@ -1,9 +1,9 @@
 import type { RewardModel } from './RewardModel';
 import type { WheelGeometry } from './WheelModel';
 
-// The wheel on a canvas. The face (slices, labels, prize pictures) is drawn once into an
-// offscreen canvas at the screen's pixel density, again only when a prize picture arrives;
-// each frame then only turns that face and lays the lights' frame over it.
+// The wheel on canvases. The face (slices, labels, prize pictures) is drawn once into a
+// canvas at the screen's pixel density, again only when a prize picture arrives; each frame
+// then only turns that face and, when their frame changes, lays the lights over it.
 
 const DEG = Math.PI / 180;
 const GREENS = ['#469E32', '#67B333', '#8FC535'] as const;
@@ -93,17 +93,31 @@ export function drawFace(
   return canvas;
 }
 
-/** Draws frames of the game onto its canvas: the turned face and the lights over it. */
+/** A picture the lights' frames are cut from: decoded once, never again per frame. */
+type Sheet = HTMLImageElement | ImageBitmap;
+
+function sheetWidth(sheet: Sheet): number {
+  return sheet instanceof HTMLImageElement ? sheet.naturalWidth : sheet.width;
+}
+
+/**
+ * Draws frames of the game. The face is drawn once into its own canvas, which each frame only
+ * turns with a CSS transform on its own layer: the compositor turns the pixels it already has,
+ * so a frame costs the main thread no drawing at all. The lights lie on a second canvas over
+ * it, drawn again only when their frame changes (about six times a second).
+ */
 export class BoardRenderer {
   private readonly ctx: Context2D | null;
   private face: HTMLCanvasElement | null = null;
-  private lights: HTMLImageElement | null = null;
+  private lights: Sheet | null = null;
   private lastAngle = Number.NaN;
   private lastFrame = -1;
 
   constructor(
+    /** The element that holds the face and turns. */
+    readonly faceSlot: HTMLElement,
+    /** The lights' canvas: `size` CSS pixels square. */
     readonly canvas: HTMLCanvasElement,
-    /** The lights' size: the canvas is that square, CSS pixels. */
     readonly size: number,
     /** The wheel's size inside the lights. */
     readonly wheelSize: number,
@@ -115,39 +129,51 @@ export class BoardRenderer {
   }
 
   setFace(face: HTMLCanvasElement | null): void {
+    if (!face) return;
+    face.style.display = 'block';
+    face.style.width = `${this.wheelSize}px`;
+    face.style.height = `${this.wheelSize}px`;
+    this.faceSlot.replaceChildren(face);
     this.face = face;
     this.lastAngle = Number.NaN;
   }
 
-  setLights(sheet: HTMLImageElement | null): void {
+  setLights(sheet: Sheet | null): void {
     this.lights = sheet;
     this.lastFrame = -1;
   }
 
-  /** Draws when the angle or the lights' frame changed since the last drawing. */
+  /** Turns the face when the angle changed and redraws the lights when their frame did. */
   draw(angle: number, frame: number): boolean {
-    const ctx = this.ctx;
-    if (!ctx || (angle === this.lastAngle && frame === this.lastFrame)) return false;
-    this.lastAngle = angle;
-    this.lastFrame = frame;
-    const px = this.canvas.width;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, px, px);
-    if (this.face) {
-      const half = px / 2;
-      const wheel = this.wheelSize * this.density;
-      ctx.translate(half, half);
-      ctx.rotate(angle);
-      ctx.drawImage(this.face, -wheel / 2, -wheel / 2, wheel, wheel);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    let drew = false;
+    if (this.face && angle !== this.lastAngle) {
+      this.lastAngle = angle;
+      this.faceSlot.style.transform = `rotate(${angle}rad)`;
+      drew = true;
     }
+    const ctx = this.ctx;
     const sheet = this.lights;
-    if (sheet && sheet.naturalWidth >= LIGHT_FRAME_PX) {
-      const columns = Math.max(1, Math.floor(sheet.naturalWidth / LIGHT_FRAME_PX));
+    if (ctx && sheet && frame !== this.lastFrame && sheetWidth(sheet) >= LIGHT_FRAME_PX) {
+      this.lastFrame = frame;
+      const px = this.canvas.width;
+      const columns = Math.max(1, Math.floor(sheetWidth(sheet) / LIGHT_FRAME_PX));
       const sx = (frame % columns) * LIGHT_FRAME_PX;
       const sy = Math.floor(frame / columns) * LIGHT_FRAME_PX;
+      ctx.clearRect(0, 0, px, px);
       ctx.drawImage(sheet, sx, sy, LIGHT_FRAME_PX, LIGHT_FRAME_PX, 0, 0, px, px);
+      drew = true;
     }
-    return true;
+    return drew;
+  }
+}
+
+/** The lights' sheet decoded into a bitmap once, where the browser can; else the picture itself. */
+export async function decodedSheet(image: HTMLImageElement | null): Promise<Sheet | null> {
+  if (!image) return null;
+  if (typeof createImageBitmap !== 'function') return image;
+  try {
+    return await createImageBitmap(image);
+  } catch {
+    return image;
   }
 }

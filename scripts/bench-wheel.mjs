@@ -1,0 +1,225 @@
+// The lucky wheel as the demo customer spins it: the built app behind the local back end, in
+// headless chromium at phone size with the CPU slowed down as on a mid-range phone. One whole
+// spin (spin-up, the wait for the back end's prize, the stop) runs under a trace; each frame's
+// main-thread work is the task that runs its animation frame (the wheel's step and drawing,
+// then style, layout and paint), and every task of the spin counts for the long-task check.
+// Also the gzip size of the game's own chunks: what opening the game loads beyond what the
+// app has loaded already, the celebration player (loaded only on a win) left out.
+//
+//   node scripts/bench-wheel.mjs [--dist <build folder>]   (default dist/, already built)
+//
+// Exits 1 when a figure is over its budget or the spin cannot be run.
+/* global window, document, MutationObserver -- the callbacks of page.evaluate run in the page */
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { root } from './lib.mjs';
+import {
+  CPU_SLOWDOWN,
+  chromiumOrSkip,
+  launchChromium,
+  median,
+  slowDownCpu,
+  startLocalBackEnd,
+} from './benchBrowser.mjs';
+
+const FRAME_MEDIAN_MS = 4;
+const FRAME_P95_MS = 8;
+const LONG_TASK_MS = 50;
+const CHUNK_KB = 40;
+const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
+const DEMO = { phone: '0912345678', password: '123456' };
+/** "Mất lượt": a prize without celebration, so the spin's end opens the lightest dialog. */
+const LOST_TURN = 12;
+
+const distArg = process.argv.indexOf('--dist');
+const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
+const chromePath = chromiumOrSkip('Spin wheel bench');
+if (!existsSync(join(root, dist, 'index.html'))) {
+  console.log(`Spin wheel bench skipped: ${dist}/index.html is missing (build first).`);
+  process.exit(0);
+}
+
+// --- the game's chunks: the static imports of its page chunk that the first screen lacks ---
+function gameChunks() {
+  const assets = join(root, dist, 'assets');
+  const read = (name) => readFileSync(join(assets, name), 'utf8');
+  const staticImports = (name) =>
+    [...read(name).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const closure = (names) => {
+    const seen = new Set();
+    const queue = [...names];
+    while (queue.length > 0) {
+      const name = queue.pop();
+      if (seen.has(name) || !existsSync(join(assets, name))) continue;
+      seen.add(name);
+      queue.push(...staticImports(name));
+    }
+    return seen;
+  };
+  const html = readFileSync(join(root, dist, 'index.html'), 'utf8');
+  const first = closure([...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+  const page = readdirSync(assets).find((name) => /^SpinWheelPage-.*\.js$/.test(name));
+  if (!page) throw new Error('the build holds no chunk of the game');
+  const own = [...closure([page])].filter((name) => !first.has(name) && !name.startsWith('lottie'));
+  const rows = own.map((name) => ({ name, kb: gzipSync(readFileSync(join(assets, name))).length / 1024 }));
+  return rows.sort((a, b) => b.kb - a.kb);
+}
+
+/** The demo customer signed in, on the home, the game open with its spins-left text. */
+async function openGame(page, url) {
+  await page.goto(url + '/');
+  for (let step = 0; step < 60; step++) {
+    if (
+      await page
+        .getByTestId('dashboard-tabbar')
+        .isVisible()
+        .catch(() => false)
+    )
+      break;
+    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
+      const button = page.getByRole('button', { name, exact: true });
+      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 1000 }).catch(() => {});
+    }
+    await page.waitForTimeout(500);
+  }
+  const tabs = page.getByTestId('dashboard-tabbar');
+  await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
+  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
+  await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Vòng quay may mắn' }).click({ timeout: 20_000 });
+  await page
+    .locator('[data-page="SpinWheelPage"]')
+    .getByText(/^BẠN CÒN \d+ LƯỢT$/)
+    .waitFor({ timeout: 20_000 });
+  // The face's prize pictures and the lights' sheet arrive after the first frame.
+  await page.waitForTimeout(1500);
+}
+
+/** One spin from the tap to the wheel at rest, with marks at both ends. */
+async function spinOnce(page) {
+  await page.evaluate(() => {
+    const wheel = document.querySelector('[data-page="SpinWheelPage"] [role="img"][aria-label="Vòng quay"]');
+    window.__wheelRested = new Promise((resolve) => {
+      new MutationObserver(() => {
+        performance.mark('wheel-rest');
+        resolve();
+      }).observe(wheel, { attributes: true, attributeFilter: ['data-rest-angle'] });
+    });
+    performance.mark('wheel-spin');
+  });
+  await page.locator('[data-page="SpinWheelPage"] button[aria-label="Quay"]').click();
+  await page.evaluate(() => window.__wheelRested);
+}
+
+/** The spin's tasks on the page's main thread, and among them the frames' tasks, in ms. */
+function spinTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const start = events.find((event) => event.name === 'wheel-spin');
+  const end = events.find((event) => event.name === 'wheel-rest');
+  if (!start || !end) throw new Error('the trace holds no marks of the spin');
+  const onMain = (event) => event.pid === start.pid && event.tid === start.tid;
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      onMain(event) &&
+      event.ts + event.dur >= start.ts &&
+      event.ts <= end.ts,
+  );
+  const frames = events.filter((event) => event.name === 'FireAnimationFrame' && onMain(event));
+  const frameTasks = tasks.filter((task) =>
+    frames.some((frame) => frame.ts >= task.ts && frame.ts <= task.ts + task.dur),
+  );
+  const ms = (event) => event.dur / 1000;
+  // Where a frame's time goes: the mean of each kind of step inside the frames' tasks.
+  const phases = {};
+  for (const task of frameTasks) {
+    for (const event of events) {
+      if (event === task || event.ph !== 'X' || !onMain(event)) continue;
+      if (event.ts < task.ts || event.ts > task.ts + task.dur) continue;
+      phases[event.name] = (phases[event.name] ?? 0) + ms(event) / frameTasks.length;
+    }
+  }
+  return {
+    phases: Object.entries(phases)
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 6),
+    seconds: (end.ts - start.ts) / 1e6,
+    frames: frameTasks.map(ms),
+    longest: Math.max(0, ...tasks.map(ms)),
+  };
+}
+
+function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+let failed = false;
+const chunks = gameChunks();
+const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
+console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
+for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
+if (chunkKb > CHUNK_KB) failed = true;
+
+const backend = await startLocalBackEnd(dist);
+const browser = await launchChromium(chromePath);
+const admin = (path, body) =>
+  fetch(`${backend.url}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+try {
+  await admin('home/popups', { maDichVu: '', items: [] });
+  await admin('games', { spinsLeft: 3, next: [LOST_TURN] });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    geolocation: HA_NOI,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await openGame(page, backend.url);
+  await slowDownCpu(page);
+  // The frames' own events ("FireAnimationFrame") are in the timeline's plain category.
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await spinOnce(page);
+  const trace = await browser.stopTracing();
+  const spin = spinTasks(trace);
+  if (spin.frames.length < 60) throw new Error(`only ${spin.frames.length} frames were drawn`);
+  const frameMedian = median(spin.frames);
+  const frameP95 = percentile(spin.frames, 0.95);
+  console.log(
+    `Spin wheel, one spin (390 × 844, CPU ×${CPU_SLOWDOWN}): ${spin.seconds.toFixed(1)} s, ${spin.frames.length} frames`,
+  );
+  console.log(`  frame work: median ${frameMedian.toFixed(2)} ms (budget ${FRAME_MEDIAN_MS} ms)`);
+  console.log(`  frame work: p95 ${frameP95.toFixed(2)} ms (budget ${FRAME_P95_MS} ms)`);
+  console.log(
+    `  frame work by step: ${spin.phases.map(([name, v]) => `${name} ${v.toFixed(2)}`).join(', ')} ms`,
+  );
+  console.log(`  longest task of the spin: ${spin.longest.toFixed(1)} ms (budget ${LONG_TASK_MS} ms)`);
+  if (frameMedian > FRAME_MEDIAN_MS || frameP95 > FRAME_P95_MS || spin.longest > LONG_TASK_MS) {
+    console.log('The spin wheel is over its frame budget');
+    failed = true;
+  }
+} catch (error) {
+  console.log(`Spin wheel bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  failed = true;
+} finally {
+  await browser.close();
+  backend.stop();
+}
+if (failed) process.exit(1);

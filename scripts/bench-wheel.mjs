@@ -3,14 +3,14 @@
 // spin (spin-up, the wait for the back end's prize, the stop) runs under a trace; each frame's
 // main-thread work is the task that runs its animation frame (the wheel's step and drawing,
 // then style, layout and paint), and every task of the spin counts for the long-task check.
-// Also the gzip size of the game's own chunks: what opening the game loads beyond what the
-// app has loaded already, the celebration player (loaded only on a win) left out.
+// Also the gzip size of the game's own chunks: what the browser fetches when the game opens,
+// beyond what the app has loaded already, the celebration player (loaded only on a win) left out.
 //
 //   node scripts/bench-wheel.mjs [--dist <build folder>]   (default dist/, already built)
 //
 // Exits 1 when a figure is over its budget or the spin cannot be run.
 /* global window, document, MutationObserver -- the callbacks of page.evaluate run in the page */
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
@@ -40,30 +40,13 @@ if (!existsSync(join(root, dist, 'index.html'))) {
   process.exit(0);
 }
 
-// --- the game's chunks: the static imports of its page chunk that the first screen lacks ---
-function gameChunks() {
+/** The gzip size of each built chunk the game loaded, the celebration player left out. */
+function chunkSizes(names) {
   const assets = join(root, dist, 'assets');
-  const read = (name) => readFileSync(join(assets, name), 'utf8');
-  const staticImports = (name) =>
-    [...read(name).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const closure = (names) => {
-    const seen = new Set();
-    const queue = [...names];
-    while (queue.length > 0) {
-      const name = queue.pop();
-      if (seen.has(name) || !existsSync(join(assets, name))) continue;
-      seen.add(name);
-      queue.push(...staticImports(name));
-    }
-    return seen;
-  };
-  const html = readFileSync(join(root, dist, 'index.html'), 'utf8');
-  const first = closure([...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]));
-  const page = readdirSync(assets).find((name) => /^SpinWheelPage-.*\.js$/.test(name));
-  if (!page) throw new Error('the build holds no chunk of the game');
-  const own = [...closure([page])].filter((name) => !first.has(name) && !name.startsWith('lottie'));
-  const rows = own.map((name) => ({ name, kb: gzipSync(readFileSync(join(assets, name))).length / 1024 }));
-  return rows.sort((a, b) => b.kb - a.kb);
+  return names
+    .filter((name) => !name.startsWith('lottie'))
+    .map((name) => ({ name, kb: gzipSync(readFileSync(join(assets, name))).length / 1024 }))
+    .sort((x, y) => y.kb - x.kb);
 }
 
 /** The demo customer signed in, on the home, the game open with its spins-left text. */
@@ -91,6 +74,13 @@ async function openGame(page, url) {
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
   await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+  // What opening the game fetches beyond what the app has loaded by now: its own chunks.
+  const loaded = new Set();
+  const record = (response) => {
+    const match = /\/assets\/([^/?]+\.js)$/.exec(new URL(response.url()).pathname);
+    if (match) loaded.add(match[1]);
+  };
+  page.on('response', record);
   await page.getByRole('button', { name: 'Vòng quay may mắn' }).click({ timeout: 20_000 });
   await page
     .locator('[data-page="SpinWheelPage"]')
@@ -98,6 +88,8 @@ async function openGame(page, url) {
     .waitFor({ timeout: 20_000 });
   // The face's prize pictures and the lights' sheet arrive after the first frame.
   await page.waitForTimeout(1500);
+  page.off('response', record);
+  return [...loaded];
 }
 
 /** One spin from the tap to the wheel at rest, with marks at both ends. */
@@ -161,13 +153,6 @@ function percentile(values, share) {
 }
 
 let failed = false;
-const chunks = gameChunks();
-const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
-console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
-for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
-if (chunkKb > CHUNK_KB) failed = true;
-
 const backend = await startLocalBackEnd(dist);
 const browser = await launchChromium(chromePath);
 const admin = (path, body) =>
@@ -190,7 +175,13 @@ try {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  await openGame(page, backend.url);
+  const chunks = chunkSizes(await openGame(page, backend.url));
+  if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
+  const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
+  console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
+  for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+  console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
+  if (chunkKb > CHUNK_KB) failed = true;
   await slowDownCpu(page);
   // The frames' own events ("FireAnimationFrame") are in the timeline's plain category.
   await browser.startTracing(page, {

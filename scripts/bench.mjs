@@ -140,3 +140,6 @@ if ((await run('node', ['scripts/bench-home.mjs', '--dist', 'dist'])) !== 0) pro
 
 // --- store page: a 300-dish store opened from the home search, time to its first rows and its long tasks (budget 100 ms) ---
 if ((await run('node', ['scripts/bench-store.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
+
+// --- spin wheel: one spin's frame work and long tasks in the real browser (CPU ×4), and the game's chunks ---
+if ((await run('node', ['scripts/bench-wheel.mjs', '--dist', 'dist'])) !== 0) process.exit(1);

@@ -39,7 +39,7 @@ function store(overrides: Record<string, unknown> = {}): StoreDetailsModel {
     BaSao: 1,
     HaiSao: 0,
     MotSao: 1,
-    Sang: '06:00 - 11:00',
+    Sang: 'Sáng: 06:00 - 11:00',
     Chieu: '14:00 - 22:00',
     Thumbnail: 'images/stores/pho.png',
     ...overrides,
@@ -122,8 +122,9 @@ describe('the store information page', () => {
       markers: [{ id: 'source', position: HCM, title: '12 Lê Lợi, Quận 1' }],
     });
     expect(screen.getByTestId('rating-distance')).toHaveTextContent('1,2km');
-    expect(screen.getByText('06:00 - 11:00')).toBeTruthy();
-    expect(screen.getByText('14:00 - 22:00')).toBeTruthy();
+    // A text that repeats its line's label shows once.
+    expect(screen.getByText('Sáng').nextSibling).toHaveTextContent(/^06:00 - 11:00$/);
+    expect(screen.getByText('Chiều').nextSibling).toHaveTextContent(/^14:00 - 22:00$/);
     expect(screen.getByText('Giờ hoạt động')).toBeTruthy();
   });
 

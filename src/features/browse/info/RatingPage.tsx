@@ -25,6 +25,15 @@ export const RatingTexts = {
   stars: (count: number) => `${count} sao`,
 } as const;
 
+/** The back end's hours text without a leading "Sáng:" or "Chiều:", which the line's own label says. */
+export function hoursText(label: string, text: string): string {
+  const trimmed = text.trim();
+  const prefix = `${label}:`;
+  return trimmed.toLocaleLowerCase('vi').startsWith(prefix.toLocaleLowerCase('vi'))
+    ? trimmed.slice(prefix.length).trim()
+    : trimmed;
+}
+
 /** "1,2km": at most one decimal; none without a delivery place, rather than a distance from nowhere. */
 export function distanceText(km: number | null): string | null {
   if (km === null || !Number.isFinite(km)) return null;
@@ -139,11 +148,11 @@ function AddressBox({ cubit }: { cubit: RatingCubit }) {
       <h2 className={styles.label}>{S.time_open}</h2>
       <p className={styles.hoursLine}>
         <span>{RatingTexts.morning}</span>
-        <strong className={styles.hours}>{store.sang}</strong>
+        <strong className={styles.hours}>{hoursText(RatingTexts.morning, store.sang)}</strong>
       </p>
       <p className={styles.hoursLine}>
         <span>{RatingTexts.afternoon}</span>
-        <strong className={styles.hours}>{store.chieu}</strong>
+        <strong className={styles.hours}>{hoursText(RatingTexts.afternoon, store.chieu)}</strong>
       </p>
     </section>
   );

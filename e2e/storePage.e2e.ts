@@ -7,7 +7,8 @@ import { setUpHarness, shot } from './harness';
 // which opens the dish's page once the menu is in. Then the dish pages turn choices into cart
 // lines: the line total on the button, one line per confirmation, back changing nothing, the
 // 0-đồng dish free only while no 0-đồng line is in the cart, the quota dish's stepper capped
-// by what the cart already holds.
+// by what the cart already holds. The restaurant's 0-đồng programme runs here (by default it
+// starts in an hour and its dish cannot be ordered yet).
 
 const harness = setUpHarness();
 
@@ -22,11 +23,25 @@ async function buttonText(button: Locator): Promise<string> {
   return (await button.textContent())?.trim() ?? '';
 }
 
+/**
+ * Scrolls the menu from its top until a group is drawn, as a customer looking for it would:
+ * the menu draws only the groups near the screen, so one scrolled past is not in the page.
+ */
+async function revealGroup(page: Page, title: string): Promise<Locator> {
+  const menu = page.getByTestId('store-menu');
+  const found = group(page, title);
+  await menu.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 30 && (await found.count()) === 0; step += 1) {
+    await menu.evaluate((element) => (element.scrollTop += element.clientHeight * 0.6));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
 /** Opens a dish from its row in a menu group and waits for its page to be ready. */
 async function openDish(page: Page, groupTitle: string, dish: string): Promise<void> {
-  await group(page, groupTitle)
-    .getByRole('button', { name: new RegExp(`^${dish}`) })
-    .click();
+  await (await revealGroup(page, groupTitle)).getByRole('button', { name: new RegExp(`^${dish}`) }).click();
   await confirmButton(page).waitFor({ timeout: 20_000 });
   await expect.poll(() => confirmButton(page).isEnabled()).toBe(true);
 }
@@ -48,6 +63,7 @@ async function confirmDish(page: Page): Promise<void> {
 
 describe('the store page from a home search hit', () => {
   it('opens the found dish, and the dish pages put lines into the cart under their rules', async () => {
+    await harness.admin('stores/scenario', { name: 'mon0dong-running' });
     const { page, consoleErrors } = await openToDashboard(harness);
     await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
     await page.getByRole('searchbox').fill('trà sữa');
@@ -82,30 +98,36 @@ describe('the store page from a home search hit', () => {
 
     // The 0-đồng dish is free once; with its line in the cart it opens at its price.
     const zeroGroup = 'Món ăn 0 đồng';
-    expect(await group(page, zeroGroup).getByText('0đ', { exact: true }).count()).toBeGreaterThan(0);
+    const zeroRow = (await revealGroup(page, zeroGroup)).getByRole('button', { name: 'Nem rán Hà Nội' });
+    await expect.poll(() => zeroRow.getByText('0đ', { exact: true }).count()).toBe(1);
+    expect(await zeroRow.locator('s').textContent()).toBe('25.000đ');
     await openDish(page, zeroGroup, 'Nem rán Hà Nội');
     expect(await page.getByTestId('item-price').textContent()).toBe('0đ');
     expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 0Đ');
     await confirmDish(page);
     expect(await cartCount(page).textContent()).toBe('3 phần');
+    expect(await page.getByTestId('cart-subtotal').textContent()).toBe('80.000đ');
     await openDish(page, zeroGroup, 'Nem rán Hà Nội');
     expect(await page.getByTestId('item-price').textContent()).toBe('25.000đ');
     expect(await buttonText(confirmButton(page))).toBe('THÊM VÀO GIỎ - 25.000Đ');
     await leaveDish(page);
 
     // The quota dish (5 left) with 2 in the cart: its stepper stops at 3.
-    const offers = group(page, 'Ưu đãi đặc biệt');
+    const offers = await revealGroup(page, 'Ưu đãi đặc biệt');
     await offers.getByRole('button', { name: 'Thêm Phở bò tái lăn' }).click();
     await offers.getByRole('button', { name: 'Thêm Phở bò tái lăn' }).click();
-    expect(await cartCount(page).textContent()).toBe('5 phần');
+    await expect.poll(() => cartCount(page).textContent()).toBe('5 phần');
     await openDish(page, 'Ưu đãi đặc biệt', 'Phở bò tái lăn');
     for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'Tăng số lượng' }).click();
     expect(await page.getByRole('button', { name: /^Số lượng \d+$/ }).textContent()).toBe('3');
     await leaveDish(page);
 
-    await shot(page, '390x844', 'store-page');
+    // The running 0-đồng group over the cart bar, at both phone widths.
+    await revealGroup(page, zeroGroup);
+    await shot(page, '390x844', 'store-page-dishes');
     await page.setViewportSize({ width: 360, height: 640 });
-    await shot(page, '360x640', 'store-page');
+    await revealGroup(page, zeroGroup);
+    await shot(page, '360x640', 'store-page-dishes');
     expect(consoleErrors).toEqual([]);
   });
 });

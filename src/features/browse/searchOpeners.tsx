@@ -1,6 +1,5 @@
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
-import { setFindFoodOpener } from './dashboard/dashboardPages';
 
 declare module '@/core/navigation/openers' {
   interface Openers {
@@ -16,8 +15,7 @@ async function openFindFood(dichVu: string): Promise<void> {
   });
 }
 
-/** Start-up: the search's opener into the registry and behind the dashboards' search box. */
+/** Start-up: the search's opener into the registry. */
 export function installSearchOpeners(): void {
   openers.install({ openFindFood });
-  setFindFoodOpener(openFindFood);
 }

@@ -1,6 +1,4 @@
-import { AlertPage } from '@/core/alert/AlertPage';
 import { openers } from '@/core/navigation/openers';
-import { S } from '@/core/texts';
 import type { MenuTarget } from './menuTarget';
 
 /** Opens what a menu entry stands for, through the feature's openers. */
@@ -15,20 +13,9 @@ export function openMenuTarget(target: MenuTarget): Promise<unknown> {
   }
 }
 
-/**
- * The food or shop search of a dashboard. It is a page of this feature built beside the
- * dashboards; until it is in place the search box says the feature is coming instead of
- * doing nothing. Start-up points it at the page with `setFindFoodOpener`.
- */
-let findFood: (serviceCode: string) => Promise<unknown> = () =>
-  AlertPage.show(null, S.chuc_nang_dang_phat_trien);
-
+/** The food or shop search of a dashboard or a store list. */
 export function openFindFood(serviceCode: string): Promise<unknown> {
-  return findFood(serviceCode);
-}
-
-export function setFindFoodOpener(open: (serviceCode: string) => Promise<unknown>): void {
-  findFood = open;
+  return openers.open('openFindFood', serviceCode);
 }
 
 /** The cart of the dashboard's service. */

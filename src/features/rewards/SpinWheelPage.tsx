@@ -14,7 +14,7 @@ const background = Assets.images.spin_wheel.bgQuay;
 installSpinWheelPrizes();
 
 /**
- * The spin-wheel game, shown as a full-screen popup: its loading picture until the
+ * The spin-wheel game over the whole screen, on white: its loading picture until the
  * configuration arrives, then the game over the configured background.
  */
 export function SpinWheelPage({
@@ -23,7 +23,7 @@ export function SpinWheelPage({
   cubit?: () => SpinWheelGameCubit;
 }) {
   return (
-    <BasePage cubit={make} background="transparent" bodyDrawsLoading>
+    <BasePage cubit={make} background="white" bodyDrawsLoading>
       {(cubit) => <SpinWheelBody cubit={cubit} />}
     </BasePage>
   );

@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
-import { backEnd, bodyOf, ok, refused, sentTo } from '@/testing/backEnd';
+import { audio, createRecordingAudio, setAudio } from '@/platform/audio';
+import { backEnd, bodyOf, ok, sentTo } from '@/testing/backEnd';
 import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { installRewardsOpeners } from './rewardsOpeners';
 import { AccountManager } from '@/features/account';
@@ -61,10 +63,33 @@ describe('the games page', () => {
     expect(sentTo(sent, GAMES).map(bodyOf)).toEqual([{ IsList: true }]);
   });
 
-  it('shows the back end’s message when the list cannot be loaded', async () => {
-    backEnd({ [GAMES]: () => refused('Hệ thống đang bảo trì.', 500) });
+  it('opens the games page under its title, asking for the running games once', async () => {
+    const sent = backEnd({ [GAMES]: () => ok([{ Code: 'VONGQUAY', Name: 'Vòng quay may mắn' }]) });
     openers.open('openListGame');
-    expect(await screen.findByText('Hệ thống đang bảo trì.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /tải lại/i })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'SỰ KIỆN' })).toBeTruthy();
+    expect(document.querySelector('[data-page="ListGamePage"]')).not.toBeNull();
+    expect(await screen.findByRole('button', { name: 'Vòng quay may mắn' })).toBeTruthy();
+    expect(sentTo(sent, GAMES)).toHaveLength(1);
+  });
+});
+
+describe('the spin-wheel game', () => {
+  it('wakes the sound in the opening tap and covers the screen with an opaque page', async () => {
+    const before = audio;
+    const recording = createRecordingAudio();
+    setAudio(recording);
+    try {
+      signedInAccount();
+      backEnd({});
+      openers.open('startGameVQMM');
+      // Still inside the tap: browsers allow starting sound only there.
+      expect(recording.unlocks).toBe(1);
+      await vi.waitFor(() => expect(document.querySelector('[data-page="SpinWheelPage"]')).not.toBeNull());
+      const game = appNavigator.stack.find((route) => route.name === 'SpinWheelPage');
+      expect(game?.kind).toBe('opacity');
+      expect(game?.timing.opaque).toBe(true);
+    } finally {
+      setAudio(before);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
+import { audio } from '@/platform/audio';
 import type { UuDaiModel } from '@/features/orders';
 import type { AvailableOffersArgs } from './vouchers/AvailableOffersCubit';
 
@@ -9,7 +10,7 @@ import type { AvailableOffersArgs } from './vouchers/AvailableOffersCubit';
 
 declare module '@/core/navigation/openers' {
   interface Openers {
-    /** The spin-wheel game, as a full-screen popup. */
+    /** The spin-wheel game, fading in over the whole screen. */
     startGameVQMM(): void;
     /** The customer's vouchers of a service; without one, of every service. */
     openUuDaiPage(maDichVu?: string | null): void;
@@ -36,12 +37,17 @@ declare module '@/core/navigation/openers' {
 }
 
 function startGameVQMM(): void {
+  // The game's sounds need an audio context, which browsers let a page start only inside a
+  // tap. Starting it takes a moment; done here, in the tap that opens the game, it is ready
+  // before the first spin instead of stalling that spin's first frames.
+  audio.unlock();
+  // Opaque, so the screens under the game are not composited again on every frame of a spin.
   void pushLazy(
     async () => {
       const { SpinWheelPage } = await import('./SpinWheelPage');
       return <SpinWheelPage />;
     },
-    (page) => AppRoutes.showPopup(page),
+    (page) => AppRoutes.pushOpacity(page),
   );
 }
 

@@ -12,19 +12,19 @@ const GAMES: Record<string, Json> = {
     Code: 'SuKien',
     Name: 'Sự kiện mùa lễ hội',
     Icon: `${IMG}/su_kien.svg`,
-    Image: `${IMG}/su_kien.svg`,
+    Image: `${IMG}/banner_su_kien.svg`,
   },
   VONGQUAY: {
     Code: 'VONGQUAY',
     Name: 'Vòng quay may mắn',
     Icon: `${IMG}/vong_quay.svg`,
-    Image: `${IMG}/vong_quay.svg`,
+    Image: `${IMG}/banner_vong_quay.svg`,
   },
   TICHDON: {
     Code: 'TICHDON',
     Name: 'Tích đơn nhận quà',
     Icon: `${IMG}/tich_don.svg`,
-    Image: `${IMG}/tich_don.svg`,
+    Image: `${IMG}/banner_tich_don.svg`,
   },
 };
 

@@ -6,11 +6,13 @@
 // Also the gzip size of the game's own chunks: what the browser fetches when the game opens,
 // beyond what the app has loaded already, the celebration player (loaded only on a win) left out.
 //
-//   node scripts/bench-wheel.mjs [--dist <build folder>]   (default dist/, already built)
+//   node scripts/bench-wheel.mjs [--dist <build folder>] [--trace <file>]
+//     --dist   the build to serve (default dist/, already built)
+//     --trace  also writes the spin's trace there, to open in the browser's performance panel
 //
 // Exits 1 when a figure is over its budget or the spin cannot be run.
 /* global window, document, MutationObserver -- the callbacks of page.evaluate run in the page */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
@@ -34,6 +36,8 @@ const LOST_TURN = 12;
 
 const distArg = process.argv.indexOf('--dist');
 const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
+const traceArg = process.argv.indexOf('--trace');
+const traceFile = traceArg >= 0 ? process.argv[traceArg + 1] : null;
 const chromePath = chromiumOrSkip('Spin wheel bench');
 if (!existsSync(join(root, dist, 'index.html'))) {
   console.log(`Spin wheel bench skipped: ${dist}/index.html is missing (build first).`);
@@ -189,6 +193,7 @@ try {
   });
   await spinOnce(page);
   const trace = await browser.stopTracing();
+  if (traceFile) writeFileSync(traceFile, trace);
   const spin = spinTasks(trace);
   if (spin.frames.length < 60) throw new Error(`only ${spin.frames.length} frames were drawn`);
   const frameMedian = median(spin.frames);

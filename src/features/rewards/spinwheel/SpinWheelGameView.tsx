@@ -71,12 +71,10 @@ function GameBoard({
   const [game] = useState(() => new SpinWheelGame(cubit, { random, width: size.width, height: size.height }));
   useEffect(() => () => game.close(), [game]);
   const layout = gameLayout(size.width, size.height, size.top, size.bottom);
-  const spin = useStream(game.spinButton);
-  const rotating = useStream(game.rotatingStream);
-  const sound = useStream(game.soundStream);
-  const remaining = useStream(cubit.remainingText);
   const topLogo = cubit.gameModel?.cauHinh?.topLogo ?? null;
 
+  // The board itself renders once: each control below follows only its own stream, so a
+  // spin's tap and its end re-render the few elements they change, never the wheel.
   return (
     <>
       <Banner rect={layout.banner} address={topLogo} />
@@ -89,63 +87,105 @@ function GameBoard({
         src={pictures.bgWhiteBottom.url}
         alt=""
       />
-      <button
-        type="button"
-        className={styles.button}
-        style={box(layout.exitButton)}
-        aria-label="Đóng"
-        aria-disabled={rotating}
+      <IdleButton
+        game={game}
+        rect={layout.exitButton}
+        label="Đóng"
+        picture={pictures.buttonClose.url}
         onClick={() => game.exit()}
-      >
-        <img src={pictures.buttonClose.url} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.button}
-        style={box(layout.soundButton)}
-        aria-label={sound ? 'Tắt âm thanh' : 'Bật âm thanh'}
-        aria-pressed={sound}
-        onClick={() => game.toggleSound()}
-      >
-        <img src={sound ? pictures.soundOn.url : pictures.soundOff.url} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.button}
-        style={box(layout.historyButton)}
-        aria-label="Lịch sử trúng thưởng"
-        aria-disabled={rotating}
-        onClick={() => game.showLichSu()}
-      >
-        <img src={pictures.buttonLichSu.url} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.button}
-        style={box(layout.theLeButton)}
-        aria-label="Thể lệ"
-        aria-disabled={rotating}
-        onClick={() => game.showTheLe()}
-      >
-        <img src={pictures.buttonTheLe.url} alt="" />
-      </button>
-      <p className={styles.remaining} style={box(layout.remainingText)} aria-live="polite">
-        {remaining}
-      </p>
-      <button
-        type="button"
-        className={`${styles.button} ${styles.spin}`}
-        style={{ ...box(layout.spinButton), backgroundImage: `url("${pictures.buttonQuay.url}")` }}
-        data-state={spin}
-        aria-label="Quay"
-        aria-busy={rotating}
-        onPointerDown={() => game.pressSpin()}
-        onClick={() => {
-          game.pressSpin();
-          game.onClickSpin();
-        }}
       />
+      <SoundButton game={game} rect={layout.soundButton} />
+      <IdleButton
+        game={game}
+        rect={layout.historyButton}
+        label="Lịch sử trúng thưởng"
+        picture={pictures.buttonLichSu.url}
+        onClick={() => game.showLichSu()}
+      />
+      <IdleButton
+        game={game}
+        rect={layout.theLeButton}
+        label="Thể lệ"
+        picture={pictures.buttonTheLe.url}
+        onClick={() => game.showTheLe()}
+      />
+      <RemainingText cubit={cubit} rect={layout.remainingText} />
+      <SpinButton game={game} rect={layout.spinButton} />
     </>
+  );
+}
+
+/** A button that does nothing while the wheel turns (exit, history, rules). */
+function IdleButton({
+  game,
+  rect,
+  label,
+  picture,
+  onClick,
+}: {
+  game: SpinWheelGame;
+  rect: Rect;
+  label: string;
+  picture: string;
+  onClick: () => void;
+}) {
+  const rotating = useStream(game.rotatingStream);
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={box(rect)}
+      aria-label={label}
+      aria-disabled={rotating}
+      onClick={onClick}
+    >
+      <img src={picture} alt="" />
+    </button>
+  );
+}
+
+function SoundButton({ game, rect }: { game: SpinWheelGame; rect: Rect }) {
+  const sound = useStream(game.soundStream);
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={box(rect)}
+      aria-label={sound ? 'Tắt âm thanh' : 'Bật âm thanh'}
+      aria-pressed={sound}
+      onClick={() => game.toggleSound()}
+    >
+      <img src={sound ? pictures.soundOn.url : pictures.soundOff.url} alt="" />
+    </button>
+  );
+}
+
+function RemainingText({ cubit, rect }: { cubit: SpinWheelGameCubit; rect: Rect }) {
+  const remaining = useStream(cubit.remainingText);
+  return (
+    <p className={styles.remaining} style={box(rect)} aria-live="polite">
+      {remaining}
+    </p>
+  );
+}
+
+function SpinButton({ game, rect }: { game: SpinWheelGame; rect: Rect }) {
+  const spin = useStream(game.spinButton);
+  const rotating = useStream(game.rotatingStream);
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles.spin}`}
+      style={{ ...box(rect), backgroundImage: `url("${pictures.buttonQuay.url}")` }}
+      data-state={spin}
+      aria-label="Quay"
+      aria-busy={rotating}
+      onPointerDown={() => game.pressSpin()}
+      onClick={() => {
+        game.pressSpin();
+        game.onClickSpin();
+      }}
+    />
   );
 }
 

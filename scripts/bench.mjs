@@ -143,3 +143,6 @@ if ((await run('node', ['scripts/bench-store.mjs', '--dist', 'dist'])) !== 0) pr
 
 // --- spin wheel: one spin's frame work and long tasks in the real browser (CPU ×4), and the game's chunks ---
 if ((await run('node', ['scripts/bench-wheel.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
+
+// --- store list: 2,000 stores scrolled a screen at a time to the end and back (CPU ×4): no task over 50 ms, rows in the document within those in view and twice the overscan ---
+if ((await run('node', ['scripts/bench-storelist.mjs', '--dist', 'dist'])) !== 0) process.exit(1);

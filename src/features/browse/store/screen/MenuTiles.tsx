@@ -1,7 +1,6 @@
 import type { MouseEvent } from 'react';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { Assets } from '@/core/assets';
-import { useScreenWidth } from '@/core/screen';
 import type { MonAnGroupModel, MonAnModel } from '@/features/orders';
 import { addAction, hasFormerPrice, isAvailable, type MenuActions } from './menuActions';
 import { ScreenTexts } from './screenTexts';
@@ -18,23 +17,29 @@ export function gridColumns(width: number): number {
   return Math.max(2, Math.ceil((width - 2 * SIDE + TILE_GAP) / (TILE_MAX + TILE_GAP)));
 }
 
-/** The suggestion group as a grid of tiles that lays out every tile at once. */
-export function SuggestionGrid({
+/**
+ * One line of the suggestion group's grid: a virtual list item of its own, so a long group is
+ * drawn a line at a time. Every line has the same columns, so the tiles stand in columns.
+ */
+export function SuggestionTiles({
   items,
+  columns,
   closed,
   actions,
 }: {
   items: readonly MonAnModel[];
+  columns: number;
   closed: boolean;
   actions: MenuActions;
 }) {
-  const columns = gridColumns(useScreenWidth());
   if (items.length === 0) return null;
   return (
-    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-      {items.map((item, index) => (
-        <SuggestionTile key={`${item.id}-${index}`} item={item} closed={closed} actions={actions} />
-      ))}
+    <div className={styles.group}>
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {items.map((item, index) => (
+          <SuggestionTile key={`${item.id}-${index}`} item={item} closed={closed} actions={actions} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -127,7 +132,10 @@ function AddButton({ item, action }: { item: MonAnModel; action: (() => unknown)
   );
 }
 
-/** The best sellers as a sideways strip of cards, each opening its item even in a closed store. */
+/**
+ * The best sellers as a sideways strip of cards, each opening its item even in a closed store.
+ * It is small, so the whole group is one item of the menu's list (the list names its region).
+ */
 export function BestsellerStrip({
   group,
   closed,
@@ -138,7 +146,7 @@ export function BestsellerStrip({
   actions: MenuActions;
 }) {
   return (
-    <section className={styles.group} aria-label={group.loaiMon}>
+    <div className={styles.group}>
       <h2 className={styles.groupTitle}>{group.loaiMon}</h2>
       {group.items.length > 0 && (
         <div className={styles.strip}>
@@ -147,7 +155,7 @@ export function BestsellerStrip({
           ))}
         </div>
       )}
-    </section>
+    </div>
   );
 }
 

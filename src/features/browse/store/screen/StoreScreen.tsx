@@ -1,5 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  measureElement as measuredSize,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
@@ -7,6 +13,7 @@ import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import type { TabMenuModel } from '@/core/models/TabMenuModel';
 import { BasePage } from '@/core/page/BasePage';
 import { padding, sizeForScale, useScreenWidth } from '@/core/screen';
+import { useLatest } from '@/core/useLatest';
 import { useStream } from '@/core/useStream';
 import type { StoreDetailsModel } from '@/features/orders';
 import { BottomCartView } from '@/features/browse/cart/BottomCartView';
@@ -15,7 +22,9 @@ import type { StoreKind } from '../storeKinds';
 import { StoreTexts } from '../storeTexts';
 import { nextCollapsed, TAB_ALIGNMENT, tweenScroll, type FirstPosition } from './headerCollapse';
 import type { MenuActions } from './menuActions';
-import { MenuGroupView } from './MenuGroupView';
+import { groupLabel, MenuEntryView } from './MenuGroupView';
+import { estimateEntry, menuLayout, type MenuEntry } from './menuEntries';
+import { gridColumns } from './MenuTiles';
 import { StoreHeader } from './StoreHeader';
 import { StoreInfoCard } from './StoreInfoCard';
 import { openStoreInfo, openStoreSearch } from './storeLinks';
@@ -24,13 +33,13 @@ import styles from './StoreScreen.module.css';
 
 /** Above item 0: the header bar (44) and the cover's visible part (80) under the status bar. */
 const LIST_TOP = 124;
-/** Below the last group: room for the cart bar. */
+/** Below the last item: room for the cart bar. */
 const LIST_BOTTOM = 90;
 
 /**
- * A restaurant's or a shop's page: the cover, the menu as a virtual list of groups over it
- * (the card and vouchers with the first), the collapsing header with the tab strip, and the
- * cart bar. Everything but the drawing is the state holder's.
+ * A restaurant's or a shop's page: the cover, the menu over it as a virtual list of the card
+ * with the vouchers, then each group's header and dish rows, the collapsing header with the
+ * tab strip, and the cart bar. Everything but the drawing is the state holder's.
  */
 export function StoreScreen<C extends StoreCubitBase>({
   cubit,
@@ -49,7 +58,10 @@ export function StoreScreen<C extends StoreCubitBase>({
 }
 
 function StoreScreenBody({ cubit, page }: { cubit: StoreCubitBase; page: string }) {
-  const store = useStream<StoreDetailsModel | null>(cubit.storeSubject, null);
+  const latest = useStream<StoreDetailsModel | null>(cubit.storeSubject, null);
+  // The holder's answer reaches React synchronously; the menu under it is drawn as a deferred
+  // render that yields between slices, so a big store never holds the main thread in one task.
+  const store = useDeferredValue(latest);
   useStream(cubit.stateStream); // the holder's redraws (a line back from an item page)
   const width = useScreenWidth();
   const coverHeight = sizeForScale(220, { maxRatio: 1.5, width });
@@ -62,9 +74,9 @@ function StoreScreenBody({ cubit, page }: { cubit: StoreCubitBase; page: string 
       data-loaded={store ? 'true' : 'false'}
     >
       <div className={styles.cover} style={{ height: coverHeight }} data-testid="store-cover">
-        {store && store.thumbnail !== '' ? (
+        {latest && latest.thumbnail !== '' ? (
           <NetworkLoadImage
-            url={store.thumbnail}
+            url={latest.thumbnail}
             fit="cover"
             width="100%"
             height="100%"
@@ -148,13 +160,23 @@ const observeRect: typeof observeElementRect = (instance, callback) =>
     callback(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
   );
 
-/** A first guess of a group's height, before it is measured. */
-function estimate(store: StoreDetailsModel, index: number): number {
-  const group = store.menus[index];
-  const rows = group ? Math.max(group.items.length, group.code === 'TangKem' ? 1 : 0) : 0;
-  const head = index === 0 ? 170 + (store.vouchers.length > 0 ? 130 : 0) : 0;
-  return head + 48 + rows * 118;
+/**
+ * An item's size. The first draw takes the guesses and leaves the real sizes to the resize
+ * observer, which reads them after the browser's own layout: measuring each new item at once
+ * would force a layout of the freshly inserted page inside the task that inserts it. Items
+ * that come in later (scrolling) are measured at once, so they never show at a guessed place.
+ */
+function sizeOf(firstDraw: { current: boolean }): NonNullable<VirtualizerOptions['measureElement']> {
+  // Without the observer (an old web view) nothing would measure them later.
+  if (typeof ResizeObserver !== 'function') firstDraw.current = false;
+  return (element, entry, instance) => {
+    if (entry) firstDraw.current = false;
+    else if (firstDraw.current) return instance.options.estimateSize(instance.indexFromElement(element));
+    return measuredSize(element, entry, instance);
+  };
 }
+
+type VirtualizerOptions = Parameters<typeof useVirtualizer<HTMLDivElement, HTMLDivElement>>[0];
 
 /** The topmost item on screen and its top edge as a share of the viewport. */
 function firstPosition(instance: Virtualizer<HTMLDivElement, HTMLDivElement>): FirstPosition | null {
@@ -181,16 +203,40 @@ function MenuList({
 }) {
   const insets = padding();
   const closed = store.dongCua;
-  const groups = store.menus;
+  const columns = gridColumns(useScreenWidth());
+  // A new load brings a new store record; the list's callbacks stay the same between loads,
+  // so the list keeps its measured positions instead of building them again on every draw.
+  const layout = useMemo(
+    () => menuLayout(store, cubit.serviceCode, columns),
+    [store, cubit.serviceCode, columns],
+  );
+  const { entries } = layout;
+  const latestLayout = useLatest(layout);
+  const hasVouchers = store.vouchers.length > 0;
+  const estimateSize = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      return entry ? estimateEntry(entry, hasVouchers) : 0;
+    },
+    [entries, hasVouchers],
+  );
+  const getItemKey = useCallback((index: number) => entries[index]?.key ?? String(index), [entries]);
+  const firstDraw = useRef(true);
+  const [measureElement] = useState(() => sizeOf(firstDraw));
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: groups.length,
+    count: entries.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => estimate(store, index),
-    getItemKey: (index) => `${index}-${groups[index]?.code ?? ''}-${groups[index]?.loaiMon ?? ''}`,
+    estimateSize,
+    getItemKey,
+    measureElement,
     paddingStart: insets.top + LIST_TOP,
     paddingEnd: insets.bottom + LIST_BOTTOM,
-    overscan: 2,
+    overscan: 3,
     observeElementRect: observeRect,
+    // The list fills the screen: with its size known before its element is, the first draw
+    // already holds the screenful (in the deferred render), not an empty list drawn again
+    // synchronously once the element has been read.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     useFlushSync: false,
     // The item-positions listener: it reads the first position only and writes the flag
     // only when it changes.
@@ -201,12 +247,13 @@ function MenuList({
     },
   });
 
-  // A chip brings its group's top to 0.18 of the viewport in 500 ms; a touch stops the tween.
+  // A chip brings its group's header to 0.18 of the viewport in 500 ms; a touch stops the tween.
   const stopTween = useRef<(() => void) | null>(null);
   useEffect(() => {
-    scrollToGroup.current = (index) => {
+    scrollToGroup.current = (group) => {
       const element = scrollRef.current;
-      if (!element) return;
+      const index = latestLayout.current.groupStarts[group];
+      if (!element || index === undefined) return;
       stopTween.current?.();
       stopTween.current = tweenScroll(
         element,
@@ -228,45 +275,88 @@ function MenuList({
       element?.removeEventListener('touchstart', stop);
       element?.removeEventListener('pointerdown', stop);
     };
-  }, [virtualizer, scrollRef, scrollToGroup]);
+  }, [virtualizer, scrollRef, scrollToGroup, latestLayout]);
+
+  const item = (row: VirtualItem, base: number) => {
+    const entry = entries[row.index]!;
+    const place =
+      entry.kind === 'card'
+        ? ''
+        : entry.last
+          ? styles.itemEnd
+          : entry.kind === 'tiles'
+            ? styles.itemTiles
+            : '';
+    return (
+      <div
+        key={row.key}
+        ref={virtualizer.measureElement}
+        data-index={row.index}
+        className={`${styles.item} ${place}`}
+        style={{ transform: `translateY(${row.start - base}px)` }}
+      >
+        {entry.kind === 'card' ? (
+          <>
+            <StoreInfoCard
+              cubit={cubit}
+              store={store}
+              closed={closed}
+              onOpenInfo={() => void openStoreInfo(store)}
+            />
+            <VoucherStrip vouchers={store.vouchers} serviceCode={cubit.serviceCode} />
+          </>
+        ) : (
+          <div
+            className={closed ? styles.dimmed : undefined}
+            data-dimmed={closed ? 'true' : undefined}
+            data-group={entry.group.loaiMon}
+          >
+            <MenuEntryView entry={entry} store={store} closed={closed} actions={actions} columns={columns} />
+          </div>
+        )}
+      </div>
+    );
+  };
 
   return (
     <PullToRefresh onRefresh={() => cubit.getStoreDetails()} scrollRef={scrollRef} className={styles.refresh}>
       <div className={styles.list} ref={scrollRef} data-testid="store-menu">
         <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const group = groups[row.index]!;
+          {drawnGroups(virtualizer.getVirtualItems(), entries).map((run) => {
+            const first = entries[run[0]!.index]!;
+            if (first.kind === 'card') return run.map((row) => item(row, 0));
+            // The group's drawn items stand in one region named as the group, over their span.
+            const base = run[0]!.start;
             return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                className={styles.item}
-                style={{ transform: `translateY(${row.start}px)` }}
+              <section
+                key={`group-${first.groupIndex}`}
+                className={styles.groupBox}
+                aria-label={groupLabel(first)}
+                style={{ transform: `translateY(${base}px)`, height: run[run.length - 1]!.end - base }}
               >
-                {row.index === 0 && (
-                  <>
-                    <StoreInfoCard
-                      cubit={cubit}
-                      store={store}
-                      closed={closed}
-                      onOpenInfo={() => void openStoreInfo(store)}
-                    />
-                    <VoucherStrip vouchers={store.vouchers} serviceCode={cubit.serviceCode} />
-                  </>
-                )}
-                <div
-                  className={closed ? styles.dimmed : undefined}
-                  data-dimmed={closed ? 'true' : undefined}
-                  data-group={group.loaiMon}
-                >
-                  <MenuGroupView group={group} store={store} closed={closed} actions={actions} />
-                </div>
-              </div>
+                {run.map((row) => item(row, base))}
+              </section>
             );
           })}
         </div>
       </div>
     </PullToRefresh>
   );
+}
+
+/** The drawn items in runs of one group each (the card a run of its own), in list order. */
+function drawnGroups(rows: readonly VirtualItem[], entries: readonly MenuEntry[]): VirtualItem[][] {
+  const runs: VirtualItem[][] = [];
+  let current = Number.NaN;
+  for (const row of rows) {
+    const entry = entries[row.index];
+    if (!entry) continue;
+    const group = entry.kind === 'card' ? -1 : entry.groupIndex;
+    if (group !== current || runs.length === 0) {
+      runs.push([]);
+      current = group;
+    }
+    runs[runs.length - 1]!.push(row);
+  }
+  return runs;
 }

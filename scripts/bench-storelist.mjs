@@ -206,7 +206,7 @@ try {
     `Store list of ${ROWS} rows scrolled a screen at a time to its end and back (390 × 844, CPU ×${CPU_SLOWDOWN}):`,
   );
   console.log(
-    `  ${figures.moves} frames, rows counted ${figures.steps} times, in ${(figures.ms / 1000).toFixed(1)} s, back at the top: ${figures.atTop ? 'yes' : 'no'}`,
+    `  ${figures.moves} moves, rows counted ${figures.steps} times, in ${(figures.ms / 1000).toFixed(1)} s, back at the top: ${figures.atTop ? 'yes' : 'no'}`,
   );
   console.log(
     `  longest main-thread task: ${Math.round(longest)} ms (budget ${LONG_TASK_MS} ms); tasks over ${LONG_TASK_MS} ms: ${tasks.filter((ms) => ms > LONG_TASK_MS).length}`,

@@ -1,7 +1,47 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EmptyCubit } from '@/core/cubit';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import { BasePage } from '@/core/page/BasePage';
+import { mountNavigator } from '@/testing/navigator';
 import { BannerCarousel } from './BannerCarousel';
+
+// A test document has no layout for the carousel engine to turn, so the engine is a stand-in
+// that records what its autoplay is told and lets it resume by itself as the real one does.
+const engine = vi.hoisted(() => {
+  const listeners = new Map<string, Set<() => void>>();
+  let playing = false;
+  const autoplay = {
+    play: () => {
+      if (!playing) listeners.get('autoplay:play')?.forEach((listener) => listener());
+      playing = true;
+    },
+    stop: () => void (playing = false),
+  };
+  const api = {
+    plugins: () => ({ autoplay }),
+    on: (name: string, listener: () => void) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return api;
+    },
+    off: (name: string, listener: () => void) => {
+      listeners.get(name)?.delete(listener);
+      return api;
+    },
+  };
+  // As the real plugin: stopped by the app going to the background, resumed on its return.
+  let resumeOnVisible = false;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      resumeOnVisible = playing;
+      playing = false;
+    } else if (resumeOnVisible) autoplay.play();
+  });
+  return { api, autoplay, isPlaying: () => playing, reset: () => void (playing = resumeOnVisible = false) };
+});
+vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, engine.api] }));
 
 const banners = [
   { id: 1, title: 'Giảm 50% đồ ăn', thumbnail: 'a.png' },
@@ -29,5 +69,58 @@ describe('the banner carousel', () => {
       <BannerCarousel items={[]} imageOf={() => ''} keyOf={(_b, i) => i} onTap={() => {}} />,
     );
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** Lets the stop that waits for the plugin's own resume run. */
+const microtasks = () => act(async () => await Promise.resolve());
+
+describe('the banner carousel under other pages', () => {
+  afterEach(() => {
+    setVisibility('visible');
+    engine.reset();
+  });
+
+  function openHome(): void {
+    mountNavigator();
+    const home = (
+      <BasePage cubit={() => new EmptyCubit()}>
+        {() => (
+          <BannerCarousel items={banners} imageOf={(b) => b.thumbnail} keyOf={(b) => b.id} onTap={() => {}} />
+        )}
+      </BasePage>
+    );
+    act(() => void appNavigator.push(home));
+  }
+
+  it('turns on the top page, stands still under a page opened over it and turns again once it closes', async () => {
+    openHome();
+    expect(engine.isPlaying()).toBe(true);
+    act(() => void appNavigator.push(<p>Cửa hàng</p>));
+    expect(engine.isPlaying()).toBe(false);
+    // A finger lifted from the carousel just before the page opened makes the plugin resume.
+    act(() => engine.autoplay.play());
+    await microtasks();
+    expect(engine.isPlaying()).toBe(false);
+    act(() => appNavigator.pop());
+    expect(engine.isPlaying()).toBe(true);
+  });
+
+  it('stands still while the app is in the background, and stays so if it comes back under another page', async () => {
+    openHome();
+    setVisibility('hidden');
+    expect(engine.isPlaying()).toBe(false);
+    setVisibility('visible');
+    expect(engine.isPlaying()).toBe(true);
+    setVisibility('hidden');
+    act(() => void appNavigator.push(<p>Thông báo</p>));
+    setVisibility('visible');
+    await microtasks();
+    expect(engine.isPlaying()).toBe(false);
   });
 });

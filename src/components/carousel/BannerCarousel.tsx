@@ -1,6 +1,11 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import { appNavigator } from '@/core/navigation/AppNavigator';
+import type { AppRoute } from '@/core/navigation/AppRoute';
+import { useRoute } from '@/core/navigation/RouteContext';
+import { useLatest } from '@/core/useLatest';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import styles from './BannerCarousel.module.css';
 
@@ -27,6 +32,40 @@ function canTurn(): boolean {
   );
 }
 
+/** The route is the top one (outside the navigator there is nothing above). */
+function isTop(route: AppRoute | null): boolean {
+  if (!route) return true;
+  const { routes } = appNavigator.snapshots.getValue();
+  return routes[routes.length - 1] === route;
+}
+
+function subscribeToRoutes(onChange: () => void): () => void {
+  const subscription = appNavigator.snapshots.subscribe(onChange);
+  return () => subscription.unsubscribe();
+}
+
+function subscribeToVisibility(onChange: () => void): () => void {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+const documentVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/**
+ * The carousel is seen: its page is the top route and the app is in front. Under a page
+ * opened over it, or in the background, turning banners would only cost the main thread.
+ */
+function useSeen(): boolean {
+  const route = useRoute();
+  const top = useSyncExternalStore(
+    subscribeToRoutes,
+    () => isTop(route),
+    () => true,
+  );
+  const visible = useSyncExternalStore(subscribeToVisibility, documentVisible, () => true);
+  return top && visible;
+}
+
 export interface BannerCarouselProps<T> {
   items: readonly T[];
   /** The picture address of an item (content server or web). */
@@ -42,7 +81,8 @@ export interface BannerCarouselProps<T> {
 
 /**
  * Banners that turn by themselves every 3 s, loop without end and follow a swipe. Each page
- * is narrower than a wide screen, so the neighbours show at the sides.
+ * is narrower than a wide screen, so the neighbours show at the sides. They stand still while
+ * a page is open over theirs or the app is in the background.
  */
 export function BannerCarousel<T>({
   items,
@@ -54,9 +94,26 @@ export function BannerCarousel<T>({
   labelOf,
 }: BannerCarouselProps<T>) {
   const width = useScreenWidth();
-  const [viewport] = useEmblaCarousel({ loop: items.length > 1, duration: TURN_DURATION, align: 'center' }, [
-    Autoplay({ delay: BANNER_TURN_MS, stopOnInteraction: false, active: items.length > 1 }),
-  ]);
+  const [viewport, carousel] = useEmblaCarousel(
+    { loop: items.length > 1, duration: TURN_DURATION, align: 'center' },
+    [Autoplay({ delay: BANNER_TURN_MS, stopOnInteraction: false, active: items.length > 1 })],
+  );
+  const seen = useSeen();
+  const latestSeen = useLatest(seen);
+  useEffect(() => {
+    const autoplay = carousel?.plugins().autoplay;
+    if (!carousel || !autoplay || items.length < 2) return;
+    if (seen) autoplay.play();
+    else autoplay.stop();
+    // The plugin resumes by itself (the app back in front, a finger lifted): not while unseen.
+    // It says so before it counts itself as playing, so the stop waits for that.
+    const keepStill = () =>
+      queueMicrotask(() => {
+        if (!latestSeen.current) autoplay.stop();
+      });
+    carousel.on('autoplay:play', keepStill);
+    return () => void carousel.off('autoplay:play', keepStill);
+  }, [carousel, seen, latestSeen, items.length]);
   if (items.length === 0) return null;
   const turning = canTurn();
   const slideHeight = sizeForScale(height, { maxRatio: MAX_SCALE, width });

@@ -12,7 +12,7 @@ import { backEnd, bodyOf, ok, refused, sentTo, textAnswer, type SentRequest } fr
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { openItemDetails } from '../item/openItemDetails';
 import { ChiTietCuaHangCubit, STORE_RETRY_DELAY_MS, StoreCubit, type StoreCubitBase } from './StoreCubit';
-import { StoreFrame } from './StoreFrame';
+import { StoreScreen } from './screen/StoreScreen';
 import {
   GIFT_CHE,
   GIFT_SUA_CHUA,
@@ -159,7 +159,7 @@ describe('loading the store', () => {
     ['an answer without a store', () => serve(ok()), 'Không tìm thấy nhà hàng này.', 'Đóng'],
   ])('%s closes the store page', async (_case, arrange, message, close) => {
     arrange();
-    const page = createElement(StoreFrame, {
+    const page = createElement(StoreScreen, {
       page: 'StorePage',
       kind: 'DoAn',
       cubit: () => new StoreCubit(STORE_ID),
@@ -167,10 +167,10 @@ describe('loading the store', () => {
     act(() => void appNavigator.push(page));
     await vi.advanceTimersByTimeAsync(STORE_RETRY_DELAY_MS * 2);
     expect(await shownAlert()).toBe(message);
-    expect(routeNames()).toContain('StoreFrame');
+    expect(routeNames()).toContain('StoreScreen');
     await act(async () => button(close.toLocaleUpperCase('vi')).click());
     await shownAlert();
-    expect(routeNames()).not.toContain('StoreFrame');
+    expect(routeNames()).not.toContain('StoreScreen');
   });
 
   it.each([

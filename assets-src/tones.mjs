@@ -2,6 +2,8 @@
 // in seconds, loudness, an optional slide to another frequency) summed into mono 16-bit PCM.
 // scripts/make-assets.mjs writes them as WAV and encodes OGG files from them.
 
+import { Buffer } from 'node:buffer';
+
 export const RATE = 22050;
 
 const note = (f, at, length, gain = 0.5, to = f, shape = 'sine') => ({ f, at, length, gain, to, shape });

@@ -4,7 +4,6 @@ import { formatNumber } from '@/core/format';
 export const StoreTexts = {
   dangMoCua: 'Đang mở cửa',
   dangDongCua: 'Đang đóng cửa',
-  tangKem: 'Tặng kèm',
   /** The name shown for a store the back end sent without one. */
   noName: 'Cửa hàng',
 } as const;

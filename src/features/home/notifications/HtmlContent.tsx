@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { openers } from '@/core/navigation/openers';
-import { sanitizeHtml } from './sanitizeHtml';
+import { cleanHtml } from '@/components/html/cleanHtml';
 import styles from './Notifications.module.css';
 
 /**
@@ -8,7 +8,7 @@ import styles from './Notifications.module.css';
  * addresses, and a picture that cannot be loaded is left out rather than drawn broken.
  */
 export function HtmlContent({ html }: { html: string }) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const safe = useMemo(() => cleanHtml(html, { keep: 'media' }), [html]);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;

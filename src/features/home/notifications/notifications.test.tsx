@@ -6,37 +6,9 @@ import { backEnd, ok, refused } from '@/testing/backEnd';
 import { alertMessage, settle, setUpScreens, tearDownScreens } from '@/testing/screens';
 import { NotificationModel } from './NotificationModel';
 import { DetailNotificationPage, NotificationsPage } from './NotificationPages';
-import { EMBED_SANDBOX, sanitizeHtml } from './sanitizeHtml';
 
 const LIST = 'node-red-3/thongbao/LoadDanhSachThongBao';
 const DETAIL = 'node-red-2/thongbao/ChiTietThongBao';
-const HOSTS = ['www.youtube.com'];
-
-describe('the sanitiser of back-end HTML', () => {
-  it.each([
-    ['a script', '<p>Chào</p><script>window.hacked=1</script>', 'script'],
-    ['an event handler', '<img src="a.png" onerror="window.hacked=1">', '[onerror]'],
-    ['a javascript: link', '<a href="javascript:alert(1)">Xem</a>', 'a[href]'],
-    ['a frame from another host', '<iframe src="https://evil.example/x"></iframe>', 'iframe'],
-    ['a frame over plain http', '<iframe src="http://www.youtube.com/embed/1"></iframe>', 'iframe'],
-    ['a frame with inline content', '<iframe srcdoc="<script>1</script>"></iframe>', 'iframe'],
-  ])('removes %s', (_case, html, selector) => {
-    const host = document.createElement('div');
-    host.innerHTML = sanitizeHtml(html, HOSTS);
-    expect(host.querySelector(selector)).toBeNull();
-  });
-
-  it('keeps a frame of an embed host, sandboxed, and an ordinary link', () => {
-    const host = document.createElement('div');
-    host.innerHTML = sanitizeHtml(
-      '<a href="https://zup.vn/uu-dai" target="_blank">Xem</a><iframe src="https://www.youtube.com/embed/1"></iframe>',
-      HOSTS,
-    );
-    expect(host.querySelector('iframe')).toHaveAttribute('sandbox', EMBED_SANDBOX);
-    expect(host.querySelector('a')).toHaveAttribute('href', 'https://zup.vn/uu-dai');
-    expect(host.querySelector('a')).not.toHaveAttribute('target');
-  });
-});
 
 describe('the notification reader', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
+import { cleanHtml } from '@/components/html/cleanHtml';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import { useStreamSnapshot } from '@/components/paging/useStreamSnapshot';
 import { BasePage } from '@/core/page/BasePage';
 import { HtmlContent } from '../notifications/HtmlContent';
-import { sanitizeHtml } from '../notifications/sanitizeHtml';
 import { DetailSupportCubit } from './SupportCenterCubit';
 import type { ItemSupportModel } from './supportModels';
 import styles from './Support.module.css';
@@ -29,7 +29,7 @@ function DetailBody({ cubit, id }: { cubit: DetailSupportCubit; id: number }) {
 
 function Article({ item }: { item: ItemSupportModel }) {
   // An article that is empty, or holds nothing that may be shown, says so instead of a blank page.
-  const shows = useMemo(() => sanitizeHtml(item.noiDung) !== '', [item.noiDung]);
+  const shows = useMemo(() => cleanHtml(item.noiDung, { keep: 'media' }) !== '', [item.noiDung]);
   if (!shows) return <NoDataWidget connectionState="active" />;
   return (
     <div className={styles.article}>

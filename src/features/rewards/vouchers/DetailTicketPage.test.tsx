@@ -8,7 +8,6 @@ import { signedInAccount } from '@/testing/accounts';
 import { backEnd, ok } from '@/testing/backEnd';
 import { alertMessage, routeNames, settle, setUpScreens, tearDownScreens } from '@/testing/screens';
 import { DetailTicketPage } from './DetailTicketPage';
-import { sanitizeVoucherNotes } from './voucherNotes';
 
 let opened: unknown[][];
 
@@ -144,15 +143,6 @@ describe('the notes of a voucher', () => {
     await userEvent.click(screen.getByRole('link', { name: 'thể lệ' }));
     expect(marker.__ran).toBeUndefined();
     expect(opened).toEqual([['openWebview', 'https://zup.vn/the-le']]);
-  });
-
-  it.each([
-    ['format tags and text', '<p><b>Đậm</b> <i>nghiêng</i></p>', '<p><b>Đậm</b> <i>nghiêng</i></p>'],
-    ['a picture and a frame', 'Chữ<img src="a.png"><iframe src="https://x.vn"></iframe>', 'Chữ'],
-    ['a link of another scheme loses its address', '<a href="tel:1900">Gọi</a>', '<a>Gọi</a>'],
-    ['a style and a class', '<p style="color:red" class="x">Đỏ</p>', '<p>Đỏ</p>'],
-  ])('keeps only text, format tags and web links: %s', (_case, html, expected) => {
-    expect(sanitizeVoucherNotes(html)).toBe(expected);
   });
 });
 

@@ -1,11 +1,12 @@
 import { useMemo, type MouseEvent } from 'react';
+import { cleanHtml } from '@/components/html/cleanHtml';
 import { openers } from '@/core/navigation/openers';
-import { sanitizeVoucherNotes, webLink } from './voucherNotes';
+import { webLink } from './voucherNotes';
 import styles from './DetailTicketPage.module.css';
 
 /** A voucher's notes, cleaned; a tapped web link opens through the app's rules for addresses. */
 export function VoucherNotes({ html }: { html: string }) {
-  const safe = useMemo(() => sanitizeVoucherNotes(html), [html]);
+  const safe = useMemo(() => cleanHtml(html, { keep: 'textAndLinks' }), [html]);
   if (safe === '') return null;
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a');

@@ -3,8 +3,9 @@ import { Assets } from '@/core/assets';
 import { dialogTitleId } from '@/core/navigation/NavigatorView';
 import { useCloseRoute, useRoute } from '@/core/navigation/RouteContext';
 import { loadingWidget } from '@/core/page/LoadingLayer';
+import { cleanHtml } from '@/components/html/cleanHtml';
 import { imageUrl } from '@/components/images/imageUrl';
-import { isRulesHtml, rulesLink, sanitizeRules } from './rulesHtml';
+import { isRulesHtml, rulesLink } from './rulesHtml';
 import styles from './dialogs.module.css';
 
 const pictures = Assets.images.spin_wheel;
@@ -80,7 +81,7 @@ function RulesPicture({ address }: { address: string | null }) {
 }
 
 function RulesText({ html, openLink }: { html: string | null; openLink: (url: string) => void }) {
-  const clean = sanitizeRules(html);
+  const clean = cleanHtml(html, { keep: 'textAndLinks' });
   // Links never navigate the app's own page: a web address opens through the app's browser.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest('a');

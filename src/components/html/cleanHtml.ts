@@ -1,5 +1,9 @@
 import DOMPurify from 'dompurify';
 
+// HTML from the back end is outside input. Every screen that shows some cleans it here, in
+// one of two ways: conditions and rules keep text, its formatting and web links only; articles
+// and notifications also keep pictures and the usual markup, with frames from trusted hosts.
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 /** Hosts whose https pages may be embedded in back-end HTML (a build setting, comma separated). */
@@ -14,6 +18,57 @@ export const EMBED_HOSTS: readonly string[] = (
 // no top navigation, no forms, no pop-ups.
 export const EMBED_SANDBOX = 'allow-scripts allow-presentation';
 
+const FORMAT_TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'hr',
+  'a',
+];
+
+export type HtmlAllowance =
+  /** Text, format tags and `a[href]` of http or https: no picture, frame, form, style or class. */
+  | { keep: 'textAndLinks' }
+  /**
+   * The usual markup with pictures; frames only from `embedHosts` (https, sandboxed); no
+   * script, event handler, `javascript:` address, form, object or style sheet.
+   */
+  | { keep: 'media'; embedHosts?: readonly string[] };
+
+/** Back-end HTML made safe to set as a box's inner HTML; nothing for nothing. */
+export function cleanHtml(html: string | null | undefined, allowance: HtmlAllowance): string {
+  if (!html) return '';
+  if (allowance.keep === 'textAndLinks') {
+    return DOMPurify().sanitize(html, {
+      ALLOWED_TAGS: FORMAT_TAGS,
+      ALLOWED_ATTR: ['href'],
+      ALLOWED_URI_REGEXP: /^https?:\/\//i,
+      KEEP_CONTENT: true,
+    });
+  }
+  return withMedia(html, allowance.embedHosts ?? EMBED_HOSTS);
+}
+
 function embeddable(src: string | null, hosts: readonly string[]): boolean {
   if (!src) return false;
   try {
@@ -24,15 +79,7 @@ function embeddable(src: string | null, hosts: readonly string[]): boolean {
   }
 }
 
-/**
- * Back-end HTML made safe to show: no script, no event handler, no `javascript:` address,
- * and frames only from the embed hosts, sandboxed.
- */
-export function sanitizeHtml(
-  html: string | null | undefined,
-  hosts: readonly string[] = EMBED_HOSTS,
-): string {
-  if (!html) return '';
+function withMedia(html: string, hosts: readonly string[]): string {
   const purifier = DOMPurify();
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe' || !(node instanceof Element)) return;

@@ -1,5 +1,6 @@
-import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { Assets } from '@/core/assets';
+import { useBusyTap } from '@/core/useBusyTap';
 import { sizeForScale } from '@/core/screen';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import type { MonAnModel } from '@/features/orders';
@@ -26,26 +27,12 @@ export interface FoodItemViewProps {
  * are but take none either. The plus button opens an item with options and adds one without.
  */
 export function FoodItemView({ item, closed = false, onTap, onAdd }: FoodItemViewProps) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [busy, run] = useBusyTap();
   const available = isAvailable(item);
   const rowAction = !closed && available ? onTap : undefined;
   const plusAction = closed ? undefined : item.isOption ? onTap : onAdd;
   const showPlus = available && onAdd !== undefined;
 
-  const run = (action: RowAction | undefined) => {
-    if (!action || running.current) return;
-    const result = action();
-    if (!(result instanceof Promise)) return;
-    running.current = true;
-    setBusy(true);
-    void result
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
   const onKey = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();

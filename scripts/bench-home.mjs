@@ -10,60 +10,39 @@
 //
 // Exits 1 when the home is never drawn, or when scrolling runs a task over 50 ms in most runs.
 /* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  chromiumOrSkip,
-  launchChromium,
+  longTasks,
   median,
+  medianLine,
+  phoneContext,
+  runBench,
   slowDownCpu,
-  startLocalBackEnd,
+  startAppBench,
+  walkFirstRun,
+  watchLongTasks,
 } from './benchBrowser.mjs';
 
 const RUNS = 5;
 const SCROLL_BUDGET_MS = 50;
 const HO_CHI_MINH = { latitude: 10.7769, longitude: 106.7009 };
 
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
-const chromePath = chromiumOrSkip('Home bench');
-if (!existsSync(join(root, dist, 'index.html'))) {
-  console.log(`Home bench skipped: ${dist}/index.html is missing (build first).`);
-  process.exit(0);
-}
+const bench = await startAppBench('Home');
 
-/** Runs in the page before its own scripts, at every navigation. */
+/** Runs in the page before its own scripts, at every navigation: when the home is drawn. */
 function watchHome() {
-  const bench = { drawnAt: null, tasks: [] };
-  window.__homeBench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  const home = { drawnAt: null };
+  window.__homeBench = home;
   const check = () => {
     const menu = document.querySelector('section[aria-label="Dịch vụ"] button');
     const banner = document.querySelector('[aria-roledescription="carousel"] img');
-    if (menu && banner && banner.complete && banner.naturalWidth > 0) bench.drawnAt = performance.now();
+    if (menu && banner && banner.complete && banner.naturalWidth > 0) home.drawnAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-/** The first run of a new install: intro skipped, location allowed, TP. Hồ Chí Minh chosen. */
-async function walkFirstRun(page) {
-  for (let step = 0; step < 60; step++) {
-    if (await page.evaluate(() => window.__homeBench?.drawnAt != null)) return;
-    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
-      const button = page.getByRole('button', { name, exact: true });
-      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 1000 }).catch(() => {});
-    }
-    const area = page.getByText('TP. Hồ Chí Minh', { exact: true });
-    if (await area.isVisible().catch(() => false)) await area.click().catch(() => {});
-    await page.waitForTimeout(500);
-  }
-  throw new Error('the home was not drawn after the first run');
-}
+const homeDrawn = (page) => page.evaluate(() => window.__homeBench?.drawnAt != null);
 
 /** Wheel-scrolls the home's list down and back; the longest task meanwhile, in ms. */
 async function scrollHome(page) {
@@ -88,67 +67,38 @@ async function scrollHome(page) {
     await page.mouse.wheel(0, -350);
     await page.waitForTimeout(120);
   }
-  return page.evaluate(
-    (start) => Math.max(0, ...window.__homeBench.tasks.filter((t) => t.start >= start).map((t) => t.ms)),
-    from,
-  );
+  return Math.max(0, ...(await longTasks(page)).filter((t) => t.start >= from).map((t) => t.ms));
 }
 
-const backend = await startLocalBackEnd(dist);
-const browser = await launchChromium(chromePath);
-let failed = false;
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    geolocation: HO_CHI_MINH,
-    permissions: ['geolocation'],
-  });
+await runBench('Home', bench, async () => {
+  const context = await phoneContext(bench.browser, HO_CHI_MINH);
+  await context.addInitScript(watchLongTasks);
   await context.addInitScript(watchHome);
   const page = await context.newPage();
-  await page.goto(backend.url + '/');
-  await walkFirstRun(page);
+  await page.goto(bench.url + '/');
+  // The first run of a new install: intro skipped, location allowed, TP. Hồ Chí Minh chosen.
+  await walkFirstRun(page, () => homeDrawn(page), { area: 'TP. Hồ Chí Minh' });
   await slowDownCpu(page);
 
   const drawn = [];
   const longest = [];
   const scrolling = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.goto(backend.url + '/');
+    await page.goto(bench.url + '/');
     await page.waitForFunction(() => window.__homeBench?.drawnAt != null, null, { timeout: 30_000 });
-    const figures = await page.evaluate(() => {
-      const bench = window.__homeBench;
-      const before = bench.tasks.filter((t) => t.start <= bench.drawnAt).map((t) => t.ms);
-      return { drawnAt: bench.drawnAt, longest: Math.max(0, ...before) };
-    });
-    drawn.push(figures.drawnAt);
-    longest.push(figures.longest);
+    const drawnAt = await page.evaluate(() => window.__homeBench.drawnAt);
+    const before = (await longTasks(page)).filter((t) => t.start <= drawnAt).map((t) => t.ms);
+    drawn.push(drawnAt);
+    longest.push(Math.max(0, ...before));
     scrolling.push(await scrollHome(page));
   }
-  const list = (values) => values.map((v) => Math.round(v)).join(', ');
   console.log(`Home, returning customer (390 × 844, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`);
-  console.log(
-    `  navigation to banner and menu drawn: median ${Math.round(median(drawn))} ms (${list(drawn)})`,
-  );
-  console.log(
-    `  longest main-thread task on the way: median ${Math.round(median(longest))} ms (${list(longest)})`,
-  );
-  console.log(
-    `  longest task while scrolling the event groups: median ${Math.round(median(scrolling))} ms (${list(scrolling)}; budget ${SCROLL_BUDGET_MS} ms)`,
-  );
+  console.log(medianLine('navigation to banner and menu drawn', drawn));
+  console.log(medianLine('longest main-thread task on the way', longest));
+  console.log(medianLine('longest task while scrolling the event groups', scrolling, SCROLL_BUDGET_MS));
   if (median(scrolling) > SCROLL_BUDGET_MS) {
     console.log(`Scrolling the home runs tasks over ${SCROLL_BUDGET_MS} ms`);
-    failed = true;
+    return false;
   }
-} catch (error) {
-  console.log(`Home bench failed: ${error instanceof Error ? error.message : String(error)}`);
-  failed = true;
-} finally {
-  await browser.close();
-  backend.stop();
-}
-process.exit(failed ? 1 : 0);
+  return true;
+});

@@ -10,17 +10,19 @@
 //
 // Exits 1 when the page is never drawn, or when opening it runs a task over 100 ms in most runs.
 /* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
-import { existsSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
-import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  chromiumOrSkip,
-  launchChromium,
+  longTasks,
   median,
+  medianLine,
+  noteBusyMachine,
+  phoneContext,
+  runBench,
+  shows,
   slowDownCpu,
-  startLocalBackEnd,
+  startAppBench,
+  walkFirstRun,
+  watchLongTasks,
 } from './benchBrowser.mjs';
 
 const RUNS = 5;
@@ -31,71 +33,34 @@ const HA_NOI_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
 const STORE = /^Chợ đêm ẩm thực/;
 const QUERY = 'chợ đêm';
 
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
-const chromePath = chromiumOrSkip('Store page bench');
-if (!existsSync(join(root, dist, 'index.html'))) {
-  console.log(`Store page bench skipped: ${dist}/index.html is missing (build first).`);
-  process.exit(0);
-}
+const bench = await startAppBench('Store page');
 
 /**
- * Runs in the page before its own scripts, at every navigation: the long tasks, and from the
- * tap on the store's row (`__storeBench.armed`) the first frame with a menu row in it.
+ * Runs in the page before its own scripts, at every navigation: from the tap on the store's
+ * row (`__storeBench.armed`) the first frame with a menu row in it.
  */
 function watchStore() {
-  const bench = { armed: false, tappedAt: null, rowsAt: null, tasks: [] };
-  window.__storeBench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  const store = { armed: false, tappedAt: null, rowsAt: null };
+  window.__storeBench = store;
   const check = () => {
     if (document.querySelector('[data-testid="store-menu"] [data-group] button'))
-      bench.rowsAt = performance.now();
+      store.rowsAt = performance.now();
     else requestAnimationFrame(check);
   };
   window.addEventListener(
     'click',
     () => {
-      if (!bench.armed || bench.tappedAt !== null) return;
-      bench.tappedAt = performance.now();
+      if (!store.armed || store.tappedAt !== null) return;
+      store.tappedAt = performance.now();
       requestAnimationFrame(check);
     },
     true,
   );
 }
 
-async function admin(path, body) {
-  const response = await fetch(`${backend.url}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`the local back end refused ${path} (${response.status})`);
-}
-
-/** The first run of a new install: intro skipped, position allowed, on to the home. */
-async function walkFirstRun(page) {
-  for (let step = 0; step < 60; step++) {
-    if (
-      await page
-        .getByTestId('home-page')
-        .isVisible()
-        .catch(() => false)
-    )
-      return;
-    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
-      const button = page.getByRole('button', { name, exact: true });
-      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 1000 }).catch(() => {});
-    }
-    await page.waitForTimeout(500);
-  }
-  throw new Error('the home was not drawn after the first run');
-}
-
 /** One opening: the home again, its search for the store, the tap on its row, the figures. */
 async function openStore(page) {
-  await page.goto(backend.url + '/');
+  await page.goto(bench.url + '/');
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Tìm kiếm' }).first().click({ timeout: 20_000 });
   await page.getByRole('searchbox').fill(QUERY);
@@ -107,65 +72,45 @@ async function openStore(page) {
   await row.click();
   await page.waitForFunction(() => window.__storeBench.rowsAt !== null, null, { timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const figures = await page.evaluate(() => {
-    const bench = window.__storeBench;
-    const after = bench.tasks.filter((t) => t.start + t.ms >= bench.tappedAt).map((t) => t.ms);
-    return { rows: bench.rowsAt - bench.tappedAt, longest: Math.max(0, ...after), over: after };
-  });
+  const { tappedAt, rowsAt } = await page.evaluate(() => window.__storeBench);
+  const after = (await longTasks(page)).filter((t) => t.start + t.ms >= tappedAt).map((t) => t.ms);
   const title = await page.locator('[data-testid="store-menu"] section').first().getAttribute('aria-label');
   if (!title || !STORE.test(title)) throw new Error(`the page opened is not the big store (${title})`);
-  return { ...figures, over: figures.over.filter((ms) => ms > BUDGET_MS).length };
+  return {
+    rows: rowsAt - tappedAt,
+    longest: Math.max(0, ...after),
+    over: after.filter((ms) => ms > BUDGET_MS).length,
+  };
 }
 
-const backend = await startLocalBackEnd(dist);
-const browser = await launchChromium(chromePath);
-let failed = false;
-try {
-  await admin('home/popups', { maDichVu: '', items: [] });
-  await admin('stores/scenario', { name: 'store-300-items' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    geolocation: HA_NOI_HOAN_KIEM,
-    permissions: ['geolocation'],
-  });
+await runBench('Store page', bench, async () => {
+  await bench.admin('home/popups', { maDichVu: '', items: [] });
+  await bench.admin('stores/scenario', { name: 'store-300-items' });
+  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
+  await context.addInitScript(watchLongTasks);
   await context.addInitScript(watchStore);
   const page = await context.newPage();
-  await page.goto(backend.url + '/');
-  await walkFirstRun(page);
+  await page.goto(bench.url + '/');
+  await walkFirstRun(page, () => shows(page.getByTestId('home-page')));
 
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await openStore(page));
-  const list = (values) => values.map((v) => Math.round(v)).join(', ');
   const longest = runs.map((r) => r.longest);
   console.log(
     `Store page of 300 dishes from the home search (390 × 844, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`,
   );
   console.log(
-    `  tap to first rows drawn: median ${Math.round(median(runs.map((r) => r.rows)))} ms (${list(runs.map((r) => r.rows))})`,
+    medianLine(
+      'tap to first rows drawn',
+      runs.map((r) => r.rows),
+    ),
   );
-  console.log(
-    `  longest main-thread task: median ${Math.round(median(longest))} ms (${list(longest)}; budget ${BUDGET_MS} ms)`,
-  );
+  console.log(medianLine('longest main-thread task', longest, BUDGET_MS));
   console.log(`  tasks over ${BUDGET_MS} ms per run: ${runs.map((r) => r.over).join(', ')}`);
-  const busy = loadavg()[0] / cpus().length;
-  if (busy > 1)
-    console.log(
-      `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
-    );
+  noteBusyMachine();
   if (median(longest) > BUDGET_MS) {
     console.log(`Opening the store page runs tasks over ${BUDGET_MS} ms`);
-    failed = true;
+    return false;
   }
-} catch (error) {
-  console.log(`Store page bench failed: ${error instanceof Error ? error.message : String(error)}`);
-  failed = true;
-} finally {
-  await browser.close();
-  backend.stop();
-}
-process.exit(failed ? 1 : 0);
+  return true;
+});

@@ -12,17 +12,23 @@
 //
 // Exits 1 when a figure is over its budget or the spin cannot be run.
 /* global window, document, MutationObserver -- the callbacks of page.evaluate run in the page */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  chromiumOrSkip,
-  launchChromium,
+  argValue,
   median,
+  percentile,
+  phoneContext,
+  runBench,
+  shows,
   slowDownCpu,
-  startLocalBackEnd,
+  startAppBench,
+  tasksBetween,
+  traced,
+  walkFirstRun,
 } from './benchBrowser.mjs';
 
 const FRAME_MEDIAN_MS = 4;
@@ -34,19 +40,12 @@ const DEMO = { phone: '0912345678', password: '123456' };
 /** "Mất lượt": a prize without celebration, so the spin's end opens the lightest dialog. */
 const LOST_TURN = 12;
 
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
-const traceArg = process.argv.indexOf('--trace');
-const traceFile = traceArg >= 0 ? process.argv[traceArg + 1] : null;
-const chromePath = chromiumOrSkip('Spin wheel bench');
-if (!existsSync(join(root, dist, 'index.html'))) {
-  console.log(`Spin wheel bench skipped: ${dist}/index.html is missing (build first).`);
-  process.exit(0);
-}
+const traceFile = argValue('--trace');
+const bench = await startAppBench('Spin wheel');
 
 /** The gzip size of each built chunk the game loaded, the celebration player left out. */
 function chunkSizes(names) {
-  const assets = join(root, dist, 'assets');
+  const assets = join(root, bench.dist, 'assets');
   return names
     .filter((name) => !name.startsWith('lottie'))
     .map((name) => ({ name, kb: gzipSync(readFileSync(join(assets, name))).length / 1024 }))
@@ -56,20 +55,7 @@ function chunkSizes(names) {
 /** The demo customer signed in, on the home, the game open with its spins-left text. */
 async function openGame(page, url) {
   await page.goto(url + '/');
-  for (let step = 0; step < 60; step++) {
-    if (
-      await page
-        .getByTestId('dashboard-tabbar')
-        .isVisible()
-        .catch(() => false)
-    )
-      break;
-    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
-      const button = page.getByRole('button', { name, exact: true });
-      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 1000 }).catch(() => {});
-    }
-    await page.waitForTimeout(500);
-  }
+  await walkFirstRun(page, () => shows(page.getByTestId('dashboard-tabbar')));
   const tabs = page.getByTestId('dashboard-tabbar');
   await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
   await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
@@ -114,19 +100,8 @@ async function spinOnce(page) {
 
 /** The spin's tasks on the page's main thread, and among them the frames' tasks, in ms. */
 function spinTasks(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const start = events.find((event) => event.name === 'wheel-spin');
-  const end = events.find((event) => event.name === 'wheel-rest');
-  if (!start || !end) throw new Error('the trace holds no marks of the spin');
+  const { start, end, tasks, events } = tasksBetween(trace, 'wheel-spin', 'wheel-rest', 'the spin');
   const onMain = (event) => event.pid === start.pid && event.tid === start.tid;
-  const tasks = events.filter(
-    (event) =>
-      event.name === 'RunTask' &&
-      event.ph === 'X' &&
-      onMain(event) &&
-      event.ts + event.dur >= start.ts &&
-      event.ts <= end.ts,
-  );
   const frames = events.filter((event) => event.name === 'FireAnimationFrame' && onMain(event));
   const frameTasks = tasks.filter((task) =>
     frames.some((frame) => frame.ts >= task.ts && frame.ts <= task.ts + task.dur),
@@ -151,48 +126,22 @@ function spinTasks(trace) {
   };
 }
 
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-}
-
-let failed = false;
-const backend = await startLocalBackEnd(dist);
-const browser = await launchChromium(chromePath);
-const admin = (path, body) =>
-  fetch(`${backend.url}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-try {
-  await admin('home/popups', { maDichVu: '', items: [] });
-  await admin('games', { spinsLeft: 3, next: [LOST_TURN] });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    geolocation: HA_NOI,
-    permissions: ['geolocation'],
-  });
+await runBench('Spin wheel', bench, async () => {
+  let within = true;
+  await bench.admin('home/popups', { maDichVu: '', items: [] });
+  await bench.admin('games', { spinsLeft: 3, next: [LOST_TURN] });
+  const context = await phoneContext(bench.browser, HA_NOI);
   const page = await context.newPage();
-  const chunks = chunkSizes(await openGame(page, backend.url));
+  const chunks = chunkSizes(await openGame(page, bench.url));
   if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
   const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
   console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
   for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
   console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
-  if (chunkKb > CHUNK_KB) failed = true;
+  if (chunkKb > CHUNK_KB) within = false;
   await slowDownCpu(page);
   // The frames' own events ("FireAnimationFrame") are in the timeline's plain category.
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-  });
-  await spinOnce(page);
-  const trace = await browser.stopTracing();
+  const { trace } = await traced(bench.browser, page, () => spinOnce(page), ['devtools.timeline']);
   if (traceFile) writeFileSync(traceFile, trace);
   const spin = spinTasks(trace);
   if (spin.frames.length < 60) throw new Error(`only ${spin.frames.length} frames were drawn`);
@@ -209,13 +158,7 @@ try {
   console.log(`  longest task of the spin: ${spin.longest.toFixed(1)} ms (budget ${LONG_TASK_MS} ms)`);
   if (frameMedian > FRAME_MEDIAN_MS || frameP95 > FRAME_P95_MS || spin.longest > LONG_TASK_MS) {
     console.log('The spin wheel is over its frame budget');
-    failed = true;
+    within = false;
   }
-} catch (error) {
-  console.log(`Spin wheel bench failed: ${error instanceof Error ? error.message : String(error)}`);
-  failed = true;
-} finally {
-  await browser.close();
-  backend.stop();
-}
-if (failed) process.exit(1);
+  return within;
+});

@@ -1,8 +1,14 @@
 // What the browser benches share: a small page built from scripts/<name>/, served on a free
 // local port, opened in headless chromium with the CPU slowed down as on a mid-range phone,
 // and the page's main-thread tasks read from the browser's own trace.
+//
+// The benches of the built app share their start too: the build behind the local back end,
+// a phone-sized page, the first run walked once, the long tasks observed, the result lines.
+/* global window -- the page functions (watchLongTasks, longTasks) run in the page */
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { findChromium, root } from './lib.mjs';
 
@@ -98,10 +104,10 @@ export async function slowDownCpu(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Runs `act` under a trace of the main thread's tasks and the page's marks. */
-export async function traced(browser, page, act) {
+/** Runs `act` under a trace of the main thread's tasks and the page's marks (and `more` categories). */
+export async function traced(browser, page, act, more = []) {
   await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    categories: [...more, 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
   const result = await act();
   return { result, trace: await browser.stopTracing() };
@@ -109,7 +115,8 @@ export async function traced(browser, page, act) {
 
 /**
  * The main thread's tasks (RunTask) of a trace that overlap the span between the marks
- * `startName` and `endName`, with the marks themselves; `what` names the span in the error.
+ * `startName` and `endName`, with the marks themselves and all the trace's events; `what`
+ * names the span in the error.
  */
 export function tasksBetween(trace, startName, endName, what) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
@@ -125,13 +132,37 @@ export function tasksBetween(trace, startName, endName, what) {
       event.ts + event.dur >= start.ts &&
       event.ts <= end.ts,
   );
-  return { start, end, tasks };
+  return { start, end, tasks, events };
 }
 
 /** The middle value (the upper middle of an even count). */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The value below which `share` of the values fall (0.95: the 95th percentile). */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/** Milliseconds rounded and comma separated. */
+export const msList = (values) => values.map((v) => Math.round(v)).join(', ');
+
+/** A result line: "  what: median N ms (each run's; budget B ms)", the budget when given. */
+export function medianLine(what, values, budgetMs) {
+  const budget = budgetMs === undefined ? '' : `; budget ${budgetMs} ms`;
+  return `  ${what}: median ${Math.round(median(values))} ms (${msList(values)}${budget})`;
+}
+
+/** Says so when the machine runs more than its cores can: the tasks then read long. */
+export function noteBusyMachine() {
+  const load = loadavg()[0];
+  if (load / cpus().length > 1)
+    console.log(
+      `  (the machine is busy, load ${load.toFixed(1)} on ${cpus().length} cores: tasks read long)`,
+    );
 }
 
 /**
@@ -184,4 +215,89 @@ export async function startLocalBackEnd(dist) {
     });
     child.on('exit', (code) => reject(new Error(`the local back end stopped (${code})`)));
   });
+}
+
+/** The value after `name` on the command line, or null. */
+export function argValue(name) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? (process.argv[at + 1] ?? null) : null;
+}
+
+/**
+ * The start of a bench of the built app: the build of `--dist <folder>` (default dist/, built
+ * already), chromium (the bench is skipped under `label` without either), the local back end
+ * serving the build and the browser. `server` stops the back end (for runBench); `admin(path,
+ * body)` sets the back end's data through its admin routes and throws when it refuses.
+ */
+export async function startAppBench(label) {
+  const chromePath = chromiumOrSkip(`${label} bench`);
+  const dist = argValue('--dist') ?? 'dist';
+  if (!existsSync(join(root, dist, 'index.html'))) {
+    console.log(`${label} bench skipped: ${dist}/index.html is missing (build first).`);
+    process.exit(0);
+  }
+  const backend = await startLocalBackEnd(dist);
+  const browser = await launchChromium(chromePath);
+  const admin = async (path, body) => {
+    const response = await fetch(`${backend.url}/__admin/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`the local back end refused ${path} (${response.status})`);
+  };
+  return { browser, server: { close: backend.stop }, url: backend.url, dist, admin };
+}
+
+/** A phone's page context: 390 × 844 at twice the density, touch, Vietnamese, at `geolocation`. */
+export function phoneContext(browser, geolocation) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    geolocation,
+    permissions: ['geolocation'],
+  });
+}
+
+/**
+ * Runs in the page before its own scripts, at every navigation (`context.addInitScript`):
+ * each main-thread task over 50 ms (PerformanceObserver "longtask") as { start, ms } in
+ * `window.__longTasks`.
+ */
+export function watchLongTasks() {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The long tasks the page has run since it was last loaded. */
+export const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
+
+/** Whether the locator shows now (false rather than an error while the page changes). */
+export const shows = (locator) => locator.isVisible().catch(() => false);
+
+/**
+ * The first run of a new install, walked until `done()` holds: the intro skipped, the
+ * position allowed and, when it is offered, the `area` of that name chosen.
+ */
+export async function walkFirstRun(page, done, { area } = {}) {
+  for (let step = 0; step < 60; step++) {
+    if (await done()) return;
+    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
+      const button = page.getByRole('button', { name, exact: true });
+      if (await shows(button)) await button.click({ timeout: 1000 }).catch(() => {});
+    }
+    if (area) {
+      const choice = page.getByText(area, { exact: true });
+      if (await shows(choice)) await choice.click().catch(() => {});
+    }
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the home was not drawn after the first run');
 }

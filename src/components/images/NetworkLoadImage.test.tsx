@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '@/core/settings';
-import { NetworkLoadImage } from './NetworkLoadImage';
+import { IMAGE_STALL_MS, NetworkLoadImage } from './NetworkLoadImage';
 import { RoundedImage } from './RoundedImage';
 
 function picture(container: HTMLElement): HTMLImageElement | null {
@@ -57,6 +57,29 @@ describe('NetworkLoadImage', () => {
     expect(screen.getByTestId('image-icon')).toBeInTheDocument();
     expect((container.firstChild as HTMLElement).style.background).toBe('rgb(9, 9, 9)');
   });
+
+  it.each([
+    ['its placeholder', <span key="p">chờ hình</span>, () => screen.getByText('chờ hình')],
+    ['the grey mark', undefined, () => screen.getByTestId('image-icon')],
+  ])(
+    'ends a picture that does not come in time in %s, and still shows it if it comes later',
+    (_case, placeholder, fallback) => {
+      vi.useFakeTimers();
+      const { container } = render(<NetworkLoadImage url="images/pho.png" placeholder={placeholder} />);
+      act(() => void vi.advanceTimersByTime(IMAGE_STALL_MS - 1));
+      expect(screen.queryByTestId('image-icon')).not.toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(fallback()).toBeInTheDocument();
+      expect(vi.getTimerCount()).toBe(0);
+      // The browser may still bring it (a picture far down the page loads once scrolled to).
+      fireEvent.load(picture(container)!);
+      expect(screen.queryByTestId('image-icon')).not.toBeInTheDocument();
+      expect(screen.queryByText('chờ hình')).not.toBeInTheDocument();
+      expect(picture(container)).not.toHaveClass('hidden');
+      vi.useRealTimers();
+    },
+  );
 
   it('starts over when the address changes after a failure', () => {
     const { container, rerender } = render(<NetworkLoadImage url="a.png" />);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImageFit } from '@/core/assets';
 import { ImageIcon } from './ImageIcon';
 import { imageUrl } from './imageUrl';
@@ -24,11 +24,22 @@ export function cssSize(size: number | string | undefined): string | undefined {
   return typeof size === 'number' ? `${size}px` : size;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+/**
+ * How long a picture may stay on its spinner. A picture that has not come by then (the server
+ * does not answer, or a picture far below the screen that the browser has not started yet)
+ * shows its placeholder instead of spinning on; it still shows if it arrives later.
+ */
+export const IMAGE_STALL_MS = 8000;
+
+/** `stalled`: still awaited, its placeholder shown. */
+type Phase = 'loading' | 'stalled' | 'loaded' | 'failed';
 
 /**
  * A picture of the content server. The browser's cache keeps loaded pictures between
  * screens and runs; pictures below the fold load only when they come near the screen.
+ * Loading shows the placeholder or a spinner; a failed or stalled picture ends in the
+ * placeholder (or the grey mark), never on a spinner without end. The spinner stands still
+ * while its page is covered by another.
  */
 export function NetworkLoadImage(props: NetworkLoadImageProps) {
   const resolved = imageUrl(props.url);
@@ -53,6 +64,12 @@ function NetworkPicture({
   style,
 }: NetworkLoadImageProps & { resolved: string | null }) {
   const [phase, setPhase] = useState<Phase>('loading');
+  const waiting = resolved !== null && phase === 'loading';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setPhase((now) => (now === 'loading' ? 'stalled' : now)), IMAGE_STALL_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), ...style };
   const classes = [styles.box, tintColor && phase === 'loaded' ? styles.tinted : '', className ?? '']
     .filter(Boolean)
@@ -88,7 +105,7 @@ function NetworkPicture({
           {placeholder ?? <span className={styles.spinner} role="progressbar" aria-label="Đang tải hình" />}
         </div>
       )}
-      {phase === 'failed' && <Fallback placeholder={placeholder} />}
+      {(phase === 'failed' || phase === 'stalled') && <Fallback placeholder={placeholder} />}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { SearchBarTextField } from './SearchBarTextField';
+import { RouteCoveredContext } from '@/core/navigation/RouteContext';
 import { SearchView } from './SearchView';
 
 describe('SearchBarTextField', () => {
@@ -75,6 +77,43 @@ describe('SearchView', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  function Covered({ covered }: { covered: boolean }) {
+    return (
+      <RouteCoveredContext.Provider value={covered}>
+        <SearchView hints={['Trà sữa']} />
+      </RouteCoveredContext.Provider>
+    );
+  }
+
+  function setDocumentHidden(hidden: boolean) {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it.each([
+    [
+      'its page is covered',
+      (covered: boolean, rerender: (ui: ReactElement) => void) => rerender(<Covered covered={covered} />),
+    ],
+    ['the app is in the background', (hidden: boolean) => setDocumentHidden(hidden)],
+  ])('stands still where it was while %s, and goes on from there after', (_case, hide) => {
+    const { rerender } = render(<Covered covered={false} />);
+    wait(200);
+    expect(hint()).toBe('Trà|');
+    act(() => hide(true, rerender));
+    expect(vi.getTimerCount()).toBe(0);
+    wait(10_000);
+    expect(hint()).toBe('Trà|');
+    act(() => hide(false, rerender));
+    expect(hint()).toBe('Trà|');
+    wait(100);
+    expect(hint()).toBe('Trà |');
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 
   it('calls the tap handler for a tap on the animated text and for the keyboard', async () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { themePrimary } from '@/core/AppColor';
 import { Assets } from '@/core/assets';
+import { useRouteSeen } from '@/core/navigation/RouteContext';
 import { useTypewriter } from './typewriter';
 import styles from './SearchView.module.css';
 
@@ -19,7 +20,10 @@ export interface SearchViewProps {
   className?: string;
 }
 
-/** A search box that is not an input: a tap anywhere opens the caller's search screen. */
+/**
+ * A search box that is not an input: a tap anywhere opens the caller's search screen. Its typed
+ * hint stands still while its page is covered or the app is in the background.
+ */
 export function SearchView({
   onTap,
   hints,
@@ -28,7 +32,8 @@ export function SearchView({
   style,
   className,
 }: SearchViewProps) {
-  const animated = useTypewriter(hints, cursor);
+  const seen = useRouteSeen();
+  const animated = useTypewriter(hints, cursor, !seen);
   const activate = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 // The search box's placeholder types its suggestions out one after another: each character
 // in 100 ms steps, a blinking cursor for 8 steps, a 2 s pause, then the next suggestion.
@@ -33,45 +33,63 @@ function display(frame: TypewriterFrame, cursor: string): string {
   return frame.cursor ? frame.text + cursor : frame.text;
 }
 
+/** Where the typing stands: kept across a pause, so that it goes on where it stopped. */
+interface Place {
+  readonly key: string;
+  readonly cursor: string;
+  hint: number;
+  pass: number;
+  frame: number;
+}
+
 /**
  * The placeholder text of the moment; null without suggestions. Runs one timer at a time and
  * releases it on unmount; a new list of suggestions (by content) starts again from the first.
+ * While paused (its page covered, the app in the background) no timer runs and the text stays;
+ * it goes on from there when the pause ends.
  */
-export function useTypewriter(hints: readonly string[] | null | undefined, cursor: string): string | null {
+export function useTypewriter(
+  hints: readonly string[] | null | undefined,
+  cursor: string,
+  paused = false,
+): string | null {
   const key = hints && hints.length > 0 ? JSON.stringify(hints) : null;
   const [shown, setShown] = useState<{ key: string | null; text: string } | null>(null);
+  const place = useRef<Place | null>(null);
 
   useEffect(() => {
-    if (key === null) return;
+    if (key === null || paused) return;
     const texts = JSON.parse(key) as string[];
-    let hint = 0;
-    let pass = 0;
-    let frames = typewriterFrames(texts[0]!);
-    let frame = 0;
+    if (place.current?.key !== key || place.current.cursor !== cursor) {
+      place.current = { key, cursor, hint: 0, pass: 0, frame: 0 };
+    }
+    const at = place.current;
+    if (at.pass >= MAX_PASSES) return; // the last suggestion's full text stays
+    let frames = typewriterFrames(texts[at.hint]!);
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const advance = () => {
       timer = undefined;
-      frame += 1;
-      if (frame >= frames.length) {
-        frame = 0;
-        hint += 1;
-        if (hint >= texts.length) {
-          hint = 0;
-          pass += 1;
-          if (pass >= MAX_PASSES) return; // the last suggestion's full text stays
+      at.frame += 1;
+      if (at.frame >= frames.length) {
+        at.frame = 0;
+        at.hint += 1;
+        if (at.hint >= texts.length) {
+          at.hint = 0;
+          at.pass += 1;
+          if (at.pass >= MAX_PASSES) return; // the last suggestion's full text stays
         }
-        frames = typewriterFrames(texts[hint]!);
+        frames = typewriterFrames(texts[at.hint]!);
       }
-      setShown({ key, text: display(frames[frame]!, cursor) });
-      timer = setTimeout(advance, frames[frame]!.ms);
+      setShown({ key, text: display(frames[at.frame]!, cursor) });
+      timer = setTimeout(advance, frames[at.frame]!.ms);
     };
 
-    timer = setTimeout(advance, frames[0]!.ms);
+    timer = setTimeout(advance, frames[at.frame]!.ms);
     return () => {
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [key, cursor]);
+  }, [key, cursor, paused]);
 
   if (key === null) return null;
   if (shown && shown.key === key) return shown.text;

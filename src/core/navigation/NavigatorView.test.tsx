@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
+import { useRouteCovered } from './RouteContext';
 
 let navigator: AppNavigator;
 
@@ -126,5 +128,79 @@ describe('NavigatorView edge swipe', () => {
     act(() => void open());
     wait(300);
     expect(screen.queryByTestId('edge-swipe')).not.toBeInTheDocument();
+  });
+});
+
+describe('NavigatorView covered routes', () => {
+  function Page({ name }: { name: string }) {
+    const covered = useRouteCovered();
+    return <p data-testid={name}>{covered ? `${name} (covered)` : name}</p>;
+  }
+
+  const layerOf = (name: string) => screen.getByTestId(name).closest('[data-route]')!;
+  const covered = (name: string) => layerOf(name).hasAttribute('data-covered');
+
+  it.each([
+    ['a page', (view: ReactNode) => navigator.push(view)],
+    ['an opacity page', (view: ReactNode) => navigator.push(view, { kind: 'opacity' })],
+  ])(
+    'hides the page under %s once it has opened, and shows it again as soon as it starts closing',
+    (_case, open) => {
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(<Page name="Home" />));
+      wait(300);
+      act(() => void open(<Page name="Game" />));
+      // While the page above comes in, the one under it shows through.
+      expect(covered('Home')).toBe(false);
+      wait(299);
+      expect(covered('Home')).toBe(false);
+      wait(1);
+      expect(covered('Home')).toBe(true);
+      expect(layerOf('Home')).toHaveClass('covered');
+      expect(screen.getByTestId('Home')).toHaveTextContent('Home (covered)');
+      expect(covered('Game')).toBe(false);
+
+      act(() => void navigator.pop());
+      // The closing page is still drawn over it, and the page under is back at once.
+      expect(layerOf('Game')).toHaveClass('exiting');
+      expect(covered('Home')).toBe(false);
+      expect(screen.getByTestId('Home')).toHaveTextContent(/^Home$/);
+    },
+  );
+
+  it.each([
+    ['a bottom sheet', 'bottomPopup'],
+    ['a dialog', 'dialog'],
+    ['a transparent popup', 'transparent'],
+  ] as const)('keeps the page under %s drawn', (_case, kind) => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<Page name="Home" />));
+    wait(300);
+    act(() => void navigator.push(<Page name="Popup" />, { kind }));
+    wait(1000);
+    expect(covered('Home')).toBe(false);
+    expect(screen.getByTestId('Home')).toHaveTextContent(/^Home$/);
+  });
+
+  it('shows the page under a page being swiped, and covers it again once the page has slid back', () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, value: 390 });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(<Page name="Home" />);
+      void navigator.push(<Page name="Details" />);
+    });
+    wait(300);
+    expect(covered('Home')).toBe(true);
+    const edge = screen.getByTestId('edge-swipe');
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1, timeStamp: 0 });
+    fireEvent.pointerMove(edge, { clientX: 40, pointerId: 1, timeStamp: 400 });
+    expect(covered('Home')).toBe(false);
+    fireEvent.pointerUp(edge, { clientX: 40, pointerId: 1, timeStamp: 400 });
+    expect(navigator.length).toBe(2);
+    // Still showing while the page slides back over it.
+    expect(covered('Home')).toBe(false);
+    wait(200);
+    expect(covered('Home')).toBe(true);
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
   });
 });

@@ -1,8 +1,8 @@
-import { memo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useStream } from '@/core/useStream';
 import type { AppNavigator } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
-import { RouteContext } from './RouteContext';
+import { RouteContext, RouteCoveredContext } from './RouteContext';
 import styles from './NavigatorView.module.css';
 
 /** How far from the left edge a finger must land to start closing a page. */
@@ -13,6 +13,8 @@ const CLOSE_FRACTION = 1 / 3;
 const FLICK_PX_PER_MS = 0.5;
 /** Less movement than this is a tap, not a swipe. */
 const TAP_SLOP = 6;
+/** How long a page that stays takes to slide back into place after a swipe. */
+const SETTLE_MS = 200;
 
 function tapThrough(strip: HTMLElement, x: number, y: number): void {
   strip.style.pointerEvents = 'none';
@@ -25,8 +27,11 @@ function tapThrough(strip: HTMLElement, x: number, y: number): void {
 
 /**
  * Draws the navigator's stack: every route stays mounted (pages below keep their state);
- * routes under an opaque route that has finished opening are hidden, and only the top
- * route can be touched. Routes a replacing push removed stay drawn under the new route
+ * routes under an opaque route that has finished opening are covered: the browser skips
+ * their drawing (their scroll positions stay), their spinners stand still and their pages
+ * can pause their own timers (`useRouteCovered`). They show again as soon as the covering
+ * route starts closing or is dragged aside, so no empty frame shows. Only the top route
+ * can be touched. Routes a replacing push removed stay drawn under the new route
  * until it has covered them. A swipe from the left edge is a standard page's back: the
  * page's own back handling runs, and a page that stays slides back into place.
  */
@@ -93,6 +98,8 @@ const RouteLayer = memo(function RouteLayer({
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const [swipedFrom, setSwipedFrom] = useState<number | null>(null);
+  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settling.current), []);
   const style = {
     '--enter-ms': `${timing.enterMs}ms`,
     '--exit-ms': `${timing.exitMs}ms`,
@@ -107,13 +114,21 @@ const RouteLayer = memo(function RouteLayer({
   const move = (dx: number, settle: boolean) => {
     const element = content.current;
     if (!element) return;
-    element.style.transition = settle ? 'transform 200ms ease-out' : 'none';
+    element.style.transition = settle ? `transform ${SETTLE_MS}ms ease-out` : 'none';
     element.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+  };
+
+  // A page that stays slides back over the page under it, which is covered again only then.
+  const settleBack = () => {
+    move(0, true);
+    clearTimeout(settling.current);
+    settling.current = setTimeout(() => onSwipe(null), SETTLE_MS);
   };
 
   const edge = swipeable
     ? {
         onPointerDown(event: PointerEvent<HTMLDivElement>) {
+          clearTimeout(settling.current);
           event.currentTarget.setPointerCapture?.(event.pointerId);
           drag.current = { x: event.clientX, t: event.timeStamp, dx: 0, v: 0 };
           onSwipe(route.id);
@@ -151,13 +166,11 @@ const RouteLayer = memo(function RouteLayer({
               return;
             }
           }
-          move(0, true);
-          onSwipe(null);
+          settleBack();
         },
         onPointerCancel() {
           drag.current = null;
-          move(0, true);
-          onSwipe(null);
+          settleBack();
         },
       }
     : null;
@@ -168,6 +181,7 @@ const RouteLayer = memo(function RouteLayer({
       style={style}
       inert={!interactive}
       aria-hidden={covered || !interactive ? true : undefined}
+      data-covered={covered ? true : undefined}
       data-route={route.name ?? route.kind}
       role={isDialog ? 'dialog' : undefined}
       aria-modal={isDialog ? true : undefined}
@@ -183,7 +197,9 @@ const RouteLayer = memo(function RouteLayer({
         />
       )}
       <div className={isDialog ? styles.dialogContent : styles.content} ref={content}>
-        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <RouteCoveredContext.Provider value={covered}>{route.element}</RouteCoveredContext.Provider>
+        </RouteContext.Provider>
       </div>
       {edge ? <div className={styles.edge} data-testid="edge-swipe" {...edge} /> : null}
     </div>

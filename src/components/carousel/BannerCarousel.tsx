@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { AppRoute } from '@/core/navigation/AppRoute';
-import { useRoute } from '@/core/navigation/RouteContext';
+import { useDocumentVisible, useRoute } from '@/core/navigation/RouteContext';
 import { useLatest } from '@/core/useLatest';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import styles from './BannerCarousel.module.css';
@@ -44,16 +44,11 @@ function subscribeToRoutes(onChange: () => void): () => void {
   return () => subscription.unsubscribe();
 }
 
-function subscribeToVisibility(onChange: () => void): () => void {
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
-}
-
-const documentVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
-
 /**
  * The carousel is seen: its page is the top route and the app is in front. Under a page
- * opened over it, or in the background, turning banners would only cost the main thread.
+ * opened over it (already while that page slides in, which is when the main thread is
+ * busiest), under a sheet or dialog, or in the background, turning banners would only cost
+ * the main thread.
  */
 function useSeen(): boolean {
   const route = useRoute();
@@ -62,8 +57,7 @@ function useSeen(): boolean {
     () => isTop(route),
     () => true,
   );
-  const visible = useSyncExternalStore(subscribeToVisibility, documentVisible, () => true);
-  return top && visible;
+  return useDocumentVisible() && top;
 }
 
 export interface BannerCarouselProps<T> {

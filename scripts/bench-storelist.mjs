@@ -10,17 +10,21 @@
 //
 // Exits 1 when the list never grows to 2,000 rows, when a task holds the main thread over 50 ms,
 // or when more rows are in the document than those in view and twice the overscan.
-/* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
-import { existsSync, readFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+/* global document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  chromiumOrSkip,
-  launchChromium,
+  longTasks,
+  noteBusyMachine,
+  phoneContext,
+  runBench,
+  shows,
   slowDownCpu,
-  startLocalBackEnd,
+  startAppBench,
+  walkFirstRun,
+  watchLongTasks,
 } from './benchBrowser.mjs';
 
 const ROWS = 2000;
@@ -37,27 +41,12 @@ const OVERSCAN = Number(
     readFileSync(join(root, 'src/components/paging/ListViewPaging.tsx'), 'utf8'),
   )?.[1],
 );
-
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
-const chromePath = chromiumOrSkip('Store list bench');
-if (!existsSync(join(root, dist, 'index.html'))) {
-  console.log(`Store list bench skipped: ${dist}/index.html is missing (build first).`);
-  process.exit(0);
-}
 if (!Number.isInteger(OVERSCAN)) {
   console.log("Store list bench failed: the list's overscan was not found in ListViewPaging.tsx");
   process.exit(1);
 }
 
-/** Runs in the page before its own scripts: every long task, with its start. */
-function watchLongTasks() {
-  const bench = { tasks: [] };
-  window.__listBench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
+const bench = await startAppBench('Store list');
 
 /**
  * Runs in the page: moves the list a share of its height each frame to its end and back to
@@ -115,34 +104,6 @@ function scrollThrough({ selector, STEP_SHARE, SAMPLE_EVERY }) {
   })();
 }
 
-async function admin(path, body) {
-  const response = await fetch(`${backend.url}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`the local back end refused ${path} (${response.status})`);
-}
-
-/** The first run of a new install: intro skipped, position allowed, on to the home. */
-async function walkFirstRun(page) {
-  for (let step = 0; step < 60; step++) {
-    if (
-      await page
-        .getByTestId('home-page')
-        .isVisible()
-        .catch(() => false)
-    )
-      return;
-    for (const name of ['BỎ QUA', 'BẮT ĐẦU', 'TIẾP TỤC']) {
-      const button = page.getByRole('button', { name, exact: true });
-      if (await button.isVisible().catch(() => false)) await button.click({ timeout: 1000 }).catch(() => {});
-    }
-    await page.waitForTimeout(500);
-  }
-  throw new Error('the home was not drawn after the first run');
-}
-
 const rowsOf = (page) => page.locator(LIST).getAttribute('data-rows', { timeout: 5000 }).then(Number);
 
 /** The list scrolled to its end until its pages stop coming. */
@@ -158,27 +119,16 @@ async function growList(page) {
   return rows;
 }
 
-const backend = await startLocalBackEnd(dist);
-const browser = await launchChromium(chromePath);
-let failed = false;
-try {
-  await admin('home/popups', { maDichVu: '', items: [] });
-  await admin('home/popups', { maDichVu: 'DoAn', items: [] });
-  await admin('stores/scenario', { name: 'stores-2000' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
-    geolocation: HA_NOI_HOAN_KIEM,
-    permissions: ['geolocation'],
-  });
+await runBench('Store list', bench, async () => {
+  let within = true;
+  await bench.admin('home/popups', { maDichVu: '', items: [] });
+  await bench.admin('home/popups', { maDichVu: 'DoAn', items: [] });
+  await bench.admin('stores/scenario', { name: 'stores-2000' });
+  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
   await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
-  await page.goto(backend.url + '/');
-  await walkFirstRun(page);
+  await page.goto(bench.url + '/');
+  await walkFirstRun(page, () => shows(page.getByTestId('home-page')));
   await page
     .getByRole('button', { name: /^Đồ ăn/ })
     .first()
@@ -196,10 +146,7 @@ try {
 
   await slowDownCpu(page);
   const figures = await page.evaluate(scrollThrough, { selector: LIST, STEP_SHARE, SAMPLE_EVERY });
-  const tasks = await page.evaluate(
-    (from) => window.__listBench.tasks.filter((t) => t.start + t.ms >= from).map((t) => t.ms),
-    figures.startedAt,
-  );
+  const tasks = (await longTasks(page)).filter((t) => t.start + t.ms >= figures.startedAt).map((t) => t.ms);
   const longest = Math.max(0, ...tasks);
   const budgetRows = figures.mostVisible + 2 * OVERSCAN;
   console.log(
@@ -214,30 +161,20 @@ try {
   console.log(
     `  rows in the document: at most ${figures.mostInDocument}, at most ${figures.mostVisible} in view; beyond those in view at most ${figures.worstExcess} (budget 2 × overscan ${OVERSCAN} = ${2 * OVERSCAN}, so at most ${budgetRows} in all)`,
   );
-  const busy = loadavg()[0] / cpus().length;
-  if (busy > 1)
-    console.log(
-      `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
-    );
+  noteBusyMachine();
   if (!figures.atTop) {
     console.log('  The list did not come back to its top');
-    failed = true;
+    within = false;
   }
   if (longest > LONG_TASK_MS) {
     console.log(`Scrolling the store list runs a task over ${LONG_TASK_MS} ms`);
-    failed = true;
+    within = false;
   }
   if (figures.worstExcess > 2 * OVERSCAN) {
     console.log(
       `The store list keeps ${figures.worstExcess} rows beyond those in view (at ${figures.worstAt} px)`,
     );
-    failed = true;
+    within = false;
   }
-} catch (error) {
-  console.log(`Store list bench failed: ${error instanceof Error ? error.message : String(error)}`);
-  failed = true;
-} finally {
-  await browser.close();
-  backend.stop();
-}
-if (failed) process.exit(1);
+  return within;
+});

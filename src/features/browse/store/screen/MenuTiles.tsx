@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { Assets } from '@/core/assets';
+import { useBusyTap } from '@/core/useBusyTap';
 import type { MonAnGroupModel, MonAnModel } from '@/features/orders';
 import { addAction, hasFormerPrice, isAvailable, type MenuActions } from './menuActions';
 import { ScreenTexts } from './screenTexts';
-import { useBusyTap } from './useBusyTap';
 import styles from './StoreScreen.module.css';
 
 const TILE_MAX = 226;

@@ -231,7 +231,7 @@ function MenuList({
     measureElement,
     paddingStart: insets.top + LIST_TOP,
     paddingEnd: insets.bottom + LIST_BOTTOM,
-    overscan: 2,
+    overscan: 3,
     observeElementRect: observeRect,
     // The list fills the screen: with its size known before its element is, the first draw
     // already holds the screenful (in the deferred render), not an empty list drawn again

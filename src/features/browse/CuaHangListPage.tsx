@@ -12,7 +12,7 @@ export function CuaHangListPage({ listId, dichVu, title }: StoreListPageProps) {
       initState={(cubit) => void cubit.getListStore(listId)}
       background="white"
     >
-      {(cubit) => <StoreIdsList cubit={cubit} page="CuaHangListPage" dichVuOf={() => dichVu} />}
+      {(cubit) => <StoreIdsList cubit={cubit} page="CuaHangListPage" ids={listId} dichVuOf={() => dichVu} />}
     </BasePage>
   );
 }

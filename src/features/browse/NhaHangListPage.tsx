@@ -21,7 +21,12 @@ export function NhaHangListPage({ listId, dichVu, title }: StoreListPageProps) {
     >
       {(cubit) => (
         // A store without its own service is a restaurant.
-        <StoreIdsList cubit={cubit} page="NhaHangListPage" dichVuOf={(store) => store.maDichVu || 'DoAn'} />
+        <StoreIdsList
+          cubit={cubit}
+          page="NhaHangListPage"
+          ids={listId}
+          dichVuOf={(store) => store.maDichVu || 'DoAn'}
+        />
       )}
     </BasePage>
   );

@@ -7,21 +7,23 @@ import styles from './StoreIdsList.module.css';
 
 /**
  * The stores given by id in one list: nothing before the answer, the no-data view for
- * none. `dichVuOf` names each row's service.
+ * none. `dichVuOf` names each row's service; the page carries the ids it was given.
  */
 export function StoreIdsList({
   cubit,
   dichVuOf,
   page,
+  ids,
 }: {
   cubit: NhaHangListCubit;
   dichVuOf: (store: StoreModel) => string;
   page: string;
+  ids: readonly number[];
 }) {
   const snapshot = useStreamSnapshot(cubit.stores);
   const stores = snapshot.data ?? [];
   return (
-    <div className={styles.page} data-page={page} data-dich-vu={cubit.serviceCode}>
+    <div className={styles.page} data-page={page} data-dich-vu={cubit.serviceCode} data-ids={ids.join(',')}>
       {stores.length === 0 ? (
         <NoDataWidget connectionState={snapshot.connectionState} />
       ) : (

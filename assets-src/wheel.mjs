@@ -120,7 +120,7 @@ function banner() {
   return svg(
     214,
     160,
-    `<path d="M20 62 Q107 20 194 62 L186 118 Q107 84 28 118 Z" fill="${RED}" stroke="${GOLD}" stroke-width="4"/><path d="M4 76 L28 70 L30 122 L8 128 L16 100 Z" fill="${RED_DARK}"/><path d="M210 76 L186 70 L184 122 L206 128 L198 100 Z" fill="${RED_DARK}"/>${text(107, 72, 20, '#FFFFFF', 'VÒNG QUAY', 900)}${text(107, 100, 22, GOLD, 'MAY MẮN', 900)}<path d="M107 6 l5 12 12 5 -12 5 -5 12 -5 -12 -12 -5 12 -5z" fill="${GOLD}"/><circle cx="52" cy="30" r="4" fill="#FFE08A"/><circle cx="164" cy="26" r="5" fill="#FFE08A"/><circle cx="40" cy="146" r="3" fill="#FFE08A"/><circle cx="176" cy="148" r="4" fill="#FFE08A"/>`,
+    `<path d="M20 62 Q107 20 194 62 L186 130 Q107 102 28 130 Z" fill="${RED}" stroke="${GOLD}" stroke-width="4"/><path d="M4 78 L28 72 L30 134 L8 140 L16 108 Z" fill="${RED_DARK}"/><path d="M210 78 L186 72 L184 134 L206 140 L198 108 Z" fill="${RED_DARK}"/>${text(107, 72, 20, '#FFFFFF', 'VÒNG QUAY', 900)}${text(107, 100, 22, GOLD, 'MAY MẮN', 900)}<path d="M107 6 l5 12 12 5 -12 5 -5 12 -5 -12 -12 -5 12 -5z" fill="${GOLD}"/><circle cx="52" cy="30" r="4" fill="#FFE08A"/><circle cx="164" cy="26" r="5" fill="#FFE08A"/><circle cx="40" cy="146" r="3" fill="#FFE08A"/><circle cx="176" cy="148" r="4" fill="#FFE08A"/>`,
   );
 }
 

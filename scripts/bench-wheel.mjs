@@ -94,7 +94,11 @@ async function spinOnce(page) {
     });
     performance.mark('wheel-spin');
   });
-  await page.locator('[data-page="SpinWheelPage"] button[aria-label="Quay"]').click();
+  // A finger's tap at the button's middle, as a phone sends it: a locator's click would run
+  // the test driver's own hit checks inside the tap's task and count them as the game's.
+  const box = await page.locator('[data-page="SpinWheelPage"] button[aria-label="Quay"]').boundingBox();
+  if (!box) throw new Error('the spin button is not on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => window.__wheelRested);
 }
 

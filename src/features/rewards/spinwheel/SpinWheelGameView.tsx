@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Assets, assetUrl } from '@/core/assets';
+import { Assets } from '@/core/assets';
 import { padding, screenSize } from '@/core/screen';
 import { useStream } from '@/core/useStream';
-import { BoardRenderer, decodedSheet, drawFace } from './boardRenderer';
+import { BoardRenderer, drawFace } from './boardRenderer';
 import { gameLayout, type Rect } from './gameLayout';
-import { getImage, loadPicture } from './gamePictures';
+import { getImage } from './gamePictures';
 import { SpinWheelGame } from './SpinWheelGame';
 import type { SpinWheelGameCubit } from './SpinWheelGameCubit';
 import styles from './SpinWheelGameView.module.css';
@@ -41,7 +41,7 @@ function useGameArea(ref: React.RefObject<HTMLDivElement | null>): Size | null {
   return size;
 }
 
-/** The game on the screen: its pictures and buttons in the DOM, the wheel and lights on a canvas. */
+/** The game on the screen: its pictures and buttons in the DOM, the wheel's face drawn once. */
 export function SpinWheelGameView({
   cubit,
   random,
@@ -222,14 +222,14 @@ function restDegrees(angle: number): string {
 function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rect; wheel: Rect }) {
   const board = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const lightsWindow = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = board.current;
     const slot = face.current;
-    const lightsCanvas = canvas.current;
-    if (!element || !slot || !lightsCanvas || lights.width <= 0) return;
+    const lightsElement = lightsWindow.current;
+    if (!element || !slot || !lightsElement || lights.width <= 0) return;
     const density = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
-    const renderer = new BoardRenderer(slot, lightsCanvas, lights.width, wheel.width, density);
+    const renderer = new BoardRenderer(slot, lightsElement, wheel.width);
     const prizes = game.wheel.prizes;
     const icons = new Map<number, HTMLImageElement>();
     let live = true;
@@ -246,11 +246,6 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
         paintFace();
       });
     });
-    void loadPicture(assetUrl(pictures.bgDenChop.path), { cors: false })
-      .then(decodedSheet)
-      .then((sheet) => {
-        if (live) renderer.setLights(sheet);
-      });
     let last: number | null = null;
     let handle = 0;
     const step = (time: number) => {
@@ -269,6 +264,7 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
     return () => {
       live = false;
       cancelAnimationFrame(handle);
+      renderer.close();
       rest.unsubscribe();
     };
   }, [game, lights.width, wheel.width]);
@@ -280,7 +276,11 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
         className={styles.face}
         style={{ left: inset, top: inset, width: wheel.width, height: wheel.width }}
       />
-      <canvas ref={canvas} className={styles.canvas} />
+      <div
+        ref={lightsWindow}
+        className={styles.lights}
+        style={{ backgroundImage: `url("${pictures.bgDenChop.url}")` }}
+      />
     </div>
   );
 }

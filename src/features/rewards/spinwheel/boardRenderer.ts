@@ -1,13 +1,12 @@
 import type { RewardModel } from './RewardModel';
 import type { WheelGeometry } from './WheelModel';
 
-// The wheel on canvases. The face (slices, labels, prize pictures) is drawn once into a
-// canvas at the screen's pixel density, again only when a prize picture arrives; each frame
-// then only turns that face and, when their frame changes, lays the lights over it.
+// The wheel's face (slices, labels, prize pictures) is drawn once into a canvas at the
+// screen's pixel density, again only when a prize picture arrives, and shown as a picture;
+// each frame then only turns that face and, when their frame changes, shifts the lights.
 
 const DEG = Math.PI / 180;
 const GREENS = ['#469E32', '#67B333', '#8FC535'] as const;
-export const LIGHT_FRAME_PX = 510;
 const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
 
 type Context2D = CanvasRenderingContext2D;
@@ -93,87 +92,110 @@ export function drawFace(
   return canvas;
 }
 
-/** A picture the lights' frames are cut from: decoded once, never again per frame. */
-type Sheet = HTMLImageElement | ImageBitmap;
+/** The lights' sheet: nine frames in three rows of three. */
+export const LIGHT_COLUMNS = 3;
 
-function sheetWidth(sheet: Sheet): number {
-  return sheet instanceof HTMLImageElement ? sheet.naturalWidth : sheet.width;
+/** Where frame k of the lights' sheet shows, as a background position of a 300 % sheet. */
+export function lightPosition(frame: number): string {
+  const column = frame % LIGHT_COLUMNS;
+  const row = Math.floor(frame / LIGHT_COLUMNS) % LIGHT_COLUMNS;
+  const step = 100 / (LIGHT_COLUMNS - 1);
+  return `${column * step}% ${row * step}%`;
+}
+
+/** The face's canvas as a picture, or null where the browser cannot encode it. */
+function faceImage(face: HTMLCanvasElement): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    if (typeof face.toBlob !== 'function' || typeof URL.createObjectURL !== 'function') {
+      resolve(null);
+      return;
+    }
+    try {
+      face.toBlob((blob) => {
+        if (!blob) {
+          resolve(null);
+          return;
+        }
+        const image = new Image();
+        image.alt = '';
+        image.src = URL.createObjectURL(blob);
+        const done = () => resolve(image);
+        if (typeof image.decode === 'function') void image.decode().then(done, done);
+        else done();
+      }, 'image/png');
+    } catch {
+      resolve(null);
+    }
+  });
 }
 
 /**
- * Draws frames of the game. The face is drawn once into its own canvas, which each frame only
- * turns with a CSS transform on its own layer: the compositor turns the pixels it already has,
- * so a frame costs the main thread no drawing at all. The lights lie on a second canvas over
- * it, drawn again only when their frame changes (about six times a second).
+ * Moves the game's frames. The face is drawn once into a canvas and shown as a picture on a
+ * layer of its own, which each frame only turns with a CSS transform: the compositor turns
+ * the pixels it already holds, so a frame uploads no canvas and paints nothing. The lights
+ * are one sheet of nine frames behind a window on a second layer; a change of frame (about
+ * six a second) only moves the sheet's position.
  */
 export class BoardRenderer {
-  private readonly ctx: Context2D | null;
-  private face: HTMLCanvasElement | null = null;
-  private lights: Sheet | null = null;
   private lastAngle = Number.NaN;
   private lastFrame = -1;
+  private faceUrl: string | null = null;
+  private faceVersion = 0;
+  private closed = false;
 
   constructor(
     /** The element that holds the face and turns. */
     readonly faceSlot: HTMLElement,
-    /** The lights' canvas: `size` CSS pixels square. */
-    readonly canvas: HTMLCanvasElement,
-    readonly size: number,
-    /** The wheel's size inside the lights. */
+    /** The lights' window, showing one frame of the sheet. */
+    readonly lights: HTMLElement,
+    /** The wheel's size inside the lights, CSS pixels. */
     readonly wheelSize: number,
-    readonly density: number,
-  ) {
-    canvas.width = Math.max(1, Math.round(size * density));
-    canvas.height = canvas.width;
-    this.ctx = canvas.getContext('2d');
+  ) {}
+
+  /** Shows a newly drawn face: as a picture once it is encoded, the canvas itself until then. */
+  setFace(face: HTMLCanvasElement | null): void {
+    if (!face || this.closed) return;
+    const version = ++this.faceVersion;
+    this.show(face);
+    void faceImage(face).then((image) => {
+      if (!image) return;
+      if (this.closed || version !== this.faceVersion) {
+        URL.revokeObjectURL(image.src);
+        return;
+      }
+      this.show(image);
+      if (this.faceUrl) URL.revokeObjectURL(this.faceUrl);
+      this.faceUrl = image.src;
+    });
   }
 
-  setFace(face: HTMLCanvasElement | null): void {
-    if (!face) return;
-    face.style.display = 'block';
-    face.style.width = `${this.wheelSize}px`;
-    face.style.height = `${this.wheelSize}px`;
-    this.faceSlot.replaceChildren(face);
-    this.face = face;
+  private show(element: HTMLElement): void {
+    element.style.display = 'block';
+    element.style.width = `${this.wheelSize}px`;
+    element.style.height = `${this.wheelSize}px`;
+    this.faceSlot.replaceChildren(element);
     this.lastAngle = Number.NaN;
   }
 
-  setLights(sheet: Sheet | null): void {
-    this.lights = sheet;
-    this.lastFrame = -1;
-  }
-
-  /** Turns the face when the angle changed and redraws the lights when their frame did. */
+  /** Turns the face when the angle changed and moves the lights' sheet when their frame did. */
   draw(angle: number, frame: number): boolean {
     let drew = false;
-    if (this.face && angle !== this.lastAngle) {
+    if (angle !== this.lastAngle) {
       this.lastAngle = angle;
       this.faceSlot.style.transform = `rotate(${angle}rad)`;
       drew = true;
     }
-    const ctx = this.ctx;
-    const sheet = this.lights;
-    if (ctx && sheet && frame !== this.lastFrame && sheetWidth(sheet) >= LIGHT_FRAME_PX) {
+    if (frame !== this.lastFrame) {
       this.lastFrame = frame;
-      const px = this.canvas.width;
-      const columns = Math.max(1, Math.floor(sheetWidth(sheet) / LIGHT_FRAME_PX));
-      const sx = (frame % columns) * LIGHT_FRAME_PX;
-      const sy = Math.floor(frame / columns) * LIGHT_FRAME_PX;
-      ctx.clearRect(0, 0, px, px);
-      ctx.drawImage(sheet, sx, sy, LIGHT_FRAME_PX, LIGHT_FRAME_PX, 0, 0, px, px);
+      this.lights.style.backgroundPosition = lightPosition(frame);
       drew = true;
     }
     return drew;
   }
-}
 
-/** The lights' sheet decoded into a bitmap once, where the browser can; else the picture itself. */
-export async function decodedSheet(image: HTMLImageElement | null): Promise<Sheet | null> {
-  if (!image) return null;
-  if (typeof createImageBitmap !== 'function') return image;
-  try {
-    return await createImageBitmap(image);
-  } catch {
-    return image;
+  close(): void {
+    this.closed = true;
+    if (this.faceUrl) URL.revokeObjectURL(this.faceUrl);
+    this.faceUrl = null;
   }
 }

@@ -127,6 +127,41 @@ describe('ListViewPaging of a long list', () => {
     // One more row may show in part when the offset falls inside a row.
     expect(inTheMiddle.length).toBeLessThanOrEqual(visible + 1 + 2 * LIST_OVERSCAN);
   });
+
+  it('builds on a scroll only the rows that came into the window, and all again for a new builder', () => {
+    const { holder } = fakeHolder();
+    const built: number[] = [];
+    const builder = (index: number) => {
+      built.push(index);
+      return <p>Cửa hàng {index + 1}</p>;
+    };
+    const { rerender } = render(
+      <ListViewPaging itemCount={200} itemBuilder={builder} estimatedRowHeight={100} cubit={holder} />,
+    );
+    const before = drawn();
+    built.length = 0;
+    const list = screen.getByTestId('paging-list');
+    act(() => {
+      list.scrollTop = 300; // three rows on
+      fireEvent.scroll(list);
+    });
+    const after = drawn();
+    const came = after.filter((index) => !before.includes(index));
+    expect(came.length).toBeGreaterThan(0);
+    expect([...new Set(built)].sort((a, b) => a - b)).toEqual(came);
+    expect(screen.getByText(`Cửa hàng ${after[0]! + 1}`)).toBeInTheDocument();
+
+    built.length = 0;
+    rerender(
+      <ListViewPaging
+        itemCount={200}
+        itemBuilder={(index) => builder(index)}
+        estimatedRowHeight={100}
+        cubit={holder}
+      />,
+    );
+    expect([...new Set(built)].sort((a, b) => a - b)).toEqual(after);
+  });
 });
 
 describe('ListViewPaging with its state holder', () => {

@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useRef,
   type CSSProperties,
@@ -25,7 +26,10 @@ const ESTIMATED_ROW_PX = 96;
 export interface ListViewPagingProps {
   /** The number of data rows the holder currently has. */
   itemCount: number;
-  /** Draws the data row at the index, counted from 0. */
+  /**
+   * Draws the data row at the index, counted from 0. While it stays the same function (a
+   * `useCallback` of the rows), a scroll draws only the rows that come into view.
+   */
   itemBuilder: (index: number) => ReactNode;
   /** A stable key per row (the item's id); the index by default. */
   itemKey?: (index: number) => Key;
@@ -53,6 +57,28 @@ function observeViewport(
     onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 640 }),
   );
 }
+
+/**
+ * What a drawn row shows. Kept apart from the row's box so that a scroll, which moves the
+ * boxes and re-renders the list, draws again only the rows that came into the window: a row
+ * already drawn with the same builder, index and separator is left as it is.
+ */
+const RowContent = memo(function RowContent({
+  index,
+  itemBuilder,
+  separator,
+}: {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  separator: ReactNode;
+}) {
+  return (
+    <>
+      {itemBuilder(index)}
+      {separator}
+    </>
+  );
+});
 
 /**
  * A vertical list of the holder's rows ending in the loading-more footer. Only the rows in
@@ -142,8 +168,7 @@ export function ListViewPaging({
             data-row={item.index}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {itemBuilder(item.index)}
-            {separator}
+            <RowContent index={item.index} itemBuilder={itemBuilder} separator={separator} />
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { openers } from '@/core/navigation/openers';
 import { RoundedBorderButton } from '@/components/buttons/IconButtons';
@@ -21,12 +21,16 @@ export interface StoreItemRowProps {
   onOpen?: () => void;
 }
 
+/** A store row's height: the 120 px picture and the row's padding above and below it. */
+export const STORE_ROW_PX = 144;
+
 /**
  * One store of a store list: its logo with vouchers, frame, new-store mark and open state,
  * then its name, distance, rating, address, hours and whether it is open. A tap opens the
- * store's page.
+ * store's page. Drawn again only for another store record, service or tap action, so a list
+ * that re-renders as it scrolls leaves its drawn rows alone.
  */
-export function StoreItemRow({ store, dichVu, onOpen }: StoreItemRowProps) {
+export const StoreItemRow = memo(function StoreItemRow({ store, dichVu, onOpen }: StoreItemRowProps) {
   const name = store.title.trim() || StoreTexts.noName;
   return (
     <button
@@ -58,7 +62,7 @@ export function StoreItemRow({ store, dichVu, onOpen }: StoreItemRowProps) {
       </span>
     </button>
   );
-}
+});
 
 /** The name after the trusted-store tick; `lines` 1 cuts it on one line, 2 on two. */
 export function StoreName({

@@ -162,6 +162,28 @@ describe('ListViewPaging of a long list', () => {
     );
     expect([...new Set(built)].sort((a, b) => a - b)).toEqual(after);
   });
+
+  it('places rows of one fixed height by their index, the whole list that tall', () => {
+    const { holder } = fakeHolder();
+    render(
+      <ListViewPaging
+        itemCount={2000}
+        itemBuilder={(index) => <p>Cửa hàng {index + 1}</p>}
+        fixedRowHeight={145}
+        cubit={holder}
+      />,
+    );
+    const list = screen.getByTestId('paging-list');
+    act(() => {
+      list.scrollTop = 145 * 1000;
+      fireEvent.scroll(list);
+    });
+    const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')];
+    expect(rows.map((row) => Number(row.dataset.row))).toContain(1000);
+    for (const row of rows)
+      expect(row.style.transform).toBe(`translateY(${Number(row.dataset.row) * 145}px)`);
+    expect((list.firstElementChild as HTMLElement).style.height).toBe(`${2000 * 145}px`);
+  });
 });
 
 describe('ListViewPaging with its state holder', () => {

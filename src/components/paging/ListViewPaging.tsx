@@ -43,6 +43,11 @@ export interface ListViewPagingProps {
   scrollRef?: Ref<HTMLDivElement>;
   /** Design height of a row before it is measured. */
   estimatedRowHeight?: number;
+  /**
+   * Every row's exact height (separator included) when the rows are all the same: the rows
+   * are then placed without being measured, and `estimatedRowHeight` is not used.
+   */
+  fixedRowHeight?: number;
 }
 
 /**
@@ -84,8 +89,9 @@ const RowContent = memo(function RowContent({
  * A vertical list of the holder's rows ending in the loading-more footer. Only the rows in
  * view and a few beyond each edge are in the document, so a list of thousands of stores
  * scrolls as lightly as one of ten; each drawn row is measured, so rows may differ in
- * height. It reports every scroll position to the holder, which asks for the next page at
- * the end of the list. A list too short to scroll reports a drag or wheel towards its end
+ * height, unless all rows share one fixed height and are placed without measuring. It
+ * reports every scroll position to the holder, which asks for the next page at the end of
+ * the list. A list too short to scroll reports a drag or wheel towards its end
  * as having reached it, so its next page can still be asked for.
  */
 export function ListViewPaging({
@@ -99,6 +105,7 @@ export function ListViewPaging({
   style,
   scrollRef,
   estimatedRowHeight = ESTIMATED_ROW_PX,
+  fixedRowHeight,
 }: ListViewPagingProps) {
   const touchY = useRef<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
@@ -116,7 +123,7 @@ export function ListViewPaging({
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => element.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: () => fixedRowHeight ?? estimatedRowHeight,
     overscan: LIST_OVERSCAN,
     // Left out when not given: an undefined option would replace the index default.
     ...(itemKey ? { getItemKey: (index: number) => itemKey(index) } : {}),
@@ -162,7 +169,7 @@ export function ListViewPaging({
         {items.map((item) => (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={fixedRowHeight === undefined ? virtualizer.measureElement : undefined}
             className={styles.row}
             data-index={item.index}
             data-row={item.index}

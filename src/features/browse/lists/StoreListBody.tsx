@@ -56,7 +56,7 @@ export function StoreListBody({
         itemKey={itemKey}
         separator={DIVIDER}
         itemBuilder={itemBuilder}
-        estimatedRowHeight={STORE_ROW_PX + DIVIDER_PX}
+        fixedRowHeight={STORE_ROW_PX + DIVIDER_PX}
       />
     </PullToRefresh>
   );

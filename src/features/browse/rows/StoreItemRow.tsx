@@ -21,7 +21,7 @@ export interface StoreItemRowProps {
   onOpen?: () => void;
 }
 
-/** A store row's height: the 120 px picture and the row's padding above and below it. */
+/** A store row's height, always: the 120 px picture and the row's padding above and below it. */
 export const STORE_ROW_PX = 144;
 
 /**
@@ -35,7 +35,7 @@ export const StoreItemRow = memo(function StoreItemRow({ store, dichVu, onOpen }
   return (
     <button
       type="button"
-      className={styles.row}
+      className={`${styles.row} ${styles.fixedRow}`}
       aria-label={name}
       onClick={() => {
         onOpen?.();

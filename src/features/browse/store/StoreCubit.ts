@@ -22,13 +22,6 @@ export const STORE_RETRY_DELAY_MS = 2000;
 /** Failed loads in a row that are retried quietly; the next one asks the customer. */
 const QUIET_RETRIES = 2;
 
-export interface StoreCartSummary {
-  /** Units in this store's cart, gifts included. */
-  readonly count: number;
-  /** The lines' total, "95.000đ". */
-  readonly subtotal: string;
-}
-
 /** The given item: a whole record (an order's line), or only its id (a search hit). */
 export type GivenItem = MonAnModel | SanPhamRef;
 
@@ -45,8 +38,6 @@ export abstract class StoreCubitBase extends BaseCubit {
   readonly collapsedSubject = this.own(new BehaviorSubject<boolean>(false));
   /** True while a share is under way: the share button takes no second tap. */
   readonly sharingSubject = this.own(new BehaviorSubject<boolean>(false));
-  /** This store's part of the cart: units and subtotal; null while it has no line. */
-  readonly cartSubject = this.own(new BehaviorSubject<StoreCartSummary | null>(null));
   tabs: TabMenuModel[] = [];
   retryCount = 0;
 
@@ -62,7 +53,6 @@ export abstract class StoreCubitBase extends BaseCubit {
   private pendingItem: GivenItem | null;
   /** An item page on its way or open: a second tap opens no second one. */
   private openingItem = false;
-  private summing = false;
 
   protected constructor(
     readonly id: number,
@@ -89,7 +79,6 @@ export abstract class StoreCubitBase extends BaseCubit {
       }),
     );
     this.track(() => this.cancelRetry());
-    this.track(CartManager.instance.changes.subscribe(() => this.refreshCart()));
     void this.getStoreDetails();
   }
 
@@ -160,35 +149,6 @@ export abstract class StoreCubitBase extends BaseCubit {
       if (item) void this.showMonAnDetails(item);
     }
     CartManager.instance.checkAndUpdateMon(store);
-    this.refreshCart();
-  }
-
-  /**
-   * The cart's entry of this store takes the page's gift programme and re-applies it, as the
-   * cart bar does, then its units and subtotal are published.
-   */
-  refreshCart(): void {
-    if (this.summing || this.isClosed) return;
-    this.summing = true;
-    try {
-      const cart = CartManager.instance;
-      let entry = cart.getStore(this.id, this.serviceCode);
-      if (entry && this.store) {
-        entry.khuyenMaiTangKem = this.store.khuyenMaiTangKem;
-        entry.xuLyTangKem();
-        entry = cart.getStore(this.id, this.serviceCode);
-      }
-      const summary =
-        entry && entry.chiTietDons.length > 0
-          ? { count: entry.tongSoLuong, subtotal: entry.thanhTienFormated }
-          : null;
-      const last = this.cartSubject.getValue();
-      if (last?.count !== summary?.count || last?.subtotal !== summary?.subtotal) {
-        this.publish(this.cartSubject, summary);
-      }
-    } finally {
-      this.summing = false;
-    }
   }
 
   /**

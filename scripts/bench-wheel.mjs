@@ -1,8 +1,9 @@
 // The lucky wheel as the demo customer spins it: the built app behind the local back end, in
 // headless chromium at phone size with the CPU slowed down as on a mid-range phone. One whole
-// spin (spin-up, the wait for the back end's prize, the stop) runs under a trace; each frame's
-// main-thread work is the task that runs its animation frame (the wheel's step and drawing,
-// then style, layout and paint), and every task of the spin counts for the long-task check.
+// spin (spin-up, the wait for the back end's prize, the stop) runs under a trace. A frame is
+// each picture the page's compositor draws; a frame's work is the time the page's main thread
+// is busy between it and the next (whatever runs there: the wheel's steps, style, layout,
+// paint, other timers), and every task of the spin counts for the long-task check.
 // Also the gzip size of the game's own chunks: what the browser fetches when the game opens,
 // beyond what the app has loaded already, the celebration player (loaded only on a win) left out.
 //
@@ -39,6 +40,8 @@ const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
 const DEMO = { phone: '0912345678', password: '123456' };
 /** "Mất lượt": a prize without celebration, so the spin's end opens the lightest dialog. */
 const LOST_TURN = 12;
+/** How long a tapping finger rests on the glass. */
+const FINGER_REST_MS = 80;
 
 const traceFile = argValue('--trace');
 const bench = await startAppBench('Spin wheel');
@@ -82,8 +85,15 @@ async function openGame(page, url) {
   return [...loaded];
 }
 
-/** One spin from the tap to the wheel at rest, with marks at both ends. */
-async function spinOnce(page) {
+/** Where a finger taps the spin button: found before the trace, so finding it is not counted. */
+async function spinButtonMiddle(page) {
+  const box = await page.locator('[data-page="SpinWheelPage"] button[aria-label="Quay"]').boundingBox();
+  if (!box) throw new Error('the spin button is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One spin from the tap at `point` to the wheel at rest, with marks at both ends. */
+async function spinOnce(page, point) {
   await page.evaluate(() => {
     const wheel = document.querySelector('[data-page="SpinWheelPage"] [role="img"][aria-label="Vòng quay"]');
     window.__wheelRested = new Promise((resolve) => {
@@ -94,39 +104,52 @@ async function spinOnce(page) {
     });
     performance.mark('wheel-spin');
   });
-  // A finger's tap at the button's middle, as a phone sends it: a locator's click would run
-  // the test driver's own hit checks inside the tap's task and count them as the game's.
-  const box = await page.locator('[data-page="SpinWheelPage"] button[aria-label="Quay"]').boundingBox();
-  if (!box) throw new Error('the spin button is not on the screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // A finger's tap, as a phone sends it: down, a short rest on the glass, up. A locator's click
+  // would run the test driver's own hit checks inside the tap's task and count them as the
+  // game's, and a tap with no time between down and up makes the browser handle the press and
+  // the tap's gestures in one task, which no finger does.
+  const input = await page.context().newCDPSession(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, FINGER_REST_MS));
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
   await page.evaluate(() => window.__wheelRested);
 }
 
-/** The spin's tasks on the page's main thread, and among them the frames' tasks, in ms. */
+/**
+ * The spin's tasks on the page's main thread, and for each frame the compositor drew, the
+ * main thread's busy time until the next one, in ms.
+ */
 function spinTasks(trace) {
   const { start, end, tasks, events } = tasksBetween(trace, 'wheel-spin', 'wheel-rest', 'the spin');
-  const onMain = (event) => event.pid === start.pid && event.tid === start.tid;
-  const frames = events.filter((event) => event.name === 'FireAnimationFrame' && onMain(event));
-  const frameTasks = tasks.filter((task) =>
-    frames.some((frame) => frame.ts >= task.ts && frame.ts <= task.ts + task.dur),
-  );
-  const ms = (event) => event.dur / 1000;
-  // Where a frame's time goes: the mean of each kind of step inside the frames' tasks.
-  const phases = {};
-  for (const task of frameTasks) {
-    for (const event of events) {
-      if (event === task || event.ph !== 'X' || !onMain(event)) continue;
-      if (event.ts < task.ts || event.ts > task.ts + task.dur) continue;
-      phases[event.name] = (phases[event.name] ?? 0) + ms(event) / frameTasks.length;
-    }
+  const draws = events
+    .filter((event) => event.name === 'DrawFrame' && event.pid === start.pid && event.tid !== start.tid)
+    .filter((event) => event.ts >= start.ts && event.ts <= end.ts)
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const busy = (from, to) =>
+    tasks.reduce(
+      (sum, task) => sum + Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts)),
+      0,
+    );
+  const frames = draws.slice(1).map((ts, i) => busy(draws[i], ts) / 1000);
+  // Where the main thread's time goes over the whole spin: the largest kinds of step.
+  const steps = {};
+  for (const event of events) {
+    if (event.ph !== 'X' || event.name === 'RunTask' || event.pid !== start.pid || event.tid !== start.tid)
+      continue;
+    if (event.ts < start.ts || event.ts > end.ts) continue;
+    steps[event.name] = (steps[event.name] ?? 0) + event.dur / 1000;
   }
+  const seconds = (end.ts - start.ts) / 1e6;
   return {
-    phases: Object.entries(phases)
+    steps: Object.entries(steps)
       .sort((x, y) => y[1] - x[1])
       .slice(0, 6),
-    seconds: (end.ts - start.ts) / 1e6,
-    frames: frameTasks.map(ms),
-    longest: Math.max(0, ...tasks.map(ms)),
+    seconds,
+    expectedFrames: Math.floor(seconds * 60),
+    frames,
+    longest: Math.max(0, ...tasks.map((task) => task.dur / 1000)),
   };
 }
 
@@ -143,21 +166,28 @@ await runBench('Spin wheel', bench, async () => {
   for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
   console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
   if (chunkKb > CHUNK_KB) within = false;
+  const point = await spinButtonMiddle(page);
   await slowDownCpu(page);
-  // The frames' own events ("FireAnimationFrame") are in the timeline's plain category.
-  const { trace } = await traced(bench.browser, page, () => spinOnce(page), ['devtools.timeline']);
+  // The compositor's frames ("DrawFrame") are in the timeline's frame category.
+  const { trace } = await traced(bench.browser, page, () => spinOnce(page, point), [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+  ]);
   if (traceFile) writeFileSync(traceFile, trace);
   const spin = spinTasks(trace);
-  if (spin.frames.length < 60) throw new Error(`only ${spin.frames.length} frames were drawn`);
+  // A turning wheel is drawn every frame: far fewer means it was not animated, or frames dropped.
+  if (spin.frames.length + 1 < 0.9 * spin.expectedFrames) {
+    throw new Error(`only ${spin.frames.length + 1} of ${spin.expectedFrames} frames were drawn`);
+  }
   const frameMedian = median(spin.frames);
   const frameP95 = percentile(spin.frames, 0.95);
   console.log(
-    `Spin wheel, one spin (390 × 844, CPU ×${CPU_SLOWDOWN}): ${spin.seconds.toFixed(1)} s, ${spin.frames.length} frames`,
+    `Spin wheel, one spin (390 × 844, CPU ×${CPU_SLOWDOWN}): ${spin.seconds.toFixed(1)} s, ${spin.frames.length + 1} frames drawn of ${spin.expectedFrames} at 60 a second`,
   );
   console.log(`  frame work: median ${frameMedian.toFixed(2)} ms (budget ${FRAME_MEDIAN_MS} ms)`);
   console.log(`  frame work: p95 ${frameP95.toFixed(2)} ms (budget ${FRAME_P95_MS} ms)`);
   console.log(
-    `  frame work by step: ${spin.phases.map(([name, v]) => `${name} ${v.toFixed(2)}`).join(', ')} ms`,
+    `  main thread over the spin: ${spin.steps.map(([name, v]) => `${name} ${v.toFixed(1)}`).join(', ')} ms`,
   );
   console.log(`  longest task of the spin: ${spin.longest.toFixed(1)} ms (budget ${LONG_TASK_MS} ms)`);
   if (frameMedian > FRAME_MEDIAN_MS || frameP95 > FRAME_P95_MS || spin.longest > LONG_TASK_MS) {

@@ -121,6 +121,18 @@ describe('a spin', () => {
     expect(stop).toHaveBeenCalledExactlyOnceWith(12);
   });
 
+  it('brings a screen’s clock up to now before the wheel starts and before it stops, and tells it after', async () => {
+    const { game } = await loadedGame({ [SPIN]: () => ok({ PrizesId: 12, Id: 9 }) });
+    const order: string[] = [];
+    game.attachClock({
+      catchUp: () => order.push(`catch up (${game.wheel.motion.kind})`),
+      motionChanged: () => order.push(`changed to ${game.wheel.motion.kind}`),
+    });
+    game.onClickSpin();
+    await play(game, 3.1);
+    expect(order).toEqual(['catch up (rest)', 'changed to spin', 'catch up (spin)', 'changed to stop']);
+  });
+
   it('with no spins left shows the configured message and releases the button', async () => {
     const { game, sent } = await loadedGame({}, 0);
     game.pressSpin();

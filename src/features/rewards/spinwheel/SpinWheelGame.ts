@@ -26,6 +26,16 @@ export interface SpinWheelGameOptions {
 const TIMED_OUT = Symbol('timed out');
 
 /**
+ * What a screen that steps the wheel only now and then lends the game: the wheel brought up
+ * to the present before its motion changes, so a stop starts from where the wheel shows, and
+ * word of each change.
+ */
+export interface WheelClock {
+  catchUp(): void;
+  motionChanged(): void;
+}
+
+/**
  * One game on the screen: the wheel's motion, the spin from tap to prize, the buttons'
  * states and the sounds. The screen draws it and hands it taps and frames.
  */
@@ -40,6 +50,7 @@ export class SpinWheelGame implements PrizeHost {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private spinNumber = 0;
   private closed = false;
+  private clock: WheelClock | null = null;
 
   constructor(
     readonly cubit: SpinWheelGameCubit,
@@ -52,6 +63,17 @@ export class SpinWheelGame implements PrizeHost {
     this.dialogs = dialogs;
     this.width = width;
     this.height = height;
+  }
+
+  /** The screen's clock, or null when the screen steps the wheel every frame. */
+  attachClock(clock: WheelClock | null): void {
+    this.clock = clock;
+  }
+
+  private changeMotion(change: () => void): void {
+    this.clock?.catchUp();
+    change();
+    this.clock?.motionChanged();
   }
 
   get rotating(): boolean {
@@ -88,7 +110,7 @@ export class SpinWheelGame implements PrizeHost {
   onClickSpin(): void {
     if (this.closed || this.wheel.rotating) return;
     if (this.cubit.gameModel && this.cubit.spinsLeft > 0) {
-      this.wheel.startRotate();
+      this.changeMotion(() => this.wheel.startRotate());
       this.rotatingStream.next(true);
       void this.endRotateWithReward();
       return;
@@ -100,10 +122,13 @@ export class SpinWheelGame implements PrizeHost {
   private async endRotateWithReward(): Promise<void> {
     const spin = ++this.spinNumber;
     this.cubit.truLuotQuay();
+    // The request leaves in the task after the tap's, which only answers the finger.
+    await this.delay(0);
+    if (this.closed || spin !== this.spinNumber) return;
     const result = await this.rewardWithin(SPIN_TIMEOUT_MS);
     if (this.closed || spin !== this.spinNumber) return;
     if (!result) {
-      this.wheel.stopWithoutTarget();
+      this.changeMotion(() => this.wheel.stopWithoutTarget());
       this.releaseSpin();
       // The back end may have counted the spin or not: its count replaces ours.
       void this.cubit.reloadSpinsLeft();
@@ -111,7 +136,7 @@ export class SpinWheelGame implements PrizeHost {
     }
     await this.delay(STOP_DELAY_MS);
     if (this.closed || spin !== this.spinNumber) return;
-    if (this.wheel.rotating) this.wheel.stopRotate(result.prizesId);
+    if (this.wheel.rotating) this.changeMotion(() => this.wheel.stopRotate(result.prizesId));
   }
 
   /** The spin's result, or null for a refusal, a failure or no answer in time. */
@@ -184,6 +209,7 @@ export class SpinWheelGame implements PrizeHost {
 
   close(): void {
     this.closed = true;
+    this.clock = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.spinButton.complete();

@@ -4,7 +4,7 @@ import { AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
 import { openers } from '@/core/navigation/openers';
 import { S } from '@/core/texts';
-import { audio, musicPlayer } from '@/platform/audio';
+import { audio, musicPlayer, type SoundName } from '@/platform/audio';
 import { AccountManager } from '@/features/account';
 import { GameRouter } from '../games/gameRouters';
 import { GameModel } from './GameModel';
@@ -13,6 +13,8 @@ import { QuayThuongModel } from './QuayThuongModel';
 
 /** A spin's answer is used no sooner than this after it was asked. */
 export const SPIN_FLOOR_MS = 2000;
+
+const GAME_SOUNDS: readonly SoundName[] = ['button', 'tick', 'win', 'medium-prize', 'lose-score'];
 
 export const GUEST_MESSAGE = 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!';
 
@@ -48,6 +50,8 @@ export class SpinWheelGameCubit extends BaseCubit {
       void this.askToSignIn();
       return;
     }
+    // Decoded while the customer looks at the wheel, so no sound is fetched during a spin.
+    void audio.preload(GAME_SOUNDS);
     void this.loadGameConfig();
   }
 

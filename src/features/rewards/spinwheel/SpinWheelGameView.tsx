@@ -6,12 +6,11 @@ import { BoardRenderer, drawFace } from './boardRenderer';
 import { gameLayout, type Rect } from './gameLayout';
 import { getImage } from './gamePictures';
 import { SpinWheelGame } from './SpinWheelGame';
+import { driveBoard } from './wheelDriver';
 import type { SpinWheelGameCubit } from './SpinWheelGameCubit';
 import styles from './SpinWheelGameView.module.css';
 
 const pictures = Assets.images.spin_wheel;
-/** The longest step one frame may take: after a pause the wheel goes on, it does not leap. */
-const MAX_FRAME_SECONDS = 0.1;
 
 function box({ left, top, width, height }: Rect): CSSProperties {
   return { left, top, width, height };
@@ -218,15 +217,15 @@ function restDegrees(angle: number): string {
   return degrees.toFixed(2);
 }
 
-/** The turning wheel and the lights over it, moved frame by frame. */
+/** The turning wheel and the lights over it. */
 function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rect; wheel: Rect }) {
   const board = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLDivElement>(null);
-  const lightsWindow = useRef<HTMLDivElement>(null);
+  const lightsSheet = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = board.current;
     const slot = face.current;
-    const lightsElement = lightsWindow.current;
+    const lightsElement = lightsSheet.current;
     if (!element || !slot || !lightsElement || lights.width <= 0) return;
     const density = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
     const renderer = new BoardRenderer(slot, lightsElement, wheel.width);
@@ -246,16 +245,7 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
         paintFace();
       });
     });
-    let last: number | null = null;
-    let handle = 0;
-    const step = (time: number) => {
-      const dt = last === null ? 0 : Math.min(MAX_FRAME_SECONDS, (time - last) / 1000);
-      last = time;
-      game.frame(dt);
-      renderer.draw(game.wheel.angle, game.wheel.lightFrame);
-      handle = requestAnimationFrame(step);
-    };
-    handle = requestAnimationFrame(step);
+    const stopDriving = driveBoard(game, renderer);
     // Where the wheel came to rest, in degrees: written once per spin, never per frame, so
     // a check of the landing reads it without reading the canvas back.
     const rest = game.rotatingStream.subscribe((rotating) => {
@@ -263,7 +253,7 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
     });
     return () => {
       live = false;
-      cancelAnimationFrame(handle);
+      stopDriving();
       renderer.close();
       rest.unsubscribe();
     };
@@ -276,11 +266,13 @@ function WheelCanvas({ game, lights, wheel }: { game: SpinWheelGame; lights: Rec
         className={styles.face}
         style={{ left: inset, top: inset, width: wheel.width, height: wheel.width }}
       />
-      <div
-        ref={lightsWindow}
-        className={styles.lights}
-        style={{ backgroundImage: `url("${pictures.bgDenChop.url}")` }}
-      />
+      <div className={styles.lights}>
+        <div
+          ref={lightsSheet}
+          className={styles.lightsSheet}
+          style={{ backgroundImage: `url("${pictures.bgDenChop.url}")` }}
+        />
+      </div>
     </div>
   );
 }

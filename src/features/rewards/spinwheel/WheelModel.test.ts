@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { easeOut } from './easeOut';
+import { easeOut, easeOutInverse } from './easeOut';
 import { RewardModel } from './RewardModel';
 import {
   WheelModel,
@@ -7,6 +7,8 @@ import {
   lightFrame,
   planStop,
   pointerFraction,
+  spinSecondsOfTurn,
+  spinTurn,
   wheelGeometry,
 } from './WheelModel';
 
@@ -111,6 +113,56 @@ describe('the spin-up', () => {
     expect(wheel.speed).toBeCloseTo(2, 5);
     run(wheel, 0.5, 5);
     expect(wheel.speed).toBe(4);
+  });
+});
+
+describe('the spin’s curve', () => {
+  it('turns the same however the frames fall, as an animation of the curve shows it', () => {
+    const turned = (frames: number) => {
+      const wheel = new WheelModel(prizes(8));
+      wheel.startRotate();
+      for (let i = 0; i < frames; i++) wheel.update(4.2 / frames);
+      return wheel.angle;
+    };
+    // 4.2 s: the spin-up's 6 radians, then 1.2 s at full speed.
+    expect(turned(252)).toBeCloseTo(10.8, 6);
+    expect(turned(6)).toBeCloseTo(10.8, 6);
+    expect(spinTurn(4.2)).toBeCloseTo(10.8, 10);
+  });
+
+  it.each([0.5, 3, 7.25])('finds the time of a turn: %f s', (seconds) => {
+    expect(spinSecondsOfTurn(spinTurn(seconds))).toBeCloseTo(seconds, 9);
+  });
+
+  it.each([0.05, 0.5, 0.93])('inverts the stop’s ease-out at %f', (y) => {
+    expect(easeOut(easeOutInverse(y))).toBeCloseTo(y, 6);
+  });
+});
+
+describe('stepping only when the wheel needs it', () => {
+  it('wakes at each border and at the stop’s end: one tick a wake, none missed', () => {
+    const finished = vi.fn();
+    const wheel = new WheelModel(prizes(8), { random: () => 0.5, onFinished: finished });
+    wheel.startRotate();
+    const ticksPerWake: number[] = [];
+    const wakeUntil = (seconds: number) => {
+      let clock = 0;
+      for (let next = wheel.secondsToNextEvent(); next !== null && clock + next <= seconds;) {
+        clock += next + 0.001;
+        ticksPerWake.push(wheel.update(next + 0.001));
+        next = wheel.secondsToNextEvent();
+      }
+    };
+    wakeUntil(4);
+    wheel.stopRotate(102);
+    wakeUntil(30);
+    expect(wheel.rotating).toBe(false);
+    expect(wheel.secondsToNextEvent()).toBeNull();
+    expect(finished).toHaveBeenCalledExactlyOnceWith(wheel.prizes[2]);
+    const ticks = ticksPerWake.reduce((sum, count) => sum + count, 0);
+    expect(ticks).toBe(borderCrossings(wheelGeometry(8), 0, wheel.angle));
+    // Every wake but the stop's last ticks once.
+    expect(ticksPerWake.filter((count) => count !== 1).length).toBeLessThanOrEqual(1);
   });
 });
 

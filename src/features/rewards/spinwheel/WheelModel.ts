@@ -1,4 +1,4 @@
-import { easeOut } from './easeOut';
+import { easeOut, easeOutInverse } from './easeOut';
 import type { RewardModel } from './RewardModel';
 
 // The wheel's state and motion, free of any drawing: spin-up, the stop on the prize the back
@@ -112,6 +112,49 @@ export function lightFrame(seconds: number): number {
   return Math.floor(Math.max(0, seconds) / LIGHT_FRAME_SECONDS) % LIGHT_FRAMES;
 }
 
+/** The turn of a spin t seconds after its start: the spin-up's speed rises evenly, then holds. */
+export function spinTurn(t: number): number {
+  const s = Math.max(0, t);
+  return s <= SPIN_UP_SECONDS
+    ? (FULL_SPEED * s * s) / (2 * SPIN_UP_SECONDS)
+    : FULL_SPEED * (SPIN_UP_SECONDS / 2 + (s - SPIN_UP_SECONDS));
+}
+
+/** The seconds after its start at which a spin has turned `turn` radians: spinTurn's inverse. */
+export function spinSecondsOfTurn(turn: number): number {
+  const rampTurn = spinTurn(SPIN_UP_SECONDS);
+  if (!(turn > 0)) return 0;
+  return turn <= rampTurn
+    ? Math.sqrt((2 * SPIN_UP_SECONDS * turn) / FULL_SPEED)
+    : SPIN_UP_SECONDS + (turn - rampTurn) / FULL_SPEED;
+}
+
+/** The angle (radians) of the first segment border past `angle`, by the crossings' count. */
+export function nextBorder(geometry: WheelGeometry, angle: number): number {
+  const phase = POINTER_DEG - geometry.offset;
+  const seg = geometry.segmentAngle;
+  const index = Math.floor((angle / DEG - phase) / seg);
+  return (phase + (index + 1) * seg) * DEG;
+}
+
+/**
+ * What the wheel is doing, for a screen that shows the turn as an animation of its own rather
+ * than following every frame: each change of motion is a new object, times are on the wheel's
+ * clock (seconds).
+ */
+export type WheelMotion =
+  | { readonly kind: 'rest'; readonly angle: number }
+  /** Turning from `from` since `since`: the spin-up, then full speed (see spinTurn). */
+  | { readonly kind: 'spin'; readonly since: number; readonly from: number }
+  /** Slowing from `from` by `turn` over `seconds` on the ease-out, since `since`. */
+  | {
+      readonly kind: 'stop';
+      readonly since: number;
+      readonly from: number;
+      readonly turn: number;
+      readonly seconds: number;
+    };
+
 export interface WheelOptions {
   /** Chance in [0, 1): only where inside the prize's segment the pointer comes to rest. */
   random?: () => number;
@@ -135,8 +178,11 @@ export class WheelModel {
   easedProgress = 0;
   /** The prize to stop on; null when the stop has none. */
   prizeId: number | null = null;
-  /** Seconds since the wheel was made: the lights run on it. */
+  /** Seconds the wheel has been stepped: the lights run on it. */
   clock = 0;
+  /** Seconds since the spin started. */
+  spinSeconds = 0;
+  motion: WheelMotion = { kind: 'rest', angle: 0 };
   private readonly random: () => number;
   private readonly onFinished: (prize: RewardModel | null) => void;
 
@@ -164,7 +210,9 @@ export class WheelModel {
     this.rotating = true;
     this.stopping = false;
     this.easedProgress = 0;
+    this.spinSeconds = 0;
     this.countdown.start();
+    this.motion = { kind: 'spin', since: this.clock, from: this.angle };
   }
 
   /**
@@ -196,6 +244,7 @@ export class WheelModel {
     this.endCountdown = new CountdownTimer(seconds);
     this.endCountdown.start();
     this.stopping = true;
+    this.motion = { kind: 'stop', since: this.clock, from: this.angle, turn, seconds };
   }
 
   /** One frame of dt seconds; returns how many borders passed the pointer. */
@@ -207,8 +256,12 @@ export class WheelModel {
     this.countdown.advance(step);
     if (this.stopping) this.endCountdown.advance(step);
     if (!this.stopping) {
+      // The turn is the spin's own curve, not speed × step: however the frames fall, the
+      // wheel is where an animation of that curve shows it.
+      const spunBefore = this.spinSeconds;
+      this.spinSeconds += step;
       this.speed = FULL_SPEED * Math.min(this.countdown.progress, 1);
-      this.angle += step * this.speed;
+      this.angle += spinTurn(this.spinSeconds) - spinTurn(spunBefore);
     } else {
       this.easedProgress = easeOut(Math.min(this.endCountdown.progress, 1));
       this.angle = this.stopStartAngle + this.stopTurn * this.easedProgress;
@@ -218,11 +271,32 @@ export class WheelModel {
       this.rotating = false;
       this.stopping = false;
       this.speed = 0;
+      this.motion = { kind: 'rest', angle: this.angle };
       const prize = this.prizeOf(this.prizeId);
       this.prizeId = null;
       this.onFinished(prize);
     }
     return ticks;
+  }
+
+  /**
+   * Seconds from the wheel's present to the next moment it needs a step: a border reaching the
+   * pointer (a tick) or the stop's end. Null at rest. A screen that shows the turn as an
+   * animation steps the wheel only then, not every frame.
+   */
+  secondsToNextEvent(): number | null {
+    if (!this.rotating) return null;
+    const border = this.geometry.n > 0 ? nextBorder(this.geometry, this.angle) : Number.POSITIVE_INFINITY;
+    if (!this.stopping) {
+      if (!Number.isFinite(border)) return null;
+      const turned = spinTurn(this.spinSeconds) + (border - this.angle);
+      return Math.max(0, spinSecondsOfTurn(turned) - this.spinSeconds);
+    }
+    const timer = this.endCountdown;
+    const left = Math.max(0, timer.limit - timer.current);
+    const share = this.stopTurn !== 0 ? (border - this.stopStartAngle) / this.stopTurn : 1;
+    if (!(share < 1)) return left;
+    return Math.min(left, Math.max(0, easeOutInverse(share) * timer.limit - timer.current));
   }
 
   get lightFrame(): number {

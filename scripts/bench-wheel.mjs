@@ -1,15 +1,18 @@
 // The lucky wheel as the demo customer spins it: the built app behind the local back end, in
-// headless chromium at phone size with the CPU slowed down as on a mid-range phone. One whole
-// spin (spin-up, the wait for the back end's prize, the stop) runs under a trace. A frame is
+// headless chromium at phone size with the CPU slowed down as on a mid-range phone. Whole
+// spins (spin-up, the wait for the back end's prize, the stop), each in a game opened afresh,
+// run under a trace; the budgets hold for the spins' median. A frame is
 // each picture the page's compositor draws; a frame's work is the time the page's main thread
 // is busy between it and the next (whatever runs there: the wheel's steps, style, layout,
-// paint, other timers), and every task of the spin counts for the long-task check.
+// paint, other timers). The tasks that handle the finger (touch, press, tap: the browser's own
+// input handling with the game's start) answer to the 100 ms response budget; every other task
+// of the spin, while the wheel turns and comes to rest, to the 50 ms long-task budget.
 // Also the gzip size of the game's own chunks: what the browser fetches when the game opens,
 // beyond what the app has loaded already, the celebration player (loaded only on a win) left out.
 //
 //   node scripts/bench-wheel.mjs [--dist <build folder>] [--trace <file>]
 //     --dist   the build to serve (default dist/, already built)
-//     --trace  also writes the spin's trace there, to open in the browser's performance panel
+//     --trace  also writes the last spin's trace there, to open in the browser's performance panel
 //
 // Exits 1 when a figure is over its budget or the spin cannot be run.
 /* global window, document, MutationObserver -- the callbacks of page.evaluate run in the page */
@@ -21,6 +24,7 @@ import {
   CPU_SLOWDOWN,
   argValue,
   median,
+  noteBusyMachine,
   percentile,
   phoneContext,
   runBench,
@@ -35,11 +39,18 @@ import {
 const FRAME_MEDIAN_MS = 4;
 const FRAME_P95_MS = 8;
 const LONG_TASK_MS = 50;
+/** A tap is answered within this: the customer feels it as at once. */
+const TAP_MS = 100;
 const CHUNK_KB = 40;
 const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
 const DEMO = { phone: '0912345678', password: '123456' };
 /** "Mất lượt": a prize without celebration, so the spin's end opens the lightest dialog. */
 const LOST_TURN = 12;
+/**
+ * Spins measured, each in a game opened afresh; the budgets hold for their median, as a
+ * shared machine makes single figures swing.
+ */
+const RUNS = 3;
 /** How long a tapping finger rests on the glass. */
 const FINGER_REST_MS = 80;
 
@@ -141,6 +152,20 @@ function spinTasks(trace) {
     if (event.ts < start.ts || event.ts > end.ts) continue;
     steps[event.name] = (steps[event.name] ?? 0) + event.dur / 1000;
   }
+  // The finger's own tasks (the touch, the press, the tap): the browser's handling of the input
+  // and the game's start. The wheel turns only after them, so they answer to the response
+  // budget; every other task of the spin may not keep a frame waiting.
+  const fingerTypes = new Set(['touchstart', 'touchend', 'pointerdown', 'pointerup', 'click']);
+  const fingerEvents = events.filter(
+    (event) =>
+      event.name === 'EventDispatch' &&
+      event.pid === start.pid &&
+      event.tid === start.tid &&
+      fingerTypes.has(event.args?.data?.type),
+  );
+  const isFinger = (task) =>
+    fingerEvents.some((event) => event.ts >= task.ts && event.ts <= task.ts + task.dur);
+  const longest = (list) => Math.max(0, ...list.map((task) => task.dur / 1000));
   const seconds = (end.ts - start.ts) / 1e6;
   return {
     steps: Object.entries(steps)
@@ -149,23 +174,13 @@ function spinTasks(trace) {
     seconds,
     expectedFrames: Math.floor(seconds * 60),
     frames,
-    longest: Math.max(0, ...tasks.map((task) => task.dur / 1000)),
+    tap: longest(tasks.filter(isFinger)),
+    longest: longest(tasks.filter((task) => !isFinger(task))),
   };
 }
 
-await runBench('Spin wheel', bench, async () => {
-  let within = true;
-  await bench.admin('home/popups', { maDichVu: '', items: [] });
-  await bench.admin('games', { spinsLeft: 3, next: [LOST_TURN] });
-  const context = await phoneContext(bench.browser, HA_NOI);
-  const page = await context.newPage();
-  const chunks = chunkSizes(await openGame(page, bench.url));
-  if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
-  const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
-  console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
-  for (const row of chunks) console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-  console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
-  if (chunkKb > CHUNK_KB) within = false;
+/** One spin traced in a page of its own (the game opened afresh), its figures checked for frames drawn. */
+async function measureSpin(page) {
   const point = await spinButtonMiddle(page);
   await slowDownCpu(page);
   // The compositor's frames ("DrawFrame") are in the timeline's frame category.
@@ -179,18 +194,60 @@ await runBench('Spin wheel', bench, async () => {
   if (spin.frames.length + 1 < 0.9 * spin.expectedFrames) {
     throw new Error(`only ${spin.frames.length + 1} of ${spin.expectedFrames} frames were drawn`);
   }
-  const frameMedian = median(spin.frames);
-  const frameP95 = percentile(spin.frames, 0.95);
+  return { ...spin, frameMedian: median(spin.frames), frameP95: percentile(spin.frames, 0.95) };
+}
+
+await runBench('Spin wheel', bench, async () => {
+  let within = true;
+  await bench.admin('home/popups', { maDichVu: '', items: [] });
+  const spins = [];
+  for (let run = 0; run < RUNS; run++) {
+    await bench.admin('games', { spinsLeft: 3, next: [LOST_TURN] });
+    const context = await phoneContext(bench.browser, HA_NOI);
+    const page = await context.newPage();
+    const loaded = await openGame(page, bench.url);
+    if (run === 0) {
+      const chunks = chunkSizes(loaded);
+      if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
+      const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
+      console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
+      for (const row of chunks)
+        console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+      console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
+      if (chunkKb > CHUNK_KB) within = false;
+    }
+    spins.push(await measureSpin(page));
+    await context.close();
+  }
+  const [first] = spins;
+  const each = (pick) => spins.map(pick);
+  const line = (values) =>
+    `median ${median(values).toFixed(2)} ms (${values.map((v) => v.toFixed(2)).join(', ')})`;
   console.log(
-    `Spin wheel, one spin (390 × 844, CPU ×${CPU_SLOWDOWN}): ${spin.seconds.toFixed(1)} s, ${spin.frames.length + 1} frames drawn of ${spin.expectedFrames} at 60 a second`,
+    `Spin wheel, ${RUNS} spins each in a game opened afresh (390 × 844, CPU ×${CPU_SLOWDOWN}): ${first.seconds.toFixed(1)} s and ${first.frames.length + 1} frames drawn of ${first.expectedFrames} at 60 a second in the first`,
   );
-  console.log(`  frame work: median ${frameMedian.toFixed(2)} ms (budget ${FRAME_MEDIAN_MS} ms)`);
-  console.log(`  frame work: p95 ${frameP95.toFixed(2)} ms (budget ${FRAME_P95_MS} ms)`);
   console.log(
-    `  main thread over the spin: ${spin.steps.map(([name, v]) => `${name} ${v.toFixed(1)}`).join(', ')} ms`,
+    `  frame work, each spin's median: ${line(each((spin) => spin.frameMedian))}; budget ${FRAME_MEDIAN_MS} ms`,
   );
-  console.log(`  longest task of the spin: ${spin.longest.toFixed(1)} ms (budget ${LONG_TASK_MS} ms)`);
-  if (frameMedian > FRAME_MEDIAN_MS || frameP95 > FRAME_P95_MS || spin.longest > LONG_TASK_MS) {
+  console.log(
+    `  frame work, each spin's p95: ${line(each((spin) => spin.frameP95))}; budget ${FRAME_P95_MS} ms`,
+  );
+  console.log(
+    `  main thread over the first spin: ${first.steps.map(([name, v]) => `${name} ${v.toFixed(1)}`).join(', ')} ms`,
+  );
+  console.log(
+    `  the tap's longest task (the browser's touch handling and the game's start): ${line(each((spin) => spin.tap))}; budget ${TAP_MS} ms`,
+  );
+  console.log(
+    `  longest task of the turning wheel: ${line(each((spin) => spin.longest))}; budget ${LONG_TASK_MS} ms`,
+  );
+  noteBusyMachine();
+  if (
+    median(each((spin) => spin.frameMedian)) > FRAME_MEDIAN_MS ||
+    median(each((spin) => spin.frameP95)) > FRAME_P95_MS ||
+    median(each((spin) => spin.longest)) > LONG_TASK_MS ||
+    median(each((spin) => spin.tap)) > TAP_MS
+  ) {
     console.log('The spin wheel is over its frame budget');
     within = false;
   }

@@ -168,7 +168,12 @@ export class SpinWheelGame implements PrizeHost {
   onSpinFinished(prize: RewardModel | null): void {
     this.rotatingStream.next(false);
     if (this.closed) return;
-    if (prize) this.playRewardAnimation(prize);
+    // The dialog is built in a task of its own, after the wheel at rest has been drawn.
+    if (prize) {
+      void this.delay(0).then(() => {
+        if (!this.closed) this.playRewardAnimation(prize);
+      });
+    }
     this.releaseSpin();
   }
 

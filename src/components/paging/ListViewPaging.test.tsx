@@ -184,6 +184,46 @@ describe('ListViewPaging of a long list', () => {
       expect(row.style.transform).toBe(`translateY(${Number(row.dataset.row) * 145}px)`);
     expect((list.firstElementChild as HTMLElement).style.height).toBe(`${2000 * 145}px`);
   });
+
+  it('with recycled rows draws the rows that come into the elements of those that left', () => {
+    const { holder } = fakeHolder();
+    render(
+      <ListViewPaging
+        itemCount={2000}
+        itemBuilder={(index) => <p>Cửa hàng {index + 1}</p>}
+        itemKey={(index) => `store-${index}`}
+        fixedRowHeight={145}
+        recycleRows
+        cubit={holder}
+      />,
+    );
+    const list = screen.getByTestId('paging-list');
+    act(() => {
+      list.scrollTop = 145 * 20;
+      fireEvent.scroll(list);
+    });
+    const drawn = () =>
+      new Map(
+        [...list.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [Number(row.dataset.row), row]),
+      );
+    const before = drawn();
+    act(() => {
+      list.scrollTop = 145 * 23;
+      fireEvent.scroll(list);
+    });
+    const after = drawn();
+    const stayed = [...after.keys()].filter((index) => before.has(index));
+    const came = [...after.keys()].filter((index) => !before.has(index));
+    expect(came.length).toBeGreaterThan(0);
+    // A row still in the window keeps its element; a new one takes an element from a row gone.
+    for (const index of stayed) expect(after.get(index)).toBe(before.get(index));
+    const lent = new Set([...before].filter(([index]) => !after.has(index)).map(([, row]) => row));
+    for (const index of came) expect(lent.has(after.get(index)!)).toBe(true);
+    for (const [index, row] of after) {
+      expect(row).toHaveTextContent(`Cửa hàng ${index + 1}`);
+      expect(row.style.transform).toBe(`translateY(${index * 145}px)`);
+    }
+  });
 });
 
 describe('ListViewPaging with its state holder', () => {

@@ -48,6 +48,36 @@ export interface ListViewPagingProps {
    * are then placed without being measured, and `estimatedRowHeight` is not used.
    */
   fixedRowHeight?: number;
+  /**
+   * Rows keep no state of their own: a row that leaves the window lends its elements to one
+   * that comes, which is drawn into them, instead of being built anew.
+   */
+  recycleRows?: boolean;
+}
+
+/**
+ * React keys for the drawn rows that hand the place of a row gone from the window to a row
+ * that came into it, so React changes the elements of the first into the second. A row that
+ * stays keeps its place. Written again on each draw; the same rows give the same keys.
+ */
+function useRecycledKeys(keys: readonly Key[], enabled: boolean): readonly Key[] {
+  const places = useRef(new Map<Key, number>());
+  if (!enabled) return keys;
+  const before = places.current;
+  const now = new Map<Key, number>();
+  for (const key of keys) {
+    const place = before.get(key);
+    if (place !== undefined) now.set(key, place);
+  }
+  const taken = new Set(now.values());
+  const free = [...before.values()].filter((place) => !taken.has(place)).sort((a, b) => a - b);
+  let next = Math.max(-1, ...before.values()) + 1;
+  for (const key of keys) {
+    if (now.has(key)) continue;
+    now.set(key, free.shift() ?? next++);
+  }
+  places.current = now;
+  return keys.map((key) => `row-${now.get(key)}`);
 }
 
 /**
@@ -106,6 +136,7 @@ export function ListViewPaging({
   scrollRef,
   estimatedRowHeight = ESTIMATED_ROW_PX,
   fixedRowHeight,
+  recycleRows = false,
 }: ListViewPagingProps) {
   const touchY = useRef<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
@@ -125,8 +156,10 @@ export function ListViewPaging({
     getScrollElement: () => element.current,
     estimateSize: () => fixedRowHeight ?? estimatedRowHeight,
     overscan: LIST_OVERSCAN,
-    // Left out when not given: an undefined option would replace the index default.
-    ...(itemKey ? { getItemKey: (index: number) => itemKey(index) } : {}),
+    // Left out when not given: an undefined option would replace the index default. Passed
+    // as it came: the rows' places are worked out again whenever this function changes, and
+    // a scroll re-renders the list without its parent, so the same one comes each time.
+    ...(itemKey ? { getItemKey: itemKey } : {}),
     observeElementRect: observeViewport,
     // Measuring happens while React attaches the rows; a synchronous redraw there would nest.
     useFlushSync: false,
@@ -153,6 +186,10 @@ export function ListViewPaging({
   };
 
   const items = virtualizer.getVirtualItems();
+  const keys = useRecycledKeys(
+    items.map((item) => item.key),
+    recycleRows,
+  );
   return (
     <div
       ref={setElement}
@@ -166,9 +203,9 @@ export function ListViewPaging({
       onTouchMove={onTouchMove}
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
+        {items.map((item, at) => (
           <div
-            key={item.key}
+            key={keys[at]}
             ref={fixedRowHeight === undefined ? virtualizer.measureElement : undefined}
             className={styles.row}
             data-index={item.index}

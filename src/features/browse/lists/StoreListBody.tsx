@@ -57,6 +57,7 @@ export function StoreListBody({
         separator={DIVIDER}
         itemBuilder={itemBuilder}
         fixedRowHeight={STORE_ROW_PX + DIVIDER_PX}
+        recycleRows
       />
     </PullToRefresh>
   );

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { openers } from '@/core/navigation/openers';
 import { RoundedBorderButton } from '@/components/buttons/IconButtons';
-import { DistanceFact, HoursFact, RatingFact } from '@/components/stores/StoreFacts';
+import { DistanceFact, FactMark, HoursFact, RatingFact } from '@/components/stores/StoreFacts';
 import { StorePicture } from '@/components/stores/StorePicture';
 import { StoreTexts } from '@/components/stores/storeTexts';
 import type { StoreModel } from '@/features/orders';
@@ -97,7 +97,7 @@ export function StoreRowFacts({ store }: { store: StoreModel }) {
       </span>
       {address !== '' && (
         <span className={styles.line}>
-          {Assets.images.iconLocation.image({ width: 13, height: 13, className: styles.icon })}
+          <FactMark kind="address" className={styles.icon} />
           <span className={styles.oneLine}>{address}</span>
         </span>
       )}

@@ -79,7 +79,10 @@ describe('places', () => {
       .poll(() => openPicker.evaluate((button) => !button.closest('[inert]')), { timeout: 20_000 })
       .toBe(true);
     await page.getByRole('button', { name: 'GIAO HÀNG ĐẾN' }).click();
-    await page.getByRole('button', { name: 'Chọn trên bản đồ' }).click({ timeout: 20_000 });
+    // The button of the picker just opened, once it is the page on top: the picker that closed
+    // before may still be sliding away with a button of the same name.
+    await topRoute(page).getByText('Giao hàng đến', { exact: true }).waitFor({ timeout: 20_000 });
+    await topRoute(page).getByRole('button', { name: 'Chọn trên bản đồ' }).click({ timeout: 20_000 });
     const card = page.getByTestId('picked-place');
     await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
     await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });

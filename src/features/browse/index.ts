@@ -5,6 +5,7 @@ export { PartnerRouter } from './partnerRouters';
 export { StoreItemRow } from './rows/StoreItemRow';
 export { FoodItemView, type RowAction } from './rows/FoodItemView';
 export { StoreItemSearchRow } from './search/StoreItemSearchRow';
+export { SearchHeaderField } from './search/SearchHeaderField';
 export { FoodItemSearchView } from './search/FoodItemSearchView';
 export { highlightPieces, type TextPiece } from './search/highlight';
 export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';

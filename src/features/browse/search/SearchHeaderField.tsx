@@ -13,18 +13,27 @@ export interface SearchHeaderFieldProps {
   /** The keyboard's search key. */
   onSubmit?: () => void;
   onClear: () => void;
+  /** "white" on a coloured header (the default), "grey" with a border on a white one. */
+  tone?: 'white' | 'grey';
 }
 
 /**
  * The search field of a search page's header: white and fully rounded, the search icon at
  * its left and a clear button at its right, focused on opening, without autocorrection.
  */
-export function SearchHeaderField({ value, onChange, onSubmit, onClear }: SearchHeaderFieldProps) {
+export function SearchHeaderField({
+  value,
+  onChange,
+  onSubmit,
+  onClear,
+  tone = 'white',
+}: SearchHeaderFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
     <form
       className={styles.field}
+      data-tone={tone}
       role="search"
       onSubmit={(event) => {
         event.preventDefault();

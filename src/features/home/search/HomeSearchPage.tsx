@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { themePrimary } from '@/core/AppColor';
 import { Assets } from '@/core/assets';
 import { openers } from '@/core/navigation/openers';
@@ -8,14 +7,12 @@ import { TagTextView } from '@/components/badges/TagTextView';
 import { ListViewPaging } from '@/components/paging/ListViewPaging';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import type { PagingObjectModel } from '@/components/paging/LoadMoreCubit';
-import { FoodItemSearchView, StoreItemSearchRow } from '@/features/browse';
+import { FoodItemSearchView, SearchHeaderField, StoreItemSearchRow } from '@/features/browse';
 import type { StoreModel } from '@/features/orders';
 import { HomeSearchCubit } from './HomeSearchCubit';
 import styles from './HomeSearchPage.module.css';
 
 export const SearchTexts = {
-  hint: 'Tìm kiếm',
-  clear: 'Xóa nội dung tìm kiếm',
   recent: 'Tìm kiếm gần đây',
   startTitle: 'Hôm nay bạn muốn ăn gì?',
   startBody: 'Nhập tên món, quán ăn hoặc cửa hàng để tìm quanh địa chỉ giao hàng của bạn.',
@@ -37,48 +34,14 @@ export function HomeSearchPage() {
 
 function HeaderSearchField({ cubit }: { cubit: HomeSearchCubit }) {
   const text = useStream(cubit.textStream);
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
   return (
-    <form
-      className={styles.field}
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        cubit.submit();
-      }}
-    >
-      <span className={styles.fieldIcon} aria-hidden="true">
-        {Assets.images.searchIcon.image({ width: 20, height: 20 })}
-      </span>
-      <input
-        ref={input}
-        className={styles.input}
-        type="search"
-        inputMode="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={SearchTexts.hint}
-        aria-label={SearchTexts.hint}
-        value={text}
-        onChange={(event) => cubit.onTextChanged(event.currentTarget.value)}
-      />
-      <button
-        type="button"
-        className={styles.fieldIcon}
-        aria-label={SearchTexts.clear}
-        onMouseDown={(event) => event.preventDefault()}
-        onClick={() => {
-          cubit.clearText();
-          input.current?.focus();
-        }}
-      >
-        {Assets.images.closeIcon.image({ width: 16, height: 16 })}
-      </button>
-    </form>
+    <SearchHeaderField
+      tone="grey"
+      value={text}
+      onChange={(next) => cubit.onTextChanged(next)}
+      onSubmit={() => cubit.submit()}
+      onClear={() => cubit.clearText()}
+    />
   );
 }
 

@@ -207,6 +207,7 @@ describe('ListViewPaging of a long list', () => {
         [...list.querySelectorAll<HTMLElement>('[data-row]')].map((row) => [Number(row.dataset.row), row]),
       );
     const before = drawn();
+    const elements = [...list.firstElementChild!.children];
     act(() => {
       list.scrollTop = 145 * 23;
       fireEvent.scroll(list);
@@ -223,6 +224,8 @@ describe('ListViewPaging of a long list', () => {
       expect(row).toHaveTextContent(`Cửa hàng ${index + 1}`);
       expect(row.style.transform).toBe(`translateY(${index * 145}px)`);
     }
+    // No element moved: the browser lays out a moved element afresh.
+    expect([...list.firstElementChild!.children]).toEqual(elements);
   });
 });
 

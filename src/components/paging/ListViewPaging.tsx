@@ -50,19 +50,21 @@ export interface ListViewPagingProps {
   fixedRowHeight?: number;
   /**
    * Rows keep no state of their own: a row that leaves the window lends its elements to one
-   * that comes, which is drawn into them, instead of being built anew.
+   * that comes, which is drawn into them, instead of being built anew. The rows' elements are
+   * then not in the list's order (a screen reader meets them as they were lent).
    */
   recycleRows?: boolean;
 }
 
 /**
- * React keys for the drawn rows that hand the place of a row gone from the window to a row
- * that came into it, so React changes the elements of the first into the second. A row that
- * stays keeps its place. Written again on each draw; the same rows give the same keys.
+ * The element place of each drawn row, for rows that hand the place of a row gone from the
+ * window to a row that came into it, so React changes the elements of the first into the
+ * second. A row that stays keeps its place. Written again on each draw; the same rows give
+ * the same places.
  */
-function useRecycledKeys(keys: readonly Key[], enabled: boolean): readonly Key[] {
+function useRecycledPlaces(keys: readonly Key[], enabled: boolean): readonly number[] | null {
   const places = useRef(new Map<Key, number>());
-  if (!enabled) return keys;
+  if (!enabled) return null;
   const before = places.current;
   const now = new Map<Key, number>();
   for (const key of keys) {
@@ -77,7 +79,21 @@ function useRecycledKeys(keys: readonly Key[], enabled: boolean): readonly Key[]
     now.set(key, free.shift() ?? next++);
   }
   places.current = now;
-  return keys.map((key) => `row-${now.get(key)}`);
+  return keys.map((key) => now.get(key)!);
+}
+
+/**
+ * The drawn rows with their React keys. Recycled rows come in the order of their places, not
+ * of the list: a row's element then never moves in the document, as moving it would make the
+ * browser build its layout afresh, which costs as much as a new row. Each row is placed by its
+ * own offset, so the order of the elements does not show.
+ */
+function drawnRows<T extends { key: Key }>(items: readonly T[], places: readonly number[] | null) {
+  if (places === null) return items.map((item) => ({ item, key: item.key }));
+  return items
+    .map((item, at) => ({ item, place: places[at]! }))
+    .sort((a, b) => a.place - b.place)
+    .map(({ item, place }) => ({ item, key: `row-${place}` }));
 }
 
 /**
@@ -186,9 +202,12 @@ export function ListViewPaging({
   };
 
   const items = virtualizer.getVirtualItems();
-  const keys = useRecycledKeys(
-    items.map((item) => item.key),
-    recycleRows,
+  const rows = drawnRows(
+    items,
+    useRecycledPlaces(
+      items.map((item) => item.key),
+      recycleRows,
+    ),
   );
   return (
     <div
@@ -203,9 +222,9 @@ export function ListViewPaging({
       onTouchMove={onTouchMove}
     >
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item, at) => (
+        {rows.map(({ item, key }) => (
           <div
-            key={keys[at]}
+            key={key}
             ref={fixedRowHeight === undefined ? virtualizer.measureElement : undefined}
             className={styles.row}
             data-index={item.index}

@@ -19,8 +19,11 @@ const engine = vi.hoisted(() => {
     },
     stop: () => void (playing = false),
   };
+  const track = document.createElement('div');
   const api = {
     plugins: () => ({ autoplay }),
+    containerNode: () => track,
+    slideNodes: () => [] as HTMLElement[],
     on: (name: string, listener: () => void) => {
       if (!listeners.has(name)) listeners.set(name, new Set());
       listeners.get(name)!.add(listener);

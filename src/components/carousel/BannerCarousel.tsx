@@ -7,6 +7,7 @@ import type { AppRoute } from '@/core/navigation/AppRoute';
 import { useDocumentVisible, useRoute } from '@/core/navigation/RouteContext';
 import { useLatest } from '@/core/useLatest';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
+import { keepFlatAtRest } from './flatAtRest';
 import styles from './BannerCarousel.module.css';
 
 /** A page stays this long before the next one turns in. */
@@ -94,6 +95,7 @@ export function BannerCarousel<T>({
   );
   const seen = useSeen();
   const latestSeen = useLatest(seen);
+  useEffect(() => (carousel ? keepFlatAtRest(carousel) : undefined), [carousel]);
   useEffect(() => {
     const autoplay = carousel?.plugins().autoplay;
     if (!carousel || !autoplay || items.length < 2) return;

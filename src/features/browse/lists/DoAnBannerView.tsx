@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
+import { keepFlatAtRest } from '@/components/carousel/flatAtRest';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { Assets } from '@/core/assets';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
@@ -44,8 +45,10 @@ export function DoAnBannerView({ banners }: { banners: readonly BannerModel[] })
     if (!api) return;
     tween();
     api.on('scroll', tween).on('reInit', tween);
+    const stopFlat = keepFlatAtRest(api);
     return () => {
       api.off('scroll', tween).off('reInit', tween);
+      stopFlat();
     };
   }, [api, tween]);
 

@@ -18,7 +18,7 @@ export interface SearchHeaderFieldProps {
 }
 
 /**
- * The search field of a search page's header: white and fully rounded, the search icon at
+ * The search field of a search page's header: fully rounded in its tone, the search icon at
  * its left and a clear button at its right, focused on opening, without autocorrection.
  */
 export function SearchHeaderField({

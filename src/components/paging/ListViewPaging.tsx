@@ -226,10 +226,10 @@ export function ListViewPaging({
           <div
             key={key}
             ref={fixedRowHeight === undefined ? virtualizer.measureElement : undefined}
-            className={styles.row}
+            className={fixedRowHeight === undefined ? styles.row : `${styles.row} ${styles.fixedRow}`}
             data-index={item.index}
             data-row={item.index}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ transform: `translateY(${item.start}px)`, height: fixedRowHeight }}
           >
             <RowContent index={item.index} itemBuilder={itemBuilder} separator={separator} />
           </div>

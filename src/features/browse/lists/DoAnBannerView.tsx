@@ -14,6 +14,8 @@ const TURN_MS = 7000;
 const TURN_DURATION = 25;
 /** How much larger the centred banner is than one a whole page away. */
 const CENTRE_SCALE = 0.3;
+/** The banners wait while the list under them scrolls, and turn again once it has rested this long. */
+export const LIST_REST_MS = 600;
 
 function canTurn(): boolean {
   return typeof window.matchMedia === 'function' && typeof window.ResizeObserver === 'function';
@@ -51,6 +53,29 @@ export function DoAnBannerView({ banners }: { banners: readonly BannerModel[] })
       stopFlat();
     };
   }, [api, tween]);
+
+  // A turn redraws the banners every frame; while the customer scrolls the stores under them,
+  // those frames would share the time the rows coming in need. They wait and turn afterwards.
+  useEffect(() => {
+    const autoplay = turning ? api?.plugins().autoplay : undefined;
+    if (!api || !autoplay) return;
+    const carousel = api.rootNode();
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = (event: Event) => {
+      if (event.target instanceof Node && carousel.contains(event.target)) return;
+      if (rest === undefined) autoplay.stop();
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        autoplay.play();
+      }, LIST_REST_MS);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      clearTimeout(rest);
+    };
+  }, [api, turning]);
 
   if (banners.length === 0) return null;
   const height = sizeForScale(120, { maxRatio: 1.2, width });

@@ -68,12 +68,23 @@ describe('pull to refresh', () => {
   it('keeps a downward finger from the browser only while the list rests at the top', () => {
     render(<List onRefresh={async () => {}} />);
     const list = screen.getByTestId('list');
-    const root = list.parentElement!.parentElement!;
-    expect(root.style.touchAction).toBe('pan-x pan-down');
+    const row = screen.getByText('Dòng đầu');
+    // fireEvent answers false when the page cancelled the browser's own handling.
+    const browserMay = (dx: number, dy: number) => {
+      fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 100 }] });
+      return fireEvent.touchMove(row, { touches: [{ clientX: 100 + dx, clientY: 100 + dy }] });
+    };
+    expect([browserMay(0, 30), browserMay(0, -30), browserMay(40, 10)]).toEqual([false, true, true]);
+
     act(() => {
       list.scrollTop = 30;
       fireEvent.scroll(list);
     });
-    expect(root.style.touchAction).toBe('');
+    expect(browserMay(0, 30)).toBe(true);
+    act(() => {
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
+    });
+    expect(browserMay(0, 30)).toBe(false);
   });
 });

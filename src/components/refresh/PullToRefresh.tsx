@@ -41,17 +41,43 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
   const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
   const busy = useRef(false);
-  const [atTop, setAtTop] = useState(true);
+  const rootRef = useRef<HTMLDivElement>(null);
 
   // At the top a finger moving down is ours, not the browser's: a touch pan there would end
-  // the pointer events with a cancel. Anywhere else the list scrolls as usual.
+  // the pointer events with a cancel. A touch listener that cancels it holds only while the
+  // list rests at the top, so anywhere else the list scrolls without waiting for the page.
+  // (A touch-action changed at the top would restyle every row of the list as it leaves.)
   useEffect(() => {
     const list = scrollRef.current;
-    if (!list) return;
-    const follow = () => setAtTop(list.scrollTop <= 0);
+    const root = rootRef.current;
+    if (!list || !root) return;
+    let start: { x: number; y: number } | null = null;
+    const onTouchStart = (event: globalThis.TouchEvent) => {
+      const touch = event.touches[0];
+      start = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    };
+    const onTouchMove = (event: globalThis.TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable || list.scrollTop > 0) return;
+      const dy = touch.clientY - start.y;
+      if (dy > 0 && dy >= Math.abs(touch.clientX - start.x)) event.preventDefault();
+    };
+    let holding = false;
+    const follow = () => {
+      const atTop = list.scrollTop <= 0;
+      if (atTop === holding) return;
+      holding = atTop;
+      if (atTop) root.addEventListener('touchmove', onTouchMove, { passive: false });
+      else root.removeEventListener('touchmove', onTouchMove);
+    };
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
     follow();
     list.addEventListener('scroll', follow, { passive: true });
-    return () => list.removeEventListener('scroll', follow);
+    return () => {
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      list.removeEventListener('scroll', follow);
+    };
   }, [scrollRef]);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -113,12 +139,12 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
   const visible = offset > 0 || refreshing;
   return (
     <div
+      ref={rootRef}
       className={className ? `${styles.root} ${className}` : styles.root}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={cancel}
-      style={{ touchAction: atTop ? 'pan-x pan-down' : undefined }}
       data-pulling={dragging ? 'true' : undefined}
     >
       {visible && (

@@ -196,4 +196,37 @@ describe('the food store lists', () => {
     expect(await rowCount(list)).toBe(50);
     expect(await page.locator('[data-page="DoAnGanToiPage"] [data-row]').count()).toBeGreaterThan(0);
   });
+
+  it('a finger pulled down at the top reloads the near-me list, which still scrolls both ways by finger', async () => {
+    const { page, context } = await openFoodDashboard();
+    await openMenu(page, 'Gần tôi');
+    const list = listOf(page, 'DoAnGanToiPage');
+    await expect.poll(() => rowCount(list), { timeout: 20_000 }).toBeGreaterThan(3);
+    await settled(page, 'DoAnGanToiPage');
+    const touch = await context.newCDPSession(page);
+    const swipe = async (fromY: number, toY: number) => {
+      const x = PHONE.width / 2 + 40;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+      for (let step = 1; step <= 12; step++) {
+        const y = fromY + ((toY - fromY) * step) / 12;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scrollTop = () => list.evaluate((element) => element.scrollTop);
+
+    await swipe(360, 600);
+    await expect.poll(async () => (await bodies(LIST)).length, { timeout: 10_000 }).toBe(2);
+    expect(await scrollTop()).toBe(0);
+    // The spinner goes once the rows are in again.
+    await expect.poll(() => page.getByTestId('pull-indicator').count()).toBe(0);
+
+    await swipe(600, 360);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    const down = await scrollTop();
+    await swipe(360, 500);
+    await expect.poll(scrollTop).toBeLessThan(down);
+    expect(await bodies(LIST)).toHaveLength(2);
+  });
 });

@@ -227,6 +227,41 @@ describe('ListViewPaging of a long list', () => {
     // No element moved: the browser lays out a moved element afresh.
     expect([...list.firstElementChild!.children]).toEqual(elements);
   });
+
+  it('with recycled rows of one height keeps the same elements wherever the edges cut the rows', () => {
+    const { holder } = fakeHolder();
+    render(
+      <ListViewPaging
+        itemCount={2000}
+        itemBuilder={(index) => <p>Cửa hàng {index + 1}</p>}
+        itemKey={(index) => `store-${index}`}
+        fixedRowHeight={145}
+        recycleRows
+        cubit={holder}
+      />,
+    );
+    const list = screen.getByTestId('paging-list');
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    const least = Math.ceil(window.innerHeight / 145);
+    scrollTo(145 * 20);
+    const elements = new Set(list.firstElementChild!.children);
+    expect(elements.size).toBe(least + 2 * LIST_OVERSCAN);
+    // Row-aligned, cutting one row, cutting two, near the end and back at the top.
+    for (const top of [145 * 26, 145 * 31 + 70, 145 * 33 + 144, 145 * 1995, 145 * 500 + 1, 0]) {
+      scrollTo(top);
+      const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')];
+      expect(new Set(rows)).toEqual(elements);
+      const first = Math.floor(top / 145);
+      const last = Math.min(1999, Math.ceil((top + window.innerHeight) / 145) - 1);
+      const drawnIndexes = rows.map((row) => Number(row.dataset.row));
+      for (let index = first; index <= last; index += 1) expect(drawnIndexes).toContain(index);
+      for (const row of rows) expect(row).toHaveTextContent(`Cửa hàng ${Number(row.dataset.row) + 1}`);
+    }
+  });
 });
 
 describe('ListViewPaging with its state holder', () => {

@@ -1,4 +1,10 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -97,6 +103,22 @@ function drawnRows<T extends { key: Key }>(items: readonly T[], places: readonly
 }
 
 /**
+ * The rows drawn of a list whose rows share one height: always as many, the rows a viewport
+ * `height` high shows at the least and the overscan beyond each edge. When the viewport's
+ * edges cut into two rows one more is in view, and the window then keeps one row less beyond
+ * its end instead of growing. A scroll so never draws a row's elements only to drop them a
+ * move later: with recycled rows, every row that comes takes the elements of one that left.
+ */
+function steadyRange(range: Range, height: number, rowHeight: number): number[] {
+  const least = Math.ceil(height / rowHeight);
+  const inView = range.endIndex - range.startIndex + 1;
+  if (!(least > 0) || range.overscan < 1 || inView > least + 1) return defaultRangeExtractor(range);
+  const length = Math.min(range.count, least + 2 * range.overscan);
+  const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
+  return Array.from({ length }, (_, at) => start + at);
+}
+
+/**
  * The viewport as laid out; where nothing is laid out (a document without layout) the
  * window's height stands in, so a screen's worth of rows is still drawn.
  */
@@ -167,11 +189,22 @@ export function ListViewPaging({
     [scrollRef],
   );
 
+  // The window of fixed-height rows follows the viewport the virtualizer last measured.
+  const measured = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const fixedRange = useCallback(
+    (range: Range) =>
+      fixedRowHeight === undefined
+        ? defaultRangeExtractor(range)
+        : steadyRange(range, measured.current?.scrollRect?.height ?? 0, fixedRowHeight),
+    [fixedRowHeight],
+  );
+
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count,
     getScrollElement: () => element.current,
     estimateSize: () => fixedRowHeight ?? estimatedRowHeight,
     overscan: LIST_OVERSCAN,
+    rangeExtractor: fixedRange,
     // Left out when not given: an undefined option would replace the index default. Passed
     // as it came: the rows' places are worked out again whenever this function changes, and
     // a scroll re-renders the list without its parent, so the same one comes each time.
@@ -180,6 +213,7 @@ export function ListViewPaging({
     // Measuring happens while React attaches the rows; a synchronous redraw there would nest.
     useFlushSync: false,
   });
+  measured.current = virtualizer;
 
   const report = (list: HTMLElement) => {
     cubit.onScrollPosition(list.scrollTop, Math.max(0, list.scrollHeight - list.clientHeight));

@@ -241,25 +241,30 @@ describe('ListViewPaging of a long list', () => {
       />,
     );
     const list = screen.getByTestId('paging-list');
-    const scrollTo = (top: number) =>
+    const drawnAt = (top: number) => {
       act(() => {
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
-    const least = Math.ceil(window.innerHeight / 145);
-    scrollTo(145 * 20);
-    const elements = new Set(list.firstElementChild!.children);
-    expect(elements.size).toBe(least + 2 * LIST_OVERSCAN);
-    // Row-aligned, cutting one row, cutting two, near the end and back at the top.
-    for (const top of [145 * 26, 145 * 31 + 70, 145 * 33 + 144, 145 * 1995, 145 * 500 + 1, 0]) {
-      scrollTo(top);
       const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')];
-      expect(new Set(rows)).toEqual(elements);
+      const indexes = rows.map((row) => Number(row.dataset.row));
       const first = Math.floor(top / 145);
       const last = Math.min(1999, Math.ceil((top + window.innerHeight) / 145) - 1);
-      const drawnIndexes = rows.map((row) => Number(row.dataset.row));
-      for (let index = first; index <= last; index += 1) expect(drawnIndexes).toContain(index);
+      for (let index = first; index <= last; index += 1) expect(indexes).toContain(index);
       for (const row of rows) expect(row).toHaveTextContent(`Cửa hàng ${Number(row.dataset.row) + 1}`);
+      return { rows: new Set(rows), beyond: rows.length - (last - first + 1) };
+    };
+    const least = Math.ceil(window.innerHeight / 145);
+    const { rows: elements } = drawnAt(145 * 20);
+    expect(elements.size).toBe(least + 2 * LIST_OVERSCAN);
+    // Row-aligned, cutting one row, cutting two, far on.
+    for (const top of [145 * 26, 145 * 31 + 70, 145 * 33 + 144, 145 * 500 + 1])
+      expect(drawnAt(top).rows).toEqual(elements);
+    // At either end the window is the rows in view and the overscan on the one side.
+    for (const top of [145 * 2000 - window.innerHeight, 0]) {
+      const { rows, beyond } = drawnAt(top);
+      expect(beyond).toBeLessThanOrEqual(LIST_OVERSCAN + 1);
+      expect(rows.size).toBeLessThan(elements.size);
     }
   });
 });

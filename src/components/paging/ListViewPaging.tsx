@@ -103,19 +103,26 @@ function drawnRows<T extends { key: Key }>(items: readonly T[], places: readonly
 }
 
 /**
- * The rows drawn of a list whose rows share one height: always as many, the rows a viewport
- * `height` high shows at the least and the overscan beyond each edge. When the viewport's
- * edges cut into two rows one more is in view, and the window then keeps one row less beyond
- * its end instead of growing. A scroll so never draws a row's elements only to drop them a
- * move later: with recycled rows, every row that comes takes the elements of one that left.
+ * The rows drawn of a list whose rows share one height: away from its ends always as many,
+ * the rows a viewport `height` high shows at the least and the overscan beyond each edge.
+ * When the viewport's edges cut into two rows one more is in view, and the window then keeps
+ * one row less beyond its end instead of growing. A scroll so never draws a row's elements
+ * only to drop them a move later: with recycled rows, every row that comes takes the elements
+ * of one that left. Near either end, and for a viewport that shows fewer rows than its height
+ * holds (the footer in view), the window is the usual one: the rows in view and the overscan.
  */
 function steadyRange(range: Range, height: number, rowHeight: number): number[] {
   const least = Math.ceil(height / rowHeight);
   const inView = range.endIndex - range.startIndex + 1;
-  if (!(least > 0) || range.overscan < 1 || inView > least + 1) return defaultRangeExtractor(range);
-  const length = Math.min(range.count, least + 2 * range.overscan);
-  const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
-  return Array.from({ length }, (_, at) => start + at);
+  const start = range.startIndex - range.overscan;
+  const length = least + 2 * range.overscan;
+  const steady =
+    least > 0 &&
+    range.overscan > 0 &&
+    (inView === least || inView === least + 1) &&
+    start >= 0 &&
+    start + length <= range.count;
+  return steady ? Array.from({ length }, (_, at) => start + at) : defaultRangeExtractor(range);
 }
 
 /**

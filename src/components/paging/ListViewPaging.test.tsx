@@ -185,7 +185,8 @@ describe('ListViewPaging of a long list', () => {
     expect((list.firstElementChild as HTMLElement).style.height).toBe(`${2000 * 145}px`);
   });
 
-  it('with recycled rows draws the rows that come into the elements of those that left', () => {
+  /** 2,000 stores of one height, their rows recycled; the scrolling list. */
+  const renderRecycled = () => {
     const { holder } = fakeHolder();
     render(
       <ListViewPaging
@@ -197,7 +198,11 @@ describe('ListViewPaging of a long list', () => {
         cubit={holder}
       />,
     );
-    const list = screen.getByTestId('paging-list');
+    return screen.getByTestId('paging-list');
+  };
+
+  it('with recycled rows draws the rows that come into the elements of those that left', () => {
+    const list = renderRecycled();
     act(() => {
       list.scrollTop = 145 * 20;
       fireEvent.scroll(list);
@@ -229,18 +234,7 @@ describe('ListViewPaging of a long list', () => {
   });
 
   it('with recycled rows of one height keeps the same elements wherever the edges cut the rows', () => {
-    const { holder } = fakeHolder();
-    render(
-      <ListViewPaging
-        itemCount={2000}
-        itemBuilder={(index) => <p>Cửa hàng {index + 1}</p>}
-        itemKey={(index) => `store-${index}`}
-        fixedRowHeight={145}
-        recycleRows
-        cubit={holder}
-      />,
-    );
-    const list = screen.getByTestId('paging-list');
+    const list = renderRecycled();
     const drawnAt = (top: number) => {
       act(() => {
         list.scrollTop = top;

@@ -62,7 +62,8 @@ export class TichDonModel {
     return new TichDonModel(
       r.int('SoDonDaDat'),
       r.str('Thumbnail'),
-      r.list('DsTichDon').map((item) => DSTichDon.fromJson(item)),
+      // The back end sends "DsTichDon"; a record written back by this app carries "DSTichDon".
+      r.list('DsTichDon', 'DSTichDon').map((item) => DSTichDon.fromJson(item)),
     );
   }
 
@@ -76,7 +77,7 @@ export class TichDonModel {
     return {
       SoDonDaDat: this.soDonDaDat,
       Thumbnail: this.thumbnail,
-      DsTichDon: this.dsTichDon.map((milestone) => milestone.toJson()),
+      DSTichDon: this.dsTichDon.map((milestone) => milestone.toJson()),
     };
   }
 }

@@ -17,11 +17,11 @@ describe('TichDonModel', () => {
     expect(model.dsTichDon.map((m) => m.dsUuDai?.length ?? null)).toEqual([1, 0, null]);
   });
 
-  it('writes the ladder under the key it reads, so a written record reads back the same', () => {
+  it('writes the ladder under "DSTichDon", which it reads back as the same record', () => {
     const model = TichDonModel.fromJson({ SoDonDaDat: 3, Thumbnail: 't.png', DsTichDon: LADDER });
     const json = model.toJson();
-    expect(Object.keys(json)).toEqual(['SoDonDaDat', 'Thumbnail', 'DsTichDon']);
-    expect((json.DsTichDon as Record<string, unknown>[]).map((m) => 'DsUuDai' in m)).toEqual([
+    expect(Object.keys(json)).toEqual(['SoDonDaDat', 'Thumbnail', 'DSTichDon']);
+    expect((json.DSTichDon as Record<string, unknown>[]).map((m) => 'DsUuDai' in m)).toEqual([
       true,
       true,
       false,

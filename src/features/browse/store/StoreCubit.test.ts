@@ -221,21 +221,25 @@ describe('loading the store', () => {
 
 describe('the given item', () => {
   it.each([
-    ['an open store opens it once, not again on a reload', false, 1],
-    ['a closed store does not open it', true, 0],
-  ])('%s', async (_case, dongCua, opened) => {
-    serve(ok(restaurant({ DongCua: dongCua })));
+    ['an open store opens it once, not again on a reload', [false, false, false], 1],
+    ['a store that stays closed never opens it', [true, true, true], 0],
+    ['a store closed at first opens it once a reload finds it open', [true, false, false], 1],
+  ])('%s', async (_case, closedAtEachLoad, opened) => {
+    serve(...closedAtEachLoad.map((dongCua) => ok(restaurant({ DongCua: dongCua }))));
     const given = MonAnModel.fromJson(PLAIN);
     holder(() => new StoreCubit(STORE_ID, null, given));
     await settle();
-    eventBus.fire(new ReloadNhaHangEvent(STORE_ID));
-    await settle();
-    expect(loads()).toBe(2);
+    for (let reload = 1; reload < closedAtEachLoad.length; reload += 1) {
+      eventBus.fire(new ReloadNhaHangEvent(STORE_ID));
+      await settle();
+    }
+    expect(loads()).toBe(closedAtEachLoad.length);
     expect(itemPage).toHaveBeenCalledTimes(opened);
+    // The record given (a search hit's, at its own price) opens as it is, not the menu's copy.
     if (opened) expect(itemPage).toHaveBeenCalledWith('DoAn', given, STORE_ID);
   });
 
-  it('a search hit given by id opens the menu dish of that id; an unknown id opens nothing', async () => {
+  it('an item given by its id alone opens the menu dish of that id; an unknown id opens nothing', async () => {
     holder(() => new StoreCubit(STORE_ID, null, { id: QUOTA.ProductId }));
     holder(() => new StoreCubit(STORE_ID, null, { id: 999 }));
     await settle();

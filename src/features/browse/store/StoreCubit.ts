@@ -22,7 +22,7 @@ export const STORE_RETRY_DELAY_MS = 2000;
 /** Failed loads in a row that are retried quietly; the next one asks the customer. */
 const QUIET_RETRIES = 2;
 
-/** The given item: a whole record (an order's line), or only its id (a search hit). */
+/** The given item: a whole record (a search hit, an order's line), or only its id. */
 export type GivenItem = MonAnModel | SanPhamRef;
 
 /**
@@ -49,7 +49,10 @@ export abstract class StoreCubitBase extends BaseCubit {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the heart's taps: a failed request reverts it only when no later tap came. */
   private favouriteTaps = 0;
-  /** The given item opens once, after the first load of an open store. */
+  /**
+   * The given item opens once, after the first load that finds the store open: a store closed
+   * when the page opened keeps it until a later load (a refresh, an event) finds it open.
+   */
   private pendingItem: GivenItem | null;
   /** An item page on its way or open: a second tap opens no second one. */
   private openingItem = false;
@@ -143,8 +146,8 @@ export abstract class StoreCubitBase extends BaseCubit {
     const first = this.tabs[0];
     if (first) this.onTapMenuOrder(first);
     const given = this.pendingItem;
-    this.pendingItem = null;
     if (given && !store.dongCua) {
+      this.pendingItem = null;
       const item = this.resolveItem(store, given);
       if (item) void this.showMonAnDetails(item);
     }
@@ -152,8 +155,9 @@ export abstract class StoreCubitBase extends BaseCubit {
   }
 
   /**
-   * A whole record opens as given; an id (a search hit) opens the menu's orderable item of
-   * that id, from an ordinary group before a promotional one. An id the menu lacks opens nothing.
+   * A whole record (a search hit, an order's line) opens as given, at its own price; an id
+   * alone opens the menu's orderable item of that id, from an ordinary group before
+   * a promotional one. An id the menu lacks opens nothing.
    */
   private resolveItem(store: StoreDetailsModel, given: GivenItem): MonAnModel | null {
     if (given instanceof MonAnModel) return given;

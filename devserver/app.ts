@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
@@ -13,8 +12,7 @@ import { securityHeaders } from './securityHeaders';
 import { serveBuiltApp } from './staticApp';
 import { readUpload } from './state/uploads';
 import { resetState } from './state';
-
-export type Env = { Bindings: HttpBindings };
+import type { Env } from './routeModule';
 
 export interface AppOptions {
   /** The built app to serve at "/" (absent: API only). */
@@ -67,7 +65,13 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     const headers = { 'Content-Type': upload.type, 'Cache-Control': 'no-cache' };
     return new Response(c.req.method === 'HEAD' ? null : upload.bytes, { headers });
   });
-  app.use('/content/*', serveStatic({ root: relative(process.cwd(), contentDir), rewriteRequestPath: (p) => p.replace(/^\/content/, '') }));
+  app.use(
+    '/content/*',
+    serveStatic({
+      root: relative(process.cwd(), contentDir),
+      rewriteRequestPath: (p) => p.replace(/^\/content/, ''),
+    }),
+  );
 
   if (options.staticDir && existsSync(options.staticDir)) {
     serveBuiltApp(app, options.staticDir, { precompress: options.precompress });

@@ -1,20 +1,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { RouteModule } from './routes';
+import type { RouteModule, SocketHost, UpgradeHandler } from './routeModule';
 
 // The server's one listener for socket upgrades: each module that speaks over sockets claims
 // its paths in `attach`, and an upgrade to any other path is refused at once. A socket left
 // unanswered would hang its client and keep the server from ever closing.
-
-export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void;
-
-/** What a module's `attach` receives: where to claim its upgrade paths and end its sockets. */
-export interface SocketHost {
-  /** Takes the upgrades to this path (the query aside). */
-  upgrade(path: string, handler: UpgradeHandler): void;
-  /** Runs as the server closes: upgraded sockets are no longer the HTTP server's to end. */
-  onClose(done: () => void): void;
-}
 
 /** Answers the upgrade with a plain HTTP status and lets the socket go. */
 export function refuseUpgrade(socket: Duplex, status: number, reason: string): void {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Env } from './app';
+import type { Env } from './routeModule';
 import { readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';

@@ -1,8 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Env } from '../app';
-import type { RouteModule } from '../routes';
-import { refuseUpgrade, type SocketHost } from '../sockets';
+import type { Env, RouteModule, SocketHost } from '../routeModule';
+import { refuseUpgrade } from '../sockets';
 import { readBody, text, numberOf } from '../body';
 import { customerForToken } from '../state/sessions';
 import { orderHub } from './orderHub';
@@ -23,7 +22,11 @@ function hubNamed(name: string): Hub[] {
 }
 
 /** The token from the Bearer header, the `Token` header or the access_token query, first present. */
-function tokenOf(authorization: string | undefined, tokenHeader: string | undefined, query: string | null): string {
+function tokenOf(
+  authorization: string | undefined,
+  tokenHeader: string | undefined,
+  query: string | null,
+): string {
   const bearer = /^Bearer\s+(.+)$/i.exec(authorization ?? '')?.[1]?.trim();
   return bearer || tokenHeader?.trim() || query?.trim() || '';
 }
@@ -37,7 +40,11 @@ function caller(hub: Hub, token: string): { userId: number | null } | null {
 
 function negotiate(hub: Hub) {
   return (c: Context<Env>) => {
-    const token = tokenOf(c.req.header('Authorization'), c.req.header('Token'), c.req.query('access_token') ?? null);
+    const token = tokenOf(
+      c.req.header('Authorization'),
+      c.req.header('Token'),
+      c.req.query('access_token') ?? null,
+    );
     const who = caller(hub, token);
     if (!who) return c.text('Unauthorized', 401);
     const answer = hub.negotiate(who.userId);
@@ -57,7 +64,10 @@ function attachHubs(server: SocketHost): void {
         const value = request.headers[name];
         return Array.isArray(value) ? value[0] : value;
       };
-      const who = caller(hub, tokenOf(header('authorization'), header('token'), url.searchParams.get('access_token')));
+      const who = caller(
+        hub,
+        tokenOf(header('authorization'), header('token'), url.searchParams.get('access_token')),
+      );
       if (!who) return refuseUpgrade(socket, 401, 'Unauthorized');
       const entry = hub.claim(url.searchParams.get('id') ?? '');
       if (!entry) return refuseUpgrade(socket, 404, 'Not Found');

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { clientCheck, signedInCustomer, withUser } from '../auth';
 import { numberOf, readBody, text, type Body } from '../body';

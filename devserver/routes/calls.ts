@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { readBody } from '../body';
 
 // The recent API calls as they arrived, so browser tests can check which headers and

@@ -1,5 +1,5 @@
 import { bodyLimit } from 'hono/body-limit';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';

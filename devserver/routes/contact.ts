@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';
@@ -25,7 +25,13 @@ export const contact: RouteModule = {
         if (title === '') return c.json(fail(400, NAME_MISSING));
         if (dienThoai === '') return c.json(fail(400, PHONE_MISSING));
         if (noiDung === '') return c.json(fail(400, CONTENT_MISSING));
-        addContact({ UserId: customer.UserId, TieuDe: title, Email: text(body, 'Email').trim(), DienThoai: dienThoai, NoiDung: noiDung });
+        addContact({
+          UserId: customer.UserId,
+          TieuDe: title,
+          Email: text(body, 'Email').trim(),
+          DienThoai: dienThoai,
+          NoiDung: noiDung,
+        });
         return c.json(ok(true));
       }),
     );
@@ -42,7 +48,9 @@ export const contact: RouteModule = {
       ),
     );
     // Guests read the notifications too; the back end answers by the headers it gets.
-    api.post('/node-red-3/thongbao/LoadDanhSachThongBao', clientCheck(false), (c) => c.json(ok(listNotifications())));
+    api.post('/node-red-3/thongbao/LoadDanhSachThongBao', clientCheck(false), (c) =>
+      c.json(ok(listNotifications())),
+    );
     api.post('/node-red-2/thongbao/ChiTietThongBao', clientCheck(false), async (c) => {
       const found = findNotification(numberOf(await readBody(c), 'Id') ?? -1);
       return c.json(found ? ok(found) : fail(404, NOTIFICATION_MISSING));

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { ok } from '../envelope';
 import { clientCheck } from '../auth';
 import { readBody, text } from '../body';

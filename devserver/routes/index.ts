@@ -1,6 +1,4 @@
-import type { Hono } from 'hono';
-import type { Env } from '../app';
-import type { SocketHost } from '../sockets';
+import type { RouteModule } from '../routeModule';
 import { system } from './system';
 import { callLog } from './calls';
 import { account } from './account';
@@ -21,20 +19,24 @@ import { partner } from './partner';
 import { browse } from './browse';
 import { vouchers } from './vouchers';
 
-/**
- * One area of the back end: its HTTP paths, its sockets, its admin steering. What it keeps is
- * in state/ and resets there; `reset` is only for the module's own steering (modes, logs,
- * connections).
- */
-export interface RouteModule {
-  /** Registers the module's paths on the API (mounted at /api) and, when needed, on the root app. */
-  register?(api: Hono<Env>, root: Hono<Env>): void;
-  /** Claims the module's socket upgrade paths (hubs, the push socket). */
-  attach?(server: SocketHost): void;
-  /** Loopback-only routes under /__admin. */
-  admin?(admin: Hono<Env>): void;
-  /** Back to the start (optionally a named scenario). */
-  reset?(scenario?: string): void;
-}
-
-export const routeModules: RouteModule[] = [system, callLog, account, common, remoteConfig, maps, hubRoutes, chat, ordersRoutes, webDocs, home, contact, rewards, pushRoutes, advertising, support, partner, vouchers, browse];
+export const routeModules: RouteModule[] = [
+  system,
+  callLog,
+  account,
+  common,
+  remoteConfig,
+  maps,
+  hubRoutes,
+  chat,
+  ordersRoutes,
+  webDocs,
+  home,
+  contact,
+  rewards,
+  pushRoutes,
+  advertising,
+  support,
+  partner,
+  vouchers,
+  browse,
+];

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';

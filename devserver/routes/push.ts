@@ -1,5 +1,5 @@
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { readBody, text, type Body } from '../body';
 import {
   allDevices,

@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { readBody } from '../body';
 import { remoteValues, replaceRemoteValues, setUpdateSwitches } from '../state/remoteConfig';
 

@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Env } from '../app';
-import type { RouteModule } from './index';
+import type { Env, RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, type Body } from '../body';

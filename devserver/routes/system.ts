@@ -1,4 +1,4 @@
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { ok } from '../envelope';
 
 /** Health and version: lets scripts and tests know the back end is up. */

@@ -1,6 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../routeModule';
 import { dataDir } from '../paths';
 
 // The fixed documents of the product's web site (the app's VITE_WEB_BASE, "/web" by default),

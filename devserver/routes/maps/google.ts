@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Env } from '../../app';
+import type { Env } from '../../routeModule';
 import { encodePolyline } from '../../../src/features/location/polyline';
 import {
   addressLine,

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Env } from '../../app';
+import type { Env } from '../../routeModule';
 import { directionsAnswer, googlePrediction } from './google';
 import { addressLine, fullLine, near, parsePoint, placeById, search, type Place } from '../../state/places';
 import { mapService } from './modes';

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../index';
+import type { RouteModule } from '../../routeModule';
 import { registerGoogle } from './google';
 import { registerGoong } from './goong';
 import { registerHere } from './here';

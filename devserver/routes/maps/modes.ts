@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Env } from '../../app';
+import type { Env } from '../../routeModule';
 
 // How each map stand-in behaves, as the tests set it through /__admin/maps: answer, refuse,
 // hold the call past any client's patience, fail with a 500, or find nothing.

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { deflateSync } from 'node:zlib';
-import type { Env } from '../../app';
+import type { Env } from '../../routeModule';
 
 // The map view's tiles offline, drawn here as PNGs of a made-up city.
 

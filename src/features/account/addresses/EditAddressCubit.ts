@@ -4,7 +4,7 @@ import type { AddressModel } from '@/core/models/AddressModel';
 import { AccountManager } from '../AccountManager';
 import { AccountRouter } from '../accountRouters';
 import { OneAtATime } from '../OneAtATime';
-import { GENERIC_FAILURE } from '../settings/passwordCubits';
+import { refusalOf } from '../accountAnswers';
 
 /** A name or an address is checked as it will be kept: one of spaces is empty. */
 export const validateTitle = (text: string): string | null =>
@@ -29,13 +29,14 @@ export class EditAddressCubit extends BaseCubit {
     return this.sending.run(false, () => this.send(AccountRouter.deleteAddress(id)));
   }
 
-  /** True for code 200 unless the answer is the value false, which shows its message too. */
+  /** True for code 200 unless the answer is the value false, a refusal like any other code. */
   private async send(router: ReturnType<typeof AccountRouter.deleteAddress>): Promise<boolean> {
     this.showLoading();
     const res = await ApiClient.instance.request(router);
     this.hideLoading();
-    if (res.code === 200 && res.result !== false) return true;
-    this.errorCallback(res.code, res.code === 200 ? res.desc || GENERIC_FAILURE : res.desc);
+    const refusal = refusalOf(res);
+    if (refusal === null) return true;
+    this.errorCallback(res.code, refusal);
     return false;
   }
 }

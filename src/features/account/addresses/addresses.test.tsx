@@ -178,13 +178,13 @@ describe('the address book', () => {
     },
   );
 
-  it('shows the message of a save answered with the value false and keeps the edit open', async () => {
-    backEnd({ [LIST]: () => ok(saved), [SAVE]: () => ok(false, 'Địa chỉ đã tồn tại.') });
+  it('tells of a save answered with the value false and keeps the edit open', async () => {
+    backEnd({ [LIST]: () => ok(saved), [SAVE]: () => ok(false, 'Thành công') });
     await openPage();
     await userEvent.click(screen.getByText('Nhà riêng'));
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'LƯU' }));
-    expect(await alertMessage()).toBe('Địa chỉ đã tồn tại.');
+    expect(await alertMessage()).toBe('Thao tác không thành công, vui lòng thử lại.');
     expect(routeNames()).toContain('EditAddressPage');
   });
 

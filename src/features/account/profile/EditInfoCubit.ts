@@ -8,7 +8,7 @@ import { AccountManager } from '../AccountManager';
 import { AccountModel } from '../AccountModel';
 import { AccountRouter } from '../accountRouters';
 import { OneAtATime } from '../OneAtATime';
-import { GENERIC_FAILURE } from '../settings/passwordCubits';
+import { refusalOf } from '../accountAnswers';
 
 export const SHOWN_DATE = 'dd/MM/yyyy';
 const SENT_DATE = 'yyyy/MM/dd';
@@ -58,8 +58,9 @@ export class EditInfoCubit extends BaseCubit {
     this.showLoading();
     const res = await ApiClient.instance.request(AccountRouter.updateInfo(hoTen, email, gioiTinh, ngaySinh));
     this.hideLoading();
-    if (res.code !== 200 || res.result === false) {
-      this.errorCallback(res.code, res.code === 200 ? res.desc || GENERIC_FAILURE : res.desc);
+    const refusal = refusalOf(res);
+    if (refusal !== null) {
+      this.errorCallback(res.code, refusal);
       return false;
     }
     const manager = AccountManager.instance;

@@ -7,14 +7,7 @@ import { AccountManager } from '../AccountManager';
 import { AccountModel } from '../AccountModel';
 import { AccountRouter } from '../accountRouters';
 import { OneAtATime } from '../OneAtATime';
-
-/** A refusal the back end gave with code 200 and no words of its own. */
-export const GENERIC_FAILURE = 'Thao tác không thành công, vui lòng thử lại.';
-
-/** The answer's value false counts as a refusal: its message, or the generic one, is shown. */
-function refusedWithSuccessCode(result: unknown): boolean {
-  return result === false;
-}
+import { refusalOf } from '../accountAnswers';
 
 /** Checks the current password with the back end before a sensitive step (the phone change). */
 export class AuthenPasswordCubit extends BaseCubit {
@@ -28,8 +21,9 @@ export class AuthenPasswordCubit extends BaseCubit {
         AccountRouter.authenPassword(aesEncrypt(this.matKhau.getValue())),
       );
       this.hideLoading();
-      if (res.code === 200 && !refusedWithSuccessCode(res.result)) return true;
-      this.errorCallback(res.code, res.code === 200 ? res.desc || GENERIC_FAILURE : res.desc);
+      const refusal = refusalOf(res);
+      if (refusal === null) return true;
+      this.errorCallback(res.code, refusal);
       return false;
     });
   }
@@ -50,7 +44,7 @@ export class ChangePasswordCubit extends BaseCubit {
     const manager = AccountManager.instance;
     this.showLoading();
     const matKhauMoi = aesEncrypt(this.matKhauMoi.getValue());
-    // Read without a model: an answer of the value false keeps its own message that way.
+    // Read without a model, so an answer of the value false is seen as the refusal it is.
     const res = await ApiClient.instance.request(
       AccountRouter.changePassword(
         manager.user?.dienThoai ?? '',
@@ -59,8 +53,9 @@ export class ChangePasswordCubit extends BaseCubit {
       ),
     );
     this.hideLoading();
-    if (res.code !== 200 || refusedWithSuccessCode(res.result)) {
-      this.errorCallback(res.code, res.code === 200 ? res.desc || GENERIC_FAILURE : res.desc);
+    const refusal = refusalOf(res);
+    if (refusal !== null) {
+      this.errorCallback(res.code, refusal);
       return false;
     }
     const user = manager.user;

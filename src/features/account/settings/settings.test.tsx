@@ -127,8 +127,11 @@ describe('the password change', () => {
       refused('Mật khẩu hiện tại không đúng, vui lòng thử lại.'),
       'Mật khẩu hiện tại không đúng, vui lòng thử lại.',
     ],
-    ['code 200 with the value false', ok(false, 'Không đổi được mật khẩu.'), 'Không đổi được mật khẩu.'],
-    ['code 200 with the value false and no words', ok(false), 'Thao tác không thành công, vui lòng thử lại.'],
+    [
+      'code 200 with the value false',
+      ok(false, 'Thành công'),
+      'Thao tác không thành công, vui lòng thử lại.',
+    ],
   ])('shows %s and keeps the dialog and the account as they were', async (_case, answer, message) => {
     const before = signedInAccount();
     backEnd({ [CHANGE]: () => answer });
@@ -147,7 +150,7 @@ describe('the password change', () => {
 describe('the password check', () => {
   it.each([
     ['accepted', ok(true), true],
-    ['answered with the value false', ok(false, 'Mật khẩu không đúng.'), undefined],
+    ['answered with the value false', ok(false, 'Thành công'), undefined],
   ])('closes with true only when %s', async (_case, answer, expected) => {
     signedInAccount();
     const sent = backEnd({ [AUTHEN]: () => answer });
@@ -159,7 +162,7 @@ describe('the password check', () => {
     if (expected) {
       await expect(closed).resolves.toBe(true);
     } else {
-      expect(await alertMessage()).toBe('Mật khẩu không đúng.');
+      expect(await alertMessage()).toBe('Thao tác không thành công, vui lòng thử lại.');
       expect(routeNames()).toContain('AuthenPasswordPage');
     }
   });

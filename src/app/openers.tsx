@@ -1,3 +1,4 @@
+import { setQuantityDialog } from '@/components/stepper/quantityDialog';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
 import { launcher } from '@/core/launcher';
@@ -64,6 +65,10 @@ export function installOpeners(): void {
   installNotificationOpeners();
   installAdvertisingOpeners();
   installSearchOpeners();
+  // The steppers' number opens the quantity dialog, loaded when it is first asked for.
+  setQuantityDialog(async (current) =>
+    (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
+  );
 }
 
 /** Start-up: the openers, the sign-in after sign-out, and the developer addresses. */

@@ -18,8 +18,46 @@ describe('back-end HTML with pictures and frames', () => {
     ['a frame from another host', '<iframe src="https://evil.example/x"></iframe>', 'iframe'],
     ['a frame over plain http', '<iframe src="http://www.youtube.com/embed/1"></iframe>', 'iframe'],
     ['a frame with inline content', '<iframe srcdoc="<script>1</script>"></iframe>', 'iframe'],
+    [
+      'a frame of an embed host on another port',
+      '<iframe src="https://www.youtube.com:8443/embed/1">',
+      'iframe',
+    ],
+    ['the splash’s class on a box', '<div class="boot"><a href="https://zup.vn">Xem</a></div>', '[class]'],
+    ['a class on a link', '<a class="boot" href="https://zup.vn">Xem</a>', '[class]'],
+    ['a style laid over the screen', '<p style="position:fixed;inset:0">Chào</p>', '[style]'],
+    ['an id of the page', '<div id="root">Chào</div>', '[id]'],
+    ['a name that shadows the document', '<img name="cookie" src="a.png">', '[name]'],
+    ['a data attribute', '<div data-testid="dashboard-tabbar">Chào</div>', '[data-testid]'],
+    ['a text field', '<input value="Mật khẩu">', 'input'],
+    ['a button', '<button>Đồng ý</button>', 'button'],
+    ['a choice list', '<select><option>Một</option></select>', 'select, option'],
+    ['a text area', '<textarea>Nhập</textarea>', 'textarea'],
   ])('removes %s', (_case, html, selector) => {
     expect(box(media(html)).querySelector(selector)).toBeNull();
+  });
+
+  it('keeps the text of a removed control and a link made plain', () => {
+    const host = box(
+      media('<button class="boot">Đồng ý</button><a class="boot" href="https://zup.vn">Xem</a>'),
+    );
+    expect(host.textContent).toBe('Đồng ýXem');
+    expect(host.querySelector('a')).toHaveAttribute('href', 'https://zup.vn');
+  });
+
+  it.each([
+    ['a bare host on its default port', 'https://www.youtube.com:443/embed/1'],
+    ['a listed host with its port', 'https://video.zup.vn:8443/embed/1'],
+  ])('keeps a frame of %s', (_case, src) => {
+    const html = cleanHtml(`<iframe src="${src}"></iframe>`, {
+      keep: 'media',
+      embedHosts: ['www.youtube.com', 'video.zup.vn:8443'],
+    });
+    expect(box(html).querySelector('iframe')).not.toBeNull();
+  });
+
+  it.each(['tel:19001234', 'mailto:hotro@zup.vn'])('keeps a %s link for the launcher', (href) => {
+    expect(box(media(`<a href="${href}">Liên hệ</a>`)).querySelector('a')).toHaveAttribute('href', href);
   });
 
   it('keeps a frame of an embed host, sandboxed, and an ordinary link', () => {

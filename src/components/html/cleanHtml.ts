@@ -46,12 +46,16 @@ const FORMAT_TAGS = [
   'a',
 ];
 
+/** Controls that would look like the app's own and act on it; their text stays. */
+const FORM_CONTROLS = ['input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output'];
+
 export type HtmlAllowance =
   /** Text, format tags and `a[href]` of http or https: no picture, frame, form, style or class. */
   | { keep: 'textAndLinks' }
   /**
-   * The usual markup with pictures; frames only from `embedHosts` (https, sandboxed); no
-   * script, event handler, `javascript:` address, form, object or style sheet.
+   * The usual markup with pictures; frames only from `embedHosts` (https, that port, sandboxed);
+   * no script, event handler, `javascript:` address, form or form control, object, style sheet,
+   * style, class or id.
    */
   | { keep: 'media'; embedHosts?: readonly string[] };
 
@@ -69,11 +73,12 @@ export function cleanHtml(html: string | null | undefined, allowance: HtmlAllowa
   return withMedia(html, allowance.embedHosts ?? EMBED_HOSTS);
 }
 
+/** The host with its port (none for https's own 443), so a host listed bare admits no other port. */
 function embeddable(src: string | null, hosts: readonly string[]): boolean {
   if (!src) return false;
   try {
     const url = new URL(src);
-    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase());
+    return url.protocol === 'https:' && hosts.includes(url.host.toLowerCase());
   } catch {
     return false;
   }
@@ -96,6 +101,10 @@ function withMedia(html: string, hosts: readonly string[]): string {
   return purifier.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    FORBID_TAGS: ['form', 'object', 'embed', 'base', 'meta', 'link', 'style'],
+    FORBID_TAGS: ['form', 'object', 'embed', 'base', 'meta', 'link', 'style', ...FORM_CONTROLS],
+    // The page's own classes, ids and data attributes (the splash's "boot", a test id) would
+    // dress the content as the app's own boxes, and an inline style can lay it over the screen.
+    FORBID_ATTR: ['class', 'style', 'id', 'name'],
+    ALLOW_DATA_ATTR: false,
   });
 }

@@ -63,7 +63,7 @@ describe('the notification screens', () => {
     // A picture that fails to load is left out, not drawn as a broken mark.
     const picture = screen.getByRole('img', { name: 'Phở bò' });
     act(() => void picture.dispatchEvent(new Event('error')));
-    expect(picture).not.toBeVisible();
+    expect(picture).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('link', { name: 'chi tiết' }));
     expect(opened).toEqual(['https://zup.vn/pho']);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { startTestClient, type TestClient } from './testClient';
+import { LOG_ENTRY_CHARS } from './logCopy';
 
 let client: TestClient;
 
@@ -55,7 +56,9 @@ describe('who may steer the admin routes', () => {
     ['application/jsonp'],
   ])('refuses a %s body and sets no fault', async (type) => {
     const port = new URL(client.server.url).port;
-    expect(await rawCall('POST', '/__admin/fault', { 'Content-Type': type, Host: `127.0.0.1:${port}` }, fault)).toBe(415);
+    expect(
+      await rawCall('POST', '/__admin/fault', { 'Content-Type': type, Host: `127.0.0.1:${port}` }, fault),
+    ).toBe(415);
     expect((await client.call(areas)).status).toBe(200);
   });
 
@@ -75,5 +78,46 @@ describe('who may steer the admin routes', () => {
     const headers = { 'Content-Type': 'application/json; charset=utf-8', Host: `localhost:${port}` };
     expect(await rawCall('POST', '/__admin/fault', headers, fault)).toBe(200);
     expect((await client.call(areas)).status).toBe(500);
+  });
+});
+
+describe('what one call can make the back end keep', () => {
+  const areas = 'node-red-3/vitri/LayDanhSachVungTrienKhai';
+  const big = (bytes: number) => JSON.stringify({ HoTen: 'a'.repeat(bytes) });
+
+  it.each([
+    ['with its length', () => big(2 * 1024 * 1024)],
+    [
+      'streamed without a length',
+      () =>
+        new ReadableStream({
+          start(controller) {
+            for (let part = 0; part < 3; part++)
+              controller.enqueue(new TextEncoder().encode('a'.repeat(512 * 1024)));
+            controller.close();
+          },
+        }),
+    ],
+  ])('refuses a body over the limit %s with 413 and a Vietnamese envelope', async (_case, body) => {
+    const response = await fetch(`${client.server.url}/api/${areas}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({
+      Status: { Code: 413, Desc: expect.stringMatching(/quá lớn/) },
+    });
+    expect((await client.call(areas)).status).toBe(200);
+  });
+
+  it('logs a big body it takes cut down', async () => {
+    expect((await client.call(areas, { HoTen: 'a'.repeat(500_000), Ma: 1 })).status).toBe(200);
+    const { calls } = (await client.admin('calls', { path: areas })) as {
+      calls: { body: { HoTen: string; Ma: number } }[];
+    };
+    expect(JSON.stringify(calls[0]!.body).length).toBeLessThanOrEqual(LOG_ENTRY_CHARS);
+    expect(calls[0]!.body).toMatchObject({ HoTen: expect.stringMatching(/^a+…$/), Ma: 1 });
   });
 });

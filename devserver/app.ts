@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import { faultSwitch, setFault, clearFaults, type Fault } from './faults';
 import { loopbackOnly } from './loopback';
-import { readBody, text } from './body';
+import { apiBodyLimit, readBody, text } from './body';
 import { fail } from './envelope';
 import { routeModules } from './routes';
 import { contentDir } from './paths';
@@ -49,6 +49,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   for (const module of routeModules) module.admin?.(admin);
   app.route('/__admin', admin);
 
+  app.use('/api/*', apiBodyLimit);
   app.use('/api/*', faultSwitch);
   app.use('/maps/*', faultSwitch);
   app.use('/config/*', faultSwitch);

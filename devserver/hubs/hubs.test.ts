@@ -3,7 +3,8 @@ import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/s
 import { WebSocket } from 'ws';
 import { startTestClient, type TestClient, type Session } from '../testClient';
 import { encryptPassword } from '../cipher';
-import { RECORD_SEPARATOR } from './protocol';
+import { MAX_FRAME_BYTES, RECORD_SEPARATOR } from './protocol';
+import { LOG_ENTRY_CHARS } from '../logCopy';
 
 let client: TestClient;
 const open: HubConnection[] = [];
@@ -37,17 +38,24 @@ async function members(group: string, hub = 'order'): Promise<string[]> {
 
 /** A raw socket after a negotiation, for what the client library never sends. */
 async function rawSocket(): Promise<{ ws: WebSocket; records: () => Promise<string[]> }> {
-  const negotiated = (await (await fetch(`${client.server.url}/hub/negotiate?negotiateVersion=1`, { method: 'POST' })).json()) as {
+  const negotiated = (await (
+    await fetch(`${client.server.url}/hub/negotiate?negotiateVersion=1`, { method: 'POST' })
+  ).json()) as {
     connectionToken: string;
   };
   const ws = new WebSocket(`${client.server.url.replace('http', 'ws')}/hub?id=${negotiated.connectionToken}`);
   const received: string[] = [];
   const waiting: (() => void)[] = [];
   ws.on('message', (data) => {
-    received.push(...String(data).split(RECORD_SEPARATOR).filter((part) => part !== ''));
+    received.push(
+      ...String(data)
+        .split(RECORD_SEPARATOR)
+        .filter((part) => part !== ''),
+    );
     waiting.splice(0).forEach((wake) => wake());
   });
   await new Promise((resolve) => ws.once('open', resolve));
+  ws.on('error', () => {});
   const records = async () => {
     if (received.length === 0) await new Promise<void>((wake) => waiting.push(wake));
     return received.splice(0);
@@ -117,7 +125,9 @@ describe('the order-event hub', () => {
     const { invocations } = (await client.admin('hub/invocations', { hub: 'order' })) as {
       invocations: { target: string; arguments: unknown[] }[];
     };
-    expect(invocations.map(({ target, arguments: args }) => [target, args])).toEqual([['JoinGroup', ['AUTO-1', 'AUTO-1']]]);
+    expect(invocations.map(({ target, arguments: args }) => [target, args])).toEqual([
+      ['JoinGroup', ['AUTO-1', 'AUTO-1']],
+    ]);
   });
 });
 
@@ -127,8 +137,13 @@ describe('the protocol on a raw socket', () => {
     good.ws.send(JSON.stringify({ protocol: 'json', version: 1 }) + RECORD_SEPARATOR);
     expect(await good.records()).toEqual(['{}']);
     good.ws.send(JSON.stringify({ type: 6 }) + RECORD_SEPARATOR);
-    good.ws.send(JSON.stringify({ type: 1, invocationId: '7', target: 'JoinGroup', arguments: ['a', 'a'] }) + RECORD_SEPARATOR);
-    expect((await good.records()).map((record) => JSON.parse(record))).toEqual([{ type: 3, invocationId: '7' }]);
+    good.ws.send(
+      JSON.stringify({ type: 1, invocationId: '7', target: 'JoinGroup', arguments: ['a', 'a'] }) +
+        RECORD_SEPARATOR,
+    );
+    expect((await good.records()).map((record) => JSON.parse(record))).toEqual([
+      { type: 3, invocationId: '7' },
+    ]);
     good.ws.close();
 
     const bad = await rawSocket();
@@ -148,6 +163,36 @@ describe('the protocol on a raw socket', () => {
     ws.send('not json' + RECORD_SEPARATOR);
     expect(JSON.parse((await records())[0] ?? '{}')).toMatchObject({ type: 7, error: expect.any(String) });
     await closed;
+  });
+});
+
+describe('what one client can make the hub keep', () => {
+  const handshake = JSON.stringify({ protocol: 'json', version: 1 }) + RECORD_SEPARATOR;
+
+  it.each([
+    ['one frame over the limit', ['x'.repeat(MAX_FRAME_BYTES + 1)]],
+    ['a record that never ends, over frames each within the limit', ['x'.repeat(40_000), 'x'.repeat(40_000)]],
+  ])('closes the socket on %s, and HTTP still answers', async (_case, frames) => {
+    const { ws, records } = await rawSocket();
+    ws.send(handshake);
+    expect(await records()).toEqual(['{}']);
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    for (const part of frames) ws.send(part);
+    await closed;
+    expect((await fetch(`${client.server.url}/api/health`)).status).toBe(200);
+  });
+
+  it('keeps only a cut-down copy of big arguments in its record', async () => {
+    const connection = connect('/hub');
+    await connection.start();
+    const long = 'g'.repeat(20_000); // three of them fit one frame
+    await expect(connection.invoke('JoinGroup', long, [long, long])).rejects.toThrow('too long');
+    const { invocations } = (await client.admin('hub/invocations', { hub: 'order' })) as {
+      invocations: { arguments: unknown[] }[];
+    };
+    expect(invocations).toHaveLength(1);
+    expect(JSON.stringify(invocations[0]!.arguments).length).toBeLessThanOrEqual(LOG_ENTRY_CHARS);
+    expect(String(invocations[0]!.arguments[0])).toMatch(/^g+…$/);
   });
 });
 
@@ -180,11 +225,49 @@ describe('the chat hub', () => {
     };
     await connection.send('CreateChat', line);
     const pushed = nextMessage(connection, 'ReceiveMessage');
-    await expect.poll(async () => ((await client.admin('hub/invocations', { hub: 'chat' })).invocations as unknown[]).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          ((await client.admin('hub/invocations', { hub: 'chat' })).invocations as unknown[]).length,
+      )
+      .toBe(1);
     expect((await client.admin('hub/invocations', { hub: 'chat' })).invocations).toMatchObject([
       { target: 'CreateChat', arguments: [line] },
     ]);
-    await client.admin('hub/send', { hub: 'chat', userId: session.userId, target: 'ReceiveMessage', arguments: ['xin chào'] });
+    await client.admin('hub/send', {
+      hub: 'chat',
+      userId: session.userId,
+      target: 'ReceiveMessage',
+      arguments: ['xin chào'],
+    });
     expect(await pushed).toEqual(['xin chào']);
   });
+
+  // 1001 owns threads 101-104; 201 is 1002's. Thread 101 starts with its demo lines.
+  it.each([
+    ["another customer's thread", { ChatId: 201, NoiDung: 'xin chào' }, 'Không tìm thấy cuộc trò chuyện.'],
+    ['a thread that does not exist', { ChatId: 999, NoiDung: 'xin chào' }, 'Không tìm thấy cuộc trò chuyện.'],
+    ['a line over 255 characters', { ChatId: 101, NoiDung: 'a'.repeat(256) }, 'Tin nhắn tối đa 255 ký tự.'],
+    ['an empty line', { ChatId: 101, NoiDung: '  ' }, 'Vui lòng nhập nội dung tin nhắn.'],
+    [
+      'a line of 255 characters, some of several code units',
+      { ChatId: 101, NoiDung: 'é'.repeat(127) + '😀'.repeat(128) },
+      null,
+    ],
+  ])(
+    'answers CreateChat on %s with an error completion giving the reason, or takes the line',
+    async (_case, line, refusal) => {
+      const connection = connect('/chathub', session.token);
+      await connection.start();
+      const before = ((await client.admin('chat/thread', { id: 101 })).thread as { ChiTiet: unknown[] })
+        .ChiTiet.length;
+      const sent = connection.invoke('CreateChat', { UserType: 'KhachHang', PartnerType: 'TaiXe', ...line });
+      if (refusal === null) await sent;
+      else await expect(sent).rejects.toThrow(refusal);
+      const after = ((await client.admin('chat/thread', { id: 101 })).thread as { ChiTiet: unknown[] })
+        .ChiTiet.length;
+      expect(after - before).toBe(refusal === null ? 1 : 0);
+      expect(connection.state).toBe('Connected');
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { readBody, text, numberOf } from '../body';
 import { customerForToken } from '../state/sessions';
 import { orderHub } from './orderHub';
 import { chatHub } from './chatHub';
-import type { Hub } from './protocol';
+import { MAX_FRAME_BYTES, type Hub } from './protocol';
 
 // Both hubs as one module: their negotiate paths, the socket upgrade on each hub's path, and
 // the admin routes the tests steer them with. Only the chat hub asks who is calling.
@@ -55,7 +55,7 @@ function negotiate(hub: Hub) {
 
 /** Takes the upgrade on each hub's path: the caller must be the one who negotiated the id. */
 function attachHubs(server: SocketHost): void {
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   // The hub sockets of this server end before it closes.
   const open = new Set<WebSocket>();
   for (const hub of hubs) {

@@ -1,4 +1,4 @@
-import { Hub, type HubCaller } from './protocol';
+import { Hub, MAX_GROUP_CHARS, type HubCaller } from './protocol';
 
 // The order-event hub: a client joins the groups of an order's client key or a driver's
 // phone; "SendMessage" (the hub test screen's) goes to the group as "ReceiveMessage".
@@ -6,6 +6,7 @@ import { Hub, type HubCaller } from './protocol';
 function groupOf(args: unknown[], index: number): string {
   const value = args[index];
   if (typeof value !== 'string' || value === '') throw new Error('A group name is required.');
+  if (value.length > MAX_GROUP_CHARS) throw new Error('The group name is too long.');
   return value;
 }
 
@@ -14,7 +15,8 @@ export const orderHub: Hub = new Hub({
   path: '/hub',
   methods: {
     joingroup(caller: HubCaller, args) {
-      orderHub.addToGroup(caller.connectionId, groupOf(args, 0));
+      if (!orderHub.addToGroup(caller.connectionId, groupOf(args, 0)))
+        throw new Error('Too many groups joined.');
     },
     sendmessage(_caller: HubCaller, args) {
       const group = groupOf(args, 0);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { logCopy } from '../logCopy';
 
 // The SignalR hub protocol in its JSON form, as far as the app's client uses it: the
 // handshake, Invocation (answered by Completion when it carries an id), Ping both ways and
@@ -17,6 +18,21 @@ export const MessageType = {
   Close: 7,
 } as const;
 
+/**
+ * The largest frame a hub socket takes, as the push socket: the app's records are a few
+ * hundred bytes, and a bigger frame is refused before it is read into memory.
+ */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** The longest record, over however many frames it comes: an unended one is not kept growing. */
+export const MAX_RECORD_CHARS = MAX_FRAME_BYTES;
+/** Invocations kept for the admin route, each with its arguments cut down. */
+export const INVOCATION_LIMIT = 500;
+/** Negotiated connections waiting for their socket; the oldest go first. */
+const PENDING_LIMIT = 1000;
+/** Groups one connection may be in, and the longest group name. */
+export const GROUPS_PER_CONNECTION = 100;
+export const MAX_GROUP_CHARS = 200;
+
 /** The server's keep-alive: well inside the client's 30-s server timeout. */
 export const PING_INTERVAL_MS = 10_000;
 
@@ -26,14 +42,19 @@ export function frame(message: unknown): string {
 
 /**
  * Splits what arrived into whole records; an unfinished one is kept for the next chunk.
- * A record that is not JSON comes back as `undefined`, so the caller can refuse it.
+ * A record that is not JSON comes back as `undefined`, so the caller can refuse it; null
+ * means a record ran past `MAX_RECORD_CHARS` without its separator.
  */
 export class RecordReader {
   private rest = '';
 
-  push(chunk: string): unknown[] {
+  push(chunk: string): unknown[] | null {
     const parts = (this.rest + chunk).split(RECORD_SEPARATOR);
     this.rest = parts.pop() ?? '';
+    if (this.rest.length > MAX_RECORD_CHARS || parts.some((part) => part.length > MAX_RECORD_CHARS)) {
+      this.rest = '';
+      return null;
+    }
     return parts.map((part) => {
       try {
         return JSON.parse(part) as unknown;
@@ -111,10 +132,13 @@ export class Hub {
       return { status: 503, reason: 'negotiation refused' };
     }
     const now = Date.now();
-    for (const [token, entry] of this.pending) if (now - entry.at > PENDING_LIFETIME_MS) this.pending.delete(token);
+    for (const [token, entry] of this.pending)
+      if (now - entry.at > PENDING_LIFETIME_MS) this.pending.delete(token);
     const connectionId = randomUUID();
     const connectionToken = randomUUID();
     this.pending.set(connectionToken, { connectionId, userId, at: now });
+    // A map keeps its insertion order: the first key is the oldest negotiation.
+    if (this.pending.size > PENDING_LIMIT) this.pending.delete(this.pending.keys().next().value!);
     return {
       negotiateVersion: 1,
       connectionId,
@@ -137,13 +161,18 @@ export class Hub {
     return client;
   }
 
-  addToGroup(connectionId: string, group: string): void {
+  /** Adds the connection to the group; false when it is in too many groups already. */
+  addToGroup(connectionId: string, group: string): boolean {
+    let joined = 0;
+    for (const members of this.groups.values()) if (members.has(connectionId)) joined += 1;
+    if (joined >= GROUPS_PER_CONNECTION && !this.groups.get(group)?.has(connectionId)) return false;
     let members = this.groups.get(group);
     if (!members) {
       members = new Set();
       this.groups.set(group, members);
     }
     members.add(connectionId);
+    return true;
   }
 
   members(group: string): string[] {
@@ -177,8 +206,15 @@ export class Hub {
   }
 
   record(client: HubClient, target: string, args: unknown[]): void {
-    this.invocations.push({ at: new Date().toISOString(), hub: this.name, connectionId: client.connectionId, target, arguments: args });
-    if (this.invocations.length > 500) this.invocations.shift();
+    const kept = logCopy(args);
+    this.invocations.push({
+      at: new Date().toISOString(),
+      hub: this.name,
+      connectionId: client.connectionId,
+      target: target.slice(0, MAX_GROUP_CHARS),
+      arguments: Array.isArray(kept) ? kept : [kept],
+    });
+    if (this.invocations.length > INVOCATION_LIMIT) this.invocations.shift();
   }
 
   reset(): void {
@@ -203,7 +239,9 @@ export class HubClient implements HubCaller {
     readonly connectionId: string,
     readonly userId: number | null,
   ) {
-    socket.on('message', (data, isBinary) => this.receive(isBinary ? Buffer.from(data as Buffer).toString('utf8') : String(data)));
+    socket.on('message', (data, isBinary) =>
+      this.receive(isBinary ? Buffer.from(data as Buffer).toString('utf8') : String(data)),
+    );
     socket.on('close', () => this.end());
     socket.on('error', () => this.end());
     this.pinger = setInterval(() => this.write({ type: MessageType.Ping }), PING_INTERVAL_MS);
@@ -218,7 +256,11 @@ export class HubClient implements HubCaller {
 
   close({ error, allowReconnect = false }: { error?: string; allowReconnect?: boolean } = {}): void {
     if (this.closed) return;
-    this.write({ type: MessageType.Close, ...(error ? { error } : {}), ...(allowReconnect ? { allowReconnect: true } : {}) });
+    this.write({
+      type: MessageType.Close,
+      ...(error ? { error } : {}),
+      ...(allowReconnect ? { allowReconnect: true } : {}),
+    });
     this.end();
     this.socket.close(1000);
   }
@@ -237,7 +279,12 @@ export class HubClient implements HubCaller {
   }
 
   private receive(chunk: string): void {
-    for (const record of this.reader.push(chunk)) {
+    const records = this.reader.push(chunk);
+    if (records === null) {
+      this.close({ error: 'Connection closed with an error: a record was too long.' });
+      return;
+    }
+    for (const record of records) {
       if (this.closed) return;
       if (!this.handshaken) {
         this.handshake(record);
@@ -250,7 +297,9 @@ export class HubClient implements HubCaller {
   private handshake(record: unknown): void {
     const request = record as { protocol?: unknown; version?: unknown } | undefined;
     if (request?.protocol !== 'json' || request.version !== 1) {
-      this.socket.send(frame({ error: 'Requested protocol is not available: only json version 1 is served.' }));
+      this.socket.send(
+        frame({ error: 'Requested protocol is not available: only json version 1 is served.' }),
+      );
       this.end();
       this.socket.close(1002);
       return;
@@ -264,7 +313,12 @@ export class HubClient implements HubCaller {
       this.close({ error: 'Connection closed with an error: a record was not a JSON object.' });
       return;
     }
-    const message = record as { type?: unknown; invocationId?: unknown; target?: unknown; arguments?: unknown };
+    const message = record as {
+      type?: unknown;
+      invocationId?: unknown;
+      target?: unknown;
+      arguments?: unknown;
+    };
     switch (message.type) {
       case MessageType.Ping:
       case MessageType.CancelInvocation:
@@ -283,11 +337,17 @@ export class HubClient implements HubCaller {
     }
   }
 
-  private async invocation(message: { invocationId?: unknown; target?: unknown; arguments?: unknown }): Promise<void> {
+  private async invocation(message: {
+    invocationId?: unknown;
+    target?: unknown;
+    arguments?: unknown;
+  }): Promise<void> {
     const target = typeof message.target === 'string' ? message.target : '';
     const args = Array.isArray(message.arguments) ? (message.arguments as unknown[]) : null;
     if (target === '' || args === null) {
-      this.complete(message.invocationId, { error: 'Invalid invocation: a target and an argument list are required.' });
+      this.complete(message.invocationId, {
+        error: 'Invalid invocation: a target and an argument list are required.',
+      });
       return;
     }
     this.hub.record(this, target, args);

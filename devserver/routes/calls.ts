@@ -1,10 +1,11 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../routeModule';
 import { readBody } from '../body';
+import { logCopy } from '../logCopy';
 
 // The recent API calls as they arrived, so browser tests can check which headers and
 // which body rode on a request. Test equipment on loopback: nothing is masked here, and
-// nothing of it is ever printed.
+// nothing of it is ever printed. A big body is kept cut down (logCopy.ts).
 
 export interface CallEntry {
   at: string;
@@ -14,7 +15,7 @@ export interface CallEntry {
   query: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
-  /** The JSON body, the form fields of an upload (the file as name and size), or the text. */
+  /** The JSON body, the form fields of an upload (the file as name and size), or the text; cut down when big. */
   body: unknown;
   status: number;
 }
@@ -66,7 +67,7 @@ export const callLog: RouteModule = {
         path: url.pathname,
         query: url.search,
         headers: headersOf(c.req.raw.headers),
-        body: await readBodyCopy(c),
+        body: logCopy(await readBodyCopy(c)),
         status: 0,
       };
       calls.push(entry);

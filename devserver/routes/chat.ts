@@ -65,12 +65,15 @@ function listItem(thread: ChatThread) {
 
 // Lines that came over the chat hub are stored like those sent by request.
 onCreateChat((userId, line) => {
-  if (userId === null) return;
-  const thread = threadOf(userId, numberOf(line, 'ChatId') ?? -1);
+  // Only the customer's own threads: another's thread is as good as none.
+  const thread = userId === null ? null : threadOf(userId, numberOf(line, 'ChatId') ?? -1);
+  if (!thread) return NOT_FOUND;
   const noiDung = text(line, 'NoiDung');
   const dinhKemUrl = text(line, 'DinhKemUrl');
-  if (!thread || lineProblem(noiDung, dinhKemUrl)) return;
+  const problem = lineProblem(noiDung, dinhKemUrl);
+  if (problem) return problem;
   addLine(thread, { noiDung, dinhKemUrl, toiGui: true });
+  return null;
 });
 
 const BASE = '/chat-service/chat/mob';
@@ -135,7 +138,10 @@ export const chat: RouteModule = {
     api.post(
       `${BASE}/Upload`,
       signedIn,
-      bodyLimit({ maxSize: UPLOAD_MAX_BYTES, onError: (c) => c.json(fail(413, UPLOAD_TOO_LARGE)) }),
+      bodyLimit({
+        maxSize: UPLOAD_MAX_BYTES,
+        onError: (c) => c.json(fail(413, UPLOAD_TOO_LARGE), 200, { Connection: 'close' }),
+      }),
       withUser(async (c, customer) => {
         const form = await c.req.raw.formData().catch(() => null);
         const chatId = Number(form?.get('ChatId') ?? NaN);

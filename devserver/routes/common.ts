@@ -30,7 +30,10 @@ export const common: RouteModule = {
     api.post(
       '/partner-service/FileUpload/upload',
       clientCheck(true),
-      bodyLimit({ maxSize: UPLOAD_MAX_BYTES, onError: (c) => c.json(fail(413, UPLOAD_TOO_LARGE)) }),
+      bodyLimit({
+        maxSize: UPLOAD_MAX_BYTES,
+        onError: (c) => c.json(fail(413, UPLOAD_TOO_LARGE), 200, { Connection: 'close' }),
+      }),
       withUser(async (c) => {
         const form = await c.req.raw.formData().catch(() => null);
         const file = form?.get('file');

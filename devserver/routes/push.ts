@@ -7,6 +7,7 @@ import {
   devicesOnTopic,
   enqueue,
   newDevice,
+  PUSH_TOPIC_LIMIT,
   takeQueue,
   type PushDevice,
   type PushKind,
@@ -79,8 +80,9 @@ function accept(ws: WebSocket): void {
     if (!frame) return;
     const topic = topicOf(frame);
     if (topic === null) return;
-    if (frame.type === 'subscribe') device.topics.add(topic);
-    else if (frame.type === 'unsubscribe') device.topics.delete(topic);
+    if (frame.type === 'subscribe') {
+      if (device.topics.size < PUSH_TOPIC_LIMIT) device.topics.add(topic);
+    } else if (frame.type === 'unsubscribe') device.topics.delete(topic);
   });
   ws.on('close', () => {
     clearTimeout(helloTimer);

@@ -29,6 +29,11 @@ export interface PushDevice {
 /** Messages kept per device while it is away; the oldest go first. */
 export const PUSH_QUEUE_LIMIT = 50;
 
+/** Topics one device may listen to; a subscription past them is ignored. */
+export const PUSH_TOPIC_LIMIT = 100;
+/** Devices kept: past them the longest-known one without a live socket is forgotten. */
+const DEVICE_LIMIT = 10_000;
+
 let devices = new Map<string, PushDevice>();
 
 export function resetPush(): void {
@@ -43,6 +48,10 @@ export function newDevice(): PushDevice {
     queue: [],
   };
   devices.set(device.token, device);
+  if (devices.size > DEVICE_LIMIT) {
+    const idle = [...devices.values()].find((known) => known.sockets.size === 0 && known !== device);
+    if (idle) devices.delete(idle.token);
+  }
   return device;
 }
 

@@ -23,8 +23,13 @@ const plugin = vi.hoisted(() => {
       requestPermissions: vi.fn(async () => ({ display: 'granted' })),
     },
     push: { ...recorder(), register: vi.fn(async () => {}), requestPermissions: vi.fn(async () => ({})) },
+    fcm: {
+      subscribeTo: vi.fn(async ({ topic }: { topic: string }) => ({ message: topic })),
+      unsubscribeFrom: vi.fn(async ({ topic }: { topic: string }) => ({ message: topic })),
+    },
   };
 });
+vi.mock('@capacitor-community/fcm', () => ({ FCM: plugin.fcm }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin.local }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.push }));
 
@@ -139,13 +144,42 @@ describe('Android push', () => {
     expect(await firstValueFrom(push.foregroundMessages())).toEqual({ messageId: 'r-1', data: {} });
   });
 
-  it('hands on the registration token and keeps topics to itself', async () => {
+  it('hands on the registration token', async () => {
     const push = new NativePush();
     const token = push.token();
     await vi.waitFor(() => expect(plugin.push.register).toHaveBeenCalled());
     fire('registration', { value: 'fcm-token-1' });
     expect(await token).toBe('fcm-token-1');
-    await push.subscribe('ThongBaoKhachHang');
-    expect([...push.topics]).toEqual(['ThongBaoKhachHang']);
+  });
+
+  it('subscribes and unsubscribes topics through the messaging plugin, in the order asked, past a failed call', async () => {
+    const push = new NativePush();
+    const calls: string[] = [];
+    let release = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    plugin.fcm.subscribeTo.mockImplementationOnce(async ({ topic }) => {
+      // The first subscribe answers late: the unsubscribe after it must still come second.
+      await late;
+      calls.push(`+${topic}`);
+      return { message: '' };
+    });
+    plugin.fcm.unsubscribeFrom.mockImplementationOnce(async ({ topic }) => {
+      calls.push(`-${topic}`);
+      throw new Error('SERVICE_NOT_AVAILABLE');
+    });
+    plugin.fcm.subscribeTo.mockImplementationOnce(async ({ topic }) => {
+      calls.push(`+${topic}`);
+      return { message: '' };
+    });
+    const first = push.subscribe('ZuP_hcm');
+    const second = push.unsubscribe('ZuP_hcm');
+    const third = push.subscribe('ThongBaoKhachHang');
+    release();
+    await first;
+    await expect(second).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await third;
+    expect(calls).toEqual(['+ZuP_hcm', '-ZuP_hcm', '+ThongBaoKhachHang']);
+    // A refused unsubscribe leaves the topic as the plugin has it: still subscribed.
+    expect([...push.topics].sort()).toEqual(['ThongBaoKhachHang', 'ZuP_hcm']);
   });
 });

@@ -1,3 +1,4 @@
+import { FCM } from '@capacitor-community/fcm';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { Observable } from 'rxjs';
 import { debugPrint } from '@/core/debug';
@@ -6,8 +7,9 @@ import { HeldStream } from './heldStream';
 import type { PushMessage, PushService } from './push';
 import { isJsonObject, readNotificationPart } from './pushMessageReader';
 
-// Push messaging on Android through the shell's push plugin. The plugin has no topic calls,
-// so topics are only kept here; a sender must address this device by its token.
+// Push messaging on Android: the shell's push plugin registers the device and delivers the
+// messages; the messaging plugin subscribes and unsubscribes the topics, so notices sent to
+// every customer or to one service area reach the device.
 
 /** A tap that reaches the app this soon after start opened it. */
 const LAUNCH_WINDOW_MS = 3000;
@@ -32,6 +34,8 @@ export class NativePush implements PushService {
   private tokenValue: string | null = null;
   private readonly tokenWaiters = new Set<() => void>();
   private started = false;
+  /** Topic calls run one after another, so an unsubscribe never overtakes the subscribe before it. */
+  private topicCalls: Promise<unknown> = Promise.resolve();
 
   start(): void {
     if (this.started) return;
@@ -71,15 +75,28 @@ export class NativePush implements PushService {
     PushNotifications.register().catch((error: unknown) => debugPrint('push register: ', error));
   }
 
-  async subscribe(topic: string): Promise<void> {
+  /** Fails with the plugin's error; the topic counts as subscribed only once the plugin took it. */
+  subscribe(topic: string): Promise<void> {
     this.start();
-    this.topics.add(topic);
-    debugPrint('push topic kept (no topic calls on this platform): ', topic);
+    return this.topicCall(async () => {
+      await FCM.subscribeTo({ topic });
+      this.topics.add(topic);
+    });
   }
 
-  async unsubscribe(topic: string): Promise<void> {
+  unsubscribe(topic: string): Promise<void> {
     this.start();
-    this.topics.delete(topic);
+    return this.topicCall(async () => {
+      await FCM.unsubscribeFrom({ topic });
+      this.topics.delete(topic);
+    });
+  }
+
+  private topicCall(work: () => Promise<void>): Promise<void> {
+    const run = this.topicCalls.then(work);
+    // One failed call does not hold up the ones queued after it.
+    this.topicCalls = run.catch(() => undefined);
+    return run;
   }
 
   async token(): Promise<string | null> {

@@ -67,6 +67,7 @@ describe('the store page from a home search hit', () => {
     const { page, consoleErrors } = await openToDashboard(harness);
     await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
     await page.getByRole('searchbox').fill('trà sữa');
+    await page.getByRole('searchbox').press('Enter');
     // The dish among the hits of that restaurant (other stores sell milk tea too).
     const store = page.getByRole('button', { name: STORE, exact: true });
     await store.first().waitFor({ timeout: 20_000 });

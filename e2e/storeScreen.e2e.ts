@@ -30,6 +30,7 @@ const header = (page: Page) => page.locator('[data-collapsed]');
 async function searchStore(page: Page, keyword: string, title: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
   await page.getByRole('searchbox').fill(keyword);
+  await page.getByRole('searchbox').press('Enter');
   const store = page.getByRole('button', { name: title, exact: true }).first();
   await store.waitFor({ timeout: 20_000 });
   return store;

@@ -4,9 +4,15 @@ export type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 export { PartnerRouter } from './partnerRouters';
 export { StoreItemRow } from './rows/StoreItemRow';
 export { FoodItemView, type RowAction } from './rows/FoodItemView';
-export { StoreItemSearchRow } from './search/StoreItemSearchRow';
-export { SearchHeaderField } from './search/SearchHeaderField';
-export { FoodItemSearchView } from './search/FoodItemSearchView';
+export { KeywordSearchCubit } from './search/KeywordSearchCubit';
+export {
+  KeywordChips,
+  KeywordSearchPage,
+  KeywordSearchTexts,
+  SearchStartView,
+  SuggestionColumn,
+} from './search/KeywordSearchPage';
+export { SEARCH_RECENT } from './search/recentSearches';
 export { highlightPieces, type TextPiece } from './search/highlight';
 export { UuDaiButton, openUuDai, type UuDaiButtonProps } from './UuDaiButton';
 export { DoAnRouter, FoodRouter, LIST_PAGE_SIZE, type StoreListKey } from './browseRouters';

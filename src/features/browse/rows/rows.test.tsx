@@ -77,7 +77,6 @@ describe('a store row', () => {
 
 describe('a store among search results', () => {
   it('marks the term in the name, wears only the back end frame, and opens as a store of the search', async () => {
-    const onOpen = vi.fn();
     const { container } = render(
       <StoreItemSearchRow
         term=" pho"
@@ -89,7 +88,6 @@ describe('a store among search results', () => {
           QuangCao: true,
           Moi: true,
         })}
-        onOpen={onOpen}
       />,
     );
     const row = screen.getByRole('button', { name: 'Phở Hà Nội' });
@@ -98,7 +96,6 @@ describe('a store among search results', () => {
     expect(screen.queryByAltText('Freeship')).toBeNull();
     expect(screen.queryByAltText('Quán mới')).toBeNull();
     await userEvent.click(row);
-    expect(onOpen).toHaveBeenCalledOnce();
     expect(openStore).toHaveBeenCalledWith('DoAn', 7);
   });
 });

@@ -95,7 +95,10 @@ describe('the food search page', () => {
     expect(dish.closest('ul')).toHaveAttribute('data-dimmed', 'true');
 
     await userEvent.click(dish);
-    expect(openStore).toHaveBeenLastCalledWith('DoAn', 201, { sanPham: { id: 201002 } });
+    // The hit's own record, not only its id.
+    expect(openStore.mock.lastCall?.[2]).toEqual({
+      sanPham: expect.objectContaining({ id: 201002, gia: 55000 }),
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Phở Hà Nội' }));
     expect(openStore).toHaveBeenLastCalledWith('DoAn', 201);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Assets } from '@/core/assets';
+import { KEYWORD_MAX_LENGTH } from './keywordText';
 import styles from './SearchPages.module.css';
 
 export const SearchFieldTexts = {
@@ -19,7 +20,8 @@ export interface SearchHeaderFieldProps {
 
 /**
  * The search field of a search page's header: fully rounded in its tone, the search icon at
- * its left and a clear button at its right, focused on opening, without autocorrection.
+ * its left and a clear button at its right, focused on opening, without autocorrection, and
+ * taking no more than a keyword's length.
  */
 export function SearchHeaderField({
   value,
@@ -53,6 +55,7 @@ export function SearchHeaderField({
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
+        maxLength={KEYWORD_MAX_LENGTH}
         placeholder={SearchFieldTexts.hint}
         aria-label={SearchFieldTexts.hint}
         value={value}

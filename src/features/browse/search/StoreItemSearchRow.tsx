@@ -12,8 +12,6 @@ export interface StoreItemSearchRowProps {
   /** The search's service ("DoAn", "CuaHang"): the default logo and the page it opens. */
   dichVu: string | null;
   store: StoreModel;
-  /** Runs before the store opens (the search keeps the term among its recent ones). */
-  onOpen?: () => void;
 }
 
 /**
@@ -21,17 +19,14 @@ export interface StoreItemSearchRowProps {
  * the name on one line with the searched term marked, then the facts of a store row. A tap
  * opens the store as a store of the search's service.
  */
-export function StoreItemSearchRow({ term, dichVu, store, onOpen }: StoreItemSearchRowProps) {
+export function StoreItemSearchRow({ term, dichVu, store }: StoreItemSearchRowProps) {
   const name = store.title.trim() || StoreTexts.noName;
   return (
     <button
       type="button"
       className={rowStyles.row}
       aria-label={name}
-      onClick={() => {
-        onOpen?.();
-        openers.open('openChiTietDoiTac', dichVu, store.id);
-      }}
+      onClick={() => openers.open('openChiTietDoiTac', dichVu, store.id)}
     >
       <StorePicture
         store={store}

@@ -8,6 +8,7 @@ import {
   type StoreDetailsModel,
 } from '@/features/orders';
 import { openItemDetails } from '../item/openItemDetails';
+import { keywordInput } from './keywordText';
 
 /** One item of the store's menu as the in-store search shows it. */
 export interface StoreSearchEntry {
@@ -53,10 +54,12 @@ export class StoreSearchCubit extends BaseCubit {
 
   /**
    * Each change of the field. An empty text, or one of blanks only, shows every item; any
-   * other is folded as typed (not trimmed) and matched anywhere in the folded names.
+   * other is folded as typed (not trimmed, invisible characters dropped) and matched anywhere
+   * in the folded names.
    */
-  searchData(text: string): void {
+  searchData(typed: string): void {
     if (this.isClosed) return;
+    const text = keywordInput(typed);
     this.publish(this.textStream, text);
     this.keyword = text.trim() === '' ? '' : foldVietnamese(text);
     const key = this.keyword;

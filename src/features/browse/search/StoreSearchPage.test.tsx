@@ -52,6 +52,7 @@ describe('filtering a store menu', () => {
     ["the 0-đồng group's item as well", 'tra chanh', ['Trà chanh']],
     ['a text kept untrimmed', 'pho ', ['Phở bò']],
     ['a match anywhere in the name', 'chao', ['Bánh mì chảo', 'Bánh mì chảo']],
+    ['invisible characters inside the text ignored', 'ph\u200Bo\uFEFF', ['Phở bò']],
   ])('%s', (_case, text, shown) => {
     const cubit = new StoreSearchCubit(store(), store().menus).init();
     if (text !== null) cubit.searchData(text);

@@ -1,5 +1,5 @@
 import { CacheManager } from '@/api/CacheManager';
-import { mergeRecentSearches, recentSearchesSlot, withRecentSearch } from './recentSearches';
+import { SEARCH_RECENT, mergeRecentSearches, recentSearchesSlot, withRecentSearch } from './recentSearches';
 
 const distinct = (count: number) => Array.from({ length: count }, (_, i) => `món ${count - i}`);
 
@@ -48,5 +48,13 @@ describe('the stored recent searches', () => {
     expect(await CacheManager.instance.read(recentSearchesSlot('DoAn'))).toEqual(['phở']);
     await CacheManager.instance.clearCache();
     expect(await CacheManager.instance.read(recentSearchesSlot('CuaHang'))).toBeNull();
+  });
+
+  it("keeps the home search's terms apart from the services' searches", async () => {
+    await CacheManager.instance.write(SEARCH_RECENT, ['bún chả']);
+    await CacheManager.instance.write(recentSearchesSlot('DoAn'), ['phở']);
+    expect(await CacheManager.instance.read(SEARCH_RECENT)).toEqual(['bún chả']);
+    await CacheManager.instance.clearCache();
+    expect(await CacheManager.instance.read(SEARCH_RECENT)).toBeNull();
   });
 });

@@ -20,6 +20,12 @@ const keywordListCodec: CacheCodec<string[]> = {
 };
 
 /**
+ * The home search's recent terms, in the signed-in cache box: emptied at sign-out and at
+ * account deletion. The place search's recent places use the same key in the other box.
+ */
+export const SEARCH_RECENT: CacheSlot<string[]> = cacheSlot('search_recent', keywordListCodec, 'cache');
+
+/**
  * The recent searches of one service's search ("DoAn", "CuaHang"), each under its own key in
  * the signed-in cache box, which sign-out and account deletion empty.
  */

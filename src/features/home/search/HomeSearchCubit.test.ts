@@ -1,8 +1,8 @@
 import { CacheManager } from '@/api/CacheManager';
 import { backEnd, bodyOf, ok, refused, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
-import { HomeSearchCubit, TYPING_PAUSE_MS } from './HomeSearchCubit';
-import { SEARCH_RECENT } from './recentTerms';
+import { SEARCH_RECENT } from '@/features/browse';
+import { HomeSearchCubit } from './HomeSearchCubit';
 
 const SEARCH = 'partner-service/search';
 
@@ -82,6 +82,14 @@ describe('HomeSearchCubit', () => {
     ['two blanks', '  ', [], []],
     ['a blank then one letter', ' a', ['a'], ['a']],
     ['a term with blanks around it', '  phở  ', ['phở'], ['phở']],
+    ['invisible characters alone', '\u200B\u200C\u2060\uFEFF', [], []],
+    ['a term with invisible characters inside', 'ph\u200Bở\u200D', ['phở'], ['phở']],
+    [
+      'a pasted page of text, cut to 100 characters',
+      'a'.repeat(20_001),
+      ['a'.repeat(100)],
+      ['a'.repeat(100)],
+    ],
   ])('submitting %s', async (_case, text, searched, recent) => {
     const backEnd = searchBackEnd();
     const cubit = await openSearch();
@@ -140,22 +148,23 @@ describe('HomeSearchCubit', () => {
     expect(names(cubit)).toEqual(['Quán phở']);
   });
 
-  it('searches after a pause in typing, once, without keeping the half-typed word', async () => {
+  it('searches nothing while the customer types, however long the pause; the search key searches', async () => {
     const backEnd = searchBackEnd();
     const cubit = await openSearch();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cubit.onTextChanged('p');
     cubit.onTextChanged('ph');
-    vi.advanceTimersByTime(TYPING_PAUSE_MS - 1);
     cubit.onTextChanged('pho');
-    vi.advanceTimersByTime(TYPING_PAUSE_MS);
+    vi.advanceTimersByTime(10_000);
     vi.useRealTimers();
+    await settle();
+    expect(backEnd.searched()).toEqual([]);
+    expect(cubit.recentKeywords).toEqual([]);
+
+    cubit.submit();
     await settle();
     expect(backEnd.searched()).toEqual(['pho']);
     expect(names(cubit)).toEqual(['Quán pho']);
-    expect(cubit.recentKeywords).toEqual([]);
-
-    cubit.rememberKeyword();
     expect(cubit.recentKeywords).toEqual(['pho']);
   });
 

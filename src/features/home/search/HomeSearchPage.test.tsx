@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { CacheManager } from '@/api/CacheManager';
 import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok } from '@/testing/backEnd';
+import { SEARCH_RECENT } from '@/features/browse';
+import type { MonAnModel } from '@/features/orders';
 import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
-import { SEARCH_RECENT } from './recentTerms';
 import { installSearchOpeners } from './searchOpeners';
 
 const SEARCH = 'partner-service/search';
@@ -14,7 +15,8 @@ const PHO = {
   Id: 201,
   Title: 'Phở Hà Nội',
   PartnerTypeCode: 'NhaHang',
-  Products: [{ Id: 20101, Title: 'Phở bò tái', Gia: 55000 }],
+  // A promotion's hit: its price is the hit's own, below the menu's.
+  Products: [{ Id: 20101, Title: 'Phở bò tái', Gia: 45000, GiaGoc: 55000 }],
 };
 const SHOP = { Id: 205, Title: 'Bách hoá Xanh Lá', MaDichVu: 'CuaHang', Products: [] };
 
@@ -51,7 +53,7 @@ describe('the home search page', () => {
     expect(screen.getByRole('button', { name: 'Phở Hà Nội' })).toBeTruthy();
   });
 
-  it('marks the typed term in the store and dish names, and opens the store or the store with the dish', async () => {
+  it('marks the searched term in the store and dish names, and opens the store or the store with the dish as found', async () => {
     backEnd({ [SEARCH]: () => ok([PHO, SHOP]) });
     const field = await openPage();
     await userEvent.type(field, 'pho{Enter}');
@@ -60,10 +62,12 @@ describe('the home search page', () => {
     const store = screen.getByRole('button', { name: 'Phở Hà Nội' });
     expect(within(store).getByText('Phở').tagName).toBe('MARK');
     const dish = screen.getByRole('button', { name: 'Phở bò tái' });
-    expect(within(dish).getByText('55.000đ')).toBeTruthy();
+    expect(within(dish).getByText('45.000đ')).toBeTruthy();
 
     await userEvent.click(dish);
-    expect(openStore).toHaveBeenLastCalledWith('DoAn', 201, { sanPham: { id: 20101 } });
+    expect(openStore).toHaveBeenLastCalledWith('DoAn', 201, { sanPham: expect.anything() });
+    const given = (openStore.mock.lastCall![2] as { sanPham: MonAnModel }).sanPham;
+    expect([given.id, given.gia]).toEqual([20101, 45000]);
     await userEvent.click(screen.getByRole('button', { name: 'Bách hoá Xanh Lá' }));
     expect(openStore).toHaveBeenLastCalledWith('CuaHang', 205);
     expect(await CacheManager.instance.read(SEARCH_RECENT)).toEqual(['pho']);

@@ -236,6 +236,8 @@ const entries = {
   'ic_clock.png': icon('schedule', p.green),
   'ic_cong.png': icon('add_circle-fill', p.green),
   'ic_edit.png': icon('edit', p.white),
+  // The profile's edit button is a white disc: the white pen drew nothing on it.
+  'ic_edit_green.png': icon('edit', p.green),
   'ic_fb_camera.png': badge('photo_camera-fill', p.green, 28),
   'ic_from.png': icon('trip_origin', p.green),
   'ic_goi_y.png': icon('lightbulb', p.orange),

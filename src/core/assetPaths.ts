@@ -58,6 +58,7 @@ export const catalogueImagePaths = [
   'assets/images/ic_clock.png',
   'assets/images/ic_cong.png',
   'assets/images/ic_edit.png',
+  'assets/images/ic_edit_green.png',
   'assets/images/ic_fb.png',
   'assets/images/ic_fb_camera.png',
   'assets/images/ic_from.png',

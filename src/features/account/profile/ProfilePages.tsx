@@ -17,6 +17,7 @@ import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import { Validator } from '@/core/validation';
 import { AccountManager } from '../AccountManager';
+import { emailLimit, nameLimit } from '../textLimits';
 import { EditInfoCubit, SHOWN_DATE, validateHoTen } from './EditInfoCubit';
 import styles from './ProfilePages.module.css';
 
@@ -47,7 +48,7 @@ export function InformationUserPage() {
                 aria-label={S.edit}
                 onClick={() => void edit()}
               >
-                {Assets.images.icEdit.image({ width: 20, height: 20 })}
+                {Assets.images.icEditGreen.image({ width: 20, height: 20 })}
               </button>
             </div>
             <div className={styles.card}>
@@ -108,6 +109,7 @@ function EditInfoBody({ cubit, form }: { cubit: EditInfoCubit; form: ReturnType<
             hint="Nhập họ và tên"
             keyboardType="name"
             capitalization="words"
+            inputFormatters={nameLimit}
             validator={validateHoTen}
             name="name"
           />
@@ -117,6 +119,7 @@ function EditInfoBody({ cubit, form }: { cubit: EditInfoCubit; form: ReturnType<
             label="Email"
             hint="Nhập email"
             keyboardType="email"
+            inputFormatters={emailLimit}
             validator={validateEmail}
             name="email"
           />

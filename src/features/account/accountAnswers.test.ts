@@ -19,7 +19,7 @@ type Road = [string, string, (shown: string[]) => Promise<boolean>];
 /** The state holder with its alerts written down instead of drawn. */
 function holder<C extends BaseCubit>(make: () => C, shown: string[]): C {
   const cubit = createCubit(make);
-  cubit.errorCallback = (_code, desc) => void shown.push(desc);
+  cubit.errorCallback = (_code, desc) => void shown.push(desc ?? '');
   return cubit;
 }
 

@@ -12,6 +12,7 @@ import type { LocationModel } from '@/core/models/LocationModel';
 import { ButtonModel } from '@/core/models/ButtonModel';
 import { BasePage, dismissKeyboard } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
+import { nameLimit } from '../textLimits';
 import { EditAddressCubit, validateDiaChi, validateTitle } from './EditAddressCubit';
 import type { PlaceSources } from './placeSources';
 import styles from './EditAddressPage.module.css';
@@ -96,6 +97,7 @@ export function EditAddressPage({ data = null, sources }: EditAddressPageProps) 
               onChange={(text) => update((record) => void (record.title = text))}
               label={S.name_address}
               hint="Nhà, công ty, ..."
+              inputFormatters={nameLimit}
               validator={validateTitle}
               name="address-name"
             />

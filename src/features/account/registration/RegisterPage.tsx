@@ -18,6 +18,7 @@ import {
   ScreenTitle,
   ScreenTopRow,
 } from '../AccountScreenParts';
+import { emailLimit, nameLimit } from '../textLimits';
 import { RegisterCubit } from './RegisterCubit';
 import styles from './RegisterPage.module.css';
 
@@ -106,6 +107,7 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
             label="Họ và tên"
             keyboardType="name"
             capitalization="words"
+            inputFormatters={nameLimit}
             validator={validateHoTen}
             name="name"
           />
@@ -115,6 +117,7 @@ function RegisterBody({ cubit, phone, token }: { cubit: RegisterCubit } & Regist
             hint="Nhập địa chỉ email của bạn"
             label="Email"
             keyboardType="email"
+            inputFormatters={emailLimit}
             validator={validateEmail}
             name="email"
           />

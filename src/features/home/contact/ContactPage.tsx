@@ -4,6 +4,7 @@ import { FormScope, useFormController, type FormController } from '@/components/
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
+import { lengthLimiting } from '@/core/inputFormatters';
 import { DEFAULT_HOTLINE } from '@/core/models/ContactInfoModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { BasePage } from '@/core/page/BasePage';
@@ -25,6 +26,13 @@ const validateName = required('Họ tên nhập không được để trống');
 const validatePhone = required('Số điện thoại không được để trống');
 const validateContent = required('Vui lòng nhập nội dung hỗ trợ.');
 const validateEmail = (text: string) => Validator.validateEmail(text.trim());
+
+// Each field stops at a length no real value reaches, so a pasted page is never sent; the
+// message, the one field a customer may write at length, counts down to its limit.
+const nameLimit = [lengthLimiting(100)];
+const emailLimit = [lengthLimiting(254)];
+const phoneLimit = [lengthLimiting(15)];
+const CONTENT_MAX_LENGTH = 1000;
 
 /** The ways to reach customer care, and the written contact request. */
 export function ContactPage() {
@@ -80,7 +88,10 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
   return (
     <div className={styles.scroll}>
       <div className={styles.tiles}>
-        <Tile title={S.cskh.toUpperCase()} onTap={config ? () => void cubit.makePhoneCall(config.hotline ?? '') : null}>
+        <Tile
+          title={S.cskh.toUpperCase()}
+          onTap={config ? () => void cubit.makePhoneCall(config.hotline ?? '') : null}
+        >
           <span className={styles.hotline}>{hotline}</span>
         </Tile>
         <Tile title={S.chat} onTap={config && zalo ? () => void cubit.openUrl(zalo) : null}>
@@ -100,6 +111,7 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
               label="Họ tên"
               hint="Nhập họ tên"
               keyboardType="name"
+              inputFormatters={nameLimit}
               readOnly={cubit.locked.name}
               validator={validateName}
               name="name"
@@ -110,6 +122,7 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
               label="Email"
               hint="Nhập email"
               keyboardType="email"
+              inputFormatters={emailLimit}
               readOnly={cubit.locked.email}
               validator={validateEmail}
               name="email"
@@ -120,6 +133,7 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
               label="Số điện thoại"
               hint="Nhập số điện thoại"
               keyboardType="phone"
+              inputFormatters={phoneLimit}
               readOnly={cubit.locked.phone}
               validator={validatePhone}
               name="phone"
@@ -133,6 +147,7 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
               hintStyle={{ color: '#9e9e9e' }}
               minLines={5}
               maxLines={20}
+              maxLength={CONTENT_MAX_LENGTH}
               validator={validateContent}
               name="content"
             />
@@ -143,9 +158,22 @@ function ContactBody({ cubit, form }: { cubit: ContactCubit; form: FormControlle
   );
 }
 
-function Tile({ title, onTap, children }: { title: string; onTap: (() => void) | null; children: React.ReactNode }) {
+function Tile({
+  title,
+  onTap,
+  children,
+}: {
+  title: string;
+  onTap: (() => void) | null;
+  children: React.ReactNode;
+}) {
   return (
-    <button type="button" className={styles.tile} aria-disabled={onTap === null || undefined} onClick={() => onTap?.()}>
+    <button
+      type="button"
+      className={styles.tile}
+      aria-disabled={onTap === null || undefined}
+      onClick={() => onTap?.()}
+    >
       <span className={styles.tileTitle}>{title}</span>
       <span className={styles.tileContent}>{children}</span>
     </button>

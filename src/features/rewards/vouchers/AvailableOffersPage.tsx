@@ -122,6 +122,8 @@ function CodeSearch({ cubit }: { cubit: AvailableOffersCubit }) {
           spellCheck={false}
           placeholder={CODE_HINT}
           aria-label={CODE_HINT}
+          // A voucher code is a short word: a pasted page is cut, not sent.
+          maxLength={50}
           value={code}
           onChange={(event) => setCode(event.currentTarget.value)}
         />

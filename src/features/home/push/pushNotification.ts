@@ -1,7 +1,7 @@
 import { debugPrint } from '@/core/debug';
+import { reader } from '@/core/reader';
 import type { PushMessage } from '@/platform/push';
 import { localNotifications, type NotificationChannel } from '@/platform/notifications';
-import { FirebaseDataModel } from './FirebaseDataModel';
 
 /** The small icon of every notification the app posts (a drawable of the app package). */
 export const NOTIFICATION_ICON = 'notification_logo';
@@ -55,18 +55,23 @@ export function channelOf(message: PushMessage): { channelId: string; sound: str
   return { channelId, sound: null };
 }
 
+/** The largest id the platform takes (a signed 32-bit number). */
+const MAX_NOTIFICATION_ID = 0x7fffffff;
+
 /**
- * The id of a posted notification: FNV-1a over the item id and the message id, kept to a
- * positive 31-bit number (the platform takes a signed 32-bit id). Each message gets its
- * own, so two pushes about one order stand side by side instead of replacing each other.
+ * The id of a posted notification: the push's item id, so a newer push about one order
+ * replaces the older one in the shade instead of piling up beside it. A push without an
+ * item id (0, or one the platform can't take) gets an id of its own from its message id,
+ * FNV-1a kept to a positive 31-bit number, so such pushes don't replace each other.
  */
 export function notificationId(itemId: number, messageId: string): number {
+  if (Number.isSafeInteger(itemId) && itemId > 0 && itemId <= MAX_NOTIFICATION_ID) return itemId;
   let hash = 0x811c9dc5;
-  for (const char of `${itemId}:${messageId}`) {
+  for (const char of messageId) {
     hash ^= char.codePointAt(0) ?? 0;
     hash = Math.imul(hash, 0x01000193);
   }
-  return hash & 0x7fffffff || 1;
+  return hash & MAX_NOTIFICATION_ID || 1;
 }
 
 /** Posts a push as the app's own notification; a push of data only is never shown. */
@@ -74,7 +79,8 @@ export async function showLocalNotification(message: PushMessage): Promise<void>
   const notification = message.notification;
   if (!notification) return;
   const { channelId, sound } = channelOf(message);
-  const data = FirebaseDataModel.fromJson(message.data);
+  // Only "itemId" names the notification; a push carrying "ItemId" alone counts as one without.
+  const itemId = reader(message.data).int('itemId');
   let payload = '{}';
   try {
     payload = JSON.stringify(message.data);
@@ -83,7 +89,7 @@ export async function showLocalNotification(message: PushMessage): Promise<void>
   }
   try {
     await localNotifications.show({
-      id: notificationId(data.itemId, message.messageId),
+      id: notificationId(itemId, message.messageId),
       title: notification.title ?? '',
       body: notification.body ?? '',
       payload,

@@ -173,29 +173,49 @@ describe('a push received in the foreground', () => {
 
   it.each([
     ['silent with an item id', { itemId: 5, ScreenId: 'ChiTietThongBao', customData: { IsSilent: '1' } }, 0],
-    ['silent without an item id', { ScreenId: 'ChiTietThongBao', customData: { IsSilent: true } }, 0],
+    ['silent with an item id under "ItemId"', { ItemId: 5, customData: { IsSilent: 'TRUE' } }, 0],
+    ['silent with item id 0', { itemId: 0, ScreenId: 'ChiTietThongBao', customData: { IsSilent: true } }, 1],
+    ['silent without an item id', { ScreenId: 'ChiTietThongBao', customData: { IsSilent: true } }, 1],
     ['not silent without an item id', { ScreenId: 'ChiTietThongBao' }, 1],
     ['a broken customData', { itemId: 5, ScreenId: 'ChiTietThongBao', customData: '{IsSilent' }, 1],
-  ])('%s', async (_case, data, posted) => {
+  ])('%s: posted %s times', async (_case, data, posted) => {
     await handlePushOnForeground(message(data));
     expect(notifications.posted).toHaveLength(posted);
   });
-
   it('never shows a push that carries data only', async () => {
     await handlePushOnForeground(message({ itemId: 5, ScreenId: 'ChiTietThongBao' }, { body: null }));
     expect(notifications.posted).toEqual([]);
   });
 
-  it('posts the whole data as the payload, under an id of its own per message', async () => {
+  it('posts the whole data as the payload', async () => {
     const data = { itemId: '5', ScreenId: 'ChiTietThongBao' };
     await handlePushOnForeground(message(data));
+    const [posted] = notifications.posted;
+    expect(JSON.parse(posted!.payload)).toEqual(data);
+    expect(posted).toMatchObject({ title: 'ZuP', smallIcon: 'notification_logo', color: '#31C85E' });
+  });
+
+  // Two pushes with the same data, as two messages: the ids they are posted under, and how
+  // many stand in the shade after both.
+  it.each([
+    ['one order twice: the newer replaces the older', { itemId: '5' }, [5, 5], 1],
+    ['an item id as a number', { itemId: 9001 }, [9001, 9001], 1],
+    ['item id 0: each stands on its own', { itemId: 0 }, 'unique', 2],
+    ['no item id', {}, 'unique', 2],
+    ['only "ItemId", which does not name the notification', { ItemId: 5 }, 'unique', 2],
+    ['an item id the platform cannot take', { itemId: 2 ** 31 + 5 }, 'unique', 2],
+    ['a negative item id', { itemId: -3 }, 'unique', 2],
+  ])('notification ids, %s', async (_case, ids, expected, standing) => {
+    const data = { ScreenId: 'ChiTietThongBao', ...ids };
     await handlePushOnForeground(message(data));
-    const [first, second] = notifications.posted;
-    expect(JSON.parse(first!.payload)).toEqual(data);
-    expect(first!.id).toBeGreaterThan(0);
-    expect(first!.id).not.toBe(second!.id);
-    expect(notifications.shown.size).toBe(2);
-    expect(first).toMatchObject({ title: 'ZuP', smallIcon: 'notification_logo', color: '#31C85E' });
+    await handlePushOnForeground(message(data));
+    const posted = notifications.posted.map((notification) => notification.id);
+    if (expected === 'unique') {
+      expect(posted[0]).not.toBe(posted[1]);
+      for (const id of posted) expect(id).toBeGreaterThan(0);
+      for (const id of posted) expect(id).toBeLessThanOrEqual(0x7fffffff);
+    } else expect(posted).toEqual(expected);
+    expect(notifications.shown.size).toBe(standing);
   });
 });
 

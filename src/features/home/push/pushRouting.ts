@@ -147,8 +147,8 @@ export async function handlePushOnForeground(message: PushMessage): Promise<void
     }
     eventBus.fire(new ReloadTinNhanEvent());
   }
-  // Silence holds for every push, an item id or not.
-  if (data.flag('IsSilent')) return;
+  // Silence needs an item id: a push without one is posted, silent or not.
+  if (id > 0 && data.flag('IsSilent')) return;
   await showLocalNotification(message);
 }
 

@@ -71,6 +71,14 @@ describe('FirebaseManager.initialise', () => {
     expect(localAnalytics.recorded.at(-1)?.name).toBe('app_open');
   });
 
+  it('asks the push layer for the permission without waiting for the answer', async () => {
+    pushes.requestPermission = vi.fn(() => new Promise<void>(() => {}));
+    await manager().initialise();
+    expect(pushes.requestPermission).toHaveBeenCalledTimes(1);
+    // The set-up went on past the unanswered request to its last step.
+    expect(pushes.topics.has('ThongBaoKhachHang')).toBe(true);
+  });
+
   it('leaves both topics while notifications are switched off', async () => {
     vi.spyOn(AccountManager.instance, 'isEnabledNotification').mockReturnValue(false);
     await manager().initialise();

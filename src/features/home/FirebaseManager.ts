@@ -110,6 +110,9 @@ export class FirebaseManager {
     await step('opened messages', () => this.listenToOpened());
     await step('foreground messages', () => this.listenToForeground());
     await step('channels', () => this.createChannels());
+    // Asked here as well as later by the screens, so a device that starts from a tapped
+    // notification is asked too; not waited for, the answer is not used.
+    await step('permission', () => this.askPushPermission());
     await step('local notifications', () => localNotifications.initialise({ smallIcon: NOTIFICATION_ICON }));
     await step('notification taps', () => this.listenToTaps());
     await step('app_open', () => analytics.logEvent('app_open'));
@@ -245,6 +248,11 @@ export class FirebaseManager {
 
   /** Asks for the permission to show notifications and returns at once. */
   requestPermissions(): void {
+    this.askPushPermission();
+  }
+
+  /** The messaging layer's permission request, started and left to run. */
+  private askPushPermission(): void {
     const ask = push.requestPermission?.bind(push);
     if (!ask) return;
     void ask().catch((error: unknown) => debugPrint('notification permission: ', error));

@@ -10,15 +10,13 @@ export const MESSAGES_CODE = '1';
 
 /**
  * The inner tabs with their counts from the tab bar's counts: the chat tab's is 1 while a
- * thread waits unread. The counts' reader lights `soThongBao` as 1 for an unread chat alone,
- * so a single notification beside an unread chat can't be told from none: that case
- * leaves the notifications tab without a dot rather than showing one for nothing.
+ * thread waits unread. The notifications tab's count stays 0: the tab bar's own badge
+ * tells of new notifications, and the tab shows no dot of its own.
  */
 export function messageTabs(counts: CountFooterModel | null | undefined): readonly TabMenuModel[] {
   const chat = counts?.tinNhan === true;
-  const notifications = counts ? counts.soThongBao - (chat ? 1 : 0) : 0;
   return [
-    new TabMenuModel(0, MessageTexts.notificationsTab, NOTIFICATIONS_CODE, '', notifications > 0 ? 1 : 0),
+    new TabMenuModel(0, MessageTexts.notificationsTab, NOTIFICATIONS_CODE, '', 0),
     new TabMenuModel(0, MessageTexts.messagesTab, MESSAGES_CODE, '', chat ? 1 : 0),
   ];
 }

@@ -86,8 +86,8 @@ describe('the messages page', () => {
 
   it.each([
     ['an unread chat alone', { SoThongBao: 0, TinNhan: true }, false, true],
-    ['notifications alone', { SoThongBao: 2, TinNhan: false }, true, false],
-    ['notifications and an unread chat', { SoThongBao: 3, TinNhan: true }, true, true],
+    ['notifications alone', { SoThongBao: 2, TinNhan: false }, false, false],
+    ['notifications and an unread chat', { SoThongBao: 3, TinNhan: true }, false, true],
     ['nothing new', { SoThongBao: 0, TinNhan: false }, false, false],
   ])('with %s puts the dots where they belong', async (_case, counts, notificationDot, chatDot) => {
     await showMessages({ [COUNTS]: () => ok(counts) });

@@ -39,6 +39,15 @@ describe('the admin routes given a body they cannot use', () => {
     ['fault', 'null', 400],
     ['fault', '{"path": 5, "status": 500}', 400],
     ['fault', '{"path": "", "status": 500}', 400],
+    // A fault no call could carry out, or one that would hang the run.
+    ['fault', '{"path": "x", "status": 600}', 400],
+    ['fault', '{"path": "x", "status": 99}', 400],
+    ['fault', '{"path": "x", "status": 101}', 400],
+    ['fault', '{"path": "x", "status": "500"}', 400],
+    ['fault', '{"path": "x", "delayMs": 600001}', 400],
+    ['fault', '{"path": "x", "delayMs": -1}', 400],
+    ['fault', '{"path": "x", "times": 0}', 400],
+    ['fault', '{"path": "x", "status": 599, "delayMs": 600000, "times": 1}', 200],
   ])('%s with %s answers %i instead of failing', async (path, body, status) => {
     expect(await adminStatus(path, body)).toBe(status);
   });

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
-import { faultSwitch, setFault, clearFaults, type Fault } from './faults';
+import { faultProblem, faultSwitch, setFault, clearFaults, type Fault } from './faults';
 import { loopbackOnly } from './loopback';
 import { apiBodyLimit, readBody, text } from './body';
 import { fail } from './envelope';
@@ -43,6 +43,8 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   admin.post('/fault', async (c) => {
     const { path, ...fault } = (await readBody(c)) as { path?: unknown } & Fault;
     if (typeof path !== 'string' || path === '') return c.json({ error: 'path required' }, 400);
+    const problem = faultProblem(fault as Record<string, unknown>);
+    if (problem) return c.json({ error: problem }, 400);
     setFault(path, fault);
     return c.json({ ok: true });
   });
@@ -73,6 +75,8 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
       rewriteRequestPath: (p) => p.replace(/^\/content/, ''),
     }),
   );
+  // A missing content file is a 404, not the app's page: a picture that is HTML only breaks later.
+  app.on(['GET', 'HEAD'], '/content/*', (c) => c.text('Không tìm thấy tệp', 404));
 
   if (options.staticDir && existsSync(options.staticDir)) {
     serveBuiltApp(app, options.staticDir, { precompress: options.precompress });

@@ -17,6 +17,26 @@ export interface Fault {
 
 const faults = new Map<string, Fault>();
 
+/** The longest delay a fault may hold a call: longer ones would only hang a test run. */
+export const MAX_FAULT_DELAY_MS = 10 * 60_000;
+
+const isCount = (value: unknown, min: number, max: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+/**
+ * What is wrong with a fault as asked for, or null when it can be set. A status is one an
+ * answer can carry (a 1xx is no final answer: it would fail the call with a server error).
+ */
+export function faultProblem(fault: Record<string, unknown>): string | null {
+  if (fault.status !== undefined && !isCount(fault.status, 200, 599))
+    return 'status must be an integer from 200 to 599';
+  if (fault.delayMs !== undefined && !isCount(fault.delayMs, 0, MAX_FAULT_DELAY_MS))
+    return `delayMs must be an integer from 0 to ${MAX_FAULT_DELAY_MS}`;
+  if (fault.times !== undefined && !isCount(fault.times, 1, Number.MAX_SAFE_INTEGER))
+    return 'times must be a positive integer';
+  return null;
+}
+
 export function setFault(path: string, fault: Fault): void {
   faults.set(normalise(path), { ...fault });
 }
@@ -54,7 +74,10 @@ export const faultSwitch: MiddlewareHandler<{ Bindings: HttpBindings }> = async 
     return new Response(null);
   }
   if (fault.status) {
-    return c.json({ Status: { Code: fault.status, Desc: 'Lỗi máy chủ giả lập' }, Result: null }, fault.status as 500);
+    return c.json(
+      { Status: { Code: fault.status, Desc: 'Lỗi máy chủ giả lập' }, Result: null },
+      fault.status as 500,
+    );
   }
   if (fault.malformed) return c.body('{"Status": {"Code": 200, "Desc": "ok"}, "Result": [1, 2', 200);
   return next();

@@ -45,3 +45,33 @@ describe('socket upgrades', () => {
     await server.close();
   });
 });
+
+describe('the push socket', () => {
+  /** The upgrade's outcome: "open", or the HTTP status it was refused with. */
+  function upgrade(url: string, origin: string | undefined): Promise<'open' | number> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(`${url.replace('http', 'ws')}/push`, origin === undefined ? {} : { origin });
+      ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      ws.on('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.on('error', reject);
+    });
+  }
+
+  it.each([
+    ["the app's own page", (url: string) => url, 'open'],
+    ["the app's page on the host's other name", (url: string) => url.replace('127.0.0.1', 'localhost'), 403],
+    ['a page of another site', () => 'https://attacker.example', 403],
+    ['an opaque origin', () => 'null', 403],
+    ['a client that is no browser (no Origin)', () => undefined, 'open'],
+  ])('answers a socket from %s with %s', async (_case, origin, outcome) => {
+    const server = await startServer(0);
+    try {
+      expect(await upgrade(server.url, origin(server.url))).toBe(outcome);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -118,6 +118,9 @@ describe('cache headers', () => {
 
   it.each([
     ['a build file that is gone', '/assets/index-Gone1234.js', 404],
+    ['a content file that is not there', '/content/images/nothing-here.png', 404],
+    ['a missing favicon', '/favicon.ico', 404],
+    ['a missing robots.txt', '/robots.txt', 404],
     ['a path out of the folder', '/../secret.json', 200],
     ['an encoded path out of the folder', '/%2e%2e/secret.json', 200],
     ['an encoded separator out of the folder', '/assets%2f..%2f..%2fsecret.json', 200],

@@ -8,7 +8,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 // The built app as a production host should serve it: text files compressed as the browser
 // asks (brotli before gzip), the content-hashed files under /assets cached for good, and
 // everything else, index.html first, checked again on every load so a new build is seen at
-// once. Any other address of the single-page app answers index.html.
+// once. Any other address of the single-page app answers index.html, but for a missing file
+// of /assets, /favicon.ico or /robots.txt.
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -47,6 +48,9 @@ const COMPRESSIBLE = new Set([
 ]);
 /** Below this a compressed body saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024;
+
+/** Files browsers and crawlers ask for by name: when the build has none, the answer is 404, not the page. */
+const NEVER_THE_PAGE = new Set(['/favicon.ico', '/robots.txt']);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -176,7 +180,7 @@ export function serveBuiltApp(app: Hono<Env>, dir: string, options: BuiltAppOpti
     if (found) return send(c, found.file, found.stats, isHashedAsset(path) ? IMMUTABLE : REVALIDATE);
     // A missing build file must not answer the page: a script or style that is HTML would
     // only fail later, and harder to read.
-    if (path.startsWith('/assets/')) return c.text('Không tìm thấy tệp', 404);
+    if (path.startsWith('/assets/') || NEVER_THE_PAGE.has(path)) return c.text('Không tìm thấy tệp', 404);
     try {
       return await send(c, index, statSync(index), REVALIDATE);
     } catch {

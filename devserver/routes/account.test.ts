@@ -2,7 +2,14 @@
 import { createCipheriv } from 'node:crypto';
 import { devDefaults } from '../../src/core/devDefaults';
 import { startTestClient, type TestClient, type Session } from '../testClient';
-import { OTP_MAX_ATTEMPTS, OTP_REQUEST_WINDOW_MS, OTP_REQUESTS_PER_WINDOW, requestOtp } from '../state/otps';
+import {
+  OTP_MAX_ATTEMPTS,
+  OTP_REQUEST_WINDOW_MS,
+  OTP_REQUESTS_PER_CLIENT,
+  OTP_REQUESTS_PER_WINDOW,
+  requestOtp,
+} from '../state/otps';
+import { SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from '../state/sessions';
 import { MSG } from './account';
 
 // Encrypted the way the app does it, with Node's own AES as the reference.
@@ -61,6 +68,41 @@ describe('sign-in', () => {
     expect(status).toBe(200);
     expect(envelope.Status).toEqual({ Code: 400, Desc: message });
     expect(envelope.Result).toBeNull();
+  });
+
+  it('makes a number wait after a few wrong passwords, the right one too; a right one before that forgets the wrong ones', async () => {
+    const login = (phone: string, password: string) =>
+      client.call('node-red-3/account/Login', { DienThoai: phone, MatKhau: encrypt(password) });
+    const codes = async (phone: string, passwords: string[]) => {
+      const seen: number[] = [];
+      for (const password of passwords) seen.push((await login(phone, password)).envelope.Status.Code);
+      return seen;
+    };
+    const wrong = (count: number) => Array<string>(count).fill('000000');
+
+    expect(
+      await codes(DEMO_PHONE, [
+        ...wrong(SIGN_IN_FAILURES - 1),
+        '123456',
+        ...wrong(SIGN_IN_FAILURES - 1),
+        '123456',
+      ]),
+    ).toEqual([
+      ...Array<number>(SIGN_IN_FAILURES - 1).fill(400),
+      200,
+      ...Array<number>(SIGN_IN_FAILURES - 1).fill(400),
+      200,
+    ]);
+    expect(await codes(DEMO_PHONE, [...wrong(SIGN_IN_FAILURES), '123456'])).toEqual([
+      ...Array<number>(SIGN_IN_FAILURES).fill(400),
+      429,
+    ]);
+    expect((await login(DEMO_PHONE, '123456')).envelope).toEqual({
+      Status: { Code: 429, Desc: MSG.signInLocked(SIGN_IN_WINDOW_MS / 60_000) },
+      Result: null,
+    });
+    // Only that number waits.
+    expect((await login('0987654321', '654321')).envelope.Status.Code).toBe(200);
   });
 
   it('refuses a call whose ApiKey does not match its AppVersion', async () => {
@@ -173,7 +215,8 @@ describe('one-time codes and registration', () => {
     ['the member check', 'node-red-3/account/KiemTraTonTaiThanhVien', NEW_PHONE],
     ['the recovery', 'node-red-3/account/QuenMatKhau', DEMO_PHONE],
   ])('limits the new codes a number gets through %s, until a reset', async (_road, path, phone) => {
-    for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++) expect((await codeFor(path, phone)).OTP).toMatch(/^\d{4}$/);
+    for (let i = 0; i < OTP_REQUESTS_PER_WINDOW; i++)
+      expect((await codeFor(path, phone)).OTP).toMatch(/^\d{4}$/);
     const lastCode = (await client.admin('last-otp', { phone })).otp;
 
     const refused = await client.call(path, { DienThoai: phone });
@@ -184,6 +227,21 @@ describe('one-time codes and registration', () => {
 
     await client.admin('reset');
     expect((await codeFor(path, phone)).OTP).toMatch(/^\d{4}$/);
+  });
+
+  it('limits the codes one client address gets, whatever the numbers', async () => {
+    const phones = Array.from(
+      { length: OTP_REQUESTS_PER_CLIENT + 1 },
+      (_, i) => `09400000${String(i).padStart(2, '0')}`,
+    );
+    for (const phone of phones.slice(0, -1))
+      expect((await codeFor('node-red-3/account/KiemTraTonTaiThanhVien', phone)).OTP).toMatch(/^\d{4}$/);
+    const refused = await client.call('node-red-3/account/KiemTraTonTaiThanhVien', {
+      DienThoai: phones.at(-1),
+    });
+    expect(refused.envelope).toEqual({ Status: { Code: 429, Desc: MSG.otpTooManyHere(60) }, Result: null });
+    // Another address is not held back by this one.
+    expect(requestOtp(phones.at(-1)!, 'member', '192.0.2.7')).toHaveProperty('code');
   });
 
   it('gives a number new codes again once its oldest code leaves the window', () => {
@@ -197,10 +255,11 @@ describe('one-time codes and registration', () => {
       }
       expect(requestOtp('0956789012', 'member')).toEqual({
         retryAfterMs: OTP_REQUEST_WINDOW_MS - (OTP_REQUESTS_PER_WINDOW - 1) * 60_000,
+        by: 'phone',
       });
       now.mockReturnValue(start + OTP_REQUEST_WINDOW_MS);
       expect(requestOtp('0956789012', 'member')).toHaveProperty('code');
-      expect(requestOtp('0956789012', 'member')).toEqual({ retryAfterMs: 60_000 });
+      expect(requestOtp('0956789012', 'member')).toEqual({ retryAfterMs: 60_000, by: 'phone' });
     } finally {
       now.mockRestore();
     }

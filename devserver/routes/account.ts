@@ -5,7 +5,8 @@ import { clientCheck, withUser } from '../auth';
 import { readBody, text, isPhone, isEmail } from '../body';
 import { decryptPassword, hashPassword, verifyPassword } from '../cipher';
 import { accountJson, createCustomer, findCustomerByPhone, memberCardJson } from '../state/customers';
-import { expireAllTokens, issueToken, revokeTokens } from '../state/sessions';
+import { expireAllTokens, issueToken, noteSignIn, revokeTokens, signInWait } from '../state/sessions';
+import { minutesOf } from '../state/recentTimes';
 import {
   consumeVerifiedToken,
   expireOtp,
@@ -34,6 +35,10 @@ export const MSG = {
   otpLocked: 'Bạn đã nhập sai mã xác thực quá nhiều lần, vui lòng bấm "Gửi lại" để nhận mã mới.',
   otpTooMany: (minutes: number) =>
     `Bạn đã yêu cầu quá nhiều mã xác thực cho số điện thoại này, vui lòng thử lại sau ${minutes} phút.`,
+  otpTooManyHere: (minutes: number) =>
+    `Bạn đã yêu cầu quá nhiều mã xác thực, vui lòng thử lại sau ${minutes} phút.`,
+  signInLocked: (minutes: number) =>
+    `Bạn đã nhập sai mật khẩu quá nhiều lần, vui lòng thử lại sau ${minutes} phút.`,
   otpSession: 'Phiên xác thực số điện thoại đã hết hạn, vui lòng xác thực lại số điện thoại.',
   nameRequired: 'Vui lòng nhập họ và tên',
   nameTooShort: 'Vui lòng nhập tên từ 2 ký tự trở lên',
@@ -47,10 +52,16 @@ function password(body: Record<string, unknown>, key: string): string | null {
   return decryptPassword(body[key]);
 }
 
-function otpAnswer(c: Context, phone: string, purpose: OtpPurpose): Response {
-  const session = requestOtp(phone, purpose);
+/** The address the call came from (the limits that hold per client). */
+function clientAddress(c: Context<Env>): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? '';
+}
+
+function otpAnswer(c: Context<Env>, phone: string, purpose: OtpPurpose): Response {
+  const session = requestOtp(phone, purpose, clientAddress(c));
   if ('retryAfterMs' in session) {
-    return c.json(fail(429, MSG.otpTooMany(Math.max(1, Math.ceil(session.retryAfterMs / 60_000)))));
+    const minutes = minutesOf(session.retryAfterMs);
+    return c.json(fail(429, session.by === 'phone' ? MSG.otpTooMany(minutes) : MSG.otpTooManyHere(minutes)));
   }
   // ProductionMode false: the app shows the code itself, as no SMS leaves this machine.
   return c.json(
@@ -71,10 +82,13 @@ function credentialRoutes(post: (path: string, handler: (c: Context) => Promise<
     if (!isPhone(phone)) return c.json(fail(400, MSG.invalidPhone));
     const customer = findCustomerByPhone(phone);
     if (!customer) return c.json(fail(400, MSG.unknownPhone));
+    // Even the right password waits: else the lock would tell a guesser when it guessed.
+    const wait = signInWait(phone);
+    if (wait > 0) return c.json(fail(429, MSG.signInLocked(minutesOf(wait))));
     const typed = password(body, 'MatKhau');
-    if (typed === null || !verifyPassword(typed, customer.MatKhauHash)) {
-      return c.json(fail(400, MSG.wrongPassword));
-    }
+    const right = typed !== null && verifyPassword(typed, customer.MatKhauHash);
+    noteSignIn(phone, right);
+    if (!right) return c.json(fail(400, MSG.wrongPassword));
     return c.json(ok(accountJson(customer, issueToken(customer.UserId)), 'Đăng nhập thành công'));
   });
 

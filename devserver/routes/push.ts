@@ -1,5 +1,7 @@
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { IncomingMessage } from 'node:http';
 import type { RouteModule } from '../routeModule';
+import { refuseUpgrade } from '../sockets';
 import { readBody, text, type Body } from '../body';
 import {
   allDevices,
@@ -90,6 +92,23 @@ function accept(ws: WebSocket): void {
   });
 }
 
+/**
+ * A browser names the page that opens a socket in `Origin`: only the app's own pages (served
+ * by this host, or through the dev server's proxy, which keeps the Host) may open one, so
+ * another site open in the same browser cannot take this device's token and messages. A
+ * client without `Origin` is no browser page (tools, the tests' sockets); as it could send any
+ * Origin it liked, refusing it would protect nothing.
+ */
+export function originAllowed(request: IncomingMessage): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host.toLowerCase() === (request.headers.host ?? '').toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 function isObject(value: unknown): value is Body {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -122,6 +141,7 @@ export const pushRoutes: RouteModule = {
     const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
     const open = new Set<WebSocket>();
     server.upgrade(PATH, (request, socket, head) => {
+      if (!originAllowed(request)) return refuseUpgrade(socket, 403, 'Forbidden');
       sockets.handleUpgrade(request, socket, head, (ws) => {
         open.add(ws);
         live.add(ws);

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { newToken } from '../cipher';
+import { RecentTimes } from './recentTimes';
 
 // One-time codes by phone number, and how many each number was sent lately. In memory,
 // gone on every reset.
@@ -28,25 +29,37 @@ export const OTP_MAX_ATTEMPTS = 5;
  */
 export const OTP_REQUESTS_PER_WINDOW = 5;
 export const OTP_REQUEST_WINDOW_MS = 60 * 60_000;
+/**
+ * New codes per client address within the window, whatever the numbers: else one client
+ * could walk many numbers' codes, and send texts to any number it likes, five at a time.
+ */
+export const OTP_REQUESTS_PER_CLIENT = 15;
 
 let otps = new Map<string, OtpSession>();
-/** When each number was last sent codes, oldest first, within the window. */
-let otpRequests = new Map<string, number[]>();
+const byPhone = new RecentTimes(OTP_REQUESTS_PER_WINDOW, OTP_REQUEST_WINDOW_MS);
+const byClient = new RecentTimes(OTP_REQUESTS_PER_CLIENT, OTP_REQUEST_WINDOW_MS);
 
 export function resetOtps(): void {
   otps = new Map();
-  otpRequests = new Map();
+  byPhone.reset();
+  byClient.reset();
+}
+
+/** Why a code was refused: the number, or the client address, has had too many lately. */
+export interface OtpRefusal {
+  retryAfterMs: number;
+  by: 'phone' | 'client';
 }
 
 /** A new code for the number, or how long until it may have one when it has had too many. */
-export function requestOtp(phone: string, purpose: OtpPurpose): OtpSession | { retryAfterMs: number } {
+export function requestOtp(phone: string, purpose: OtpPurpose, client = ''): OtpSession | OtpRefusal {
   const now = Date.now();
-  const recent = (otpRequests.get(phone) ?? []).filter((at) => now - at < OTP_REQUEST_WINDOW_MS);
-  if (recent.length >= OTP_REQUESTS_PER_WINDOW) {
-    otpRequests.set(phone, recent);
-    return { retryAfterMs: recent[0]! + OTP_REQUEST_WINDOW_MS - now };
-  }
-  otpRequests.set(phone, [...recent, now]);
+  const phoneWait = byPhone.waitFor(phone, now);
+  if (phoneWait > 0) return { retryAfterMs: phoneWait, by: 'phone' };
+  const clientWait = byClient.waitFor(client, now);
+  if (clientWait > 0) return { retryAfterMs: clientWait, by: 'client' };
+  byPhone.note(phone, now);
+  byClient.note(client, now);
   const session: OtpSession = {
     phone,
     purpose,

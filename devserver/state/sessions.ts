@@ -1,5 +1,6 @@
 import { newToken } from '../cipher';
 import { deleteCustomer, findCustomer, type Customer } from './customers';
+import { RecentTimes } from './recentTimes';
 
 // Who is signed in: one session per token, in memory, gone on every reset.
 
@@ -12,8 +13,25 @@ interface Session {
 
 let sessions = new Map<string, Session>();
 
+/** Wrong passwords per number within the window before its sign-in waits (a six-digit one is soon guessed). */
+export const SIGN_IN_FAILURES = 5;
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const signInFailures = new RecentTimes(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+
 export function resetSessions(): void {
   sessions = new Map();
+  signInFailures.reset();
+}
+
+/** How long the number must wait before its next sign-in by password; 0 when it may try. */
+export function signInWait(phone: string): number {
+  return signInFailures.waitFor(phone);
+}
+
+/** A wrong password counts against the number; a right one forgets its wrong ones. */
+export function noteSignIn(phone: string, succeeded: boolean): void {
+  if (succeeded) signInFailures.clear(phone);
+  else signInFailures.note(phone);
 }
 
 export function issueToken(userId: number): string {

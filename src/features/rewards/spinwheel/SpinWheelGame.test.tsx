@@ -181,6 +181,25 @@ describe('a spin', () => {
     expect(shownAlert()).toBeNull();
   });
 
+  it('reads the spins left once more after the limit, when a late answer may have been counted', async () => {
+    let counted = false;
+    const { game, cubit, sent } = await loadedGame(
+      { [CONFIG]: () => ok(config(counted ? 1 : 2)), [SPIN]: () => new Promise(() => {}) },
+      2,
+    );
+    game.onClickSpin();
+    await play(game, 31);
+    // Read at the limit, before the back end has counted the spin.
+    expect(cubit.remainingText.getValue()).toBe('BẠN CÒN 2 LƯỢT');
+    counted = true;
+    await play(game, 11);
+    expect(sentTo(sent, CONFIG)).toHaveLength(3);
+    expect(cubit.remainingText.getValue()).toBe('BẠN CÒN 1 LƯỢT');
+    await play(game, 30);
+    expect(sentTo(sent, CONFIG)).toHaveLength(3);
+    expect(dialogs.showRewardDialog).not.toHaveBeenCalled();
+  });
+
   it('leaves exit, history and rules inert while the wheel turns', async () => {
     const { game, cubit } = await loadedGame({ [SPIN]: () => ok({ PrizesId: 15, Id: 2 }) });
     const pop = vi.spyOn(cubit, 'pop');

@@ -10,6 +10,8 @@ import { prizeDialogs, type PrizeDialogs, type PrizeHost } from './prizeSeam';
 
 /** A spin whose answer takes longer than this counts as no result. */
 export const SPIN_TIMEOUT_MS = 30_000;
+/** After a spin given up at the limit has ended, the spins left are read again this much later. */
+export const LATE_COUNT_READ_MS = 10_000;
 /** After the answer, the wheel keeps its full speed this long before it stops. */
 export const STOP_DELAY_MS = 1000;
 
@@ -139,7 +141,12 @@ export class SpinWheelGame implements PrizeHost {
     if (this.wheel.rotating) this.changeMotion(() => this.wheel.stopRotate(result.prizesId));
   }
 
-  /** The spin's result, or null for a refusal, a failure or no answer in time. */
+  /**
+   * The spin's result, or null for a refusal, a failure or no answer in time. A spin the back
+   * end answers after the limit is still counted there, after the count read at the limit,
+   * and the client may have stopped listening by then: once the request has ended either
+   * way, the spins left are read once more a little later, so the count shown is true.
+   */
   private async rewardWithin(ms: number): Promise<QuayThuongModel | null> {
     let waiting = true;
     const timeout = this.delay(ms).then(() => TIMED_OUT);
@@ -147,7 +154,16 @@ export class SpinWheelGame implements PrizeHost {
       const reward = this.cubit.getReward(() => waiting && !this.closed);
       const outcome = await Promise.race([reward, timeout]);
       waiting = false;
-      return outcome === TIMED_OUT ? null : (outcome as QuayThuongModel | null);
+      if (outcome === TIMED_OUT) {
+        void reward
+          .catch(() => null)
+          .then(() => this.delay(LATE_COUNT_READ_MS))
+          .then(() => {
+            if (!this.closed) void this.cubit.reloadSpinsLeft();
+          });
+        return null;
+      }
+      return outcome as QuayThuongModel | null;
     } catch {
       waiting = false;
       return null;

@@ -1,6 +1,4 @@
 import { openers } from '@/core/navigation/openers';
-import { pushLazy } from '@/core/navigation/pushLazy';
-import { createElement } from 'react';
 import type { EventItemModel, GroupEventModel } from '../EventModels';
 
 /** A store item opens its store: of the item's service, else of the group's. */
@@ -32,12 +30,4 @@ export function openEventItem(item: EventItemModel): Promise<unknown> {
 /** "See all" of a store group: the browse list of its stores. */
 export function openStoreGroup(group: GroupEventModel): void {
   void openers.open('openNhaHangEvents', group);
-}
-
-/** "See all" of an event group: every item in a grid. */
-export function openEventGroup(group: GroupEventModel): Promise<unknown> {
-  return pushLazy(async () => {
-    const { ViewAllKhamPhaPage } = await import('./ViewAllKhamPhaPage');
-    return createElement(ViewAllKhamPhaPage, { group });
-  });
 }

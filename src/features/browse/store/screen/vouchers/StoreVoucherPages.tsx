@@ -6,13 +6,21 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { BasePage } from '@/core/page/BasePage';
 import type { UuDaiModel } from '@/features/orders';
 import { ScreenTexts } from '../screenTexts';
-import { openStoreVoucher } from './storeVoucherOpeners';
 import styles from './StoreVoucherPages.module.css';
 
 const money = (value: number) => formatNumber(value, { showCurrency: true });
 
-/** A store's vouchers as they came with the store, each card into its details. */
-export function DsUuDaiNhaHangPage({ vouchers }: { vouchers: readonly UuDaiModel[] }) {
+/**
+ * A store's vouchers as they came with the store, each card into its details. The opener
+ * hands in how a card opens, so this page does not import its own opener back.
+ */
+export function DsUuDaiNhaHangPage({
+  vouchers,
+  onOpen,
+}: {
+  vouchers: readonly UuDaiModel[];
+  onOpen: (voucher: UuDaiModel) => Promise<void>;
+}) {
   return (
     <BasePage title={ScreenTexts.voucherList} cubit={() => new EmptyCubit()} background="white">
       {() => (
@@ -22,7 +30,7 @@ export function DsUuDaiNhaHangPage({ vouchers }: { vouchers: readonly UuDaiModel
               key={`${voucher.id}-${index}`}
               type="button"
               className={styles.card}
-              onClick={() => void openStoreVoucher(voucher)}
+              onClick={() => void onOpen(voucher)}
             >
               <span className={styles.icon}>
                 <RoundedImage

@@ -3,7 +3,7 @@ import { AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
 import { launcher } from '@/core/launcher';
 import { appNavigator } from '@/core/navigation/AppNavigator';
-import { openers } from '@/core/navigation/openers';
+import { openers, type Openers } from '@/core/navigation/openers';
 import { LINK_FAILED_MESSAGE, noteForDeveloper } from '@/core/screenMessage';
 import { settings } from '@/core/settings';
 import {
@@ -49,26 +49,32 @@ export async function openWebview(url: string): Promise<void> {
   await AlertPage.showError(appNavigator.currentContext, LINK_FAILED_MESSAGE);
 }
 
-/** The registry's openers of every feature, and the app's own. */
-export function installOpeners(): void {
-  openers.install({ openWebview });
-  installAccountOpeners();
-  installProfileOpeners();
-  installLocationOpeners();
-  installOrdersOpeners();
-  installRewardsOpeners();
-  installBrowseOpeners();
-  installLiveOpeners();
-  installParcelOpeners();
-  installRideOpeners();
-  installHomeOpeners();
-  installNotificationOpeners();
-  installAdvertisingOpeners();
-  installSearchOpeners();
+/**
+ * The registry's openers of every feature, and the app's own. What each feature installed
+ * comes back here, so the compiler refuses a start-up that leaves a declared opener out.
+ */
+export function installOpeners(): Openers {
+  const installed = {
+    ...openers.install({ openWebview }),
+    ...installAccountOpeners(),
+    ...installProfileOpeners(),
+    ...installLocationOpeners(),
+    ...installOrdersOpeners(),
+    ...installRewardsOpeners(),
+    ...installBrowseOpeners(),
+    ...installLiveOpeners(),
+    ...installParcelOpeners(),
+    ...installRideOpeners(),
+    ...installHomeOpeners(),
+    ...installNotificationOpeners(),
+    ...installAdvertisingOpeners(),
+    ...installSearchOpeners(),
+  } satisfies Openers;
   // The steppers' number opens the quantity dialog, loaded when it is first asked for.
   setQuantityDialog(async (current) =>
     (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
   );
+  return installed;
 }
 
 /** Start-up: the openers, the sign-in after sign-out, and the developer addresses. */

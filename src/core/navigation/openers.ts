@@ -26,9 +26,14 @@ const installed: Installed = {};
 
 /** The one registry of openers. */
 export const openers = {
-  /** Installs (or replaces) implementations; the app calls it once at start-up. */
-  install(implementations: Partial<Openers>): void {
+  /**
+   * Installs (or replaces) implementations; the app calls it once at start-up. It gives
+   * back what it installed, typed as given, so the app can have the compiler check that
+   * every declared opener was installed. A name the registry does not declare is refused.
+   */
+  install<T extends Partial<Openers>>(implementations: T & Record<Exclude<keyof T, OpenerName>, never>): T {
     Object.assign(installed, implementations);
+    return implementations;
   },
 
   /**

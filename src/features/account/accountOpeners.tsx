@@ -67,7 +67,7 @@ function pickDeliveryAddress(pageTitle: string): Promise<AddressModel | Location
  * Start-up: the account's openers into the registry. The screens' tests hand in the
  * sign-in page already loaded.
  */
-export function installAccountOpeners(login: LoginScreen = loadLoginPage): void {
+export function installAccountOpeners(login: LoginScreen = loadLoginPage) {
   loginScreen = login;
-  openers.install({ showLogin, showRegister, openLoginFor, pickDeliveryAddress });
+  return openers.install({ showLogin, showRegister, openLoginFor, pickDeliveryAddress });
 }

@@ -103,8 +103,8 @@ async function openCallLog(): Promise<void> {
 }
 
 /** Start-up: these openers into the registry. */
-export function installProfileOpeners(): void {
-  openers.install({
+export function installProfileOpeners() {
+  return openers.install({
     openProfile,
     openSettings,
     openAddressBook,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { GroupEventModel } from '@/features/promotions';
 import type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 import { installSearchOpeners } from './searchOpeners';
+import { storeVoucherPages } from './store/screen/vouchers/storeVoucherOpeners';
 
 // The store pages and service dashboards as other parts of the app open them, each loaded
 // on first use.
@@ -125,16 +126,19 @@ function openDanhMucPopup(viTriBanner: string, dichVu: string): void {
 }
 
 /** Start-up: the browsing openers into the registry. */
-export function installBrowseOpeners(): void {
-  installSearchOpeners();
-  openers.install({
-    openChiTietDoiTac,
-    openDoAnDashboard,
-    openCuaHangDashboard,
-    openLinkedStores,
-    openNhaHangEvents,
-    openNhaHangTheoDichVu,
-    openDoAnGanToi,
-    openDanhMucPopup,
-  });
+export function installBrowseOpeners() {
+  return {
+    ...installSearchOpeners(),
+    ...openers.install({
+      openChiTietDoiTac,
+      openDoAnDashboard,
+      openCuaHangDashboard,
+      openLinkedStores,
+      openNhaHangEvents,
+      openNhaHangTheoDichVu,
+      openDoAnGanToi,
+      openDanhMucPopup,
+      ...storeVoucherPages,
+    }),
+  };
 }

@@ -16,6 +16,6 @@ async function openFindFood(dichVu: string): Promise<void> {
 }
 
 /** Start-up: the search's opener into the registry. */
-export function installSearchOpeners(): void {
-  openers.install({ openFindFood });
+export function installSearchOpeners() {
+  return openers.install({ openFindFood });
 }

@@ -50,9 +50,9 @@ async function routes(): Promise<HomeRoutes | null> {
  * and once loaded they run without waiting: a road that ends at the dashboard and then
  * shows an alert has the alert above the dashboard, not under it.
  */
-export function installHomeOpeners(): void {
+export function installHomeOpeners() {
   void routes();
-  openers.install({
+  return openers.install({
     openDashboard: (options) =>
       loaded ? loaded.openDashboard(options) : routes().then((home) => home?.openDashboard(options)),
     onTapSuKienQuangCao: (tap) =>

@@ -14,8 +14,8 @@ declare module '@/core/navigation/openers' {
   }
 }
 
-export function installNotificationOpeners(): void {
-  openers.install({
+export function installNotificationOpeners() {
+  return openers.install({
     openContact: async () => {
       await pushLazy(async () => {
         const { ContactPage } = await import('./contact/ContactPage');

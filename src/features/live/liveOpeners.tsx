@@ -36,6 +36,6 @@ async function openTestSocket(): Promise<void> {
 }
 
 /** Start-up: the live openers into the registry. */
-export function installLiveOpeners(): void {
-  openers.install({ openChat, openTestSocket });
+export function installLiveOpeners() {
+  return openers.install({ openChat, openTestSocket });
 }

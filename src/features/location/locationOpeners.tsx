@@ -141,13 +141,13 @@ export async function openRoutePreview(route: RoutePreview): Promise<void> {
 }
 
 /** Start-up: the location's openers into the registry, and the position the address screens read. */
-export function installLocationOpeners(): void {
+export function installLocationOpeners() {
   installPositionSource({
     siteLookup: (latitude, longitude) => LocationManager.instance.getSiteFromLocation(latitude, longitude),
     currentAddress: () => LocationManager.instance.getCurrentAddress(),
     knownAddress: () => LocationManager.instance.currentAddress,
   });
-  openers.install({
+  return openers.install({
     checkLocationSupported,
     openLocationInfo,
     openSearchLocation,

@@ -48,6 +48,6 @@ function openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined
 }
 
 /** Start-up: the order openers into the registry. */
-export function installOrdersOpeners(): void {
-  openers.install({ openFollowOrder, openOrderDetails, openCart, openOrderConfirm });
+export function installOrdersOpeners() {
+  return openers.install({ openFollowOrder, openOrderDetails, openCart, openOrderConfirm });
 }

@@ -45,6 +45,6 @@ async function openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void> {
 }
 
 /** Start-up: the parcel openers into the registry. */
-export function installParcelOpeners(): void {
-  openers.install({ openGiaoHang, openTheoDoiGiaoHang, openGiaoHangHoanTat });
+export function installParcelOpeners() {
+  return openers.install({ openGiaoHang, openTheoDoiGiaoHang, openGiaoHangHoanTat });
 }

@@ -97,8 +97,8 @@ function openTichDonChiTiet(): void {
 }
 
 /** Start-up: the rewards openers into the registry. */
-export function installRewardsOpeners(): void {
-  openers.install({
+export function installRewardsOpeners() {
+  return openers.install({
     startGameVQMM,
     openUuDaiPage,
     openDetailTicket,

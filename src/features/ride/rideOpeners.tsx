@@ -45,6 +45,6 @@ async function openChiTietDatXe(order: ChiTietDatXeModel): Promise<void> {
 }
 
 /** Start-up: the ride openers into the registry. */
-export function installRideOpeners(): void {
-  openers.install({ openDatXeDashboard, openTheoDoiDatXe, openChiTietDatXe });
+export function installRideOpeners() {
+  return openers.install({ openDatXeDashboard, openTheoDoiDatXe, openChiTietDatXe });
 }

@@ -10,8 +10,8 @@ declare module '@/core/navigation/openers' {
   }
 }
 
-export function installAdvertisingOpeners(): void {
-  openers.install({
+export function installAdvertisingOpeners() {
+  return openers.install({
     openAdvertisingDetails: async (id, isQuangCao, title) => {
       await pushLazy(async () => {
         const { AdvertisingDetailsPage } = await import('./AdvertisingDetailsPage');

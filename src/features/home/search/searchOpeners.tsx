@@ -16,6 +16,6 @@ function openHomeSearch(): void {
 }
 
 /** Start-up: the home search's opener into the registry. */
-export function installSearchOpeners(): void {
-  openers.install({ openHomeSearch });
+export function installSearchOpeners() {
+  return openers.install({ openHomeSearch });
 }

@@ -2,8 +2,9 @@ import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
 import type { UuDaiModel } from '@/features/orders';
 
-// The store's own vouchers as the store page opens them. The voucher screens may install
-// their own pages under these names; until they do, the store page's plain ones open.
+// The store's own vouchers as the store page opens them. Start-up installs the store
+// page's plain pages under these names; a voucher screen may install its own instead.
+// Where nothing is installed (a test of the store page alone) the plain ones open too.
 declare module '@/core/navigation/openers' {
   interface Openers {
     /** The list of a store's vouchers, as they came with the store. */
@@ -16,7 +17,7 @@ declare module '@/core/navigation/openers' {
 async function pushList(vouchers: UuDaiModel[]): Promise<void> {
   await pushLazy(async () => {
     const { DsUuDaiNhaHangPage } = await import('./StoreVoucherPages');
-    return <DsUuDaiNhaHangPage vouchers={vouchers} />;
+    return <DsUuDaiNhaHangPage vouchers={vouchers} onOpen={openStoreVoucher} />;
   });
 }
 
@@ -26,6 +27,9 @@ async function pushDetail(voucher: UuDaiModel): Promise<void> {
     return <ChiTietUuDaiNhaHang voucher={voucher} />;
   });
 }
+
+/** The plain voucher pages, as the browsing openers install them. */
+export const storeVoucherPages = { openDsUuDaiNhaHang: pushList, openChiTietUuDaiNhaHang: pushDetail };
 
 export async function openStoreVouchers(vouchers: UuDaiModel[]): Promise<void> {
   if (openers.isInstalled('openDsUuDaiNhaHang')) await openers.open('openDsUuDaiNhaHang', vouchers);

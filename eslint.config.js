@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -28,13 +29,54 @@ const features = [
   'home',
 ];
 
-// Tests and the helpers only tests use.
-const tests = [
-  'src/**/*.test.{ts,tsx}',
+// The files only tests use: the harness, a feature's test helpers and fixtures, and the
+// hub transport that plays the hub. App code never imports them.
+const testOnly = [
   'src/testing/**',
   'src/**/testing.{ts,tsx}',
   'src/**/*Testing.{ts,tsx}',
+  'src/**/*Fixtures.ts',
+  // A glob, as the rule wants of every entry once one is.
+  'src/api/hubs/fakeHubTransport.{ts,tsx}',
 ];
+
+// Tests and the files only tests use.
+const tests = ['src/**/*.test.{ts,tsx}', ...testOnly];
+
+// Every file under src/ sits in a place the fence names: a layer, a listed feature, the
+// harness, or one of these top-level files. A new folder or top-level file is refused
+// until it is named here, so it never passes unchecked by zones that do not know it.
+const topFiles = ['main.tsx', 'vite-env.d.ts', 'importFence.test.ts'];
+const folders = [...layers.filter((layer) => layer !== 'features'), 'testing'];
+
+const namedPlace = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      file: 'src/{{name}} is a top-level file the fence does not name: put it in a layer, or name it in eslint.config.js.',
+      folder:
+        '{{folder}}/ is a folder the fence does not name: put the file in a layer or feature it lists, or give the folder its place in eslint.config.js.',
+    },
+  },
+  create(context) {
+    const parts = path.relative(root, context.physicalFilename).split(path.sep);
+    if (parts[0] !== 'src' || parts.length < 2) return {};
+    const [, first, second] = parts;
+    let problem = null;
+    if (parts.length === 2) {
+      if (!topFiles.includes(first)) problem = { messageId: 'file', data: { name: first } };
+    } else if (first === 'features') {
+      if (parts.length === 3) problem = { messageId: 'folder', data: { folder: 'src/features' } };
+      else if (!features.includes(second))
+        problem = { messageId: 'folder', data: { folder: `src/features/${second}` } };
+    } else if (!folders.includes(first)) {
+      problem = { messageId: 'folder', data: { folder: `src/${first}` } };
+    }
+    return problem ? { Program: (node) => context.report({ node, ...problem }) } : {};
+  },
+};
+const fencePlugin = { rules: { 'named-place': namedPlace } };
 
 const layerZones = layers.slice(0, -1).map((layer, index) => ({
   target: `src/${layer}/**`,
@@ -77,8 +119,9 @@ const publicFaceZone = {
 
 const harnessZone = {
   target: 'src/**',
-  from: 'src/testing/**',
-  message: 'Only tests import the test harness.',
+  from: testOnly,
+  message:
+    'Only tests import the test harness and the test-only files (testing, fixtures, the fake hub transport).',
 };
 
 const fence = (zones) => ({
@@ -94,7 +137,12 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    settings: {
+      'import-x/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      // Without these the import rules read no TypeScript file but the one being linted,
+      // and the cycle check finds nothing to follow.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -114,11 +162,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    plugins: { fence: fencePlugin },
+    rules: { 'fence/named-place': 'error' },
+  },
+  {
     files: tests,
     rules: fence(fenceZones),
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // Value imports only: a loop of type imports leaves nothing to run in the wrong order.
+    // A loop through a lazy import() is refused too: an opener whose page imports it back
+    // is split instead (the page is handed what it opens).
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }] },
   },

@@ -24,7 +24,7 @@ beforeAll(async () => {
 async function importMessages(file: string, specifier: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: `${root}${file}` });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId?.startsWith('import-x/'))
+    .filter((message) => /^(import-x|fence)\//.test(message.ruleId ?? ''))
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
@@ -57,6 +57,11 @@ describe('the import fence', () => {
     ['the start → a feature’s inner file', 'src/main.tsx', '@/features/home/DashboardPage'],
     ['app → a feature’s inner file', 'src/app/probe.ts', '@/features/home/DashboardPage'],
     ['code → the test harness', 'src/features/home/probe.ts', '@/testing/backEnd'],
+    ['code → its feature’s test helpers', 'src/features/account/probe.ts', './testing'],
+    ['code → a map test helper', 'src/features/location/probe.ts', './mapTesting'],
+    ['code → fixtures', 'src/features/browse/store/probe.ts', './storeFixtures'],
+    ['code → the fake hub transport', 'src/api/hubs/probe.ts', './fakeHubTransport'],
+    ['api code → the fake hub transport, by the alias', 'src/api/probe.ts', '@/api/hubs/fakeHubTransport'],
   ])('refuses %s', async (_case, file, specifier) => {
     const messages = await importMessages(file, specifier);
     expect(messages).toHaveLength(1);
@@ -74,7 +79,66 @@ describe('the import fence', () => {
     ['the start → app', 'src/main.tsx', '@/app/startup'],
     ['a test → the test harness', 'src/features/home/probe.test.ts', '@/testing/backEnd'],
     ['the harness → any layer', 'src/testing/probe.ts', '@/features/live/ChatPage'],
+    ['a test → fixtures', 'src/features/browse/store/probe.test.ts', './storeFixtures'],
+    ['a test → the fake hub transport', 'src/api/hubs/probe.test.ts', './fakeHubTransport'],
+    ['the harness → the fake hub transport', 'src/testing/probe.ts', '@/api/hubs/fakeHubTransport'],
+    ['test helpers → fixtures', 'src/features/browse/store/probeFixtures.ts', './storeFixtures'],
+    ['a named top-level file', 'src/main.tsx', '@/core/debug'],
+    ['a feature’s sub-folder', 'src/features/orders/following/probe.ts', '@/core/debug'],
   ])('allows %s', async (_case, file, specifier) => {
     expect(await importMessages(file, specifier)).toEqual([]);
+  });
+
+  // Zones name only the places they know: a file anywhere else is refused on its own path,
+  // whatever it imports.
+  it.each([
+    [
+      'a new folder under src/',
+      'src/payments/probe.ts',
+      /src\/payments\/ is a folder the fence does not name/,
+    ],
+    ['a new feature folder', 'src/features/payments/probe.ts', /src\/features\/payments\/ is a folder/],
+    ['a file right in src/features/', 'src/features/probe.ts', /src\/features\/ is a folder/],
+    ['a new top-level file', 'src/probe.ts', /src\/probe\.ts is a top-level file the fence does not name/],
+    ['a new top-level test', 'src/probe.test.ts', /src\/probe\.test\.ts is a top-level file/],
+  ])('refuses %s', async (_case, file, message) => {
+    expect(await importMessages(file, '@/core/debug')).toEqual([expect.stringMatching(message)]);
+  });
+});
+
+describe('the cycle check', () => {
+  let cycles: ESLint;
+
+  beforeAll(() => {
+    cycles = new ESLint({ cwd: root });
+  });
+
+  // The text is linted as if it were the existing file, so the file it imports, which
+  // already imports that file, closes the loop.
+  async function cycleMessages(file: string, text: string): Promise<string[]> {
+    const [result] = await cycles.lintText(text, { filePath: `${root}${file}` });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'import-x/no-cycle').map((m) => m.message);
+  }
+
+  it.each([
+    [
+      'a file → its own feature’s index',
+      'src/features/account/AccountManager.ts',
+      "import '@/features/account';",
+    ],
+    [
+      'a loop through a lazy import()',
+      'src/features/account/AccountManager.ts',
+      "export const load = () => import('@/features/account');",
+    ],
+    ['in the local back end too', 'devserver/envelope.ts', "import './app';"],
+  ])('refuses a value loop: %s', async (_case, file, text) => {
+    expect(await cycleMessages(file, `${text}\n`)).toEqual([expect.stringMatching(/^Dependency cycle/)]);
+  });
+
+  it('allows a loop of type imports, which leaves nothing to run in the wrong order', async () => {
+    const text =
+      "import type { AccountModel } from '@/features/account';\nexport type Probe = AccountModel;\n";
+    expect(await cycleMessages('src/features/account/AccountManager.ts', text)).toEqual([]);
   });
 });

@@ -56,9 +56,9 @@ function sources(env: SettingsEnv, names: readonly string[], map: (source: strin
   return [...new Set(found)];
 }
 
-/** The embed hosts as https sources; a host with a scheme, path or wildcard is left out. */
-function embedSources(env: SettingsEnv): string[] {
-  return (env.VITE_EMBED_HOSTS ?? DEFAULT_EMBED_HOSTS)
+/** A comma-separated host list as https sources; a host with a scheme, path or wildcard is left out. */
+function httpsHostSources(list: string): string[] {
+  return list
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '' && !host.includes('*') && HOST_SOURCE.test(host))
@@ -76,9 +76,30 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     // Picked photos are shown from blob: addresses before they are uploaded.
-    ['img-src', ["'self'", 'data:', 'blob:', ...sources(env, IMAGE_SETTINGS)]],
+    // A picture address of the back end that begins with "http" is used as it stands, so its
+    // pictures may live on any https host; a plain-http content server must be named.
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        'https:',
+        ...sources(env, IMAGE_SETTINGS).filter((s) => !s.startsWith('https://')),
+      ],
+    ],
     ['connect-src', ["'self'", ...connect]],
-    ['frame-src', ["'self'", ...sources(env, FRAME_SETTINGS), ...embedSources(env)]],
+    // The content pages, the in-app web view's hosts (a page it admits must load in its frame)
+    // and the hosts back-end HTML may embed.
+    [
+      'frame-src',
+      [
+        "'self'",
+        ...sources(env, FRAME_SETTINGS),
+        ...httpsHostSources(env.VITE_WEBVIEW_HOSTS ?? ''),
+        ...httpsHostSources(env.VITE_EMBED_HOSTS ?? DEFAULT_EMBED_HOSTS),
+      ],
+    ],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

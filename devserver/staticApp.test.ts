@@ -162,7 +162,7 @@ describe('security headers', () => {
   it('name only the app itself when the settings name nothing else', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
     expect(directive(policy, 'frame-src')).toEqual([
       "'self'",
       'https://www.youtube.com',
@@ -188,13 +188,11 @@ describe('security headers', () => {
       'wss://push.zup.vn',
       'wss://hub.zup.vn',
     ]);
-    expect(directive(policy, 'img-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://cdn.zup.vn',
-      'https://*.tiles.zup.vn',
-    ]);
+    // Any https picture host is allowed already; only a plain-http one needs naming.
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(
+      directive(contentSecurityPolicy({ VITE_CONTENT_BASE: 'http://192.168.1.5:8787/content' }), 'img-src'),
+    ).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http://192.168.1.5:8787']);
     expect(directive(policy, 'frame-src')).toEqual([
       "'self'",
       'https://cdn.zup.vn',

@@ -1,5 +1,6 @@
 export { AccountManager, PreferenceKeys } from './AccountManager';
 export { AccountModel } from './AccountModel';
+export { nextRankLine } from './memberRank';
 export { onAreaSwitch } from './manager/AreaState';
 export { installPositionSource, type PositionSource } from './addresses/defaultPlaceSources';
 export { AccountRouter } from './accountRouters';

@@ -16,7 +16,7 @@ import { LoadingLayer } from '@/core/page/LoadingLayer';
 import { sizeForRatio } from '@/core/screen';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { AccountManager, type AccountModel } from '@/features/account';
+import { AccountManager, nextRankLine, type AccountModel } from '@/features/account';
 import type { DashboardCubit } from '../DashboardCubit';
 import { LeftMenuButton } from '../shell/LeftMenuButton';
 import { useDashboardCubit } from '../shell/DashboardScope';
@@ -47,10 +47,7 @@ export function memberProgress(
   if (!(next > 0)) return { fill: 1, nextLine: null };
   const ratio = user.diemThanhVien / next;
   const fill = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
-  // A rank named in full ("Thành viên Vàng") is not preceded by a second "thành viên".
-  const rank = user.hangTiepTheo.trim();
-  const named = /^thành viên\s/iu.test(rank.normalize('NFC')) ? rank : `thành viên ${rank}`;
-  return { fill, nextLine: `Cần ${formatNumber(next)} điểm để lên ${named}` };
+  return { fill, nextLine: nextRankLine(user) };
 }
 
 /**

@@ -51,9 +51,10 @@ describe('the reward-point records', () => {
   });
 });
 
+const account = (fields: Record<string, unknown>) =>
+  AccountModel.fromJson(accountJson({ LoaiThanhVien: { Key: 'Bac', ...fields }, ...fields }));
+
 describe('the member card’s progress', () => {
-  const account = (fields: Record<string, unknown>) =>
-    AccountModel.fromJson(accountJson({ LoaiThanhVien: { Key: 'Bac', ...fields }, ...fields }));
   it.each([
     ['halfway', { DiemThanhVien: 50, DiemHangTiepTheo: 100 }, 0.5],
     ['no next rank’s points', { DiemThanhVien: 50, DiemHangTiepTheo: 0 }, 1],
@@ -67,6 +68,25 @@ describe('the member card’s progress', () => {
 describe('the reward-points page', () => {
   beforeEach(setUpScreens);
   afterEach(tearDownScreens);
+
+  it.each([
+    [
+      'named in full',
+      { HangTiepTheo: 'Thành viên Vàng', DiemHangTiepTheo: 1800 },
+      'Cần 1.800 điểm để lên Thành viên Vàng',
+    ],
+    ['named bare', { HangTiepTheo: 'Vàng', DiemHangTiepTheo: 1800 }, 'Cần 1.800 điểm để lên thành viên Vàng'],
+    ['with no points to it', { HangTiepTheo: 'Vàng', DiemHangTiepTheo: 0 }, ''],
+  ])('names the next rank %s once on the card', async (_case, fields, line) => {
+    AccountManager.instance.resetForTesting({ user: account(fields) });
+    backEnd({ [HISTORY]: () => ok([]) });
+    act(() => void AppRoutes.push(<RewardsPage />));
+    const card = await screen.findByTestId('member-card');
+    await settle();
+    expect(card.textContent).not.toMatch(/thành viên thành viên/i);
+    if (line) expect(card).toHaveTextContent(line);
+    else expect(card.textContent).not.toContain('Cần');
+  });
 
   it('shows the balance and the history by month, 11/2025 before 10/2025', async () => {
     signedInAccount();

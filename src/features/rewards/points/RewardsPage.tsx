@@ -7,7 +7,7 @@ import { formatNumber } from '@/core/format';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { AccountManager, type AccountModel } from '@/features/account';
+import { AccountManager, nextRankLine, type AccountModel } from '@/features/account';
 import { HEADER_MAX, RewardsCubit } from './RewardsCubit';
 import type { RewardModel } from './RewardModel';
 import styles from './RewardsPage.module.css';
@@ -99,11 +99,7 @@ function MemberCard({ account }: { account: AccountModel | null }) {
               <img className={styles.star} src={assetUrl(AssetsImage.getMemberStar(nextKey))} alt="" />
             )}
           </div>
-          <p className={styles.small}>
-            {account
-              ? `Cần ${formatNumber(account.diemHangTiepTheo)} điểm để lên thành viên ${account.hangTiepTheo}`
-              : ''}
-          </p>
+          <p className={styles.small}>{nextRankLine(account) ?? ''}</p>
         </div>
       </div>
       <span className={styles.avatar}>

@@ -7,7 +7,7 @@ export { OrderDetailsModel } from './OrderDetailsModel';
 export { OrderStatus } from './OrderStatus';
 export { ItemOrderModel } from './list/ItemOrderModel';
 export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
-export { OrderTrackingCubit, isOrderId } from './following/OrderTrackingCubit';
+export { OrderTrackingCubit } from './following/OrderTrackingCubit';
 export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';
 // The small shared parts of the order, parcel, ride and voucher screens; the screens
 // themselves stay out of here and load through their openers.

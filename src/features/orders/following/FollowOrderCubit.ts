@@ -1,6 +1,6 @@
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import { OrderDetailsModel } from '../OrderDetailsModel';
-import { OrderTrackingCubit, isOrderId } from './OrderTrackingCubit';
+import { OrderTrackingCubit } from './OrderTrackingCubit';
 
 /** The open food and shop tracking screen, so a push for its order updates it in place. */
 export const followOrderSlot = new ScreenSlot<FollowOrderCubit>('FollowOrderPage');
@@ -14,17 +14,10 @@ export class FollowOrderCubit extends OrderTrackingCubit<OrderDetailsModel> {
     super(order, followOrderSlot);
   }
 
-  /**
-   * Another food or shop order: the screen switches to it (id and service only) and loads
-   * it; the same order: it reloads. A push of another service, or with an id that is no
-   * order id, changes nothing.
-   */
-  async handleNotification(id: number, service: string): Promise<void> {
-    if (!isOrderId(id)) return;
-    if (id !== this.orderId) {
-      if (!OWN_SERVICES.has(service)) return;
-      this.switchTo(new OrderDetailsModel(id, { maDichVu: service }));
-    }
-    await this.load();
+  protected readonly services = OWN_SERVICES;
+
+  /** Another food or shop order is followed by its id and service only. */
+  protected orderFor(id: number, service: string): OrderDetailsModel {
+    return new OrderDetailsModel(id, { maDichVu: service });
   }
 }

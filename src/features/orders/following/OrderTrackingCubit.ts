@@ -20,8 +20,26 @@ export abstract class OrderTrackingCubit<M extends TrackedOrder> extends OrderLo
     slot.take(this);
   }
 
-  /** A push for order `id` of `service` while this screen is open. */
-  abstract handleNotification(id: number, service: string): Promise<void>;
+  /** The services whose orders this screen follows, by their exact codes. */
+  protected abstract readonly services: ReadonlySet<string>;
+
+  /** The order a push for another order of these services switches the screen to. */
+  protected abstract orderFor(id: number, service: string): M;
+
+  /**
+   * A push for order `id` of `service` while this screen is open. Another order of the
+   * screen's services: the screen switches to it, then loads it; the same order (whatever
+   * service the push names): it reloads. An order of another service, or an id that is no
+   * order id, changes nothing.
+   */
+  async handleNotification(id: number, service: string): Promise<void> {
+    if (!isOrderId(id)) return;
+    if (id !== this.orderId) {
+      if (!this.services.has(service)) return;
+      this.switchTo(this.orderFor(id, service));
+    }
+    await this.load();
+  }
 
   /** Marks the slot's screen as on screen; call once the page has mounted. */
   markMounted(): void {

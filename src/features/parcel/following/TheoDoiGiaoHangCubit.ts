@@ -1,5 +1,5 @@
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
-import { OrderTrackingCubit, isOrderId } from '@/features/orders';
+import { OrderTrackingCubit } from '@/features/orders';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 
 /** The open parcel tracking screen, so a push for its order updates it in place. */
@@ -11,16 +11,10 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
     super(order, theoDoiGiaoHangSlot);
   }
 
-  /**
-   * Another parcel order ("GiaoHang"): the screen switches to it and loads it; the same
-   * order: it reloads; an order of another service, or an id that is no order id: nothing.
-   */
-  async handleNotification(id: number, service: string): Promise<void> {
-    if (!isOrderId(id)) return;
-    if (id !== this.orderId) {
-      if (service !== 'GiaoHang') return;
-      this.switchTo(new ChiTietGiaoHangModel(id));
-    }
-    await this.load();
+  protected readonly services: ReadonlySet<string> = new Set(['GiaoHang']);
+
+  /** Another parcel order is followed by its id alone. */
+  protected orderFor(id: number): ChiTietGiaoHangModel {
+    return new ChiTietGiaoHangModel(id);
   }
 }

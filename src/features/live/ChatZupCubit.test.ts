@@ -49,7 +49,8 @@ describe('sending a line', () => {
       expect.objectContaining({
         ChatId: 101,
         NoiDung: 'Anh ở cổng số 2',
-        DinhKemUrl: '',
+        DinhKem: null,
+        DinhKemUrl: null,
         Channel: 'MOB.CUST',
       }),
     ]);
@@ -130,19 +131,30 @@ describe('sending a line', () => {
     expect(hub.sendMessage).not.toHaveBeenCalled();
   });
 
-  it('keeps at most 255 characters, counted as characters', () => {
+  const a = (count: number) => 'a'.repeat(count);
+  it.each([
+    ['single-point emoji, counted as characters', '😀'.repeat(300), '😀'.repeat(255)],
+    ['a thumb with its skin tone across the limit', `${a(254)}👍🏽`, a(254)],
+    ['a thumb with its skin tone ending at the limit', `${a(253)}👍🏽b`, `${a(253)}👍🏽`],
+    ['a family across the limit', `${a(252)}👨‍👩‍👧`, a(252)],
+    ['a flag across the limit', `${a(254)}🇻🇳`, a(254)],
+    ['a letter with combining marks across the limit', `${a(253)}e\u0323\u0302`, a(253)],
+    ['a text within the limit', `${a(250)}👨‍👩‍👧`, `${a(250)}👨‍👩‍👧`],
+  ])('keeps at most 255 characters, never cutting inside one drawn as one: %s', (_case, typed, kept) => {
     const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
-    cubit.setInput('😀'.repeat(300));
-    expect(Array.from(cubit.inputText.getValue())).toHaveLength(255);
+    cubit.setInput(typed);
+    expect(cubit.inputText.getValue()).toBe(kept);
   });
 
-  it('uploads a photo and sends its stored address as a photo line over the hub', async () => {
+  it('uploads a photo and sends its address, as the upload returned it, as a photo line over the hub', async () => {
     const { cubit, sent } = await openThread(threadJson(), {
       Upload: () => ok(['https://cdn.zup.vn/chat/temp/p1.jpg']),
     });
     await cubit.sendPhoto(new File([new Uint8Array([1])], 'p1.jpg', { type: 'image/jpeg' }));
     expect(sentTo(sent, 'chat/mob/Upload')).toHaveLength(1);
-    expect(hub.sent).toEqual([expect.objectContaining({ NoiDung: 'Hình ảnh', DinhKemUrl: 'temp/p1.jpg' })]);
+    expect(hub.sent).toEqual([
+      expect.objectContaining({ NoiDung: 'Hình ảnh', DinhKemUrl: 'https://cdn.zup.vn/chat/temp/p1.jpg' }),
+    ]);
     expect(cubit.currentLines.at(-1)).toMatchObject({
       hinh: 'https://cdn.zup.vn/chat/temp/p1.jpg',
       status: 'sent',
@@ -188,24 +200,18 @@ describe('adding a line to the shown thread', () => {
   });
 });
 
-describe('lines the chat hub pushes', () => {
+describe('what the chat hub pushes', () => {
+  // The other party's lines come by push; the hub's own messages are only logged, whatever they hold.
   it.each([
-    [
-      'a line of this thread',
-      [{ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi', NgayGui: '11:40', ToiGui: false }],
-      3,
-    ],
-    ['the same line as JSON text', [JSON.stringify({ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi' })], 3],
-    ['a line of another thread', [{ ChatId: 55, Id: 9, NoiDung: 'Em tới rồi' }], 2],
-    ["the customer's own line coming back", [{ ChatId: 101, Id: 9, NoiDung: 'Chào', ToiGui: 'true' }], 2],
-    ['no arguments', null, 2],
-    ['a broken text', ['{"Id": 9'], 2],
-    ['a number', [42], 2],
-  ])('%s', async (_case, args, count) => {
+    ['a line of the driver in this thread', [{ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi', ToiGui: false }]],
+    ['the same line as JSON text', [JSON.stringify({ ChatId: 101, Id: 9, NoiDung: 'Em tới rồi' })]],
+    ["the customer's own line echoed", [{ ChatId: 101, Id: 10, NoiDung: 'Anh ở cổng số 2', ToiGui: true }]],
+    ['no arguments', null],
+  ])('draws nothing for %s', async (_case, args) => {
     const { cubit } = await openThread();
+    const before = shown(cubit);
     hub.push(args);
-    expect(cubit.currentLines).toHaveLength(count);
-    if (count === 3) expect(cubit.currentLines.at(-1)?.toiGui).toBe(false);
+    expect(shown(cubit)).toEqual(before);
   });
 });
 
@@ -262,6 +268,30 @@ describe('loading the thread', () => {
     expect(sentTo(sent, 'CreateNewChat')).toEqual([]);
     expect([cubit.chatId, cubit.thread?.soDienThoai, cubit.donHang]).toEqual([102, '09000000102', null]);
     expect(shown(cubit).map((line) => line.text)).not.toContain('Anh ở cổng số 2');
+  });
+
+  it('a push tapped while a load runs loads the tapped thread after it', async () => {
+    const first = deferred();
+    const asked: number[] = [];
+    backEnd({
+      GetChatInfoByUserAndId: async (request) => {
+        const id = Number(bodyOf(request).Id);
+        asked.push(id);
+        if (id === 101) await first.promise;
+        return ok(threadJson({ Id: id, SoDienThoai: `09000000${id}` }));
+      },
+    });
+    const cubit = createCubit(() => new ChatCubit(101, false, null, hub));
+    await settle();
+    cubit.chatId = 102;
+    const tapped = cubit.getChatDetails();
+    first.resolve();
+    await tapped;
+    expect(asked).toEqual([101, 102]);
+    expect([cubit.chatId, cubit.thread?.soDienThoai]).toEqual([102, '09000000102']);
+    // Asked again for the thread it is on, while nothing runs: one more load, not a queue.
+    await Promise.all([cubit.getChatDetails(), cubit.getChatDetails()]);
+    expect(asked).toEqual([101, 102, 102]);
   });
 
   it('asks the thread list to reload for a new thread that comes back with lines', async () => {

@@ -1,7 +1,6 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import type { UploadFile } from '@/api/imageResize';
-import { convertTempUrl } from '@/api/ServerResponse';
 import { ChatSocketManager, type CreateChatMessage } from '@/api/hubs';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { AppException, BaseCubit } from '@/core/cubit';
@@ -9,7 +8,6 @@ import { debugPrint } from '@/core/debug';
 import { ReloadTinNhanEvent, eventBus } from '@/core/eventBus';
 import { convertDateToString } from '@/core/format';
 import { convertToString } from '@/core/numbers';
-import { isJsonObject, reader } from '@/core/reader';
 import type { ApiRouter } from '@/api/ApiRouter';
 import { AccountManager } from '@/features/account';
 import { ChatItemModel } from './ChatItemModel';
@@ -50,6 +48,8 @@ export class ChatZupCubit extends BaseCubit {
 
   private items: ChatItemModel[] | null = null;
   private loading: Promise<void> | null = null;
+  /** The thread id the latest load was asked for. */
+  private loadingFor = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   protected readonly hub: ChatHub;
 
@@ -77,12 +77,27 @@ export class ChatZupCubit extends BaseCubit {
   /** Hook: runs after each successful load. */
   protected onGetChatDetailsCompleted(_thread: ChiTietChatModel): void {}
 
-  /** Loads the thread; a call while a load runs waits for that one instead of sending another. */
+  /**
+   * Loads the thread. A call while a load of the same thread runs waits for that one instead
+   * of sending another; a call for another thread (a chat push tapped while a load ran took
+   * the screen there) loads that thread once the running load is over.
+   */
   getChatDetails(): Promise<void> {
-    this.loading ??= this.loadThread().finally(() => {
-      this.loading = null;
+    const id = this.chatId;
+    if (this.loading && this.loadingFor === id) return this.loading;
+    const before = this.loading;
+    const run: Promise<void> = (async () => {
+      if (before) await before.catch(() => undefined);
+      if (this.isClosed) return;
+      // The load before ended on its own thread's id; this one is for the thread asked now.
+      this.chatId = id;
+      await this.loadThread();
+    })().finally(() => {
+      if (this.loading === run) this.loading = null;
     });
-    return this.loading;
+    this.loading = run;
+    this.loadingFor = id;
+    return run;
   }
 
   private async loadThread(): Promise<void> {
@@ -124,38 +139,21 @@ export class ChatZupCubit extends BaseCubit {
     await ApiClient.instance.request(ChatRouter.markReadedChat(this.chatId));
   }
 
-  /** Keeps the chat hub connected while the thread is open; a failed attempt is not shown. */
+  /**
+   * Keeps the chat hub connected while the thread is open; a failed attempt is not shown.
+   * What the hub pushes is not drawn: the other party's lines come by push, and the hub
+   * echoes the customer's own (the manager writes them to the in-app log).
+   */
   connectSocket(): void {
     try {
       // One handler per state holder, however often the thread is loaded again.
-      this.hub.onReceiveMessage(this, (args) => this.onHubMessage(args));
+      this.hub.onReceiveMessage(this, () => {});
       if (!this.hub.isConnected)
         this.hub.connect().catch((error: unknown) => debugPrint('chat hub connect: ', errorText(error)));
     } catch (error) {
       debugPrint('chat hub: ', errorText(error));
       void AlertPage.showError(this.context, LiveTexts.hubNotConnected);
     }
-  }
-
-  /**
-   * A line the chat hub pushes: shown when it is the other party's and belongs to this
-   * thread. The customer's own lines are on screen already; anything unreadable is ignored.
-   */
-  private onHubMessage(args: readonly unknown[] | null): void {
-    let value: unknown = args?.[0];
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value);
-      } catch {
-        return;
-      }
-    }
-    if (!isJsonObject(value)) return;
-    const r = reader(value);
-    if (r.has('ChatId') && r.int('ChatId') !== this.chatId) return;
-    const item = ChatItemModel.fromJson(value);
-    if (item.toiGui || (item.noiDung === null && item.hinh === '')) return;
-    this.addChatItem(item);
   }
 
   /** The page's input changed: the text is cut to the limit and the send button coloured. */
@@ -244,8 +242,8 @@ export class ChatZupCubit extends BaseCubit {
       ChatId: this.chatId,
       NoiDung: text,
       DinhKem: null,
-      // The same stored form as the message request, so both roads store the same address.
-      DinhKemUrl: convertTempUrl(photo),
+      // The hub takes the address as the upload returned it (the request, its stored form).
+      DinhKemUrl: photo,
       Channel: 'MOB.CUST',
       TenantId: area ? area.id : null,
     };

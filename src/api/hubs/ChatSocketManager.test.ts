@@ -1,6 +1,7 @@
 import { setApiSession } from '@/api/session';
 import { fakeSession } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
+import { ApiLog } from '@/core/callLog';
 import { silenceDebugOutput } from '@/core/debug';
 import { installFakeHubs, type FakeHubs } from './fakeHubTransport';
 import { ChatSocketManager, type CreateChatMessage } from './ChatSocketManager';
@@ -17,6 +18,8 @@ beforeEach(() => {
   setApiSession(fakeSession({ currentUser: async () => (token === null ? null : { id: 7, token }) }));
 });
 afterEach(() => {
+  ApiLog.showLog = false;
+  ApiLog.clear();
   fakes.restore();
   setApiSession(fakeSession());
 });
@@ -54,7 +57,9 @@ describe('connect()', () => {
     fakes.last().startAnswers.push(() => start.promise);
     const first = manager.connect();
     const second = manager.connect();
-    start.reject(new Error("Failed to complete negotiation with the server: Error: Unauthorized: Status code '401'"));
+    start.reject(
+      new Error("Failed to complete negotiation with the server: Error: Unauthorized: Status code '401'"),
+    );
     await expect(first).rejects.toThrow('401');
     await expect(second).rejects.toThrow('401');
     expect(fakes.built).toHaveLength(2);
@@ -66,21 +71,26 @@ describe('connect()', () => {
   it.each([
     ['signed in', 'tok-123', 'tok-123'],
     ['signed out', null, ''],
-  ])('gives the token of whoever is %s at the start to the negotiate header and the access token', async (_case, who, sent) => {
-    const manager = new ChatSocketManager(() => 'http://hub.test/chathub');
-    token = who;
-    await manager.connect();
-    const { options } = fakes.last();
-    expect(options.headers).toEqual({ Token: sent });
-    expect(await options.accessTokenFactory?.()).toBe(sent);
-  });
+  ])(
+    'gives the token of whoever is %s at the start to the negotiate header and the access token',
+    async (_case, who, sent) => {
+      const manager = new ChatSocketManager(() => 'http://hub.test/chathub');
+      token = who;
+      await manager.connect();
+      const { options } = fakes.last();
+      expect(options.headers).toEqual({ Token: sent });
+      expect(await options.accessTokenFactory?.()).toBe(sent);
+    },
+  );
 });
 
 describe('sendMessage()', () => {
-  it('starts a disconnected hub, then hands the whole line to it as CreateChat', async () => {
+  it('starts a disconnected hub, then hands the whole line to it as CreateChat and logs it once taken', async () => {
     const manager = new ChatSocketManager(() => 'http://hub.test/chathub');
+    ApiLog.showLog = true;
     await manager.sendMessage(line);
-    expect(fakes.last().sends).toEqual([{ method: 'CreateChat', args: [line] }]);
+    expect(fakes.last().invocations).toEqual([{ method: 'CreateChat', args: [line] }]);
+    expect(ApiLog.datas.map((entry) => entry.url)).toContain('CreateChat: http://hub.test/chathub');
   });
 
   it.each([
@@ -90,18 +100,29 @@ describe('sendMessage()', () => {
     const manager = new ChatSocketManager(() => 'http://hub.test/chathub');
     fakes.last().state = state;
     await expect(manager.sendMessage(line)).rejects.toBeInstanceOf(HubNotConnectedError);
-    expect(fakes.last().sends).toEqual([]);
+    expect(fakes.last().invocations).toEqual([]);
   });
 
-  it('fails when the connection refuses the line, with no token in the error', async () => {
+  it.each([
+    [
+      'the connection drops it',
+      'WebSocket is not in the OPEN state: ws://hub.test/chathub?id=1&access_token=tok-123',
+    ],
+    [
+      'the hub answers with an error',
+      "An unexpected error occurred invoking 'CreateChat' on the server. Tin nhắn tối đa 255 ký tự.",
+    ],
+  ])('fails when %s, logs no line as sent and puts no token in the error', async (_case, reason) => {
     const manager = new ChatSocketManager(() => 'http://hub.test/chathub');
     await manager.connect();
-    fakes.last().sendAnswer = async () => {
-      throw new Error('WebSocket is not in the OPEN state: ws://hub.test/chathub?id=1&access_token=tok-123');
+    ApiLog.showLog = true;
+    fakes.last().invokeAnswer = async () => {
+      throw new Error(reason);
     };
     const failure = await manager.sendMessage(line).catch((error: unknown) => error as Error);
     expect(failure).toBeInstanceOf(Error);
     expect(failure?.message).not.toContain('tok-123');
+    expect(ApiLog.datas.map((entry) => entry.url)).not.toContain('CreateChat: http://hub.test/chathub');
   });
 });
 

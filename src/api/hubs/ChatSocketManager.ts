@@ -2,7 +2,14 @@ import { AppEnvironment } from '@/core/AppEnvironment';
 import { apiSession } from '@/api/session';
 import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
-import { HubConnection, HubNotConnectedError, scrubError, type HubHandler, type HubOwner, type HubState } from './HubConnection';
+import {
+  HubConnection,
+  HubNotConnectedError,
+  scrubError,
+  type HubHandler,
+  type HubOwner,
+  type HubState,
+} from './HubConnection';
 
 export const CREATE_CHAT = 'CreateChat';
 
@@ -28,7 +35,8 @@ async function currentToken(): Promise<string> {
 
 /**
  * The client of the chat hub, connected while a chat thread is open. The customer's lines
- * go to it with "CreateChat"; the driver's come by push. The signed-in token goes as the
+ * go to it with "CreateChat"; the driver's come by push, and what the hub sends is only
+ * written to the in-app log. The signed-in token goes as the
  * access token (a browser socket can't carry headers) and as the negotiate request's
  * `Token` header, read at every start, so a sign-in takes effect at the next start.
  */
@@ -102,7 +110,9 @@ export class ChatSocketManager {
   onReceiveMessage(owner: HubOwner, handler: HubHandler): void {
     this.hub.on(owner, 'ReceiveMessage', (args) => {
       handler(args);
-      MemoryCached.instance.addLog(JSON.stringify(args), `Chat Socket: ${this.hub.url}`, { param: 'ReceiveMessage' });
+      MemoryCached.instance.addLog(JSON.stringify(args), `Chat Socket: ${this.hub.url}`, {
+        param: 'ReceiveMessage',
+      });
     });
   }
 
@@ -118,15 +128,19 @@ export class ChatSocketManager {
   }
 
   /**
-   * Sends "CreateChat" one-way. Fails when the line could not be handed to a connected
-   * hub (also while connecting or reconnecting), so the caller can send it by request.
+   * Sends "CreateChat" and waits for the hub's completion. Fails when the line could not be
+   * handed to a connected hub (also while connecting or reconnecting) and when the hub
+   * answers with an error (a line it refused), so the caller can send it by request: a line
+   * sent one-way would pass for sent whatever the hub made of it.
    */
   async sendMessage(message: CreateChatMessage | Record<string, unknown>): Promise<void> {
     try {
       if (this.hub.status === 'Disconnected') await this.hub.start();
       if (!this.hub.isConnected) throw new HubNotConnectedError(this.hub.status ?? 'Disconnected');
-      await this.hub.send(CREATE_CHAT, message);
-      MemoryCached.instance.addLog(JSON.stringify(message), `CreateChat: ${this.hub.url}`, { param: CREATE_CHAT });
+      await this.hub.invoke(CREATE_CHAT, message);
+      MemoryCached.instance.addLog(JSON.stringify(message), `CreateChat: ${this.hub.url}`, {
+        param: CREATE_CHAT,
+      });
     } catch (error) {
       const clean = scrubError(error);
       debugPrint('Chat socket send error: ', clean.message);

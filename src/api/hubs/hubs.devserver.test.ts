@@ -49,7 +49,12 @@ describe('the order-event hub', () => {
     });
     expect(manager.hub.connectionId).not.toBe(before);
 
-    await client.admin('hub/send', { hub: 'order', group: '0987654321', target: 'ReceiveMessage', arguments: ['21.03,105.85,0987654321'] });
+    await client.admin('hub/send', {
+      hub: 'order',
+      group: '0987654321',
+      target: 'ReceiveMessage',
+      arguments: ['21.03,105.85,0987654321'],
+    });
     await manager.sendMessage('21.04,105.86,0987654321', '0987654321');
     await vi.waitFor(() => expect(positions).toEqual(['21.03,105.85,0987654321', '21.04,105.86,0987654321']));
   });
@@ -79,7 +84,7 @@ describe('the chat hub', () => {
     const line = {
       UserType: 'KhachHang',
       PartnerType: 'TaiXe',
-      ChatId: 3,
+      ChatId: 101,
       NoiDung: 'Hình ảnh',
       DinhKem: null,
       DinhKemUrl: 'uploads/chat/anh-1.jpg',
@@ -92,6 +97,10 @@ describe('the chat hub', () => {
       expect((await client.admin('hub/invocations', { hub: 'chat' })).invocations).toMatchObject([
         { target: 'CreateChat', arguments: [line] },
       ]),
+    );
+    // A line the hub refuses (another customer's thread) fails the send, so it can go by request.
+    await expect(manager.sendMessage({ ...line, ChatId: 201 })).rejects.toThrow(
+      'Không tìm thấy cuộc trò chuyện.',
     );
   });
 

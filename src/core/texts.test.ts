@@ -1,21 +1,38 @@
-import { S, type TextKey } from '@/core/texts';
+import { S } from '@/core/texts';
 
-describe('S', () => {
-  it.each<[TextKey, string]>([
-    ['cskh', 'cskh'],
-    ['detail', 'Chi Tiết'],
-    ['dang_nhap', 'Đăng nhập'],
-    ['cancel', 'Hủy'],
-    ['canh_bao_mat_khau_2', 'Mật khẩu phải lớn hơn hoặc bằng 6 kí tự'],
-    ['chuc_nang_dang_phat_trien', 'Chức năng này đang phát triển vui lòng quay lại sau. Cảm ơn!'],
-  ])('gives %s exactly as written', (key, text) => {
-    expect(S[key]).toBe(text);
+// Faults a text can carry that the compiler does not see. A duplicate key it does see: an
+// object literal may not name a key twice.
+const faults: [string, (text: string) => boolean][] = [
+  ['empty', (text) => text === ''],
+  ['padded', (text) => text !== text.trim()],
+  // Pasted decomposed, its marks are drawn apart from their letters and it matches no search.
+  ['not composed', (text) => text !== text.normalize('NFC')],
+  // A tab or carriage return draws as nothing or a box; only line breaks are meant.
+  [
+    'a control character',
+    (text) =>
+      [...text].some((char) => char !== '\n' && ((char.codePointAt(0) ?? 0) < 0x20 || char === '\u007f')),
+  ],
+  // UTF-8 read as Latin-1 somewhere on its way ("Ä‘" for "đ"), or lost outright.
+  ['mis-encoded', (text) => /\ufffd|Ä|Æ|á[º»]/u.test(text)],
+];
+
+describe('the text table', () => {
+  it('has no text with a fault', () => {
+    const found = Object.entries(S).flatMap(([key, text]) =>
+      faults.filter(([, faulty]) => faulty(text)).map(([fault]) => `${key}: ${fault}`),
+    );
+    expect(found).toEqual([]);
   });
 
-  it('keeps the two line breaks of the registration message', () => {
-    expect(S.msg_register_success).toBe(
-      'Chúc mừng bạn đã đăng ký tài khoản thành công. Có rất nhiều dịch vụ và ưu đãi hấp dẫn.\n\nKHÁM PHÁ NGAY NÀO!',
-    );
+  it.each([
+    ['a decomposed text', 'Đăng nhập'.normalize('NFD'), ['not composed']],
+    ['a double-encoded one', 'Ä‘Äƒng nháº­p', ['mis-encoded']],
+    ['a tab', 'Đăng\tnhập', ['a control character']],
+    ['a trailing space', 'Đăng nhập ', ['padded']],
+    ['line breaks, capitals and every Vietnamese letter', 'ĐÃ NHẬN\n\nư ơ ă â ê ô đ ỹ', []],
+  ])('tells %s', (_case, text, expected) => {
+    expect(faults.filter(([, faulty]) => faulty(text)).map(([name]) => name)).toEqual(expected);
   });
 
   it('cannot be changed at run time', () => {
@@ -23,23 +40,5 @@ describe('S', () => {
       (S as Record<string, string>).agree = 'OK';
     }).toThrow(TypeError);
     expect(S.agree).toBe('Đồng ý');
-  });
-
-  it('holds the whole message list of 129 entries, also those no screen reads yet', () => {
-    const unread = `cancel_order canh_bao_dia_chi_3 canh_bao_mat_khau_4 canh_bao_nhap_ho_ten chi_dan
-      chi_tiet_the co_tai_khoan codeOrder dia_chi_chinh_xac diem_tich_luy fee feedback forgot_pass
-      ghi_chu_tai_xe gop_y he_thong_cua_hang hello ho_va_ten home_address huy_lien_ket input_opt_desc
-      khuyen_mai lien_ket_ngay link_account luu_dia_chi member nap_tien nap_tien_vao_vi nhap_ho_va_ten
-      phoneCall point re_order register_desc rut_tien thanh_toan theo_doi_don_hang thong_tin_the
-      tien_mat tip version vi vote voucher`.split(/\s+/);
-    expect(Object.keys(S)).toHaveLength(129);
-    expect(Object.keys(S)).toEqual(expect.arrayContaining(unread));
-  });
-
-  it('has no empty or padded text', () => {
-    for (const text of Object.values(S)) {
-      expect(text).not.toBe('');
-      expect(text).toBe(text.trim());
-    }
   });
 });

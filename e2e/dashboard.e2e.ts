@@ -412,7 +412,7 @@ describe('the left menu', () => {
     await turnOnDeveloperSwitchAndRestart(page);
     menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Api Log' }).click();
-    await topRoute(page).getByText('Nhật ký API').waitFor({ timeout: 20_000 });
+    await topRoute(page).getByText('Log API', { exact: true }).waitFor({ timeout: 20_000 });
     await goBack(page);
     await dashboardOnTop(page);
     // The call log leaves the menu open; the hub test closes it.

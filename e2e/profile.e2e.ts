@@ -152,12 +152,12 @@ describe('the call log', () => {
     await open(page, 'calllog,addresses');
     await page.getByText('Nhà riêng').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Quay lại' }).click();
-    await page.getByText('Nhật ký API').waitFor({ timeout: 20_000 });
+    await page.getByText('Log API', { exact: true }).waitFor({ timeout: 20_000 });
     await page
       .getByRole('button', { name: /LayDanhSachDiaChi/ })
       .first()
       .click({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Sao chép lệnh curl' }).click();
+    await page.getByRole('button', { name: 'Copy curl' }).click();
     await page.getByText('Đã copy vào clipboard').waitFor();
     const curl = await page.evaluate(() => navigator.clipboard.readText());
     expect(curl).toContain('LayDanhSachDiaChi');

@@ -40,7 +40,7 @@ describe('the call log opener', () => {
   ])('with "show_log" %s opens the log: %s', async (showLog, opens) => {
     AppEnvironment.showLog = showLog;
     void openers.open('openCallLog');
-    if (opens) await screen.findByText('Nhật ký API', {}, { timeout: 5000 });
+    if (opens) await screen.findByText('Log API', {}, { timeout: 5000 });
     else await settle();
     expect(routeNames().includes('LogApiPage')).toBe(opens);
     AppEnvironment.showLog = false;

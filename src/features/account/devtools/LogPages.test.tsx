@@ -44,7 +44,7 @@ describe('the call log list', () => {
     expect(row.className.includes('failed')).toBe(red);
   });
 
-  it('finds an address typed without diacritics and empties on "Xóa hết"', async () => {
+  it('finds an address typed without diacritics and empties on "Clear"', async () => {
     ApiLog.addApiLog(entry('https://api/Địa-Điểm/Hà-Nội', 200));
     ApiLog.addApiLog(entry('https://api/khac', 200));
     act(() => void AppRoutes.push(<LogApiPage />));
@@ -52,7 +52,7 @@ describe('the call log list', () => {
     await userEvent.type(screen.getByPlaceholderText('Tìm theo địa chỉ'), 'dia-diem/ha-noi');
     expect(screen.queryByText(/khac/)).toBeNull();
     expect(screen.getByText(/Hà-Nội/)).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Xóa hết' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(ApiLog.datas).toHaveLength(0);
     expect(screen.getByText('Chưa có cuộc gọi nào.')).toBeTruthy();
   });
@@ -69,12 +69,31 @@ describe('one call', () => {
     );
     act(() => void AppRoutes.push(<LogDetailPage entry={made} />));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: 'Sao chép lệnh curl' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Copy curl' }));
     await settle();
     expect(copied[0]).toContain("curl -X 'POST'");
     for (const secret of ['tok-secret', 'enc-old', 'enc-new', '1234'])
       expect(copied[0]).not.toContain(secret);
     expect(await screen.findByText('Đã copy vào clipboard')).toBeTruthy();
+  });
+
+  it('goes from the list to the call and its full answer, copying all of it on each', async () => {
+    ApiLog.addApiLog(
+      entry('https://api/node-red-3/account/LayDanhSachDiaChi', 200, '{"Status":{"Code":200}}'),
+    );
+    act(() => void AppRoutes.push(<LogApiPage />));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Log API' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /LayDanhSachDiaChi/ }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Log Detail' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Copy all' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Xem toàn màn hình' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Log Response' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    expect(copied[0]).toMatch(/^\[POST\] https:\/\/api\/node-red-3\/account\/LayDanhSachDiaChi\nHeaders: /);
+    expect(copied[1]).toBe('{"Status":{"Code":200}}');
   });
 
   it('shows the duration grouped by three and no duration while waiting', async () => {

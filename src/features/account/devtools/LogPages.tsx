@@ -33,18 +33,21 @@ function subscribeLog(onChange: () => void): () => void {
 let version = 0;
 ApiLog.changes.subscribe(() => (version += 1));
 
-/** The recorded calls, newest first, searchable by address. */
+/**
+ * The recorded calls, newest first, searchable by address. A developer's tool, shown only
+ * with the developer switch on: its labels are the developers' own English words.
+ */
 export function LogApiPage() {
   useSyncExternalStore(subscribeLog, () => version);
   const [search, setSearch] = useState('');
   const entries = search === '' ? ApiLog.datas : filterEntries(ApiLog.datas, search);
   return (
     <BasePage
-      title="Nhật ký API"
+      title="Log API"
       cubit={() => new EmptyCubit()}
       actions={() => [
         <button key="clear" type="button" className={styles.headerButton} onClick={() => ApiLog.clear()}>
-          Xóa hết
+          Clear
         </button>,
       ]}
     >
@@ -110,7 +113,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
   );
   return (
     <BasePage
-      title="Chi tiết cuộc gọi"
+      title="Log Detail"
       background="white"
       cubit={() => new EmptyCubit()}
       actions={() => [
@@ -132,7 +135,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
           className={styles.headerButton}
           onClick={() => void copyText(copyAllText(entry))}
         >
-          Sao chép tất cả
+          Copy all
         </button>,
       ]}
     >
@@ -148,7 +151,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
               className={styles.outlined}
               onClick={() => void copyText(curlText(entry))}
             >
-              Sao chép lệnh curl
+              Copy curl
             </button>,
           )}
           <Framed text={entry.header} />
@@ -202,12 +205,13 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
 export function LogResponsePage({ text }: { text: string }) {
   return (
     <BasePage
-      title="Nội dung response"
+      title="Log Response"
       background="white"
       cubit={() => new EmptyCubit()}
       actions={() => [
         <button key="copy" type="button" className={styles.headerButton} onClick={() => void copyText(text)}>
-          Sao chép
+          {Assets.images.copyIcon.image({ width: 16, height: 16, color: 'currentColor' })}
+          Copy
         </button>,
       ]}
     >

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
 import { setUpHarness, shot } from './harness';
+import { animationsDone } from './pushRoads';
 
 // The store page reached from the home: a dish found by the home search opens its restaurant,
 // which opens the dish's page once the menu is in. Then the dish pages turn choices into cart
@@ -131,4 +132,40 @@ describe('the store page from a home search hit', () => {
     await shot(page, '360x640', 'store-page-dishes');
     expect(consoleErrors).toEqual([]);
   });
+});
+
+describe('the store page on a dropped connection', () => {
+  it.each([
+    ['390x844', { width: 390, height: 844 }],
+    ['360x640', { width: 360, height: 640 }],
+  ])(
+    'at %s shows its back button while its loads retry, and the button leaves it',
+    async (size, viewport) => {
+      const { page } = await openToDashboard(harness, viewport);
+      await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+      await page.getByRole('searchbox').fill('trà sữa');
+      await page.getByRole('searchbox').press('Enter');
+      const store = page.getByRole('button', { name: STORE, exact: true }).first();
+      await store.waitFor({ timeout: 20_000 });
+
+      // Every load of the store's details loses its connection.
+      await harness.admin('fault', {
+        path: 'partner-service/Restaurant/CustomerGetRestaurantDetails',
+        drop: true,
+      });
+      await store.click();
+      const back = page.getByTestId('store-loading-header').getByRole('button', { name: 'Quay lại' });
+      await back.waitFor();
+      // The store is not known yet: the back button stands over the loading layer.
+      expect(await page.locator('[data-page="StorePage"]').getAttribute('data-loaded')).toBe('false');
+      expect(await page.getByTestId('loading-layer').isVisible()).toBe(true);
+      await animationsDone(page);
+      await shot(page, size, 'store-page-dropped');
+
+      // A tap reaches it (a layer over it would take the tap) and closes the store page.
+      await back.click();
+      await expect.poll(() => page.locator('[data-page="StorePage"]').count(), { timeout: 5000 }).toBe(0);
+      expect(await page.getByRole('searchbox').isVisible()).toBe(true);
+    },
+  );
 });

@@ -59,6 +59,12 @@ async function shareOfViewport(page: Page, title: string): Promise<number> {
 
 /** A group's share of the viewport once the menu has stood still for a few frames. */
 async function restingShare(page: Page, title: string): Promise<number> {
+  await menuStill(page);
+  return shareOfViewport(page, title);
+}
+
+/** The menu has stood still for a few frames. */
+async function menuStill(page: Page): Promise<void> {
   await menu(page).evaluate(
     (element) =>
       new Promise<void>((done) => {
@@ -73,7 +79,6 @@ async function restingShare(page: Page, title: string): Promise<number> {
         requestAnimationFrame(check);
       }),
   );
-  return shareOfViewport(page, title);
 }
 
 /** The texts of the delivery line as a customer reads them, one space between its parts. */
@@ -121,6 +126,24 @@ describe('the store page screen', () => {
     await page.waitForTimeout(200);
     expect(await chip.getAttribute('aria-selected')).toBe('true');
     expect(await tabs.getByRole('tab', { selected: true }).count()).toBe(1);
+
+    // The first group's chip brings the card back to the top: the header expands and the strip goes.
+    await chips.first().click();
+    await expect.poll(() => header(page).getAttribute('data-collapsed'), { timeout: 5000 }).toBe('false');
+    expect(await page.getByRole('tablist').count()).toBe(0);
+    // The first group stands in the list's first place with the card: the card comes to rest at
+    // 0.18 of the viewport, as a chip's group does, so the header stays open.
+    await menuStill(page);
+    const card = await menu(page).evaluate((element) => {
+      const first = element.querySelector('[data-index="0"]');
+      if (!first) return null;
+      const list = element.getBoundingClientRect();
+      return (first.getBoundingClientRect().top - list.top) / list.height;
+    });
+    expect(Math.abs((card ?? -1) - 0.18)).toBeLessThan(0.03);
+    expect(await header(page).getAttribute('data-collapsed')).toBe('false');
+    expect(await page.getByRole('tablist').count()).toBe(0);
+    await shot(page, '360x640', 'store-page-first-chip');
 
     // Two "+" on a plain dish without options.
     await scrollMenu(page, { top: 0 });

@@ -25,8 +25,7 @@ export function StoreHeader({ cubit, store, onSearch, onTab }: StoreHeaderProps)
   const collapsed = useStream(cubit.collapsedSubject);
   const sharing = useStream(cubit.sharingSubject);
   const tabs = cubit.tabs;
-  const route = useRoute();
-  const back = () => (route ? appNavigator.maybePopRoute(route) : appNavigator.pop());
+  const back = useBack();
   return (
     <div className={styles.headerArea} data-collapsed={collapsed ? 'true' : 'false'}>
       <header className={collapsed ? `${styles.headerBar} ${styles.headerCollapsed}` : styles.headerBar}>
@@ -54,6 +53,34 @@ export function StoreHeader({ cubit, store, onSearch, onTab }: StoreHeaderProps)
         <SearchButton onClick={onSearch} label={ScreenTexts.search} />
       </header>
       {collapsed && tabs.length >= 2 && <TabStrip cubit={cubit} tabs={tabs} onTab={onTab} />}
+    </div>
+  );
+}
+
+/** Closes this page (not whatever page is on top by then). */
+function useBack(): () => void {
+  const route = useRoute();
+  return () => (route ? appNavigator.maybePopRoute(route) : appNavigator.pop());
+}
+
+/**
+ * The header before the store is known: the back button alone, over the loading layer, so
+ * the page can be left at once while a slow or dropped connection keeps its loads retrying.
+ */
+export function LoadingStoreHeader() {
+  const back = useBack();
+  return (
+    <div className={`${styles.headerArea} ${styles.headerAreaLoading}`} data-testid="store-loading-header">
+      <header className={styles.headerBar}>
+        <button
+          type="button"
+          className={`${styles.headerButton} ${styles.onCover}`}
+          aria-label={ScreenTexts.back}
+          onClick={back}
+        >
+          {Assets.images.backIcon.image({ width: 22, height: 22, color: '#ffffff' })}
+        </button>
+      </header>
     </div>
   );
 }

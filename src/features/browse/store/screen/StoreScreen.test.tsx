@@ -7,7 +7,7 @@ import { openers } from '@/core/navigation/openers';
 import { AccountManager } from '@/features/account';
 import { CartManager } from '@/features/orders';
 import { backEnd, ok } from '@/testing/backEnd';
-import { alertMessage, setUpScreens, tearDownScreens } from '@/testing/screens';
+import { alertMessage, routeNames, setUpScreens, tearDownScreens } from '@/testing/screens';
 import { ChiTietCuaHangCubit, StoreCubit } from '../StoreCubit';
 import { PLAIN, QUOTA, STORE_ID, restaurant } from '../storeFixtures';
 import { StoreScreen } from './StoreScreen';
@@ -36,6 +36,20 @@ beforeEach(() => {
   cubit = null;
 });
 afterEach(tearDownScreens);
+
+describe('before the store has loaded', () => {
+  it('shows the back button over the loading layer from the first moment, and it closes the page', async () => {
+    // A connection that never answers: the loads keep waiting.
+    backEnd({ [DETAILS]: () => new Promise(() => {}) });
+    const before = routeNames().length;
+    act(() => void appNavigator.push(<StoreScreen page="StorePage" cubit={food} />));
+    const back = await screen.findByRole('button', { name: 'Quay lại' });
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Chia sẻ' })).toBeNull();
+    await userEvent.setup().click(back);
+    expect(routeNames()).toHaveLength(before);
+  });
+});
 
 describe('the store card', () => {
   it('reads the rating, the delivery line and the vouchers', async () => {

@@ -25,7 +25,7 @@ import type { MenuActions } from './menuActions';
 import { groupLabel, MenuEntryView } from './MenuGroupView';
 import { estimateEntry, menuLayout, type MenuEntry } from './menuEntries';
 import { gridColumns } from './MenuTiles';
-import { StoreHeader } from './StoreHeader';
+import { LoadingStoreHeader, StoreHeader } from './StoreHeader';
 import { StoreInfoCard } from './StoreInfoCard';
 import { openStoreInfo, openStoreSearch } from './storeLinks';
 import { VoucherStrip } from './VoucherStrip';
@@ -86,7 +86,7 @@ function StoreScreenBody({ cubit, page }: { cubit: StoreCubitBase; page: string 
           placeholder
         )}
       </div>
-      {store && <LoadedStore cubit={cubit} store={store} />}
+      {store ? <LoadedStore cubit={cubit} store={store} /> : <LoadingStoreHeader />}
     </div>
   );
 }
@@ -252,7 +252,9 @@ function MenuList({
   useEffect(() => {
     scrollToGroup.current = (group) => {
       const element = scrollRef.current;
-      const index = latestLayout.current.groupStarts[group];
+      // The first group shares the list's first place with the card: its chip brings the card
+      // back to the top, which expands the header and hides the tab strip.
+      const index = group === 0 ? 0 : latestLayout.current.groupStarts[group];
       if (!element || index === undefined) return;
       stopTween.current?.();
       stopTween.current = tweenScroll(

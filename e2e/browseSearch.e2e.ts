@@ -167,3 +167,32 @@ describe('from a dish result to the store information page', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('the home search', () => {
+  it('searches nothing while the customer types, only on the search key, and cleans what is pasted', async () => {
+    const { page, consoleErrors } = await openInHoChiMinh();
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+    await searchField(page).waitFor({ timeout: 20_000 });
+
+    // Typed letter by letter with pauses: no request, no result.
+    await searchField(page).pressSequentially('pho', { delay: 250 });
+    await page.waitForTimeout(1500);
+    expect(await searchedKeywords()).toEqual([]);
+    expect(await page.getByRole('button', { name: HCM_STORE, exact: true }).count()).toBe(0);
+    await searchField(page).press('Enter');
+    await expect.poll(searchedKeywords, { timeout: 20_000 }).toEqual(['pho']);
+    await page.getByRole('button', { name: HCM_STORE, exact: true }).first().waitFor({ timeout: 20_000 });
+    await still(page);
+    await shot(page, '360', 'home-search-results');
+
+    // Invisible characters alone are no keyword; a pasted page is cut to 100 characters.
+    await submit(page, '\u200B\u200B\u2060');
+    await page.waitForTimeout(500);
+    expect(await searchedKeywords()).toEqual(['pho']);
+    await searchField(page).fill('a'.repeat(20_001));
+    expect(await searchField(page).inputValue()).toBe('a'.repeat(100));
+    await searchField(page).press('Enter');
+    await expect.poll(searchedKeywords, { timeout: 20_000 }).toEqual(['pho', 'a'.repeat(100)]);
+    expect(consoleErrors).toEqual([]);
+  });
+});

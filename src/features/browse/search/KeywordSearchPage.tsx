@@ -33,6 +33,8 @@ export interface KeywordSearchPageProps<C extends KeywordSearchCubit> {
   dimClosed?: boolean;
   /** The message once nothing was found for the keyword; absent: the empty view's own. */
   noResult?: (keyword: string) => string;
+  /** The field reaches the header's right edge instead of leaving the header's empty space there. */
+  toEdge?: boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function KeywordSearchPage<C extends KeywordSearchCubit>(props: KeywordSe
     <BasePage
       cubit={props.cubit}
       titleBuilder={(cubit) => <KeywordField cubit={cubit} tone={props.tone} />}
+      actions={props.toEdge ? () => [<span key="edge" aria-hidden="true" />] : undefined}
       background="white"
     >
       {(cubit) => <KeywordBody cubit={cubit} page={props} />}

@@ -20,6 +20,7 @@ export function HomeSearchPage() {
     <KeywordSearchPage
       cubit={() => new HomeSearchCubit()}
       tone="grey"
+      toEdge
       idle={(cubit) => <RecentTerms cubit={cubit} />}
       // Stores of every service: each opens as a store of its own service.
       serviceOf={(store) => store.maDichVu}

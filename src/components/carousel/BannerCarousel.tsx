@@ -10,7 +10,7 @@ import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { keepFlatAtRest } from './flatAtRest';
 import styles from './BannerCarousel.module.css';
 
-/** A page stays this long before the next one turns in. */
+/** A page stays this long before the next one turns in, unless the carousel is given its own time. */
 export const BANNER_TURN_MS = 3000;
 /**
  * Embla's scroll duration is a spring constant, not milliseconds; at its 60 steps a second
@@ -72,10 +72,13 @@ export interface BannerCarouselProps<T> {
   pageWidth?: number;
   /** An accessible name of each page. */
   labelOf?: (item: T) => string;
+  /** How long a page stays before the next turns in; default `BANNER_TURN_MS`. */
+  turnMs?: number;
 }
 
 /**
- * Banners that turn by themselves every 3 s, loop without end and follow a swipe. Each page
+ * Banners that turn by themselves (every 3 s unless told otherwise, each turn settling in about
+ * 800 ms), loop without end and follow a swipe. Each page
  * is narrower than a wide screen, so the neighbours show at the sides. They stand still while
  * a page is open over theirs or the app is in the background.
  */
@@ -87,11 +90,12 @@ export function BannerCarousel<T>({
   height = 200,
   pageWidth = 360,
   labelOf,
+  turnMs = BANNER_TURN_MS,
 }: BannerCarouselProps<T>) {
   const width = useScreenWidth();
   const [viewport, carousel] = useEmblaCarousel(
     { loop: items.length > 1, duration: TURN_DURATION, align: 'center' },
-    [Autoplay({ delay: BANNER_TURN_MS, stopOnInteraction: false, active: items.length > 1 })],
+    [Autoplay({ delay: turnMs, stopOnInteraction: false, active: items.length > 1 })],
   );
   const seen = useSeen();
   const latestSeen = useLatest(seen);

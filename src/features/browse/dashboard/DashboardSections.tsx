@@ -40,6 +40,9 @@ export function DashboardMenuView({
   );
 }
 
+/** The dashboards' banners turn more slowly than the home's, each turn still taking about 800 ms. */
+export const DASHBOARD_BANNER_TURN_MS = 5000;
+
 /** The advertising banners; a banner without a service is the dashboard's own. */
 export function BannerSlideView({ cubit }: { cubit: ServiceDashboardCubit }) {
   const banners = useStream(cubit.bannerStream, null);
@@ -61,6 +64,7 @@ export function BannerSlideView({ cubit }: { cubit: ServiceDashboardCubit }) {
         imageOf={(banner) => banner.thumbnail}
         keyOf={(banner, index) => `${banner.id}-${index}`}
         labelOf={(banner) => banner.title || 'Quảng cáo'}
+        turnMs={DASHBOARD_BANNER_TURN_MS}
         onTap={open}
       />
     </div>

@@ -1,10 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColor, themePrimary } from '@/core/AppColor';
 import styles from './RoundedButton.module.css';
 
 export interface RoundedButtonProps {
-  /** Shown upper-cased, centred, at most two lines. */
+  /** Shown upper-cased (unless `upperCase` is false), centred, at most two lines. */
   title: string;
+  /** False: the title as written, for the few buttons whose words are a sentence. */
+  upperCase?: boolean;
+  /** Drawn after the title (an arrow). */
+  trailing?: ReactNode;
   /** The fill while enabled (a CSS colour or a back-end colour); default the primary green. */
   color?: string | AppColor;
   /**
@@ -88,6 +92,8 @@ function isPromise(value: unknown): value is PromiseLike<unknown> {
 /** The filled button of every main action. */
 export function RoundedButton({
   title,
+  upperCase = true,
+  trailing,
   color,
   onClick,
   minWidth,
@@ -131,8 +137,13 @@ export function RoundedButton({
       }}
     >
       <span className={styles.title} style={textStyle}>
-        {title.toLocaleUpperCase('vi')}
+        {upperCase ? title.toLocaleUpperCase('vi') : title}
       </span>
+      {trailing ? (
+        <span className={styles.trailing} aria-hidden="true">
+          {trailing}
+        </span>
+      ) : null}
       {working ? <span className={styles.spinner} aria-hidden="true" /> : null}
     </button>
   );

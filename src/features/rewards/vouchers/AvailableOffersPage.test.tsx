@@ -86,7 +86,11 @@ describe('the voucher choice of a food order', { timeout: 15_000 }, () => {
     const { closed } = await open();
     await select(101);
     await select(103);
-    await userEvent.click(screen.getByRole('button', { name: /áp dụng/i }));
+    const apply = screen.getByRole('button', { name: /áp dụng/i });
+    // In capitals, with its arrow after the word.
+    expect(apply.textContent).toBe('ÁP DỤNG');
+    expect(apply.querySelector('img')).not.toBeNull();
+    await userEvent.click(apply);
     const result = (await closed)!;
     expect(result.map((voucher) => [voucher.id, voucher.soTien])).toEqual([
       [101, 12_340],
@@ -140,7 +144,9 @@ describe('the voucher choice of a food order', { timeout: 15_000 }, () => {
     expect(screen.queryByTestId('bottom-bar')).not.toBeInTheDocument();
     await select(102);
     await select(102);
-    await userEvent.click(screen.getByRole('button', { name: /bỏ qua ưu đãi và tiếp tục/i }));
+    // A sentence, written as one: not in capitals.
+    const skip = screen.getByRole('button', { name: 'Bỏ qua ưu đãi và tiếp tục' });
+    await userEvent.click(skip);
     expect(await closed).toEqual([]);
   });
 });

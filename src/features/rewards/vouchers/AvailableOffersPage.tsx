@@ -154,6 +154,7 @@ function OffersBottomBar({ cubit }: { cubit: AvailableOffersCubit }) {
         <div className={styles.bar}>
           <RoundedButton
             title={SKIP_OFFERS}
+            upperCase={false}
             color="#9e9e9e"
             minHeight={46}
             style={{ width: '100%' }}
@@ -169,6 +170,7 @@ function OffersBottomBar({ cubit }: { cubit: AvailableOffersCubit }) {
         <span className={styles.barText}>Đã chọn {chosen.length} ưu đãi</span>
         <RoundedButton
           title={APPLY_OFFERS}
+          trailing={Assets.images.nextCircleIcon.image({ width: 20, height: 20, color: '#ffffff' })}
           minHeight={46}
           minWidth={140}
           onClick={() => cubit.tinhSoTienGiamGia()}

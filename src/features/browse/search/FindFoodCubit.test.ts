@@ -17,7 +17,10 @@ function searchBackEnd(held: string[] = []) {
   const waiting = new Map<string, () => void>();
   const sent = backEnd({
     [KEYWORDS]: () =>
-      ok({ PhoBien: ['phở', ' ', 7, 'cơm tấm'], DanhMuc: [{ Id: 3, Title: 'Bún phở' }, 'x'] }),
+      ok({
+        PhoBien: ['phở', ' ', 7, '\u200B\uFEFF', 'cơm tấm'],
+        DanhMuc: [{ Id: 3, Title: 'Bún phở' }, 'x'],
+      }),
     [SEARCH]: (request: SentRequest) => {
       const keyword = String(bodyOf(request).TuKhoa);
       const answer = ok([store(keyword.length, `Quán ${keyword}`)]);

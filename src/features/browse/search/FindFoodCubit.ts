@@ -5,6 +5,7 @@ import { isJsonObject } from '@/core/reader';
 import { analytics } from '@/platform/analytics';
 import { FoodRouter } from '../browseRouters';
 import { KeywordSearchCubit } from './KeywordSearchCubit';
+import { keywordInput } from './keywordText';
 import { recentSearchesSlot } from './recentSearches';
 
 /** The suggestions of a service's search: popular keywords and the service's categories. */
@@ -53,10 +54,15 @@ export class FindFoodCubit extends KeywordSearchCubit {
   }
 }
 
-/** "PhoBien": its texts (blank ones dropped); "DanhMuc": pick-list items; a missing list is empty. */
+/**
+ * "PhoBien": its texts (blank or invisible ones dropped: their chip would search nothing);
+ * "DanhMuc": pick-list items; a missing list is empty.
+ */
 function readSuggestions(result: Record<string, unknown>): SearchSuggestions {
   const phoBien = Array.isArray(result.PhoBien)
-    ? result.PhoBien.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
+    ? result.PhoBien.filter(
+        (entry): entry is string => typeof entry === 'string' && keywordInput(entry).trim() !== '',
+      )
     : [];
   const danhMuc = Array.isArray(result.DanhMuc)
     ? result.DanhMuc.filter(isJsonObject).map((entry) => KeyValueModel.fromJson(entry))

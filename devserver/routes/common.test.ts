@@ -142,14 +142,17 @@ describe('upload', () => {
     ['a page named as a picture', 'a3_photo.png', HTML, 404, null],
     ['a PNG named as a GIF', 'a4_photo.gif', PNG, 404, null],
     ['a picture type not served', 'a5_photo.svg', HTML, 404, null],
-  ])('serves back %s only when the bytes are what the name claims', async (_case, name, bytes, status, type) => {
-    mkdirSync(uploadsDir, { recursive: true });
-    writeFileSync(join(uploadsDir, name), bytes);
-    stored.push(name);
-    const served = await fetch(`${client.server.url}/content/uploads/${name}`);
-    expect(served.status).toBe(status);
-    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
-    if (type) expect(served.headers.get('Content-Type')).toBe(type);
-    if (status === 200) expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-  });
+  ])(
+    'serves back %s only when the bytes are what the name claims',
+    async (_case, name, bytes, status, type) => {
+      mkdirSync(uploadsDir, { recursive: true });
+      writeFileSync(join(uploadsDir, name), bytes);
+      stored.push(name);
+      const served = await fetch(`${client.server.url}/content/uploads/${name}`);
+      expect(served.status).toBe(status);
+      expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+      if (type) expect(served.headers.get('Content-Type')).toBe(type);
+      if (status === 200) expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    },
+  );
 });

@@ -49,7 +49,10 @@ describe('notifications', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows[0]!.NoiDung).toBeUndefined();
     const detail = await client.call('node-red-2/thongbao/ChiTietThongBao', { Id: rows[0]!.Id });
-    expect(detail.envelope.Result).toMatchObject({ Id: rows[0]!.Id, NoiDung: expect.stringContaining('<iframe') });
+    expect(detail.envelope.Result).toMatchObject({
+      Id: rows[0]!.Id,
+      NoiDung: expect.stringContaining('<iframe'),
+    });
     const missing = await client.call('node-red-2/thongbao/ChiTietThongBao', { Id: 9999 });
     expect(missing.envelope.Status).toEqual({ Code: 404, Desc: 'Không tìm thấy thông báo.' });
   });

@@ -13,7 +13,10 @@ describe('the web site documents', () => {
     expect(policy).not.toContain('script-src');
   });
 
-  it.each(['/web/khong-co', '/web/..%2Fcustomers', '/web/DIEU_KHOAN'])('answers %s with 404', async (path) => {
-    expect((await app.request(path)).status).toBe(404);
-  });
+  it.each(['/web/khong-co', '/web/..%2Fcustomers', '/web/DIEU_KHOAN'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await app.request(path)).status).toBe(404);
+    },
+  );
 });

@@ -54,7 +54,9 @@ export function contactsOf(userId: number): DemoContact[] {
   return contacts.filter((contact) => contact.UserId === userId).sort((a, b) => b.Id - a.Id);
 }
 
-export function addContact(contact: Omit<DemoContact, 'Id' | 'TraLoi' | 'TrangThai' | 'NgayLienHe' | 'Avatar'>): DemoContact {
+export function addContact(
+  contact: Omit<DemoContact, 'Id' | 'TraLoi' | 'TrangThai' | 'NgayLienHe' | 'Avatar'>,
+): DemoContact {
   const now = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   const added: DemoContact = {

@@ -12,7 +12,11 @@ export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
 const KINDS: { extension: string; type: string; matches(bytes: Uint8Array): boolean }[] = [
   { extension: '.jpg', type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { extension: '.png', type: 'image/png', matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  {
+    extension: '.png',
+    type: 'image/png',
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
   { extension: '.gif', type: 'image/gif', matches: (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38]) },
   {
     extension: '.webp',

@@ -1,59 +1,110 @@
-// A store list of 2,000 rows as a customer scrolls it: the built app behind the local back end
-// with every list grown to 2,000 stores, in headless chromium at phone size. The walk goes from
-// the home's "Đồ ăn" tile to the dashboard's "Gần tôi" list, grows the list page by page to its
-// end, then, with the CPU slowed down as on a mid-range phone, scrolls it a screen at a time from
-// top to bottom and back. Every main-thread task over 50 ms is read (PerformanceObserver
-// "longtask"), and every few frames the rows in the document are counted against the rows in
-// view: the list draws only those and the overscan beyond each edge.
+// A store list of 2,000 rows as a customer scrolls it, against a bare list of the same rows:
+// the built app behind the local back end with every list grown to 2,000 stores, and beside it
+// the page of bench/storelist/ (a @tanstack/react-virtual list and nothing else, rows of the
+// same height with a picture, a name and three lines), both in headless chromium at phone size.
+// The walk goes from the home's "Đồ ăn" tile to the dashboard's "Gần tôi" list and grows the
+// list page by page to its end; the bare list is given the same row height, overscan, box
+// height and picture.
+//
+// Each run moves a list a screen a frame, MOVES frames down and back up, under a trace of the
+// main thread. Runs come in pairs, the app's list and the bare one one after the other (which
+// goes first alternates), so both meet the same moment of a shared machine:
+// - CPU ×4: the mean frame time (the run's time over its frames), as the app's over the bare
+//   list's for each pair; the tasks over 50 ms per 1,000 frames and the longest task;
+// - CPU ×1: the main thread's work in each frame (its busy time from one frame to the next),
+//   its p95 as the app's over the bare list's for each pair.
+// Budgets hold for the median of the pairs. Last, the app's list is scrolled once to its end
+// and back with its rows counted after every move: no more rows in the document than those
+// in view and twice the overscan.
 //
 //   node scripts/bench-storelist.mjs [--dist <build folder>]   (default dist/, already built)
 //
-// Exits 1 when the list never grows to 2,000 rows, when a task holds the main thread over 50 ms,
-// or when more rows are in the document than those in view and twice the overscan.
+// Exits 1 when the list never grows to 2,000 rows or a budget is missed.
 /* global document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
-  longTasks,
+  buildBenchPage,
+  busyBetween,
+  longTaskFigures,
+  median,
   noteBusyMachine,
+  percentile,
   phoneContext,
+  reportFigure,
   runBench,
+  serveFolder,
   shows,
-  slowDownCpu,
   startAppBench,
+  threadTasks,
+  traced,
   walkFirstRun,
-  watchLongTasks,
 } from './benchBrowser.mjs';
 
 const ROWS = 2000;
-const LONG_TASK_MS = 50;
+const PAIRS = 5;
+/** Frames each way of a run: enough screens of new rows, few enough for five pairs in minutes. */
+const MOVES = 250;
+const FRAME_RATIO = 1.4;
+const LONG_PER_1000 = 10;
+const WORK_P95_RATIO = 1.3;
 const HA_NOI_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
-/** Each move brings a whole new screen of rows: the list's height. */
-const STEP_SHARE = 1;
-/** The rows are counted after every move. */
-const SAMPLE_EVERY = 1;
 const LIST = '[data-page="DoAnGanToiPage"] [data-testid="paging-list"]';
-// The list's own overscan, read from its source so the budget follows it.
+const BARE = '[data-testid="bare-list"]';
+const source = (file) => readFileSync(join(root, file), 'utf8');
+// The list's own overscan and row height, read from their sources so the bare list and the
+// budget follow them.
 const OVERSCAN = Number(
-  /export const LIST_OVERSCAN = (\d+)/.exec(
-    readFileSync(join(root, 'src/components/paging/ListViewPaging.tsx'), 'utf8'),
-  )?.[1],
+  /export const LIST_OVERSCAN = (\d+)/.exec(source('src/components/paging/ListViewPaging.tsx'))?.[1],
 );
-if (!Number.isInteger(OVERSCAN)) {
-  console.log("Store list bench failed: the list's overscan was not found in ListViewPaging.tsx");
+const ROW_PX =
+  Number(/export const STORE_ROW_PX = (\d+)/.exec(source('src/features/browse/rows/StoreItemRow.tsx'))?.[1]) +
+  Number(/const DIVIDER_PX = (\d+)/.exec(source('src/features/browse/lists/StoreListBody.tsx'))?.[1]);
+if (!Number.isInteger(OVERSCAN) || !Number.isInteger(ROW_PX)) {
+  console.log("Store list bench failed: the list's overscan or row height was not found in its source");
   process.exit(1);
 }
 
 const bench = await startAppBench('Store list');
+const bareDir = join(root, 'dist-bench-storelist');
+await buildBenchPage('storelist', bareDir, { react: true, folder: 'bench/storelist' });
+const bareServer = await serveFolder(bareDir);
 
 /**
- * Runs in the page: moves the list a share of its height each frame to its end and back to
- * its top, and now and then counts the rows in the document and those that overlap the
- * list's box.
+ * Runs in the page: moves the list `step` px a frame, `moves` frames down and as many up (or
+ * until an end), marking the start, each frame and the end for the trace.
  */
-function scrollThrough({ selector, STEP_SHARE, SAMPLE_EVERY }) {
+function scrollRun({ selector, moves, prefix }) {
+  const list = document.querySelector(selector);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return (async () => {
+    const step = list.clientHeight;
+    list.scrollTop = 0;
+    await frame();
+    await frame();
+    const started = performance.now();
+    performance.mark(`${prefix}:start`);
+    let frames = 0;
+    for (const direction of [1, -1]) {
+      for (let i = 0; i < moves; i++) {
+        list.scrollTop += direction * step;
+        await frame();
+        frames += 1;
+        performance.mark(`${prefix}:frame`);
+      }
+    }
+    performance.mark(`${prefix}:end`);
+    return { frames, ms: performance.now() - started };
+  })();
+}
+
+/**
+ * Runs in the page: the list a screen at a time to its end and back, the rows in the document
+ * and those in view counted after every move.
+ */
+function countThrough({ selector }) {
   const list = document.querySelector(selector);
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const count = () => {
@@ -66,40 +117,27 @@ function scrollThrough({ selector, STEP_SHARE, SAMPLE_EVERY }) {
     return { inDocument: rows.length, visible };
   };
   return (async () => {
-    const startedAt = performance.now();
-    const figures = { steps: 0, mostInDocument: 0, mostVisible: 0, worstExcess: 0, worstAt: 0 };
-    const step = Math.round(list.clientHeight * STEP_SHARE);
-    const sample = () => {
-      const { inDocument, visible } = count();
-      figures.steps += 1;
-      figures.mostInDocument = Math.max(figures.mostInDocument, inDocument);
-      figures.mostVisible = Math.max(figures.mostVisible, visible);
-      if (inDocument - visible > figures.worstExcess) {
-        figures.worstExcess = inDocument - visible;
-        figures.worstAt = Math.round(list.scrollTop);
-      }
-    };
-    let moves = 0;
+    const figures = { moves: 0, mostInDocument: 0, mostVisible: 0, worstExcess: 0, worstAt: 0 };
+    const step = list.clientHeight;
     for (const direction of [1, -1]) {
       for (;;) {
         const before = list.scrollTop;
         list.scrollTop = before + direction * step;
-        moves += 1;
+        figures.moves += 1;
+        // A second frame lets the list redraw from the scroll event before the rows are counted.
         await frame();
-        // Every few moves a second frame lets the list redraw from the scroll event before
-        // the rows are counted; a count right after a move would see the rows of the last place.
-        const ended = list.scrollTop === before;
-        if (moves % SAMPLE_EVERY === 0 || ended) {
-          await frame();
-          sample();
+        await frame();
+        const { inDocument, visible } = count();
+        figures.mostInDocument = Math.max(figures.mostInDocument, inDocument);
+        figures.mostVisible = Math.max(figures.mostVisible, visible);
+        if (inDocument - visible > figures.worstExcess) {
+          figures.worstExcess = inDocument - visible;
+          figures.worstAt = Math.round(list.scrollTop);
         }
-        if (ended) break;
+        if (list.scrollTop === before) break;
       }
     }
-    figures.moves = moves;
     figures.atTop = list.scrollTop === 0;
-    figures.startedAt = startedAt;
-    figures.ms = performance.now() - startedAt;
     return figures;
   })();
 }
@@ -119,13 +157,12 @@ async function growList(page) {
   return rows;
 }
 
-await runBench('Store list', bench, async () => {
-  let within = true;
+/** The app's list open and grown to its 2,000 rows, at its top. */
+async function openAppList() {
   await bench.admin('home/popups', { maDichVu: '', items: [] });
   await bench.admin('home/popups', { maDichVu: 'DoAn', items: [] });
   await bench.admin('stores/scenario', { name: 'stores-2000' });
   const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
-  await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   await page.goto(bench.url + '/');
   await walkFirstRun(page, () => shows(page.getByTestId('home-page')));
@@ -143,38 +180,181 @@ await runBench('Store list', bench, async () => {
   if (rows !== ROWS) throw new Error(`the list grew to ${rows} rows, not ${ROWS}`);
   await page.locator(LIST).evaluate((list) => list.scrollTo(0, 0));
   await page.waitForTimeout(1000); // the last page's drawing and pictures settle
+  return page;
+}
 
-  await slowDownCpu(page);
-  const figures = await page.evaluate(scrollThrough, { selector: LIST, STEP_SHARE, SAMPLE_EVERY });
-  const tasks = (await longTasks(page)).filter((t) => t.start + t.ms >= figures.startedAt).map((t) => t.ms);
-  const longest = Math.max(0, ...tasks);
-  const budgetRows = figures.mostVisible + 2 * OVERSCAN;
-  console.log(
-    `Store list of ${ROWS} rows scrolled a screen at a time to its end and back (390 × 844, CPU ×${CPU_SLOWDOWN}):`,
+/** The bare list in a page of its own, its box as high as the app's list and its picture the same. */
+async function openBareList(appPage) {
+  const { height, picture } = await appPage.locator(LIST).evaluate((list) => ({
+    height: list.clientHeight,
+    picture: list.querySelector('[data-row] img')?.src ?? '',
+  }));
+  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
+  const page = await context.newPage();
+  const query = new URLSearchParams({
+    rows: String(ROWS),
+    rowHeight: String(ROW_PX),
+    overscan: String(OVERSCAN),
+    height: String(height),
+    picture,
+  });
+  await page.goto(`${bareServer.address}?${query}`);
+  await page.locator(BARE).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+const cpuSessions = new Map();
+async function setCpu(page, rate) {
+  if (!cpuSessions.has(page)) cpuSessions.set(page, await page.context().newCDPSession(page));
+  await cpuSessions.get(page).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** One traced run of a list: its mean frame time, long tasks and each frame's main-thread work. */
+async function measureRun(page, selector, rate) {
+  await setCpu(page, rate);
+  const prefix = 'storelist';
+  const { result, trace } = await traced(bench.browser, page, () =>
+    page.evaluate(scrollRun, { selector, moves: MOVES, prefix }),
   );
-  console.log(
-    `  ${figures.moves} moves, rows counted ${figures.steps} times, in ${(figures.ms / 1000).toFixed(1)} s, back at the top: ${figures.atTop ? 'yes' : 'no'}`,
-  );
-  console.log(
-    `  longest main-thread task: ${Math.round(longest)} ms (budget ${LONG_TASK_MS} ms); tasks over ${LONG_TASK_MS} ms: ${tasks.filter((ms) => ms > LONG_TASK_MS).length}`,
-  );
-  console.log(
-    `  rows in the document: at most ${figures.mostInDocument}, at most ${figures.mostVisible} in view; beyond those in view at most ${figures.worstExcess} (budget 2 × overscan ${OVERSCAN} = ${2 * OVERSCAN}, so at most ${budgetRows} in all)`,
-  );
-  noteBusyMachine();
-  if (!figures.atTop) {
-    console.log('  The list did not come back to its top');
-    within = false;
+  await setCpu(page, 1);
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const start = events.find((e) => e.name === `${prefix}:start`);
+  const end = events.find((e) => e.name === `${prefix}:end`);
+  if (!start || !end) throw new Error('the trace holds no marks of the scroll');
+  const frames = events
+    .filter((e) => e.name === `${prefix}:frame` && e.pid === start.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = threadTasks(events, start, start.ts, end.ts);
+  const { over, longest } = longTaskFigures(tasks);
+  const edges = [start.ts, ...frames];
+  const work = edges.slice(1).map((ts, i) => busyBetween(tasks, edges[i], ts));
+  return {
+    meanFrame: result.ms / result.frames,
+    frames: result.frames,
+    per1000: (over * 1000) / result.frames,
+    longest,
+    workP95: percentile(work, 0.95),
+  };
+}
+
+/** Pairs of runs, the app's and the bare list's, which first alternating. */
+async function pairs(appPage, barePage, rate) {
+  const result = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const runs = {};
+    const order = pair % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order)
+      runs[which] = await measureRun(
+        which === 'app' ? appPage : barePage,
+        which === 'app' ? LIST : BARE,
+        rate,
+      );
+    result.push(runs);
   }
-  if (longest > LONG_TASK_MS) {
-    console.log(`Scrolling the store list runs a task over ${LONG_TASK_MS} ms`);
-    within = false;
-  }
-  if (figures.worstExcess > 2 * OVERSCAN) {
+  return result;
+}
+
+const fixed = (values, digits = 1) => values.map((v) => v.toFixed(digits)).join(', ');
+const spread = (values, digits = 1) =>
+  `median ${median(values).toFixed(digits)} (${fixed(values, digits)}; ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+await runBench(
+  'Store list',
+  { browser: bench.browser, server: { close: () => (bareServer.close(), bench.server.close()) } },
+  async () => {
+    const appPage = await openAppList();
+    const barePage = await openBareList(appPage);
+    const slow = await pairs(appPage, barePage, CPU_SLOWDOWN);
+    const fast = await pairs(appPage, barePage, 1);
+
+    const frameRatios = slow.map((p) => p.app.meanFrame / p.bare.meanFrame);
+    const per1000 = slow.map((p) => p.app.per1000);
+    const longest = slow.map((p) => p.app.longest);
+    const workRatios = fast.map((p) => p.app.workP95 / p.bare.workP95);
     console.log(
-      `The store list keeps ${figures.worstExcess} rows beyond those in view (at ${figures.worstAt} px)`,
+      `Store list of ${ROWS} rows against a bare list of the same rows (${ROW_PX} px, overscan ${OVERSCAN}), ${PAIRS} pairs of runs, a screen a frame, ${MOVES} frames down and back:`,
     );
-    within = false;
-  }
-  return within;
-});
+    console.log(`  CPU ×${CPU_SLOWDOWN}:`);
+    console.log(`    mean frame time, app's list (ms): ${spread(slow.map((p) => p.app.meanFrame))}`);
+    console.log(`    mean frame time, bare list (ms):  ${spread(slow.map((p) => p.bare.meanFrame))}`);
+    console.log(`    app over bare, each pair:         ${spread(frameRatios, 2)}; budget ≤ ${FRAME_RATIO}`);
+    console.log(
+      `    tasks over 50 ms per 1,000 frames, app's list: ${spread(per1000)}; budget ≤ ${LONG_PER_1000}`,
+    );
+    console.log(
+      `    tasks over 50 ms per 1,000 frames, bare list:  ${spread(slow.map((p) => p.bare.per1000))}`,
+    );
+    console.log(
+      `    longest task (ms), app's list: ${spread(longest, 0)}; bare list: ${spread(
+        slow.map((p) => p.bare.longest),
+        0,
+      )}`,
+    );
+    console.log('  CPU ×1:');
+    console.log(
+      `    work per frame p95, app's list (ms): ${spread(
+        fast.map((p) => p.app.workP95),
+        2,
+      )}`,
+    );
+    console.log(
+      `    work per frame p95, bare list (ms):  ${spread(
+        fast.map((p) => p.bare.workP95),
+        2,
+      )}`,
+    );
+    console.log(
+      `    app over bare, each pair:            ${spread(workRatios, 2)}; budget ≤ ${WORK_P95_RATIO}`,
+    );
+
+    await setCpu(appPage, CPU_SLOWDOWN);
+    const counted = await appPage.evaluate(countThrough, { selector: LIST });
+    await setCpu(appPage, 1);
+    const budgetRows = counted.mostVisible + 2 * OVERSCAN;
+    console.log(
+      `  rows in the document over ${counted.moves} moves to the end and back (CPU ×${CPU_SLOWDOWN}): at most ${counted.mostInDocument}, at most ${counted.mostVisible} in view; beyond those in view at most ${counted.worstExcess}${counted.worstExcess ? ` (at ${counted.worstAt} px)` : ''} (budget 2 × overscan = ${2 * OVERSCAN}, so at most ${budgetRows} in all); back at the top: ${counted.atTop ? 'yes' : 'no'}`,
+    );
+    noteBusyMachine();
+
+    const checks = [
+      [
+        `store list: mean frame time over the bare list's (CPU ×${CPU_SLOWDOWN}, median of ${PAIRS} pairs)`,
+        `${median(frameRatios).toFixed(2)}×`,
+        `≤ ${FRAME_RATIO}×`,
+        median(frameRatios) <= FRAME_RATIO,
+      ],
+      [
+        `store list: tasks over 50 ms per 1,000 frames (CPU ×${CPU_SLOWDOWN}, median)`,
+        median(per1000).toFixed(1),
+        `≤ ${LONG_PER_1000}`,
+        median(per1000) <= LONG_PER_1000,
+      ],
+      [
+        `store list: longest task (CPU ×${CPU_SLOWDOWN}, median)`,
+        `${Math.round(median(longest))} ms`,
+        '',
+        null,
+      ],
+      [
+        `store list: work per frame p95 over the bare list's (CPU ×1, median of ${PAIRS} pairs)`,
+        `${median(workRatios).toFixed(2)}×`,
+        `≤ ${WORK_P95_RATIO}×`,
+        median(workRatios) <= WORK_P95_RATIO,
+      ],
+      [
+        'store list: rows beyond those in view',
+        String(counted.worstExcess),
+        `≤ ${2 * OVERSCAN}`,
+        counted.worstExcess <= 2 * OVERSCAN,
+      ],
+      ['store list: back at its top', counted.atTop ? 'yes' : 'no', 'yes', counted.atTop],
+    ];
+    for (const check of checks) reportFigure(...check);
+    const missed = checks.filter((check) => check[3] === false);
+    for (const [figure, value, budget] of missed)
+      console.log(`  Missed: ${figure} ${value} (budget ${budget})`);
+    return missed.length === 0;
+  },
+);

@@ -3,9 +3,8 @@
 // and the page's main-thread tasks read from the browser's own trace.
 //
 // The benches of the built app share their start too: the build behind the local back end,
-// a phone-sized page, the first run walked once, the long tasks observed, the result lines.
-/* global window -- the page functions (watchLongTasks, longTasks) run in the page */
-import { existsSync } from 'node:fs';
+// a phone-sized page, the first run walked once, the tasks read from a trace, the result lines.
+import { appendFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
@@ -25,13 +24,16 @@ export function chromiumOrSkip(label) {
   return chromePath;
 }
 
-/** Builds the bench page of scripts/<name>/ into outDir, with the app's `@` alias. */
-export async function buildBenchPage(name, outDir, { react = false, worker = false } = {}) {
+/**
+ * Builds the bench page of scripts/<name>/ (or of `folder`, from the repository's root) into
+ * outDir, with the app's `@` alias.
+ */
+export async function buildBenchPage(name, outDir, { react = false, worker = false, folder } = {}) {
   const { build } = await import('vite');
   const plugins = react ? [(await import('@vitejs/plugin-react')).default()] : undefined;
   await build({
     configFile: false,
-    root: join(root, 'scripts', name),
+    root: join(root, folder ?? join('scripts', name)),
     base: './',
     logLevel: 'warn',
     ...(plugins ? { plugins } : {}),
@@ -133,6 +135,45 @@ export function tasksBetween(trace, startName, endName, what) {
       event.ts <= end.ts,
   );
   return { start, end, tasks, events };
+}
+
+/**
+ * The main thread's tasks (RunTask) on the thread of `mark`, from `from` to `to` (trace
+ * microseconds), as { ts, dur } in microseconds.
+ */
+export function threadTasks(events, mark, from, to) {
+  return events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      event.pid === mark.pid &&
+      event.tid === mark.tid &&
+      event.ts + event.dur >= from &&
+      event.ts <= to,
+  );
+}
+
+/** The tasks' figures over 50 ms: how many, the longest (ms), every task's length (ms). */
+export function longTaskFigures(tasks, overMs = 50) {
+  const ms = tasks.map((task) => task.dur / 1000);
+  return { over: ms.filter((v) => v > overMs).length, longest: Math.max(0, ...ms) };
+}
+
+/** The main thread's busy time (ms) between `from` and `to` (trace microseconds). */
+export function busyBetween(tasks, from, to) {
+  let sum = 0;
+  for (const task of tasks) sum += Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts));
+  return sum / 1000;
+}
+
+/**
+ * Records one figure for the table `npm run bench` prints at its end (when it runs this
+ * bench): what it is, its value as printed, its budget as printed ('' for none) and whether
+ * it holds (null for a figure without a budget).
+ */
+export function reportFigure(figure, value, budget = '', holds = null) {
+  const file = process.env.BENCH_FIGURES;
+  if (file) appendFileSync(file, JSON.stringify({ figure, value, budget, holds }) + '\n');
 }
 
 /** The middle value (the upper middle of an even count). */
@@ -262,22 +303,6 @@ export function phoneContext(browser, geolocation) {
     permissions: ['geolocation'],
   });
 }
-
-/**
- * Runs in the page before its own scripts, at every navigation (`context.addInitScript`):
- * each main-thread task over 50 ms (PerformanceObserver "longtask") as { start, ms } in
- * `window.__longTasks`.
- */
-export function watchLongTasks() {
-  const tasks = [];
-  window.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** The long tasks the page has run since it was last loaded. */
-export const longTasks = (page) => page.evaluate(() => window.__longTasks ?? []);
 
 /** Whether the locator shows now (false rather than an error while the page changes). */
 export const shows = (locator) => locator.isVisible().catch(() => false);

@@ -13,6 +13,7 @@ import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
   median,
+  reportFigure,
   runBench,
   slowDownCpu,
   startBench,
@@ -74,6 +75,12 @@ await runBench('Chat', { browser, server }, async () => {
   );
   console.log(`  (one frame with a style change only: median ${idleMedian.toFixed(1)} ms)`);
   const within = addMedian <= BUDGET_MS;
+  reportFigure(
+    `chat: one pushed line in a thread of ${LINES} (median)`,
+    `${addMedian.toFixed(1)} ms`,
+    `≤ ${BUDGET_MS} ms`,
+    within,
+  );
   if (!within) console.log(`  A pushed line costs the main thread over ${BUDGET_MS} ms (median).`);
   return within;
 });

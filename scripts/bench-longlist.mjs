@@ -12,6 +12,7 @@ import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
   median,
+  reportFigure,
   runBench,
   slowDownCpu,
   startBench,
@@ -76,6 +77,12 @@ await runBench('Long-list', { browser, server }, async () => {
     );
   }
   const within = worker.longest <= LONG_TASK_MS;
+  reportFigure(
+    `long-list read of ${ITEMS}: longest task with the worker`,
+    `${worker.longest.toFixed(1)} ms`,
+    `≤ ${LONG_TASK_MS} ms`,
+    within,
+  );
   console.log(
     within
       ? `  With the worker no task holds the main thread over ${LONG_TASK_MS} ms.`

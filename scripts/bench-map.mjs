@@ -12,7 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
-import { CPU_SLOWDOWN, median, runBench, slowDownCpu, startBench } from './benchBrowser.mjs';
+import { CPU_SLOWDOWN, median, reportFigure, runBench, slowDownCpu, startBench } from './benchBrowser.mjs';
 
 const DRAGS = 6;
 const SESSIONS = 3;
@@ -141,6 +141,12 @@ await runBench('Map picker', { browser, server }, async () => {
       `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
     );
   const within = median(longest) <= BUDGET_MS;
+  reportFigure(
+    'map picker: longest task while dragged (median)',
+    `${median(longest).toFixed(1)} ms`,
+    `≤ ${BUDGET_MS} ms`,
+    within,
+  );
   if (!within) console.log(`  Dragging runs a task over ${BUDGET_MS} ms (median of the sessions).`);
   return within;
 });

@@ -7,6 +7,7 @@
 //   node scripts/bench-pricing.mjs
 import { createServer, createServerModuleRunner } from 'vite';
 import { root } from './lib.mjs';
+import { reportFigure } from './benchBrowser.mjs';
 
 const server = await createServer({
   root,
@@ -30,6 +31,12 @@ const median = at(0.5);
 console.log(`Pricing a ${lines}-line store (totals, gift rules, 506 reset, body):`);
 console.log(
   `  median ${median.toFixed(3)} ms, p90 ${at(0.9).toFixed(3)} ms, max ${at(1).toFixed(3)} ms over ${runs} runs (budget ${budgetMs} ms)`,
+);
+reportFigure(
+  `pricing a ${lines}-line store (median)`,
+  `${median.toFixed(3)} ms`,
+  `≤ ${budgetMs} ms`,
+  median <= budgetMs,
 );
 if (!(median <= budgetMs)) {
   console.log(`Over budget by ${(median - budgetMs).toFixed(3)} ms`);

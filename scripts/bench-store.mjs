@@ -3,8 +3,8 @@
 // chromium at phone size with the CPU slowed down as on a mid-range phone. The first visit
 // walks the first run once; each measured run opens the app again, searches the home for the
 // store and taps its row. From that tap it times the first frame with the menu's rows drawn,
-// and reads every main-thread task over 50 ms (PerformanceObserver "longtask") until the page
-// has been still for a while after its rows: the longest one, and how many ran over 100 ms.
+// and reads every main-thread task from a trace until the page has been still for a while
+// after its rows: the longest one, and how many ran over 100 ms.
 //
 //   node scripts/bench-store.mjs [--dist <build folder>]   (default dist/, already built)
 //
@@ -12,17 +12,18 @@
 /* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
 import {
   CPU_SLOWDOWN,
-  longTasks,
   median,
   medianLine,
   noteBusyMachine,
   phoneContext,
+  reportFigure,
   runBench,
   shows,
   slowDownCpu,
   startAppBench,
+  tasksBetween,
+  traced,
   walkFirstRun,
-  watchLongTasks,
 } from './benchBrowser.mjs';
 
 const RUNS = 5;
@@ -52,6 +53,7 @@ function watchStore() {
     () => {
       if (!store.armed || store.tappedAt !== null) return;
       store.tappedAt = performance.now();
+      performance.mark('store:tap');
       requestAnimationFrame(check);
     },
     true,
@@ -69,11 +71,16 @@ async function openStore(page) {
   await page.waitForTimeout(500); // the search page's own work settles before the tap
   await slowDownCpu(page);
   await page.evaluate(() => (window.__storeBench.armed = true));
-  await row.click();
-  await page.waitForFunction(() => window.__storeBench.rowsAt !== null, null, { timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  const { trace } = await traced(bench.browser, page, async () => {
+    await row.click();
+    await page.waitForFunction(() => window.__storeBench.rowsAt !== null, null, { timeout: 60_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => performance.mark('store:settled'));
+  });
   const { tappedAt, rowsAt } = await page.evaluate(() => window.__storeBench);
-  const after = (await longTasks(page)).filter((t) => t.start + t.ms >= tappedAt).map((t) => t.ms);
+  const after = tasksBetween(trace, 'store:tap', 'store:settled', 'the opening').tasks.map(
+    (t) => t.dur / 1000,
+  );
   const title = await page.locator('[data-testid="store-menu"] section').first().getAttribute('aria-label');
   if (!title || !STORE.test(title)) throw new Error(`the page opened is not the big store (${title})`);
   return {
@@ -87,7 +94,6 @@ await runBench('Store page', bench, async () => {
   await bench.admin('home/popups', { maDichVu: '', items: [] });
   await bench.admin('stores/scenario', { name: 'store-300-items' });
   const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
-  await context.addInitScript(watchLongTasks);
   await context.addInitScript(watchStore);
   const page = await context.newPage();
   await page.goto(bench.url + '/');
@@ -108,6 +114,16 @@ await runBench('Store page', bench, async () => {
   console.log(medianLine('longest main-thread task', longest, BUDGET_MS));
   console.log(`  tasks over ${BUDGET_MS} ms per run: ${runs.map((r) => r.over).join(', ')}`);
   noteBusyMachine();
+  reportFigure(
+    'store page: tap to first rows drawn (median)',
+    `${Math.round(median(runs.map((r) => r.rows)))} ms`,
+  );
+  reportFigure(
+    'store page: longest task (median)',
+    `${Math.round(median(longest))} ms`,
+    `≤ ${BUDGET_MS} ms`,
+    median(longest) <= BUDGET_MS,
+  );
   if (median(longest) > BUDGET_MS) {
     console.log(`Opening the store page runs tasks over ${BUDGET_MS} ms`);
     return false;

@@ -7,8 +7,8 @@
 // paint, other timers). The tasks that handle the finger (touch, press, tap: the browser's own
 // input handling with the game's start) answer to the 100 ms response budget; every other task
 // of the spin, while the wheel turns and comes to rest, to the 50 ms long-task budget.
-// Also the gzip size of the game's own chunks: what the browser fetches when the game opens,
-// beyond what the app has loaded already, the celebration player (loaded only on a win) left out.
+// Also the gzip size of the game's own chunks: what the browser fetches when the game opens from
+// the signed-in home freshly loaded, the celebration player (loaded only on a win) left out.
 //
 //   node scripts/bench-wheel.mjs [--dist <build folder>] [--trace <file>]
 //     --dist   the build to serve (default dist/, already built)
@@ -27,6 +27,7 @@ import {
   noteBusyMachine,
   percentile,
   phoneContext,
+  reportFigure,
   runBench,
   shows,
   slowDownCpu,
@@ -78,7 +79,13 @@ async function openGame(page, url) {
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
   await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
-  // What opening the game fetches beyond what the app has loaded by now: its own chunks.
+  // The app opened afresh on the signed-in home, so what the game fetches does not hang on the
+  // road here (the sign-in's screens loaded chunks the game would share), and let rest.
+  await page.goto(url + '/');
+  await page.getByTestId('dashboard-tabbar').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  // What opening the game fetches beyond what the fresh home has loaded: its own chunks.
   const loaded = new Set();
   const record = (response) => {
     const match = /\/assets\/([^/?]+\.js)$/.exec(new URL(response.url()).pathname);
@@ -214,6 +221,12 @@ await runBench('Spin wheel', bench, async () => {
       for (const row of chunks)
         console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
       console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
+      reportFigure(
+        'spin wheel: game chunks from a fresh home (gzip)',
+        `${chunkKb.toFixed(1)} KB`,
+        `≤ ${CHUNK_KB} KB`,
+        chunkKb <= CHUNK_KB,
+      );
       if (chunkKb > CHUNK_KB) within = false;
     }
     spins.push(await measureSpin(page));
@@ -242,6 +255,18 @@ await runBench('Spin wheel', bench, async () => {
     `  longest task of the turning wheel: ${line(each((spin) => spin.longest))}; budget ${LONG_TASK_MS} ms`,
   );
   noteBusyMachine();
+  const checks = [
+    [
+      'spin wheel: frame work, median (CPU ×4, median of spins)',
+      each((spin) => spin.frameMedian),
+      FRAME_MEDIAN_MS,
+    ],
+    ['spin wheel: frame work, p95 (CPU ×4, median of spins)', each((spin) => spin.frameP95), FRAME_P95_MS],
+    ['spin wheel: longest task while turning (median of spins)', each((spin) => spin.longest), LONG_TASK_MS],
+    ["spin wheel: the tap's longest task (median of spins)", each((spin) => spin.tap), TAP_MS],
+  ];
+  for (const [figure, values, budget] of checks)
+    reportFigure(figure, `${median(values).toFixed(2)} ms`, `≤ ${budget} ms`, median(values) <= budget);
   if (
     median(each((spin) => spin.frameMedian)) > FRAME_MEDIAN_MS ||
     median(each((spin) => spin.frameP95)) > FRAME_P95_MS ||

@@ -1,21 +1,44 @@
-// Lighthouse (mobile profile) on the first screen as `npm start` serves it: the built app
-// behind the local back end on a free port. Prints the category scores and the paint times.
+// Lighthouse (mobile profile) on three screens as `npm start` serves them (the built app behind
+// the local back end on a free port), each run with the browser's cache emptied:
+// - the first screen of a new install (every kind of storage emptied before each run);
+// - a store page opened by a link ("?link=…") and the signed-in home, both for the demo customer
+//   set up once in a browser profile of their own (first run walked in Hà Nội, signed in);
+//   Lighthouse then empties only the caches, so the profile's storage stays.
+// For each screen the medians of the runs: performance score, LCP and TBT (each figure's own
+// median), with every run's value beside them.
 //
 //   node scripts/bench-lighthouse.mjs [--dist <folder>]   (default dist/, already built)
+//   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
 //
-// Exits 1 when performance falls under the goal, so a regression shows in `npm run bench`.
+// Exits 1 when a budget is missed: LCP over 2.5 s or TBT over 400 ms on any screen, or the first
+// screen's performance under 90.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startLocalBackEnd } from './benchBrowser.mjs';
+import { argValue, median, reportFigure, startLocalBackEnd, walkFirstRun, shows } from './benchBrowser.mjs';
 import { findChromium, root } from './lib.mjs';
 
 const PERFORMANCE_GOAL = 90;
-const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3) || 3);
+const LCP_MS = 2500;
+const TBT_MS = 400;
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5) || 5);
+const DEMO = { phone: '0912345678', password: '123456' };
+const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
+/** A restaurant of Hà Nội (area 1), the demo customer's area, as a shared link names it. */
+const STORE_LINK = 'https://zup.onelink.me/x?type=NhaHang&tenant=1&id=101';
+/** Every kind of storage an origin has: a new install's first screen starts from none. */
+const ALL_STORAGE = [
+  'cookies',
+  'file_systems',
+  'indexeddb',
+  'local_storage',
+  'shader_cache',
+  'websql',
+  'service_workers',
+  'cache_storage',
+];
 
-const distArg = process.argv.indexOf('--dist');
-const dist = distArg >= 0 ? process.argv[distArg + 1] : 'dist';
-
+const dist = argValue('--dist') ?? 'dist';
 const chromePath = findChromium();
 if (!chromePath) {
   console.log('Lighthouse skipped: no chromium found on PATH or in CHROMIUM_PATH.');
@@ -28,9 +51,6 @@ if (!existsSync(join(root, dist, 'index.html'))) {
 
 const { default: lighthouse } = await import('lighthouse');
 const chromeLauncher = await import('chrome-launcher');
-
-const backend = await startLocalBackEnd(dist);
-const userDataDir = mkdtempSync(join(tmpdir(), 'zup-lighthouse-'));
 const chromeFlags = [
   '--headless=new',
   '--disable-gpu',
@@ -40,64 +60,171 @@ const chromeFlags = [
   '--no-first-run',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-let chrome;
-let failed = false;
-try {
-  chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir });
-  // Scores swing from run to run (more so on a busy machine): the run of median performance
-  // is the one reported, as Lighthouse itself advises.
+
+/** A chromium of its own profile folder, removed with it. */
+async function launchChrome() {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'zup-lighthouse-'));
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, userDataDir });
+  return {
+    port: chrome.port,
+    async close() {
+      await chrome.kill();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The demo customer set up in the chromium at `port`: first run walked in Hà Nội, signed in, on the home. */
+async function signIn(port, url) {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    await context.grantPermissions(['geolocation'], { origin: url });
+    await context.setGeolocation(HA_NOI);
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url + '/');
+    await walkFirstRun(page, () => shows(page.getByTestId('dashboard-tabbar')));
+    // The home's event pop-up may stand over the tabs: closed as a customer would.
+    await page.waitForTimeout(1500);
+    for (let i = 0; i < 3; i++) {
+      const close = page.getByRole('button', { name: 'Đóng', exact: true }).first();
+      if (!(await shows(close))) break;
+      await close.click({ timeout: 1500 }).catch(() => {});
+      await page.waitForTimeout(400);
+    }
+    const tabs = page.getByTestId('dashboard-tabbar');
+    await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
+    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
+    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
+    await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+    await page.waitForTimeout(1500); // what the sign-in writes is stored
+    await page.close();
+  } finally {
+    await browser.close(); // a browser reached over CDP is only let go
+  }
+}
+
+/** `RUNS` Lighthouse runs of `url` in the chromium at `port`; the reports. */
+async function audit(port, url, clearStorageTypes) {
   const reports = [];
   for (let n = 0; n < RUNS; n++) {
     const result = await lighthouse(
-      backend.url + '/',
-      { port: chrome.port, output: 'json', logLevel: 'error' },
+      url,
+      { port, output: 'json', logLevel: 'error' },
       {
         extends: 'lighthouse:default',
-        settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+        settings: {
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          ...(clearStorageTypes ? { clearStorageTypes } : {}),
+        },
       },
     );
-    reports.push(result.lhr);
+    reports.push({ ...result.lhr, largestPaint: largestPaint(result.artifacts?.Trace?.traceEvents ?? []) });
   }
-  reports.sort((a, b) => (a.categories.performance?.score ?? -1) - (b.categories.performance?.score ?? -1));
-  const lhr = reports[Math.floor(reports.length / 2)];
-  const { categories, audits } = lhr;
-  const score = (id, report = lhr) =>
-    report.categories[id]?.score == null ? '–' : String(Math.round(report.categories[id].score * 100));
-  const ms = (id) => audits[id]?.displayValue ?? '–';
-  const transferred = audits['total-byte-weight']?.numericValue;
-  const runs = reports.map((report) => score('performance', report)).join(', ');
-  console.log(`Lighthouse, first screen (mobile profile), median of ${RUNS} runs (${runs}):`);
-  console.log(`  performance     ${score('performance').padStart(4)}   (goal ${PERFORMANCE_GOAL})`);
-  console.log(`  accessibility   ${score('accessibility').padStart(4)}`);
-  console.log(`  best practices  ${score('best-practices').padStart(4)}`);
-  console.log(
-    `  LCP ${ms('largest-contentful-paint')}, FCP ${ms('first-contentful-paint')}, TBT ${ms('total-blocking-time')}`,
+  return reports;
+}
+
+/**
+ * The page's last largest-paint candidate in a run's trace, as "IMG class='…' (picture.png)": the
+ * report's own element audit does not run against this chromium.
+ */
+function largestPaint(events) {
+  const last = (name) => events.filter((e) => e.name === name && e.args?.data?.isMainFrame !== false).at(-1);
+  const candidate = last('largestContentfulPaint::Candidate')?.args?.data;
+  if (!candidate) return null;
+  const image = events
+    .filter((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === candidate.nodeId)
+    .at(-1)?.args?.data?.imageUrl;
+  const picture =
+    image && !image.startsWith('data:') ? ` (${image.split('/').pop()})` : image ? ' (inline picture)' : '';
+  return `${candidate.nodeName ?? candidate.type}${picture}`;
+}
+
+/** Prints and records a screen's medians; true when its budgets hold. */
+function summarise(name, reports, { goal } = {}) {
+  const performance = reports.map((lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100));
+  const lcp = reports.map((lhr) => lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity);
+  const tbt = reports.map((lhr) => lhr.audits['total-blocking-time']?.numericValue ?? Infinity);
+  const byScore = [...reports].sort(
+    (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
   );
-  const lcpItem = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (lcpItem) console.log(`  LCP element: ${lcpItem.snippet ?? lcpItem.selector}`.slice(0, 120));
-  if (transferred !== undefined) console.log(`  transferred ${(transferred / 1024).toFixed(0)} KB`);
-  // Lighthouse slows the CPU by a fixed factor, so a busy machine scores low on its own.
-  const benchmark = lhr.environment?.benchmarkIndex;
+  const middle = byScore[Math.floor(byScore.length / 2)];
+  const list = (values, digits = 0, scale = 1) => values.map((v) => (v / scale).toFixed(digits)).join(', ');
+  console.log(`Lighthouse, ${name} (mobile profile), medians of ${reports.length} runs:`);
+  console.log(`  performance ${median(performance)} (${list(performance)})${goal ? `; goal ${goal}` : ''}`);
+  console.log(
+    `  LCP ${(median(lcp) / 1000).toFixed(2)} s (${list(lcp, 2, 1000)}); budget ${LCP_MS / 1000} s`,
+  );
+  console.log(`  TBT ${Math.round(median(tbt))} ms (${list(tbt)}); budget ${TBT_MS} ms`);
+  const paints = reports.map((report) => report.largestPaint ?? 'none found');
+  const kinds = [...new Set(paints)];
+  console.log(
+    `  largest paint: ${kinds.map((k) => `${k}${kinds.length > 1 ? ` ×${paints.filter((p) => p === k).length}` : ''}`).join('; ')}`.slice(
+      0,
+      200,
+    ),
+  );
+  const score = (id) =>
+    middle.categories[id]?.score == null ? '–' : Math.round(middle.categories[id].score * 100);
+  console.log(
+    `  accessibility ${score('accessibility')}, best practices ${score('best-practices')} (median run)`,
+  );
+  for (const category of ['accessibility', 'best-practices'])
+    for (const ref of middle.categories[category]?.auditRefs ?? []) {
+      const item = middle.audits[ref.id];
+      if (ref.weight > 0 && item?.score !== null && item.score < 1)
+        console.log(`    ${category}: ${item.title}`);
+    }
+  const benchmark = middle.environment?.benchmarkIndex;
   if (benchmark !== undefined && benchmark < 1000)
     console.log(`  (machine busy: benchmark index ${Math.round(benchmark)}; blocking time runs high)`);
-  for (const category of ['accessibility', 'best-practices']) {
-    for (const ref of categories[category]?.auditRefs ?? []) {
-      const audit = audits[ref.id];
-      if (ref.weight > 0 && audit?.score !== null && audit.score < 1)
-        console.log(`  ${category}: ${audit.title}`);
-    }
-  }
-  const performance = categories.performance?.score;
-  if (performance == null || performance * 100 < PERFORMANCE_GOAL) {
-    console.log(`Performance under the goal of ${PERFORMANCE_GOAL}`);
-    failed = true;
-  }
+  const checks = [
+    [
+      `Lighthouse ${name}: performance`,
+      String(median(performance)),
+      goal ? `≥ ${goal}` : '',
+      goal ? median(performance) >= goal : null,
+    ],
+    [
+      `Lighthouse ${name}: LCP`,
+      `${(median(lcp) / 1000).toFixed(2)} s`,
+      `≤ ${LCP_MS / 1000} s`,
+      median(lcp) <= LCP_MS,
+    ],
+    [`Lighthouse ${name}: TBT`, `${Math.round(median(tbt))} ms`, `≤ ${TBT_MS} ms`, median(tbt) <= TBT_MS],
+  ];
+  for (const check of checks) reportFigure(...check);
+  return checks.every((check) => check[3] !== false);
+}
+
+const backend = await startLocalBackEnd(dist);
+const chromes = [];
+let within = true;
+try {
+  const fresh = await launchChrome();
+  chromes.push(fresh);
+  within =
+    summarise('first screen', await audit(fresh.port, backend.url + '/', ALL_STORAGE), {
+      goal: PERFORMANCE_GOAL,
+    }) && within;
+
+  const customer = await launchChrome();
+  chromes.push(customer);
+  await signIn(customer.port, backend.url);
+  const link = `${backend.url}/?link=${encodeURIComponent(STORE_LINK)}`;
+  within = summarise('store page by link', await audit(customer.port, link)) && within;
+  within = summarise('signed-in home', await audit(customer.port, backend.url + '/')) && within;
 } catch (error) {
   console.log(`Lighthouse failed: ${error instanceof Error ? error.message : String(error)}`);
-  failed = true;
+  reportFigure('Lighthouse: the runs', 'failed', 'ran', false);
+  within = false;
 } finally {
-  await chrome?.kill();
+  for (const chrome of chromes) await chrome.close();
   backend.stop();
-  rmSync(userDataDir, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+process.exit(within ? 0 : 1);

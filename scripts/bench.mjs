@@ -1,46 +1,83 @@
-// npm run bench: sizes of the production build. The JavaScript loaded before the first
-// screen is the entry chunk and everything it imports statically (modulepreload links);
-// every other chunk is loaded lazily, when a screen that needs it opens.
-import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+// npm run bench: every bench, one after another, whatever the earlier ones found. Each step
+// prints its own figures as it goes and records the ones with a budget; at the end one table
+// lists every figure (value, budget, whether it holds), and the run fails (exit 1) with the
+// list of what missed. A step that fails without a figure of its own counts as a miss too.
+//
+// First the sizes of the production build: each lazy chunk, and each browse screen's own code;
+// the JavaScript fetched before the first real screen is measured in the browser (bench-firstload).
+//
+//   node scripts/bench.mjs [--dist <folder>] [--built]
+//     --dist   where the build goes (default dist/)
+//     --built  measure the build already in --dist (built with --manifest) instead of building
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureInstalled, root, run } from './lib.mjs';
-
-const BUDGET_KB = 120;
+import { argValue, reportFigure } from './benchBrowser.mjs';
 
 ensureInstalled();
-// The manifest names each chunk's source, for the browse screens' check below; it is read and
-// removed, so dist/ is served as a plain build.
-const built = await run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn']);
-if (built !== 0) process.exit(built);
+const work = mkdtempSync(join(tmpdir(), 'zup-bench-'));
+const figuresFile = join(work, 'figures.jsonl');
+writeFileSync(figuresFile, '');
+process.env.BENCH_FIGURES = figuresFile;
 
-const dist = join(root, 'dist');
+const recorded = () =>
+  readFileSync(figuresFile, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+
+/**
+ * One step: a script run to its end, the next running all the same. A step that fails with no
+ * missed figure of its own (it broke before measuring) is noted as a miss itself.
+ */
+async function step(label, command, args) {
+  const before = recorded().length;
+  const code = await run(command, args, { env: process.env });
+  if (
+    code !== 0 &&
+    !recorded()
+      .slice(before)
+      .some((figure) => figure.holds === false)
+  )
+    reportFigure(`${label}: the step ran`, `exit ${code}`, 'exit 0', false);
+}
+
+// The manifest names each chunk's source; it is read, kept aside for the first-load step and
+// removed from a build made here, so the folder is served as a plain build.
+const distName = argValue('--dist') ?? 'dist';
+const dist = join(root, distName);
+const fresh = !process.argv.includes('--built');
+if (fresh) {
+  const built = await run('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', distName]);
+  if (built !== 0) {
+    console.log('The build failed: no bench can run.');
+    process.exit(built);
+  }
+}
+const manifestFile = join(work, 'manifest.json');
+writeFileSync(manifestFile, readFileSync(join(dist, '.vite', 'manifest.json')));
+if (fresh) rmSync(join(dist, '.vite'), { recursive: true, force: true });
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]),
-);
+const inHtml = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]));
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
-const files = readdirSync(join(dist, 'assets'))
-  .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
-  .map((name) => `assets/${name}`);
 
-const rows = files.map((file) => ({ file, kb: gz(file), raw: statSync(join(dist, file)).size / 1024 }));
-const first = rows.filter(
-  (row) => initial.has(row.file) || (row.file.endsWith('.css') && html.includes(row.file)),
-);
-const lazy = rows.filter((row) => !first.includes(row));
-const total = (list) => list.reduce((sum, row) => sum + row.kb, 0);
-const firstJs = total(first.filter((row) => row.file.endsWith('.js')));
-
-console.log('Before the first screen:');
-for (const row of first) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-console.log(`  JavaScript total: ${firstJs.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-console.log('Lazy chunks:');
-for (const row of lazy.sort((a, b) => b.kb - a.kb))
-  console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-if (firstJs > BUDGET_KB) {
-  console.log(`Over budget by ${(firstJs - BUDGET_KB).toFixed(1)} KB`);
-  process.exit(1);
+// --- the build's chunks: what index.html lists, and the rest, largest first ---
+{
+  const rows = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
+    .map((name) => `assets/${name}`)
+    .map((file) => ({ file, kb: gz(file) }));
+  const listed = rows.filter(
+    (row) => inHtml.has(row.file) || (row.file.endsWith('.css') && html.includes(row.file)),
+  );
+  console.log(`Listed in index.html (${listed.length} files):`);
+  for (const row of listed) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+  console.log('Other chunks:');
+  for (const row of rows.filter((r) => !listed.includes(r)).sort((a, b) => b.kb - a.kb))
+    console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
 }
 
 // --- browse screens: each loads on first use, and its own code (its chunk and the chunks
@@ -48,9 +85,6 @@ if (firstJs > BUDGET_KB) {
 // store's information page ---
 {
   const SCREEN_KB = 60;
-  const manifestFile = join(dist, '.vite', 'manifest.json');
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  rmSync(join(dist, '.vite'), { recursive: true, force: true });
   const isBrowse = (key) => key.startsWith('src/features/browse/');
   const closure = (key, into = new Set()) => {
     if (into.has(key)) return into;
@@ -71,37 +105,47 @@ if (firstJs > BUDGET_KB) {
       return {
         key,
         kb: own.reduce((sum, k) => sum + gz(manifest[k].file), 0),
-        lazy: !initial.has(chunk.file),
+        lazy: !inHtml.has(chunk.file),
         map,
       };
     });
   console.log(`Browse screens, their own code (budget ${SCREEN_KB} KB gzip each):`);
-  let over = false;
   for (const screen of screens.sort((a, b) => b.kb - a.kb)) {
+    const name = screen.key.replace('src/features/browse/', '');
     const marks = [screen.map ? 'map library' : '', screen.lazy ? '' : 'NOT LAZY'].filter(Boolean).join(', ');
     console.log(
-      `  ${screen.key.replace('src/features/browse/', '').padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip${marks ? `  (${marks})` : ''}`,
+      `  ${name.padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip${marks ? `  (${marks})` : ''}`,
     );
-    if (screen.kb > SCREEN_KB || !screen.lazy) over = true;
+    if (screen.kb > SCREEN_KB || !screen.lazy)
+      reportFigure(
+        `browse screen ${name}`,
+        `${screen.kb.toFixed(1)} KB${screen.lazy ? '' : ', not lazy'}`,
+        `≤ ${SCREEN_KB} KB, lazy`,
+        false,
+      );
   }
+  const largest = Math.max(0, ...screens.map((s) => s.kb));
+  reportFigure(
+    'largest browse screen, own code (gzip)',
+    `${largest.toFixed(1)} KB`,
+    `≤ ${SCREEN_KB} KB`,
+    largest <= SCREEN_KB,
+  );
   const infoPage = (key) => key.startsWith('src/features/browse/info/');
-  const withMap = screens.filter((screen) => screen.map);
-  if (withMap.some((screen) => !infoPage(screen.key))) {
-    console.log(
-      `  The map library comes with ${withMap
-        .filter((s) => !infoPage(s.key))
-        .map((s) => s.key)
-        .join(', ')}`,
-    );
-    over = true;
-  }
+  const strayMap = screens.filter((screen) => screen.map && !infoPage(screen.key)).map((s) => s.key);
+  if (strayMap.length) console.log(`  The map library comes with ${strayMap.join(', ')}`);
+  reportFigure(
+    'map library outside the store information page',
+    strayMap.length ? strayMap.join(', ') : 'none',
+    'none',
+    strayMap.length === 0,
+  );
   if (!screens.some((screen) => infoPage(screen.key)))
     console.log('  (the store information page is not in this build)');
   if (screens.length === 0) {
     console.log('  no browse screen found among the lazy chunks');
-    over = true;
+    reportFigure('browse screens found', 'none', 'some', false);
   }
-  if (over) process.exit(1);
 }
 
 // --- pictures: the shipped picture set as built (budget 700 KB; drawn by npm run assets) ---
@@ -114,35 +158,49 @@ if (firstJs > BUDGET_KB) {
     );
   const kb = sizeOf(join(dist, 'assets/images')) / 1024;
   console.log(`Pictures (assets/images): ${kb.toFixed(1)} KB (budget ${PICTURES_KB} KB)`);
-  if (kb > PICTURES_KB) process.exit(1);
+  reportFigure('pictures (assets/images)', `${kb.toFixed(0)} KB`, `≤ ${PICTURES_KB} KB`, kb <= PICTURES_KB);
 }
 
+const app = ['--dist', distName];
+// --- first screen: the JavaScript fetched before its largest paint, named by the manifest ---
+await step('first load', 'node', ['scripts/bench-firstload.mjs', ...app, '--manifest', manifestFile]);
 // --- hub: time from start() to a completed JoinGroup on loopback ---
-if ((await run('npx', ['tsx', 'scripts/bench-hub.ts'])) !== 0) process.exit(1);
-
-// --- pricing: a 300-line store's totals, gift rules, 506 reset and order body, median of 200 runs (budget 2 ms) ---
-if ((await run('node', ['scripts/bench-pricing.mjs'])) !== 0) process.exit(1);
-
+await step('hub', 'npx', ['tsx', 'scripts/bench-hub.ts']);
+// --- pricing: a 300-line store's totals, gift rules, 506 reset and order body, median of 200 runs ---
+await step('pricing', 'node', ['scripts/bench-pricing.mjs']);
 // --- chat: main-thread cost of one pushed line in an open thread of 500 lines ---
-if ((await run('node', ['scripts/bench-chat.mjs'])) !== 0) process.exit(1);
-
+await step('chat', 'node', ['scripts/bench-chat.mjs']);
 // --- map screens: their chunk's size, and the longest task while the map picker is dragged ---
-if ((await run('node', ['scripts/bench-map.mjs'])) !== 0) process.exit(1);
+await step('map', 'node', ['scripts/bench-map.mjs', ...app]);
+// --- long lists: longest main-thread task while a 5,000-item list answer is read ---
+await step('long-list read', 'node', ['scripts/bench-longlist.mjs']);
+// --- Lighthouse (mobile): the first screen, a store page opened by link, the signed-in home ---
+await step('Lighthouse', 'node', ['scripts/bench-lighthouse.mjs', ...app]);
+// --- home: a returning customer's navigation to the banner and menu, and scrolling ---
+await step('home', 'node', ['scripts/bench-home.mjs', ...app]);
+// --- store page: a 300-dish store opened from the home search ---
+await step('store page', 'node', ['scripts/bench-store.mjs', ...app]);
+// --- spin wheel: one spin's frame work and long tasks (CPU ×4), and the game's chunks ---
+await step('spin wheel', 'node', ['scripts/bench-wheel.mjs', ...app]);
+// --- store list: 2,000 stores against a bare list of the same rows, scrolled the same way ---
+await step('store list', 'node', ['scripts/bench-storelist.mjs', ...app]);
 
-// --- long lists: longest main-thread task while a 5,000-item list answer is read (worker and inline) ---
-if ((await run('node', ['scripts/bench-longlist.mjs'])) !== 0) process.exit(1);
+const figures = recorded();
+rmSync(work, { recursive: true, force: true });
 
-// --- first screen: Lighthouse (mobile profile) on the built app as `npm start` serves it ---
-if ((await run('node', ['scripts/bench-lighthouse.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
-
-// --- home: a returning customer's navigation to the banner and menu drawn, the longest task on the way, and scrolling ---
-if ((await run('node', ['scripts/bench-home.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
-
-// --- store page: a 300-dish store opened from the home search, time to its first rows and its long tasks (budget 100 ms) ---
-if ((await run('node', ['scripts/bench-store.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
-
-// --- spin wheel: one spin's frame work and long tasks in the real browser (CPU ×4), and the game's chunks ---
-if ((await run('node', ['scripts/bench-wheel.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
-
-// --- store list: 2,000 stores scrolled a screen at a time to the end and back (CPU ×4): no task over 50 ms, rows in the document within those in view and twice the overscan ---
-if ((await run('node', ['scripts/bench-storelist.mjs', '--dist', 'dist'])) !== 0) process.exit(1);
+const width = (pick, least) => Math.max(least, ...figures.map((f) => String(pick(f)).length));
+const w = [width((f) => f.figure, 6), width((f) => f.value, 5), width((f) => f.budget, 6)];
+const holdsText = (f) => (f.holds === null ? '' : f.holds ? 'yes' : 'NO');
+console.log('\nAll figures:');
+console.log(`  ${'figure'.padEnd(w[0])}  ${'value'.padEnd(w[1])}  ${'budget'.padEnd(w[2])}  holds`);
+for (const f of figures)
+  console.log(
+    `  ${f.figure.padEnd(w[0])}  ${String(f.value).padEnd(w[1])}  ${f.budget.padEnd(w[2])}  ${holdsText(f)}`,
+  );
+const missed = figures.filter((f) => f.holds === false);
+if (missed.length) {
+  console.log(`\nMissed (${missed.length}):`);
+  for (const f of missed) console.log(`  ${f.figure}: ${f.value} (budget ${f.budget})`);
+  process.exit(1);
+}
+console.log('\nEvery budget holds.');

@@ -8,6 +8,7 @@ import {
   signedInAsDemo,
   turnOnDeveloperSwitch,
 } from './accountRoads';
+import { connectedToken, sendPush } from './pushRoads';
 
 // The chat with a driver, as the demo customer uses it, and the hub test screen. Until the
 // messages tab exists, the developer address "?chat=<thread id>" opens a thread.
@@ -114,10 +115,28 @@ describe('chatting with the driver', () => {
         DinhKemUrl: expect.stringContaining('/content/uploads/'),
       });
 
-    // The driver answers: the back end pushes the line, shown on the left.
-    await harness.admin('chat/driver-line', { chatId: 101, text: 'Dạ em thấy anh rồi ạ' });
+    // The driver answers. The chat hub's own message of it is only logged; the line shows,
+    // once, on the left when its push arrives.
+    const linesBefore = await page.getByTestId('chat-line').count();
+    const hubMessage = (await harness.admin('chat/driver-line', {
+      chatId: 101,
+      text: 'Dạ em thấy anh rồi ạ',
+    })) as {
+      reached: number;
+    };
+    expect(hubMessage.reached).toBeGreaterThan(0);
+    await sendPush(harness, await connectedToken(harness, page), {
+      kind: 'arrived',
+      data: {
+        ScreenId: 'ChatDonHang',
+        itemId: '101',
+        customData: JSON.stringify({ NoiDung: 'Dạ em thấy anh rồi ạ', NgayGui: '11:20' }),
+      },
+      notification: { title: 'Trần Văn Hùng', body: 'Dạ em thấy anh rồi ạ' },
+    });
     await lastLine(page).getByText('Dạ em thấy anh rồi ạ').waitFor();
     await expect(lastLine(page).getAttribute('data-own')).resolves.toBe('false');
+    await expect(page.getByTestId('chat-line').count()).resolves.toBe(linesBefore + 1);
     const driverBox = (await lastLine(page).locator('div').first().boundingBox())!;
     expect(driverBox.x).toBeLessThan(40);
     expect(consoleErrors).toEqual([]);

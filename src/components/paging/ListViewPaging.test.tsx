@@ -128,6 +128,25 @@ describe('ListViewPaging of a long list', () => {
     expect(inTheMiddle.length).toBeLessThanOrEqual(visible + 1 + 2 * LIST_OVERSCAN);
   });
 
+  it('made in a hidden tab, lays its rows at their estimate instead of the 0 px they report', () => {
+    // Inside display: none every element reports 0 px and is not visible.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+      configurable: true,
+      value: () => false,
+    });
+    try {
+      const { holder } = fakeHolder();
+      renderList(2000, holder);
+      const rows = screen.getByTestId('paging-list').firstElementChild as HTMLElement;
+      // Rows at 0 px would all fit the window, all be drawn, and stack at the top.
+      expect(drawn().length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 96) + LIST_OVERSCAN);
+      expect(rows.style.height).toBe(`${2000 * 96}px`);
+    } finally {
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+    }
+  });
+
   it('builds on a scroll only the rows that came into the window, and all again for a new builder', () => {
     const { holder } = fakeHolder();
     const built: number[] = [];

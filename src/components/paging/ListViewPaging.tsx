@@ -1,10 +1,4 @@
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -17,6 +11,7 @@ import {
   type UIEvent,
   type WheelEvent,
 } from 'react';
+import { measureLaidOutRow, observeLaidOutRect } from './hiddenLayout';
 import type { LoadMoreCubit } from './LoadMoreCubit';
 import { LoadMoreContainer } from './LoadMoreContainer';
 import styles from './ListViewPaging.module.css';
@@ -126,19 +121,6 @@ function steadyRange(range: Range, height: number, rowHeight: number): number[] 
 }
 
 /**
- * The viewport as laid out; where nothing is laid out (a document without layout) the
- * window's height stands in, so a screen's worth of rows is still drawn.
- */
-function observeViewport(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  onRect: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 640 }),
-  );
-}
-
-/**
  * What a drawn row shows. Kept apart from the row's box so that a scroll, which moves the
  * boxes and re-renders the list, draws again only the rows that came into the window: a row
  * already drawn with the same builder, index and separator is left as it is.
@@ -216,7 +198,9 @@ export function ListViewPaging({
     // as it came: the rows' places are worked out again whenever this function changes, and
     // a scroll re-renders the list without its parent, so the same one comes each time.
     ...(itemKey ? { getItemKey: itemKey } : {}),
-    observeElementRect: observeViewport,
+    // In a hidden tab the list keeps its last sizes, so it shows again where it was left.
+    observeElementRect: observeLaidOutRect,
+    measureElement: measureLaidOutRow,
     // Measuring happens while React attaches the rows; a synchronous redraw there would nest.
     useFlushSync: false,
   });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { RoundedDropdownCustom } from '@/components/dropdown/RoundedDropdownCustom';
+import { measureLaidOutRow, observeLaidOutRect } from '@/components/paging/hiddenLayout';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import { NotLoginView } from '@/components/paging/NotLoginView';
 import { SkeletonView } from '@/components/paging/SkeletonView';
@@ -106,15 +107,6 @@ function OrdersArea({ cubit }: { cubit: DonHangCubit }) {
 }
 
 /**
- * The viewport's height where the list has no layout of its own yet (a document without
- * layout): the list then draws a screenful of rows rather than none.
- */
-const observeRect: typeof observeElementRect = (instance, callback) =>
-  observeElementRect(instance, (rect) =>
-    callback(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
-  );
-
-/**
  * Only the rows near the screen are drawn, so hundreds of orders scroll without long
  * tasks. A tap opens one screen at a time: further taps wait until it has closed.
  */
@@ -132,7 +124,9 @@ function OrderList({
     estimateSize: () => ROW_ESTIMATE_PX,
     getItemKey: (index) => `${items[index]?.id ?? 0}-${index}`,
     overscan: 6,
-    observeElementRect: observeRect,
+    // The tab is hidden while another shows: the list keeps its sizes and so its place.
+    observeElementRect: observeLaidOutRect,
+    measureElement: measureLaidOutRow,
     // A scroll redraws in React's own time rather than synchronously inside the event.
     useFlushSync: false,
   });

@@ -310,11 +310,11 @@ describe('the delivery-address picker', () => {
   });
 
   it.each([
-    ['Không', HA_NOI, 0],
-    ['Đồng ý', HCM, 1],
+    ['Không', HA_NOI, 0, null],
+    ['Đồng ý', HCM, 1, '12 Lê Lợi, Quận 1'],
   ])(
     'asks before a saved address of another area empties a cart with items: %s',
-    async (answer, area, cleared) => {
+    async (answer, area, cleared, delivery) => {
       vi.spyOn(CartManager.instance, 'isEmpty', 'get').mockReturnValue(false);
       const clearAll = vi.spyOn(CartManager.instance, 'clearAll').mockImplementation(() => {});
       const picking = pick(savedIn(HCM));
@@ -323,7 +323,9 @@ describe('the delivery-address picker', () => {
       await act(() => picking);
       expect(AccountManager.instance.tenant).toBe(area);
       expect(clearAll).toHaveBeenCalledTimes(cleared);
-      expect(AccountManager.instance.deliveryAddressStream.getValue()?.address).toBe('12 Lê Lợi, Quận 1');
+      // Declined, the address stays what it was (none here): the other area's is not taken.
+      expect(AccountManager.instance.deliveryAddressStream.getValue()?.address ?? null).toBe(delivery);
+      expect(LocationManager.instance.autoUpdateAddress).toBe(delivery === null);
     },
   );
 

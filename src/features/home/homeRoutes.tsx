@@ -70,8 +70,10 @@ async function switchSite(site: TenantModel): Promise<void> {
 
 /**
  * The delivery-address picker. A saved address of another area switches to that area at
- * once unless that would empty a cart with items, which is asked first; a place of another
- * area is always asked. Either way the choice becomes the delivery address.
+ * once unless that would empty a cart with items, which is asked first: declined, nothing
+ * changes, as delivering to another area's address from the current area's stores is no
+ * order at all. A place of another area is always asked, and becomes the delivery address
+ * whatever the answer.
  */
 export async function showSelectedDeliveryAddress(): Promise<void> {
   const picked = await openers.open('pickDeliveryAddress', HomeOpenerTexts.deliveryTitle);
@@ -79,7 +81,8 @@ export async function showSelectedDeliveryAddress(): Promise<void> {
   if (picked instanceof AddressModel) {
     const site = picked.site;
     if (site && differsFromCurrent(site)) {
-      if (CartManager.instance.isEmpty || (await askToSwitch(cartQuestion(site)))) await switchSite(site);
+      if (!CartManager.instance.isEmpty && !(await askToSwitch(cartQuestion(site)))) return;
+      await switchSite(site);
     }
     LocationManager.instance.autoUpdateAddress = false;
     const note = picked.diaChiChiTiet !== '' ? picked.diaChiChiTiet : (picked.ghiChu ?? '');

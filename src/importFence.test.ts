@@ -109,9 +109,11 @@ describe('the import fence', () => {
 describe('the cycle check', () => {
   let cycles: ESLint;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     cycles = new ESLint({ cwd: root });
-  });
+    // Its own configuration to load, as above: once, here.
+    await cycles.lintText("import '@/core/debug';\n", { filePath: `${root}src/platform/probe.ts` });
+  }, 60_000);
 
   // The text is linted as if it were the existing file, so the file it imports, which
   // already imports that file, closes the loop.

@@ -54,7 +54,7 @@ const namedPlace = {
     type: 'problem',
     schema: [],
     messages: {
-      file: 'src/{{name}} is a top-level file the fence does not name: put it in a layer, or name it in eslint.config.js.',
+      file: 'src/{{name}} is a file the fence does not name at this level: put it in a layer or feature, or name it in eslint.config.js.',
       folder:
         '{{folder}}/ is a folder the fence does not name: put the file in a layer or feature it lists, or give the folder its place in eslint.config.js.',
     },
@@ -67,7 +67,7 @@ const namedPlace = {
     if (parts.length === 2) {
       if (!topFiles.includes(first)) problem = { messageId: 'file', data: { name: first } };
     } else if (first === 'features') {
-      if (parts.length === 3) problem = { messageId: 'folder', data: { folder: 'src/features' } };
+      if (parts.length === 3) problem = { messageId: 'file', data: { name: `features/${second}` } };
       else if (!features.includes(second))
         problem = { messageId: 'folder', data: { folder: `src/features/${second}` } };
     } else if (!folders.includes(first)) {

@@ -98,9 +98,13 @@ describe('the import fence', () => {
       /src\/payments\/ is a folder the fence does not name/,
     ],
     ['a new feature folder', 'src/features/payments/probe.ts', /src\/features\/payments\/ is a folder/],
-    ['a file right in src/features/', 'src/features/probe.ts', /src\/features\/ is a folder/],
-    ['a new top-level file', 'src/probe.ts', /src\/probe\.ts is a top-level file the fence does not name/],
-    ['a new top-level test', 'src/probe.test.ts', /src\/probe\.test\.ts is a top-level file/],
+    [
+      'a file right in src/features/',
+      'src/features/probe.ts',
+      /src\/features\/probe\.ts is a file the fence does not name/,
+    ],
+    ['a new top-level file', 'src/probe.ts', /src\/probe\.ts is a file the fence does not name/],
+    ['a new top-level test', 'src/probe.test.ts', /src\/probe\.test\.ts is a file the fence does not name/],
   ])('refuses %s', async (_case, file, message) => {
     expect(await importMessages(file, '@/core/debug')).toEqual([expect.stringMatching(message)]);
   });

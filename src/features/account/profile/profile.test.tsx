@@ -89,6 +89,16 @@ describe('the profile form', () => {
     expect(AccountManager.instance.user?.gioiTinh).toBe('');
   });
 
+  it('stops the name at 100 characters and the e-mail at 254', async () => {
+    const user = AccountManager.instance.user!;
+    Object.assign(user, { hoTen: 'A'.repeat(99), email: `${'b'.repeat(245)}@zup.vn` });
+    await openEdit();
+    await userEvent.type(nameField(), 'nh Tú');
+    await userEvent.type(screen.getByLabelText('Email'), 'mxy');
+    expect([...(nameField() as HTMLInputElement).value]).toHaveLength(100);
+    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toHaveLength(254);
+  });
+
   it('leaves the account as it was when the customer goes back without saving', async () => {
     const sent = backEnd({});
     await openEdit();

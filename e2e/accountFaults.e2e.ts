@@ -200,6 +200,7 @@ describe('the dish page', () => {
     await page.getByRole('button', { name: 'Số lượng 1' }).click();
     const field = page.getByRole('dialog').getByRole('textbox');
     await field.waitFor({ timeout: 5000 });
+    await animationsDone(page);
     await shot(page, '390x844', 'dish-quantity-dialog');
     await field.fill('4');
     await page.getByRole('dialog').getByRole('button', { name: /xong/i }).click();

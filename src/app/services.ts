@@ -1,24 +1,18 @@
-import { configureMap } from '@/components/map/mapConfig';
 import { getIt } from '@/core/locator';
-import { FirebaseConfigModel, FirebaseManager } from '@/features/home';
+import { FirebaseConfigModel, FirebaseManager, deferServices } from '@/features/home';
 import { setupLocation } from '@/features/location';
-import { installCartAreaReset } from '@/features/orders';
-import { installAppOpeners } from './openers';
-import { settings } from '@/core/settings';
 import { installPlatformMessaging } from '@/platform/platformServices';
 
 /**
- * The app's services behind the first screen: the push manager, the location hooks (the remote
- * configuration's reader, the Goong key it may replace, the device position for area
- * distances) and the openers of sign-in, links, partners, the game, the area choice and
- * banners; the cart's emptying on an area switch; the map's tiles address. The splash screen waits for them before its decision.
+ * What the start-up decision itself uses, before the first screen: the push layer and its
+ * manager (constructed now, set up by the decision), and the location hooks the remote
+ * configuration's read needs (its reader, the Goong key it may replace, the device position
+ * for area distances). The rest (laterServices.ts) loads once the first screen is drawn, or
+ * as soon as the area check or the dashboard is asked for.
  */
 export async function prepareServices(): Promise<void> {
   await installPlatformMessaging();
-  // The push and remote-configuration manager: constructed now, set up by the splash decision.
   if (!getIt.isRegistered(FirebaseManager)) getIt.registerSingleton(FirebaseManager, new FirebaseManager());
   setupLocation({ readRemoteConfig: FirebaseConfigModel.fromJson });
-  installAppOpeners();
-  installCartAreaReset();
-  configureMap({ tilesUrl: settings.mapTilesUrl });
+  deferServices(() => import('./laterServices').then((later) => later.prepareLaterServices()));
 }

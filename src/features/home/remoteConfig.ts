@@ -1,6 +1,5 @@
 import { CacheManager } from '@/api/CacheManager';
 import { MemoryCached } from '@/core/callLog';
-import { AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
 import { convertStringToDate } from '@/core/format';
 import { appNavigator } from '@/core/navigation/AppNavigator';
@@ -92,7 +91,10 @@ function scheduleNotice(notice: Notice): void {
     const context = appNavigator.currentContext;
     // Without a screen to show it on, it is not shown; the next reading tries again.
     if (!context) return;
-    void AlertPage.show(context, notice.message);
+    // The alert is loaded when a notice is due, not with the configuration read at start-up.
+    void import('@/core/alert/AlertPage')
+      .then(({ AlertPage }) => AlertPage.show(context, notice.message))
+      .catch((error: unknown) => debugPrint('notice: ', error));
   }, NOTICE_DELAY_MS);
 }
 

@@ -9,6 +9,7 @@ import { BasePage } from '@/core/page/BasePage';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { S } from '@/core/texts';
 import { LocationManager } from '@/features/location';
+import { servicesReady } from './servicesReady';
 import styles from './AccessLocationPage.module.css';
 
 /** The pause between the permission answer and the area lookup. */
@@ -34,6 +35,8 @@ export async function continueFromAccessLocation(cubit: EmptyCubit): Promise<voi
   } catch (error) {
     debugPrint('checkSupportedLocation: ', error);
   }
+  // The openers come with the services loaded behind the intro: a quick tap waits for them.
+  await servicesReady();
   await openers.open('checkLocationSupported');
   void openers.open('openDashboard');
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/assets';
+import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { S } from '@/core/texts';
 import { FirebaseManager } from '../FirebaseManager';
-import { AccessLocationPage } from './AccessLocationPage';
 import styles from './IntroPage.module.css';
 
 /** The notification question waits until the first intro page has settled. */
@@ -19,8 +19,20 @@ const PAGES = TOPICS.map((topic, n) => ({
   title: assetUrl(`assets/images/text_intro_${n + 1}.png`),
 }));
 
+/** The first page's picture: the intro's largest paint, which the services behind it wait for. */
+export const FIRST_INTRO_PICTURE = PAGES[0]?.background ?? '';
+
+// The location access is the intro's next screen, not part of what the intro draws: it loads
+// on the tap (a second tap while it loads opens nothing more).
+let leaving = false;
 function openAccessLocation(): void {
-  void AppRoutes.pushReplacement(<AccessLocationPage />);
+  if (leaving) return;
+  leaving = true;
+  void import('./AccessLocationPage')
+    .then(({ AccessLocationPage }) => AppRoutes.pushReplacement(<AccessLocationPage />))
+    // A screen that failed to load leaves the intro in place: the next tap tries again.
+    .catch((error: unknown) => debugPrint('access location: ', error))
+    .finally(() => (leaving = false));
 }
 
 /** Three swipeable introduction pages for a first-time user, then the location access. */

@@ -5,7 +5,8 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '../FirebaseManager';
 import { AccountManager } from '@/features/account';
-import { IntroPage } from './IntroPage';
+import { FIRST_INTRO_PICTURE, IntroPage } from './IntroPage';
+import { servicesReady } from './servicesReady';
 
 /** What the start-up decision uses; tests hand in doubles. */
 export interface SplashSteps {
@@ -27,10 +28,52 @@ export const splashSteps: SplashSteps = {
   initialiseFirebase: () =>
     getIt.isRegistered(FirebaseManager) ? getIt.get(FirebaseManager).initialise() : Promise.resolve(),
   loadSkinConfig: () => CacheManager.instance.loadSkinConfig(),
-  checkLocationSupported: () => openers.open('checkLocationSupported'),
-  openIntro: () => void AppRoutes.pushReplacement(<IntroPage />),
-  openDashboard: () => void openers.open('openDashboard', { replaceTop: true }),
+  // The area check and the dashboard are other features' screens: their openers come with
+  // the services the intro loads only once it is drawn.
+  checkLocationSupported: async () => {
+    await servicesReady();
+    await openers.open('checkLocationSupported');
+  },
+  openIntro: () => {
+    void AppRoutes.pushReplacement(<IntroPage />);
+    void afterPicturePainted(FIRST_INTRO_PICTURE).then(() => servicesReady());
+  },
+  openDashboard: () => void servicesReady().then(() => openers.open('openDashboard', { replaceTop: true })),
 };
+
+/**
+ * Resolves once the browser has reported the paint of `url` (the picture of the screen just
+ * pushed) as the page's largest paint, so what loads next does not compete with it. Where that
+ * report is not available, two frames and an idle moment stand in; after `limitMs` (a picture
+ * that fails or is slow) the rest loads all the same.
+ */
+export function afterPicturePainted(url: string, limitMs = 8000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    let observer: PerformanceObserver | null = null;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer?.disconnect();
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+      else setTimeout(resolve, 50);
+    };
+    setTimeout(finish, limitMs);
+    const reported = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+    if (!reported?.includes('largest-contentful-paint')) {
+      if (typeof requestAnimationFrame === 'function')
+        requestAnimationFrame(() => requestAnimationFrame(finish));
+      else finish();
+      return;
+    }
+    const wanted = new URL(url, document.baseURI).href;
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if ((entry as PerformanceEntry & { url?: string }).url === wanted) finish();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
 
 /** A set-up step that fails must not hold the user on the splash screen. */
 async function settled(name: string, step: () => Promise<void>): Promise<void> {

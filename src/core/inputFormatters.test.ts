@@ -110,9 +110,25 @@ describe('cash on delivery (CurrentInputFormatter)', () => {
 });
 
 describe('lengthLimiting and groupDigits', () => {
-  it('refuses an edit past the limit', () => {
+  it('refuses typing into a full field', () => {
     const old = textValue('12345678');
     expect(lengthLimiting(8).formatEditUpdate(old, textValue('123456789'))).toBe(old);
+  });
+
+  it.each([
+    ['a paste into an empty field', textValue(''), 0, 0, 'abcdefghij', 'abcdefgh'],
+    ['a paste after some text', textValue('ab'), 2, 2, 'cdefghij', 'abcdefgh'],
+    [
+      'a paste over a selection of a full field',
+      { text: '12345678', selectionStart: 0, selectionEnd: 8 },
+      0,
+      8,
+      'abcdefghij',
+      'abcdefgh',
+    ],
+    ['a text set too long by code', textValue('1234567890'), 10, 10, 'x', '12345678'],
+  ])('keeps what fits of %s', (_case, old, from, to, typed, text) => {
+    expect(edit([lengthLimiting(8)], old, from, to, typed).text).toBe(text);
   });
 
   it.each([

@@ -44,13 +44,17 @@ export const digitsOnly: TextInputFormatter = {
   },
 };
 
-/** At most `max` characters: a longer edit is refused (the previous value stays). */
+/**
+ * At most `max` characters. Typing into a full field is refused (the previous value stays);
+ * a longer edit into a field with room left, a paste most often, keeps its first `max`
+ * characters, so the customer loses only what does not fit rather than the whole paste.
+ */
 export function lengthLimiting(max: number): TextInputFormatter {
   return {
     formatEditUpdate(oldValue, newValue) {
       if ([...newValue.text].length <= max) return newValue;
-      // A previous value that is itself too long (set by code) is cut rather than kept.
-      if ([...oldValue.text].length <= max) return oldValue;
+      const full = [...oldValue.text].length === max;
+      if (full && oldValue.selectionStart === oldValue.selectionEnd) return oldValue;
       const text = [...newValue.text].slice(0, max).join('');
       return textValue(text, Math.min(newValue.selectionEnd, text.length));
     },

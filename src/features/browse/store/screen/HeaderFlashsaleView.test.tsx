@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countdownUnits, flashsaleStatus } from './countdown';
 import { HeaderFlashsaleView } from './HeaderFlashsaleView';
@@ -91,6 +91,24 @@ describe('the countdown header', () => {
     act(() => void vi.advanceTimersByTime(5000));
     expect(value()).toBe('00:00:00');
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('turns a digit with the old one leaving as the new one comes, and only the changed digits', () => {
+    render(<HeaderFlashsaleView title="Ưu đãi" running duration={70} onDone={() => {}} countdownKey={{}} />);
+    const boxes = () =>
+      [...screen.getByTestId('flash-countdown').querySelectorAll('[aria-hidden="true"]')].map((box) =>
+        [...box.children].map(
+          (digit) => `${digit.textContent}${digit.className.includes('digitOut') ? '↑' : ''}`,
+        ),
+      );
+    // Drawn still at first: one digit a box.
+    expect(boxes()).toEqual([['0'], ['0'], ['0'], ['1'], ['1'], ['0']]);
+    act(() => void vi.advanceTimersByTime(1000));
+    // 00:01:10 to 00:01:09: the tens' box and the units' box turn; the old digits are still there.
+    expect(boxes()).toEqual([['0'], ['0'], ['0'], ['1'], ['1↑', '0'], ['0↑', '9']]);
+    const leaving = screen.getByTestId('flash-countdown').querySelector('.digitOut')!;
+    fireEvent.animationEnd(leaving);
+    expect(boxes()).toEqual([['0'], ['0'], ['0'], ['1'], ['0'], ['0↑', '9']]);
   });
 
   it('shows the day unit only when a whole day is left', () => {

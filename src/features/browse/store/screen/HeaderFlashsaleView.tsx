@@ -61,12 +61,32 @@ export function HeaderFlashsaleView({
   );
 }
 
-/** One digit in its box; a new digit slides up into place. */
+/**
+ * One digit in its box. A new digit slides up into place while the one it replaces slides
+ * up and out above it, so the box is never empty mid-turn; the first digit is drawn still.
+ */
 function SlidingDigit({ digit }: { digit: string }) {
+  const [turn, setTurn] = useState({ digit, previous: null as string | null, count: 0 });
+  // A new digit starts a turn at once, in this very drawing.
+  if (turn.digit !== digit) setTurn({ digit, previous: turn.digit, count: turn.count + 1 });
   return (
     <span className={styles.digitBox} aria-hidden="true">
-      <span key={digit} className={styles.digit}>
-        {digit}
+      {turn.previous !== null && (
+        <span
+          key={`out-${turn.count}`}
+          className={`${styles.digit} ${styles.digitOut}`}
+          onAnimationEnd={() =>
+            setTurn((now) => (now.count === turn.count ? { ...now, previous: null } : now))
+          }
+        >
+          {turn.previous}
+        </span>
+      )}
+      <span
+        key={`in-${turn.count}`}
+        className={turn.count > 0 ? `${styles.digit} ${styles.digitIn}` : styles.digit}
+      >
+        {turn.digit}
       </span>
     </span>
   );

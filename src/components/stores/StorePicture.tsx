@@ -96,8 +96,9 @@ function VoucherTags({
     <div className={styles.tags} data-at-ends={atEnds ? 'true' : undefined}>
       {vouchers.map((text, index) =>
         isFreeship(text) ? (
-          <span key={index} className={styles.tag} title={text}>
-            {Assets.images.freeshipIcon.image({ width, height: (width * 31) / 60, alt: 'Freeship' })}
+          // As wide as a voucher tag, and like one never wider than its half of the picture.
+          <span key={index} className={styles.tag} style={{ width }} title={text}>
+            {Assets.images.freeshipIcon.image({ alt: 'Freeship', className: styles.freeship })}
           </span>
         ) : (
           <span

@@ -12,11 +12,30 @@ import styles from './UuDaiPopupPage.module.css';
 const UNTITLED = 'Ưu đãi';
 
 /**
+ * Whether a tap on the offer would open the very service whose page shows it: an offer that
+ * names only its service (no linked stores) opens that service's page, and on that page it
+ * would push a second copy of it over the first.
+ */
+export function opensItsOwnPage(item: MenuModel, pageService: string | null): boolean {
+  return pageService !== null && item.listIdLienKet.length === 0 && item.dichVu === pageService;
+}
+
+/**
  * An event pop-up: the offer's square picture under a close button. The close button only
  * closes; a tap on the picture closes and then opens what the offer links to (its stores,
- * its service or the event), never a web page.
+ * its service or the event), never a web page. Over the page of the service the offer names,
+ * the customer is already there: the tap only closes.
  */
-export function UuDaiPopupPage({ item, picture }: { item: MenuModel; picture: string }) {
+export function UuDaiPopupPage({
+  item,
+  picture,
+  pageService = null,
+}: {
+  item: MenuModel;
+  picture: string;
+  /** The service whose page asked for the pop-up; none on the dashboard. */
+  pageService?: string | null;
+}) {
   const close = useCloseRoute();
   const route = useRoute();
   const width = useScreenWidth();
@@ -26,6 +45,7 @@ export function UuDaiPopupPage({ item, picture }: { item: MenuModel; picture: st
     if (tapped.current) return;
     tapped.current = true;
     close();
+    if (opensItsOwnPage(item, pageService)) return;
     void openers.open('onTapSuKienQuangCao', {
       dichVu: item.dichVu,
       id: item.id,

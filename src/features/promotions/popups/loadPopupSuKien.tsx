@@ -74,7 +74,9 @@ async function runPopup(
 
   openDialogs.add(key);
   const release = () => void openDialogs.delete(key);
-  AppRoutes.showDialogPopup(<UuDaiPopupPage item={item} picture={item.thumbnail} />).then(release, release);
+  AppRoutes.showDialogPopup(
+    <UuDaiPopupPage item={item} picture={item.thumbnail} pageService={maDichVu} />,
+  ).then(release, release);
   history.set(item.id, formatShownAt(now()));
   await writePopupHistory(key, history);
 }

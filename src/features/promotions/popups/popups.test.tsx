@@ -244,4 +244,29 @@ describe('the pop-up dialog', () => {
       },
     ]);
   });
+
+  const parcelOffer = MenuModel.fromJson({
+    ID: 55,
+    Title: 'Gửi hàng',
+    Thumbnail: PICTURE,
+    DichVu: 'GiaoHang',
+  });
+  it.each([
+    ['on its own service’s page only closes', parcelOffer, 'GiaoHang', 0],
+    ['on the dashboard opens its service', parcelOffer, null, 1],
+    ['on another service’s page opens its service', parcelOffer, 'DoAn', 1],
+    // Its stores are not the page it is on.
+    ['with linked stores on their service’s page opens them', item, 'DoAn', 1],
+  ])('a tap on an offer %s', async (_case, offer, pageService, opened) => {
+    act(
+      () =>
+        void AppRoutes.showDialogPopup(
+          <UuDaiPopupPage item={offer} picture={PICTURE} pageService={pageService} />,
+        ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: offer.title }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(routed).toHaveLength(opened);
+  });
 });

@@ -9,7 +9,7 @@ import {
   tapOnDashboard,
   openToDashboard,
 } from './accountRoads';
-import { setUpHarness } from './harness';
+import { setUpHarness, shot } from './harness';
 import { animationsDone, dashboardOnTop, goBack, topRoute } from './pushRoads';
 
 // Faults a customer met on the home and the orders tab: the orders list kept in a hidden tab,
@@ -17,6 +17,7 @@ import { animationsDone, dashboardOnTop, goBack, topRoute } from './pushRoads';
 // or were cut at the phone's width.
 
 const harness = setUpHarness();
+const SMALL = { width: 360, height: 640 };
 
 /** The orders list's scroll and whether its first row stands at the top of the list. */
 async function ordersListPlace(page: Page) {
@@ -142,5 +143,163 @@ describe('the area switch question for a saved address', () => {
       await page.waitForTimeout(500);
       expect(await address.innerText()).toBe(before);
     }
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+
+describe('the home at 360 × 640', () => {
+  it('keeps the game wheel off the first group\'s "see all" arrow, and the search field reaches the edge', async () => {
+    const { page } = await signedInAsDemo(harness, SMALL);
+    const wheel = page
+      .getByTestId('home-page')
+      .getByRole('button', { name: /^(Vòng quay may mắn|Sự kiện mùa lễ hội|Tích đơn nhận quà)$/ });
+    await wheel.waitFor({ timeout: 20_000 });
+    const arrow = page.getByRole('img', { name: 'Xem tất cả' }).first();
+    await arrow.waitFor({ timeout: 20_000 });
+    await animationsDone(page);
+    const [wheelBox, arrowBox] = await Promise.all([wheel.boundingBox(), arrow.boundingBox()]);
+    expect(arrowBox!.y + arrowBox!.height).toBeLessThan(SMALL.height);
+    expect(overlaps(wheelBox!, arrowBox!)).toBe(false);
+    await shot(page, '360x640', 'home-wheel');
+
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+    const field = page.getByRole('searchbox', { name: 'Tìm kiếm' });
+    await field.waitFor({ timeout: 20_000 });
+    await animationsDone(page);
+    await shot(page, '360x640', 'home-search-field');
+    // The rounded field around the input (its clear button at its end) ends at the header's margin.
+    const gap = await field.evaluate((input) => {
+      let box: Element | null = input;
+      while (box && parseFloat(getComputedStyle(box).borderTopLeftRadius) === 0) box = box.parentElement;
+      return window.innerWidth - (box ?? input).getBoundingClientRect().right;
+    });
+    expect(gap).toBeLessThanOrEqual(32);
+  });
+
+  it('"Quán bạn đã đặt" keeps "1 km" clear of the clock and ends long hours in "…"', async () => {
+    const { page } = await signedInAsDemo(harness, SMALL);
+    await page.route('**/customer-service/dashboard/v2/get-event', async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text())
+        .replace(/"Distance":"[^"]*"/g, '"Distance":"1 km"')
+        .replace(
+          /"ThoiGianMoCua":"[^"]*"/g,
+          '"ThoiGianMoCua":"06:30 - 10:30, 16:00 - 22:30 (thứ 2 - chủ nhật)"',
+        );
+      await route.fulfill({ response, body: text });
+    });
+    await page.reload();
+    const group = page.getByRole('region', { name: 'Quán bạn đã đặt' });
+    const facts = group.getByRole('button').first().getByText('1 km');
+    await facts.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await animationsDone(page);
+    const layout = await facts.evaluate((distance) => {
+      const row = distance.closest('span')!.parentElement!.parentElement!;
+      const [distanceFact, hoursFact] = [...row.children] as HTMLElement[];
+      const clock = hoursFact!.firstElementChild!.getBoundingClientRect();
+      const hours = hoursFact!.lastElementChild as HTMLElement;
+      const rowBox = row.getBoundingClientRect();
+      return {
+        distanceRight: distance.getBoundingClientRect().right,
+        distanceFactRight: distanceFact!.getBoundingClientRect().right,
+        clockLeft: clock.left,
+        hoursCut: hours.scrollWidth > hours.clientWidth,
+        hoursEndsInside: hours.getBoundingClientRect().right <= rowBox.right + 0.5,
+        ellipsis: getComputedStyle(hours).textOverflow,
+      };
+    });
+    expect(layout.distanceRight).toBeLessThanOrEqual(layout.distanceFactRight + 0.5);
+    expect(layout.distanceRight).toBeLessThan(layout.clockLeft);
+    // The hours' own box is cut (so its "…" shows), not the row around a box running past it.
+    expect(layout).toMatchObject({ hoursCut: true, hoursEndsInside: true, ellipsis: 'ellipsis' });
+    await shot(page, '360x640', 'home-booked-stores');
+  });
+
+  it('keeps the "0đ" freeship badge inside the picture of a store row', async () => {
+    const { page } = await signedInAsDemo(harness, SMALL);
+    // The list of a group of stores, opened from its heading.
+    const heading = page.getByRole('button', { name: 'Quán ngon gần bạn' });
+    await heading.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await tapOnDashboard(page, heading);
+    await topRoute(page).getByText('QUÁN NGON GẦN BẠN').waitFor({ timeout: 20_000 });
+    const badge = topRoute(page).getByRole('img', { name: 'Freeship' }).first();
+    await badge.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await animationsDone(page);
+    const [badgeBox, pictureBox] = await Promise.all([
+      badge.boundingBox(),
+      badge.locator('xpath=../../..').boundingBox(),
+    ]);
+    expect(inside(badgeBox!, pictureBox!)).toBe(true);
+    await shot(page, '360x640', 'store-row-freeship');
+  });
+});
+
+describe('a countdown digit', () => {
+  it('is never an empty box while it turns', async () => {
+    const { page } = await openToDashboard(harness, SMALL);
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+    await page.getByRole('searchbox').fill('pho');
+    await page.getByRole('searchbox').press('Enter');
+    await page
+      .getByRole('button', { name: 'Phở Hà Nội – Hoàn Kiếm', exact: true })
+      .first()
+      .click({ timeout: 20_000 });
+    const countdown = page.getByTestId('flash-countdown').first();
+    await countdown.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await animationsDone(page);
+    // At the next turn, a frame into its slide: the digits in the turning box cover it top to bottom.
+    const cover = await countdown.evaluate(
+      (clock) =>
+        new Promise<{ boxes: number; covered: boolean }>((done) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            setTimeout(() => {
+              const turning = [...clock.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].filter((box) =>
+                box.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+              );
+              const covered = turning.every((box) => {
+                const frame = box.getBoundingClientRect();
+                const parts = [...box.children].map((digit) => digit.getBoundingClientRect());
+                const top = Math.min(...parts.map((part) => Math.max(part.top, frame.top)));
+                const bottom = Math.max(...parts.map((part) => Math.min(part.bottom, frame.bottom)));
+                const gapless =
+                  parts.length > 1 ||
+                  (parts[0]!.top <= frame.top + 1 && parts[0]!.bottom >= frame.bottom - 1);
+                return gapless && top <= frame.top + 1 && bottom >= frame.bottom - 1;
+              });
+              done({ boxes: turning.length, covered });
+            }, 120);
+          });
+          observer.observe(clock, { subtree: true, childList: true, characterData: true });
+        }),
+    );
+    expect(cover.boxes).toBeGreaterThan(0);
+    expect(cover.covered).toBe(true);
+  });
+});
+
+describe("the parcel page's event pop-up", () => {
+  it('closes on a tap of its picture without opening a second parcel page', async () => {
+    const { page } = await signedInAsDemo(harness);
+    await tapOnDashboard(
+      page,
+      page.getByRole('region', { name: 'Dịch vụ' }).getByRole('button').filter({ hasText: 'Giao hàng' }),
+    );
+    await topRoute(page).locator('[data-page="GiaoHangPage"]').waitFor({ timeout: 20_000 });
+    const popup = page.getByRole('dialog');
+    await popup.getByRole('button', { name: 'Gửi hàng miễn phí giao' }).click({ timeout: 20_000 });
+    await popup.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await animationsDone(page);
+    expect(await page.locator('[data-page="GiaoHangPage"]').count()).toBe(1);
+    await topRoute(page).locator('[data-page="GiaoHangPage"]').waitFor();
   });
 });

@@ -128,13 +128,13 @@ await runBench('First load', bench, async () => {
   console.log(`  fetched in all once still: ${all.length} scripts, ${sum(all).toFixed(1)} KB gzip`);
   const kb = sum(before);
   reportFigure(
-    'first screen: JavaScript before its largest paint (gzip)',
+    'first screen: JavaScript fetched before the intro is drawn (gzip)',
     `${kb.toFixed(1)} KB`,
     `≤ ${BUDGET_KB} KB`,
     kb <= BUDGET_KB,
   );
   reportFigure(
-    'first screen: scripts before its largest paint',
+    'first screen: scripts fetched before the intro is drawn',
     String(before.length),
     `≤ ${BUDGET_FILES}`,
     before.length <= BUDGET_FILES,

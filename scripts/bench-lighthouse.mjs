@@ -3,16 +3,20 @@
 // - the first screen of a new install (every kind of storage emptied before each run);
 // - a store page opened by a link ("?link=…") and the signed-in home, both for the demo customer
 //   set up once in a browser profile of their own (first run walked in Hà Nội, signed in);
-//   Lighthouse then empties only the caches, so the profile's storage stays.
+//   Lighthouse then empties only the caches, so the profile's storage stays; each run's tab is
+//   allowed the position and stands in Hà Nội, as the customer's phone would.
 // For each screen the medians of the runs: performance score, LCP and TBT (each figure's own
 // median), with every run's value beside them.
 //
-//   node scripts/bench-lighthouse.mjs [--dist <folder>]   (default dist/, already built)
+//   node scripts/bench-lighthouse.mjs [--dist <folder>] [--shots <folder>]
+//     --dist   the build to serve (default dist/, already built)
+//     --shots  also writes each screen's last picture of its median run there (JPEG), to see what
+//              the largest paint was
 //   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
 //
 // Exits 1 when a budget is missed: LCP over 2.5 s or TBT over 400 ms on any screen, or the first
 // screen's performance under 90.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { argValue, median, reportFigure, startLocalBackEnd, walkFirstRun, shows } from './benchBrowser.mjs';
@@ -39,6 +43,7 @@ const ALL_STORAGE = [
 ];
 
 const dist = argValue('--dist') ?? 'dist';
+const shots = argValue('--shots');
 const chromePath = findChromium();
 if (!chromePath) {
   console.log('Lighthouse skipped: no chromium found on PATH or in CHROMIUM_PATH.');
@@ -109,22 +114,40 @@ async function signIn(port, url) {
   }
 }
 
-/** `RUNS` Lighthouse runs of `url` in the chromium at `port`; the reports. */
-async function audit(port, url, clearStorageTypes) {
+/**
+ * `RUNS` Lighthouse runs of `url` in the chromium at `port`; the reports. With `at`, each run is
+ * in a tab of Lighthouse's own puppeteer that is allowed the position and stands at `at`, as the
+ * customer's phone would.
+ */
+async function audit(port, url, { clearStorageTypes, at } = {}) {
+  const puppeteer = at ? (await import('puppeteer-core')).default : null;
   const reports = [];
   for (let n = 0; n < RUNS; n++) {
-    const result = await lighthouse(
-      url,
-      { port, output: 'json', logLevel: 'error' },
-      {
-        extends: 'lighthouse:default',
-        settings: {
-          onlyCategories: ['performance', 'accessibility', 'best-practices'],
-          ...(clearStorageTypes ? { clearStorageTypes } : {}),
+    const browser = await puppeteer?.connect({ browserURL: `http://127.0.0.1:${port}` });
+    let page;
+    if (browser) {
+      await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation']);
+      page = await browser.newPage();
+      await page.setGeolocation(at);
+    }
+    try {
+      const result = await lighthouse(
+        url,
+        { port, output: 'json', logLevel: 'error' },
+        {
+          extends: 'lighthouse:default',
+          settings: {
+            onlyCategories: ['performance', 'accessibility', 'best-practices'],
+            ...(clearStorageTypes ? { clearStorageTypes } : {}),
+          },
         },
-      },
-    );
-    reports.push({ ...result.lhr, largestPaint: largestPaint(result.artifacts?.Trace?.traceEvents ?? []) });
+        page,
+      );
+      reports.push({ ...result.lhr, largestPaint: largestPaint(result.artifacts?.Trace?.traceEvents ?? []) });
+    } finally {
+      await page?.close();
+      await browser?.disconnect();
+    }
   }
   return reports;
 }
@@ -161,6 +184,13 @@ function summarise(name, reports, { goal } = {}) {
     `  LCP ${(median(lcp) / 1000).toFixed(2)} s (${list(lcp, 2, 1000)}); budget ${LCP_MS / 1000} s`,
   );
   console.log(`  TBT ${Math.round(median(tbt))} ms (${list(tbt)}); budget ${TBT_MS} ms`);
+  const shot = middle.audits['final-screenshot']?.details?.data;
+  if (shots && typeof shot === 'string' && shot.startsWith('data:image/jpeg;base64,')) {
+    mkdirSync(shots, { recursive: true });
+    const file = join(shots, `${name.replace(/[^a-z]+/gi, '-')}.jpg`);
+    writeFileSync(file, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'));
+    console.log(`  last picture of the median run: ${file}`);
+  }
   const paints = reports.map((report) => report.largestPaint ?? 'none found');
   const kinds = [...new Set(paints)];
   console.log(
@@ -209,16 +239,21 @@ try {
   const fresh = await launchChrome();
   chromes.push(fresh);
   within =
-    summarise('first screen', await audit(fresh.port, backend.url + '/', ALL_STORAGE), {
-      goal: PERFORMANCE_GOAL,
-    }) && within;
+    summarise(
+      'first screen',
+      await audit(fresh.port, backend.url + '/', { clearStorageTypes: ALL_STORAGE }),
+      {
+        goal: PERFORMANCE_GOAL,
+      },
+    ) && within;
 
   const customer = await launchChrome();
   chromes.push(customer);
   await signIn(customer.port, backend.url);
   const link = `${backend.url}/?link=${encodeURIComponent(STORE_LINK)}`;
-  within = summarise('store page by link', await audit(customer.port, link)) && within;
-  within = summarise('signed-in home', await audit(customer.port, backend.url + '/')) && within;
+  within = summarise('store page by link', await audit(customer.port, link, { at: HA_NOI })) && within;
+  within =
+    summarise('signed-in home', await audit(customer.port, backend.url + '/', { at: HA_NOI })) && within;
 } catch (error) {
   console.log(`Lighthouse failed: ${error instanceof Error ? error.message : String(error)}`);
   reportFigure('Lighthouse: the runs', 'failed', 'ran', false);

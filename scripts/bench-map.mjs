@@ -143,7 +143,7 @@ await runBench('Map picker', { browser, server }, async () => {
   const within = median(longest) <= BUDGET_MS;
   reportFigure(
     'map picker: longest task while dragged (median)',
-    `${median(longest).toFixed(1)} ms`,
+    median(longest) > 0 ? `${median(longest).toFixed(1)} ms` : 'none over 50 ms',
     `≤ ${BUDGET_MS} ms`,
     within,
   );

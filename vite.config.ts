@@ -10,7 +10,20 @@ const proxied = ['/api', '/content', '/hub', '/chathub', '/maps', '/push', '/con
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // A feature's index.ts only re-exports. Read as free of side effects, an import through it
+      // reaches just the modules it names: the start-up's read of the account record does not
+      // bring every account screen's helpers and openers into the first screen's chunks.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/.test(id) ? false : undefined,
+      },
+    },
+  },
   worker: { format: 'es' },
   server: {
     host: '127.0.0.1',

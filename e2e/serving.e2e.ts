@@ -12,7 +12,7 @@ const HO_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
 
 declare global {
   interface Window {
-    __paints: { size: number; inSplash: boolean }[];
+    __paints: { size: number; inSplash: boolean; route: string | null }[];
     __violations: string[];
   }
 }
@@ -41,6 +41,7 @@ async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> 
           size: entry.size,
           // The page's own first frame (.boot) or the app's splash that replaces it.
           inSplash: !!entry.element?.closest('[data-route="SplashPage"], .boot'),
+          route: entry.element?.closest('[data-route]')?.getAttribute('data-route') ?? null,
         });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -52,19 +53,20 @@ async function openRecorded(): Promise<{ context: BrowserContext; page: Page }> 
 }
 
 describe('the first screen', () => {
-  it('shows the splash from the page itself, before any script runs, as the largest paint', async () => {
+  it('shows the splash from the page itself, before any script runs, and offers no largest paint', async () => {
     const { context, page } = await openRecorded();
     await page.route(/\.js$/, (route) => route.abort());
     await page.goto(harness.server.url + '/');
     await expect(page.getByRole('img', { name: 'ZUP' }).isVisible()).resolves.toBe(true);
-    await page.waitForFunction(() => window.__paints.length > 0, undefined, { timeout: 5000 });
-    expect((await page.evaluate(() => window.__paints)).at(-1)).toMatchObject({ inSplash: true });
+    await expect(page.getByRole('progressbar', { name: 'Đang khởi động' }).isVisible()).resolves.toBe(true);
+    // The whole-screen picture is a backdrop to the browser and the ring is drawn: the page's
+    // largest paint is left to the first real screen.
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => window.__paints)).toEqual([]);
     await context.close();
   });
 
-  it('keeps its largest paint on the splash when the app takes over, may be zoomed, and its scripts travel compressed', async () => {
-    // The splash waits for the skin, so a slow skin holds the app on the splash.
-    await harness.admin('fault', { path: 'node-red-3/zup/LoadConfigSkin', delayMs: 4000 });
+  it("takes its largest paint from the intro's picture, never the splash, may be zoomed, and its scripts travel compressed", async () => {
     const { context, page } = await openRecorded();
     // Every script travels brotli-compressed, but for the few too small to gain from it.
     const uncompressed: string[] = [];
@@ -77,10 +79,11 @@ describe('the first screen', () => {
         uncompressed.push(response.url());
     });
     await page.goto(harness.server.url + '/');
-    await page.locator('[data-route="SplashPage"] img').first().waitFor();
+    await page.getByRole('img', { name: 'Đặt món ngon giao tận nơi' }).waitFor({ timeout: 10_000 });
     await page.waitForFunction(() => window.__paints.length > 0, undefined, { timeout: 3000 });
     const paints = await page.evaluate(() => window.__paints);
-    expect(paints.at(-1)).toMatchObject({ inSplash: true });
+    expect(paints.filter((paint) => paint.inSplash)).toEqual([]);
+    expect(paints.at(-1)).toMatchObject({ route: 'IntroPage' });
     // The page may be zoomed in the browser.
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*[0-4](\.\d*)?(\s|,|$)/);

@@ -19,8 +19,11 @@ const PAGES = TOPICS.map((topic, n) => ({
   title: assetUrl(`assets/images/text_intro_${n + 1}.png`),
 }));
 
-/** The first page's picture: the intro's largest paint, which the services behind it wait for. */
-export const FIRST_INTRO_PICTURE = PAGES[0]?.background ?? '';
+/**
+ * What the intro's first page draws, its picture and its title: fetched ahead, and the
+ * services behind the intro wait for their paint (the page's largest).
+ */
+export const INTRO_FIRST_PICTURES = PAGES.slice(0, 1).flatMap((page) => [page.background, page.title]);
 
 // The location access is the intro's next screen, not part of what the intro draws: it loads
 // on the tap (a second tap while it loads opens nothing more).

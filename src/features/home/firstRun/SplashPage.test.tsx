@@ -82,4 +82,20 @@ describe('the start-up decision', () => {
     await decided;
     expect(log.at(-1)).toBe('dashboard');
   });
+
+  it.each([
+    ['a first-time user', { signedIn: false, area: false }, 'intro'],
+    ['a user with a stored area', { signedIn: false, area: true }, 'dashboard'],
+    ['a signed-in user', { signedIn: true, area: false }, 'dashboard'],
+  ])('%s: the next screen starts loading before the set-up ends (%s)', async (_who, who, next) => {
+    const { steps, finishSetUp } = doubles(who);
+    const prepared: string[] = [];
+    steps.prepareIntro = () => void prepared.push('intro');
+    steps.prepareDashboard = () => void prepared.push('dashboard');
+    const decided = checkUserLogin(steps);
+    await tick();
+    expect(prepared).toEqual([next]);
+    finishSetUp();
+    await decided;
+  });
 });

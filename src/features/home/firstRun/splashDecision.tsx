@@ -1,11 +1,11 @@
 import { CacheManager } from '@/api/CacheManager';
 import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '../FirebaseManager';
 import { AccountManager } from '@/features/account';
-import { FIRST_INTRO_PICTURE, IntroPage } from './IntroPage';
+import { INTRO_FIRST_PICTURES, IntroPage } from './IntroPage';
 import { servicesReady } from './servicesReady';
 
 /** What the start-up decision uses; tests hand in doubles. */
@@ -17,6 +17,10 @@ export interface SplashSteps {
   initialiseFirebase(): Promise<void>;
   loadSkinConfig(): Promise<void>;
   checkLocationSupported(): Promise<void>;
+  /** Fetches the intro's first pictures ahead, while the set-up runs, for a user headed there. */
+  prepareIntro?(): void;
+  /** Starts loading the dashboard's services and screens, while the set-up runs, for a user headed there. */
+  prepareDashboard?(): void;
   openIntro(): void;
   openDashboard(): void;
 }
@@ -34,20 +38,34 @@ export const splashSteps: SplashSteps = {
     await servicesReady();
     await openers.open('checkLocationSupported');
   },
+  prepareIntro: () => {
+    for (const href of INTRO_FIRST_PICTURES) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  },
+  // The openers' install starts loading the dashboard's screens as well.
+  prepareDashboard: () => void servicesReady(),
   openIntro: () => {
-    void AppRoutes.pushReplacement(<IntroPage />);
-    void afterPicturePainted(FIRST_INTRO_PICTURE).then(() => servicesReady());
+    // In place of the splash, not sliding in over it: a picture first painted outside the
+    // screen is not the page's largest paint, so a slide made the intro's picture count in one
+    // run and not in the next, depending on when it arrived.
+    void appNavigator.pushReplacement(<IntroPage />, { kind: 'transparent', name: 'IntroPage' });
+    void afterPicturePainted(INTRO_FIRST_PICTURES).then(() => servicesReady());
   },
   openDashboard: () => void servicesReady().then(() => openers.open('openDashboard', { replaceTop: true })),
 };
 
 /**
- * Resolves once the browser has reported the paint of `url` (the picture of the screen just
- * pushed) as the page's largest paint, so what loads next does not compete with it. Where that
+ * Resolves once the browser has reported the paint of one of `urls` (the pictures of the screen
+ * just pushed) as the page's largest paint, so what loads next does not compete with it. Where that
  * report is not available, two frames and an idle moment stand in; after `limitMs` (a picture
  * that fails or is slow) the rest loads all the same.
  */
-export function afterPicturePainted(url: string, limitMs = 8000): Promise<void> {
+export function afterPicturePainted(urls: readonly string[], limitMs = 3000): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     let observer: PerformanceObserver | null = null;
@@ -66,10 +84,10 @@ export function afterPicturePainted(url: string, limitMs = 8000): Promise<void> 
       else finish();
       return;
     }
-    const wanted = new URL(url, document.baseURI).href;
+    const wanted = new Set(urls.map((url) => new URL(url, document.baseURI).href));
     observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        if ((entry as PerformanceEntry & { url?: string }).url === wanted) finish();
+        if (wanted.has((entry as PerformanceEntry & { url?: string }).url ?? '')) finish();
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
@@ -92,6 +110,9 @@ export async function checkUserLogin(steps: SplashSteps = splashSteps): Promise<
   let started = performance.now();
   await settled('getUser', () => steps.loadAccount());
   debugPrint('getUser: ', Math.round(performance.now() - started));
+  // The next screen waits for the set-up below; what it needs to load need not wait as well.
+  if (!steps.isSignedIn() && !steps.hasArea()) steps.prepareIntro?.();
+  else steps.prepareDashboard?.();
 
   started = performance.now();
   await Promise.all([

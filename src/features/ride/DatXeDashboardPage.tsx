@@ -1,12 +1,13 @@
+import type { RideService } from '@/core/models/serviceCodes';
 import { BasePage } from '@/core/page/BasePage';
 import { EntryBody, EntryCard, EntryTexts, servicePicture, tenDichVu } from '@/features/orders';
 import { PopupSuKienCubit } from '@/features/promotions';
 
-const TITLES: Record<string, string> = { DatOto: 'Đặt ô tô', DatXeMay: 'Đặt xe máy' };
+const TITLES: Record<RideService, string> = { DatOto: 'Đặt ô tô', DatXeMay: 'Đặt xe máy' };
 
 /** The ride service's dashboard for "DatOto" (car) or "DatXeMay" (motorbike). */
-export function DatXeDashboardPage({ dichVu }: { dichVu: string }) {
-  const title = TITLES[dichVu] ?? 'Đặt xe';
+export function DatXeDashboardPage({ dichVu }: { dichVu: RideService }) {
+  const title = TITLES[dichVu];
   return (
     <BasePage title={title} cubit={() => new PopupSuKienCubit(dichVu)} background="white">
       {() => (

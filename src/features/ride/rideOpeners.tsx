@@ -1,3 +1,4 @@
+import type { RideService } from '@/core/models/serviceCodes';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
@@ -12,7 +13,7 @@ declare module '@/core/navigation/openers' {
      * The ride booking of "DatOto" or "DatXeMay"; with `replaceToFirst` it goes right above
      * the first route and the rest are removed.
      */
-    openDatXeDashboard(dichVu: string, options?: { replaceToFirst?: boolean }): void;
+    openDatXeDashboard(dichVu: RideService, options?: { replaceToFirst?: boolean }): void;
     /** The live tracking screen of a ride. */
     openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void>;
     /** The details of a ride. */
@@ -20,7 +21,7 @@ declare module '@/core/navigation/openers' {
   }
 }
 
-function openDatXeDashboard(dichVu: string, { replaceToFirst = false } = {}): void {
+function openDatXeDashboard(dichVu: RideService, { replaceToFirst = false } = {}): void {
   void pushLazy(
     async () => {
       const { DatXeDashboardPage } = await import('./DatXeDashboardPage');

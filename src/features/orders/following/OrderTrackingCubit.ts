@@ -1,3 +1,4 @@
+import { readServiceCode, type ServiceCode } from '@/core/models/serviceCodes';
 import type { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import { OrderLoadCubit, type TrackedOrder } from '../entry/OrderLoadCubit';
 
@@ -21,10 +22,10 @@ export abstract class OrderTrackingCubit<M extends TrackedOrder> extends OrderLo
   }
 
   /** The services whose orders this screen follows, by their exact codes. */
-  protected abstract readonly services: ReadonlySet<string>;
+  protected abstract readonly services: ReadonlySet<ServiceCode>;
 
   /** The order a push for another order of these services switches the screen to. */
-  protected abstract orderFor(id: number, service: string): M;
+  protected abstract orderFor(id: number, service: ServiceCode): M;
 
   /**
    * A push for order `id` of `service` while this screen is open. Another order of the
@@ -35,8 +36,9 @@ export abstract class OrderTrackingCubit<M extends TrackedOrder> extends OrderLo
   async handleNotification(id: number, service: string): Promise<void> {
     if (!isOrderId(id)) return;
     if (id !== this.orderId) {
-      if (!this.services.has(service)) return;
-      this.switchTo(this.orderFor(id, service));
+      const code = readServiceCode(service);
+      if (code === null || !this.services.has(code)) return;
+      this.switchTo(this.orderFor(id, code));
     }
     await this.load();
   }

@@ -1,3 +1,4 @@
+import type { ServiceCode } from '@/core/models/serviceCodes';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import { OrderTrackingCubit } from '@/features/orders';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
@@ -11,7 +12,7 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
     super(order, theoDoiGiaoHangSlot);
   }
 
-  protected readonly services: ReadonlySet<string> = new Set(['GiaoHang']);
+  protected readonly services: ReadonlySet<ServiceCode> = new Set(['GiaoHang']);
 
   /** Another parcel order is followed by its id alone. */
   protected orderFor(id: number): ChiTietGiaoHangModel {

@@ -2,6 +2,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { AppException, BaseCubit } from '@/core/cubit';
+import { isRideService } from '@/core/models/serviceCodes';
 import { roundDong } from '@/core/money';
 import { screenMessage } from '@/core/screenMessage';
 import { PartnerRouter } from '@/features/browse';
@@ -9,7 +10,6 @@ import { OrderRouter, UuDaiModel, UuDaiParentModel } from '@/features/orders';
 import { signedInOrAsk } from '../signedIn';
 import {
   discountSums,
-  isRideService,
   isVoucherEnabled,
   NO_DISCOUNT,
   type DiscountSums,
@@ -60,6 +60,7 @@ export class AvailableOffersCubit extends BaseCubit {
 
   constructor(readonly args: AvailableOffersArgs) {
     super();
+    // A ride takes one voucher, so its choice closes at once.
     this.single = isRideService(args.maDichVu);
     this.order = {
       phi: roundDong(args.phi),

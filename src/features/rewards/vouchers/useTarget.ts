@@ -1,3 +1,4 @@
+import { isServiceCode, isStoreService, type ServiceCode } from '@/core/models/serviceCodes';
 import type { UuDaiModel } from '@/features/orders';
 
 // Where a voucher's "Sử dụng ngay" leads when it does not answer the voucher choice: the
@@ -5,7 +6,7 @@ import type { UuDaiModel } from '@/features/orders';
 
 export type UseTarget =
   /** A service's first screen, right above the first route; parcels and rides need a sign-in. */
-  | { readonly kind: 'service'; readonly dichVu: 'DoAn' | 'CuaHang' | 'GiaoHang' | 'DatXeMay' | 'DatOto' }
+  | { readonly kind: 'service'; readonly dichVu: ServiceCode }
   /** The linked stores, in place of the details page: one store's page, else their list. */
   | {
       readonly kind: 'stores';
@@ -29,16 +30,7 @@ export function serviceOfUseButton(voucher: UuDaiModel, maDichVu: string | null 
 export function targetOfUseButton(voucher: UuDaiModel, maDichVu: string | null | undefined): UseTarget {
   const service = serviceOfUseButton(voucher, maDichVu);
   if (voucher.listIdLienKet.length === 0) {
-    switch (service) {
-      case 'DoAn':
-      case 'CuaHang':
-      case 'GiaoHang':
-      case 'DatXeMay':
-      case 'DatOto':
-        return { kind: 'service', dichVu: service };
-      default:
-        return NONE;
-    }
+    return isServiceCode(service) ? { kind: 'service', dichVu: service } : NONE;
   }
   const code = service.toLowerCase();
   if (code !== 'doan' && code !== 'cuahang') return NONE;
@@ -47,5 +39,5 @@ export function targetOfUseButton(voucher: UuDaiModel, maDichVu: string | null |
 
 /** Parcels and rides belong to a signed-in customer. */
 export function needsSignIn(target: UseTarget): boolean {
-  return target.kind === 'service' && !['DoAn', 'CuaHang'].includes(target.dichVu);
+  return target.kind === 'service' && !isStoreService(target.dichVu);
 }

@@ -19,13 +19,6 @@ export interface VoucherRuleFields {
   readonly paymentMethodCodes: readonly string[];
 }
 
-/** The two services that take one voucher and close the choice at once. */
-export const RIDE_SERVICES: readonly string[] = ['DatXeMay', 'DatOto'];
-
-export function isRideService(maDichVu: string): boolean {
-  return RIDE_SERVICES.includes(maDichVu);
-}
-
 const BIG_ZERO = BigInt(0);
 /** Hundredths of a percent × đồng, to whole thousands of đồng: 100 × 100 × 1000. */
 const TO_THOUSANDS = BigInt(10_000_000);

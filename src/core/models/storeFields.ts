@@ -1,9 +1,10 @@
 import { convertToString } from '@/core/numbers';
+import type { StoreService } from './serviceCodes';
 
 // Fields every store record reads the same way, whichever list it comes in.
 
 /** Store service code from the partner type: shops "CuaHang", restaurants "DoAn"; any case. */
-export function serviceOfPartnerType(type: string | null): string | null {
+export function serviceOfPartnerType(type: string | null): StoreService | null {
   const lower = type?.trim().toLowerCase();
   if (lower === 'cuahang') return 'CuaHang';
   if (lower === 'nhahang') return 'DoAn';

@@ -1,6 +1,7 @@
 import { Assets } from '@/core/assets';
 import type { AssetGenImage } from '@/core/assets';
 import type { SkinKey } from '@/core/models/ConfigSkinModel';
+import type { StoreService } from '@/core/models/serviceCodes';
 
 /** One shortcut tile under the banners. */
 export interface ShortcutTile {
@@ -16,7 +17,7 @@ export interface ShortcutTile {
 
 /** What the food and shop dashboards draw differently; everything else is one screen. */
 export interface DashboardTwin {
-  readonly serviceCode: 'DoAn' | 'CuaHang';
+  readonly serviceCode: StoreService;
   /** For readers of the screen: the page's name. */
   readonly heading: string;
   readonly skinKey: SkinKey;

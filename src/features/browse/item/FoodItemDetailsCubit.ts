@@ -1,12 +1,13 @@
 import { ApiClient } from '@/api/ApiClient';
 import { AlertPage, ALERT_OK } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
+import type { StoreService } from '@/core/models/serviceCodes';
 import { AddNotePage, CartManager, MonAnModel, type MonThem, type TuyChonMon } from '@/features/orders';
 import { FoodRouter } from '../browseRouters';
 import { ItemTexts } from './itemTexts';
 
 /** The service whose cart an item page checks: the food or the shop service. */
-export type ItemService = 'DoAn' | 'CuaHang';
+export type ItemService = StoreService;
 
 /**
  * The state of a dish's details page. Everything the page shows and changes is a copy of

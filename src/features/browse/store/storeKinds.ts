@@ -1,7 +1,9 @@
+import type { StoreService } from '@/core/models/serviceCodes';
+
 // What the restaurant page and the shop page differ by: the service their store belongs to,
 // the word for an item, and the wording of the share link.
 
-export type StoreKind = 'DoAn' | 'CuaHang';
+export type StoreKind = StoreService;
 
 export interface StoreKindSpec {
   /** The service given to the loaded store and used for every cart look-up. */

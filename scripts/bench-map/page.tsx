@@ -42,7 +42,7 @@ window.openPicker = async () => {
   void appNavigator.push(
     <LocationPickerPage
       place={START}
-      center={{ lat: START.latitude, lng: START.longitude }}
+      center={START}
       sources={{
         lookup: async (latitude, longitude) => {
           window.lookups += 1;

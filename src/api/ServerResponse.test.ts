@@ -187,18 +187,19 @@ describe('ServerResponseArray.parseJson', () => {
 
 describe('shared readers', () => {
   it.each([
-    ['106.7;10.8', { lat: 10.8, lng: 106.7 }],
-    ['190;95', { lat: 90, lng: -170 }],
-    ['-190;-95', { lat: -90, lng: 170 }],
-    ['180;0', { lat: 0, lng: -180 }],
+    // The text holds the longitude first.
+    ['106.7;10.8', { latitude: 10.8, longitude: 106.7 }],
+    ['190;95', { latitude: 90, longitude: -170 }],
+    ['-190;-95', { latitude: -90, longitude: 170 }],
+    ['180;0', { latitude: 0, longitude: -180 }],
     ['106.7', null],
     [null, null],
   ])('parseLatLng(%s)', (value, expected) => {
     const point = parseLatLng(value);
     if (expected === null) expect(point).toBeNull();
     else {
-      expect(point!.lat).toBeCloseTo(expected.lat);
-      expect(point!.lng).toBeCloseTo(expected.lng);
+      expect(point!.latitude).toBeCloseTo(expected.latitude);
+      expect(point!.longitude).toBeCloseTo(expected.longitude);
     }
   });
 

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/core/debug';
-import type { LatLng } from '@/core/models/devicePosition';
+import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
 import { convertToDouble, convertToString, parseBoolean } from '@/core/numbers';
 import { ReadError, isJsonObject } from '@/core/reader';
 import { yieldToLoop } from './yieldToLoop';
@@ -307,14 +307,11 @@ export function parseDouble(
 export { parseBoolean };
 
 /** "longitude;latitude" as a point; latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
-export function parseLatLng(value: unknown): LatLng | null {
+export function parseLatLng(value: unknown): GeoPoint | null {
   if (value === null || value === undefined) return null;
   const parts = convertToString(value).split(';');
   if (parts.length < 2) return null;
-  const lat = Math.min(90, Math.max(-90, parseDouble(parts[1])));
-  let lng = parseDouble(parts[0]);
-  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { lat, lng };
+  return new GeoCoord(parseDouble(parts[1]), parseDouble(parts[0]));
 }
 
 /** A chat attachment's address from its "temp/" part on, when "/temp/" occurs after the first character. */

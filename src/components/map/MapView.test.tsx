@@ -14,8 +14,8 @@ vi.mock('./loadLeaflet', () => ({
   }),
 }));
 
-const STORE = { lat: 10.7769, lng: 106.7009 };
-const HOME = { lat: 10.7626, lng: 106.6602 };
+const STORE = { latitude: 10.7769, longitude: 106.7009 };
+const HOME = { latitude: 10.7626, longitude: 106.6602 };
 
 function sized(width: number, height: number) {
   const w = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
@@ -54,7 +54,7 @@ describe('MapView', () => {
     rerender({
       markers: [
         { id: 'source', position: STORE, icon: '/assets/images/marker_store.png' },
-        { id: 'taixe', position: { lat: 10.77, lng: 106.69 }, rotation: 90 },
+        { id: 'taixe', position: { latitude: 10.77, longitude: 106.69 }, rotation: 90 },
       ],
     });
     expect(markerIds()).toEqual(['source', 'taixe']);
@@ -124,10 +124,10 @@ describe('MapView', () => {
     await showMap({
       markers: [
         { id: 'ok', position: STORE },
-        { id: 'nan', position: { lat: NaN, lng: 106 } },
-        { id: 'far', position: { lat: 95, lng: 106 } },
+        { id: 'nan', position: { latitude: NaN, longitude: 106 } },
+        { id: 'far', position: { latitude: 95, longitude: 106 } },
       ],
-      polylines: [{ id: 'route', points: [STORE, { lat: Infinity, lng: 0 }, HOME] }],
+      polylines: [{ id: 'route', points: [STORE, { latitude: Infinity, longitude: 0 }, HOME] }],
     });
     expect(markerIds()).toEqual(['ok']);
     expect(document.querySelectorAll('path.line')).toHaveLength(1);
@@ -171,10 +171,35 @@ describe('MapView', () => {
       expect(handle.camera()!.zoom).toBe(14);
     });
 
+    // Leaflet takes latitude first: a swap would put a point north of the centre beside it.
+    it.each([
+      ['north', { latitude: STORE.latitude + 0.001, longitude: STORE.longitude }, 0, -1],
+      ['east', { latitude: STORE.latitude, longitude: STORE.longitude + 0.001 }, 1, 0],
+    ])('draws a point %s of the centre on that side', async (_case, point, dx, dy) => {
+      await showMap({
+        markers: [
+          { id: 'centre', position: STORE },
+          { id: 'other', position: point },
+        ],
+      });
+      // Leaflet places the icon by a translate, or by left and top without 3D support.
+      const at = (id: string) => {
+        const icon = markerBox(id)!.closest<HTMLElement>('.leaflet-marker-icon')!;
+        const moved = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(icon.style.transform);
+        return moved
+          ? { x: Number(moved[1]), y: Number(moved[2]) }
+          : { x: parseFloat(icon.style.left), y: parseFloat(icon.style.top) };
+      };
+      const centre = at('centre');
+      const other = at('other');
+      expect(Math.sign(Math.round(other.x - centre.x))).toBe(dx);
+      expect(Math.sign(Math.round(other.y - centre.y))).toBe(dy);
+    });
+
     it('fits both ends of a route inside the padding', async () => {
       const { handle } = await showMap({ camera: { bounds: [STORE, HOME], padding: 80 } });
       expect(handle.isVisible(STORE) && handle.isVisible(HOME)).toBe(true);
-      expect(handle.isVisible({ lat: 21.03, lng: 105.85 })).toBe(false);
+      expect(handle.isVisible({ latitude: 21.03, longitude: 105.85 })).toBe(false);
     });
 
     it('reports camera moves, then rest', async () => {
@@ -182,13 +207,13 @@ describe('MapView', () => {
       const { rerender } = await showMap({
         onCameraMoveStart: () => events.push('start'),
         onCameraMove: () => events.push('move'),
-        onCameraIdle: (camera) => events.push(`idle ${camera.center.lat}`),
+        onCameraIdle: (camera) => events.push(`idle ${camera.center.latitude}`),
       });
       events.length = 0;
       rerender({ camera: { center: HOME, zoom: 16 } });
       expect(events[0]).toBe('start');
       expect(events).toContain('move');
-      expect(events.at(-1)).toBe(`idle ${HOME.lat}`);
+      expect(events.at(-1)).toBe(`idle ${HOME.latitude}`);
     });
   });
 
@@ -204,7 +229,7 @@ describe('MapView', () => {
         disconnect() {}
       },
     );
-    const far = { lat: 21.03, lng: 105.85 };
+    const far = { latitude: 21.03, longitude: 105.85 };
     const { handle } = await showMap({ camera: { bounds: [STORE, far], padding: 20 } });
     const restore = sized(390, 600);
     try {

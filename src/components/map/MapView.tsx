@@ -1,5 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { useLatest } from '@/core/useLatest';
+import { fromLeaflet } from './leafletPoints';
 import { loadLeaflet } from './loadLeaflet';
 import { mapConfig } from './mapConfig';
 import { MapLayers } from './mapLayers';
@@ -22,7 +24,7 @@ export interface MapViewProps {
   /** The camera has come to rest. */
   onCameraIdle?: (camera: CameraState) => void;
   /** A tap on the map outside the markers. */
-  onTap?: (position: { lat: number; lng: number }) => void;
+  onTap?: (position: GeoPoint) => void;
   className?: string;
   ref?: Ref<MapViewHandle>;
 }
@@ -83,9 +85,7 @@ export function MapView({
         map.on('movestart', () => handlers.current.onCameraMoveStart?.());
         map.on('move', () => report(handlers.current.onCameraMove));
         map.on('moveend', () => report(handlers.current.onCameraIdle));
-        map.on('click', (event) =>
-          handlers.current.onTap?.({ lat: event.latlng.lat, lng: event.latlng.lng }),
-        );
+        map.on('click', (event) => handlers.current.onTap?.(fromLeaflet(event.latlng)));
         if (typeof ResizeObserver !== 'undefined') {
           observer = new ResizeObserver(() => mapLayers.resized());
           observer.observe(element);

@@ -3,12 +3,13 @@ import type { Leaflet } from './loadLeaflet';
 import {
   DEFAULT_ZOOM,
   type CameraState,
-  type LatLng,
+  type GeoPoint,
   type MapCamera,
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
 } from './mapTypes';
+import { fromLeaflet, toLeaflet } from './leafletPoints';
 import styles from './MapView.module.css';
 
 // The React-free half of the map view: it keeps one Leaflet layer per marker and line id and
@@ -22,14 +23,18 @@ const DEFAULT_LINE_COLOR = 'var(--color-primary)';
 const PIN_HEIGHT = 36;
 
 /** A coordinate the map can hold; anything else keeps the marker or point off the map. */
-function isUsable(point: LatLng | null | undefined): point is LatLng {
+function isUsable(point: GeoPoint | null | undefined): point is GeoPoint {
   return (
     !!point &&
-    Number.isFinite(point.lat) &&
-    Number.isFinite(point.lng) &&
-    Math.abs(point.lat) <= 90 &&
-    Math.abs(point.lng) <= 180
+    Number.isFinite(point.latitude) &&
+    Number.isFinite(point.longitude) &&
+    Math.abs(point.latitude) <= 90 &&
+    Math.abs(point.longitude) <= 180
   );
+}
+
+function isPoint(value: unknown): value is GeoPoint {
+  return typeof value === 'object' && value !== null && 'latitude' in value && 'longitude' in value;
 }
 
 function iconAddress(icon: MarkerIcon | undefined): string | null {
@@ -64,7 +69,7 @@ export class MapLayers {
   private readonly lines = new Map<string, LineEntry>();
   private cameraKey: string | null = null;
   /** A camera that needs the map's size (a fit), kept until the map has one. */
-  private pendingFit: Extract<MapCamera, { bounds: readonly LatLng[] }> | null = null;
+  private pendingFit: Extract<MapCamera, { bounds: readonly GeoPoint[] }> | null = null;
 
   constructor(
     private readonly L: Leaflet,
@@ -98,7 +103,7 @@ export class MapLayers {
 
   private addMarker(spec: MapMarker): MarkerEntry {
     const entry: MarkerEntry = {
-      marker: this.L.marker([spec.position.lat, spec.position.lng], { keyboard: false }),
+      marker: this.L.marker(toLeaflet(spec.position), { keyboard: false }),
       look: '',
       picture: document.createElement('div'),
       spec,
@@ -117,9 +122,9 @@ export class MapLayers {
   private updateMarker(entry: MarkerEntry, spec: MapMarker): void {
     const before = entry.spec;
     entry.spec = spec;
-    const { lat, lng } = entry.marker.getLatLng();
-    if (lat !== spec.position.lat || lng !== spec.position.lng) {
-      entry.marker.setLatLng([spec.position.lat, spec.position.lng]);
+    const { latitude, longitude } = fromLeaflet(entry.marker.getLatLng());
+    if (latitude !== spec.position.latitude || longitude !== spec.position.longitude) {
+      entry.marker.setLatLng(toLeaflet(spec.position));
     }
     if (this.lookOf(spec) !== entry.look) this.drawIcon(entry, spec);
     else if ((before.rotation ?? 0) !== (spec.rotation ?? 0)) this.rotate(entry, spec);
@@ -213,7 +218,7 @@ export class MapLayers {
       }
     }
     for (const [id, spec] of wanted) {
-      const points = spec.points.filter(isUsable).map((p) => [p.lat, p.lng] as [number, number]);
+      const points = spec.points.filter(isUsable).map(toLeaflet);
       const weight = Number.isFinite(spec.width) && spec.width! > 0 ? spec.width! : DEFAULT_LINE_WIDTH;
       const color = spec.color ?? DEFAULT_LINE_COLOR;
       let entry = this.lines.get(id);
@@ -242,14 +247,18 @@ export class MapLayers {
 
   setCamera(camera: MapCamera | undefined): void {
     if (!camera) return;
-    const key = JSON.stringify(camera);
+    // A point may be a record whose coordinates are getters (an area, an address), which
+    // JSON would skip: the key holds the coordinates themselves.
+    const key = JSON.stringify(camera, (_name, value: unknown) =>
+      isPoint(value) ? toLeaflet(value) : value,
+    );
     if (key === this.cameraKey) return;
     this.cameraKey = key;
     const animate = camera.animate ?? false;
     if ('center' in camera) {
       if (!isUsable(camera.center)) return;
       this.pendingFit = null;
-      this.map.setView([camera.center.lat, camera.center.lng], camera.zoom ?? this.zoomOr(DEFAULT_ZOOM), {
+      this.map.setView(toLeaflet(camera.center), camera.zoom ?? this.zoomOr(DEFAULT_ZOOM), {
         animate,
       });
       return;
@@ -277,9 +286,9 @@ export class MapLayers {
     }
   }
 
-  private fit(points: LatLng[], camera: { padding?: number; maxZoom?: number }, animate: boolean): void {
+  private fit(points: GeoPoint[], camera: { padding?: number; maxZoom?: number }, animate: boolean): void {
     const padding = Number.isFinite(camera.padding) ? Math.max(0, camera.padding!) : 0;
-    const bounds = this.L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
+    const bounds = this.L.latLngBounds(points.map(toLeaflet));
     this.map.fitBounds(bounds, { padding: [padding, padding], maxZoom: camera.maxZoom ?? 18, animate });
   }
 
@@ -301,7 +310,7 @@ export class MapLayers {
     const center = this.map.getCenter();
     const bounds = this.map.getBounds();
     return {
-      center: { lat: center.lat, lng: center.lng },
+      center: fromLeaflet(center),
       zoom: this.map.getZoom(),
       region: {
         south: bounds.getSouth(),
@@ -312,8 +321,8 @@ export class MapLayers {
     };
   }
 
-  isVisible(point: LatLng): boolean {
-    return this.isLoaded() && isUsable(point) && this.map.getBounds().contains([point.lat, point.lng]);
+  isVisible(point: GeoPoint): boolean {
+    return this.isLoaded() && isUsable(point) && this.map.getBounds().contains(toLeaflet(point));
   }
 
   // ---- gestures -------------------------------------------------------------------------
@@ -353,9 +362,9 @@ function paintLine(entry: LineEntry): void {
   path?.style.setProperty('stroke', entry.color);
 }
 
-function middle(points: LatLng[]): [number, number] {
-  const lats = points.map((p) => p.lat);
-  const lngs = points.map((p) => p.lng);
+function middle(points: GeoPoint[]): [number, number] {
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
   return [(Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2];
 }
 

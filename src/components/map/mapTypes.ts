@@ -1,6 +1,6 @@
-import type { LatLng } from '@/core/models/devicePosition';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 
-export type { LatLng };
+export type { GeoPoint };
 
 /**
  * A marker's picture: a served address (an asset's `assetUrl`, or a catalogue entry such as
@@ -14,7 +14,7 @@ export type MarkerIcon = string | { readonly url: string } | { readonly build: (
 export interface MapMarker {
   /** One marker per id: a later marker of the same id replaces the earlier one. */
   id: string;
-  position: LatLng;
+  position: GeoPoint;
   /** Without one, or while it fails to load, the map's own pin shows. */
   icon?: MarkerIcon;
   /** Width of a picture icon in px (its height follows the picture); 40 by default. */
@@ -32,7 +32,7 @@ export interface MapMarker {
 
 export interface MapPolyline {
   id: string;
-  points: readonly LatLng[];
+  points: readonly GeoPoint[];
   /** Any CSS colour, theme variables included; the primary green by default. */
   color?: string;
   /** Stroke width in px; 6 by default. */
@@ -50,8 +50,8 @@ interface CameraMove {
 
 /** Where the map looks: a point at a zoom, or the smallest view holding all the points. */
 export type MapCamera =
-  | (CameraMove & { center: LatLng; zoom?: number })
-  | (CameraMove & { bounds: readonly LatLng[]; padding?: number; maxZoom?: number });
+  | (CameraMove & { center: GeoPoint; zoom?: number })
+  | (CameraMove & { bounds: readonly GeoPoint[]; padding?: number; maxZoom?: number });
 
 export interface VisibleRegion {
   south: number;
@@ -61,7 +61,7 @@ export interface VisibleRegion {
 }
 
 export interface CameraState {
-  center: LatLng;
+  center: GeoPoint;
   zoom: number;
   region: VisibleRegion;
 }
@@ -73,7 +73,7 @@ export interface MapViewHandle {
   /** The camera now; null until the map has loaded. */
   camera(): CameraState | null;
   /** Whether the point lies in the visible part of the map (false until it has loaded). */
-  isVisible(point: LatLng): boolean;
+  isVisible(point: GeoPoint): boolean;
 }
 
 export const DEFAULT_ZOOM = 16;

@@ -27,7 +27,7 @@ describe('TenantModel', () => {
   });
 
   it('measures the distance from the last known device position', () => {
-    setDevicePositionProvider(() => ({ lat: 10.7769, lng: 106.7009 }));
+    setDevicePositionProvider(() => ({ latitude: 10.7769, longitude: 106.7009 }));
     const hanoi = TenantModel.fromJson({ Ma: 'HN', ViDo: 21.0285, KinhDo: 105.8542 });
     expect(hanoi.distance).toBeGreaterThan(1130);
     expect(hanoi.distance).toBeLessThan(1150);

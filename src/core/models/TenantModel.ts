@@ -49,9 +49,7 @@ export class TenantModel {
       r.double('BanKinhQuet'),
     );
     const position = lastDevicePosition();
-    if (position) {
-      tenant.distance = distanceInMeters(position, { lat: tenant.viDo, lng: tenant.kinhDo }) / 1000;
-    }
+    if (position) tenant.distance = distanceInMeters(position, tenant) / 1000;
     return tenant;
   }
 

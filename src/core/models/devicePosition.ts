@@ -1,10 +1,6 @@
-/** A point on the earth in degrees. */
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+import type { GeoPoint } from './GeoCoord';
 
-type PositionProvider = () => LatLng | null;
+type PositionProvider = () => GeoPoint | null;
 
 let provider: PositionProvider = () => null;
 
@@ -16,7 +12,7 @@ export function setDevicePositionProvider(next: PositionProvider): void {
   provider = next;
 }
 
-export function lastDevicePosition(): LatLng | null {
+export function lastDevicePosition(): GeoPoint | null {
   try {
     return provider();
   } catch {
@@ -27,11 +23,12 @@ export function lastDevicePosition(): LatLng | null {
 const EARTH_RADIUS_M = 6_378_137;
 
 /** Great-circle distance in metres (haversine). */
-export function distanceInMeters(from: LatLng, to: LatLng): number {
+export function distanceInMeters(from: GeoPoint, to: GeoPoint): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
-  const dLat = rad(to.lat - from.lat);
-  const dLng = rad(to.lng - from.lng);
+  const dLat = rad(to.latitude - from.latitude);
+  const dLng = rad(to.longitude - from.longitude);
   const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(from.lat)) * Math.cos(rad(to.lat)) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }

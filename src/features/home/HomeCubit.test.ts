@@ -25,7 +25,6 @@ import { FOREGROUND_THROTTLE_MS, HomeCubit } from './HomeCubit';
 vi.mock('./remoteConfig', () => ({ readRemoteConfig: vi.fn(async () => {}) }));
 
 const HERE = { latitude: 10.7769, longitude: 106.7009, timestamp: 0 };
-const POINT = { lat: HERE.latitude, lng: HERE.longitude };
 /** Degrees of latitude per metre on the sphere of the distance helper. */
 const DEG_PER_M = 180 / (Math.PI * 6_378_137);
 const north = (metres: number) => HERE.latitude + metres * DEG_PER_M;
@@ -212,7 +211,7 @@ describe('the service-area check', () => {
       '',
       current.kinhDo,
       current.viDo,
-      distanceInMeters(POINT, { lat: current.viDo, lng: current.kinhDo }) / 1000,
+      distanceInMeters(HERE, current) / 1000,
     );
     AccountManager.instance.resetForTesting({ tenant: onBorder });
     vi.mocked(GoogleApiService.instance.getListLocationSupproted).mockResolvedValue([area(2, 'Huế', 0, 5)]);

@@ -11,7 +11,8 @@ import {
   SwitchLocationSupportedEvent,
   eventBus,
 } from '@/core/eventBus';
-import { distanceInMeters, type LatLng } from '@/core/models/devicePosition';
+import { distanceInMeters } from '@/core/models/devicePosition';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { LocationModel } from '@/core/models/LocationModel';
 import { TenantModel } from '@/core/models/TenantModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
@@ -57,20 +58,20 @@ function switchQuestion(area: TenantModel): string {
   );
 }
 
-function kmTo(point: LatLng, area: TenantModel): number {
-  return distanceInMeters(point, { lat: area.viDo, lng: area.kinhDo }) / 1000;
+function kmTo(point: GeoPoint, area: TenantModel): number {
+  return distanceInMeters(point, area) / 1000;
 }
 
 /** The nearest of the places within the radius; the first of equal distances. */
 function nearestWithin(
   places: readonly LocationModel[],
-  point: LatLng,
+  point: GeoPoint,
   radiusM: number,
 ): LocationModel | null {
   let nearest: LocationModel | null = null;
   let nearestM = Infinity;
   for (const place of places) {
-    const metres = distanceInMeters(point, { lat: place.latitude, lng: place.longitude });
+    const metres = distanceInMeters(point, place);
     if (metres < nearestM) {
       nearest = place;
       nearestM = metres;
@@ -256,9 +257,8 @@ export class HomeCubit extends BaseCubit {
     const position = await location.getCurrentPosition();
     if (position) {
       void this.checkSwitchLocation();
-      const point = { lat: position.latitude, lng: position.longitude };
       const recent = (await CacheManager.instance.read(recentPlaces)) ?? [];
-      const near = nearestWithin(recent, point, RECENT_PLACE_RADIUS_M);
+      const near = nearestWithin(recent, position, RECENT_PLACE_RADIUS_M);
       if (near) return near;
       const current = await location.getCurrentAddress();
       location.autoUpdateAddress = true;
@@ -279,14 +279,13 @@ export class HomeCubit extends BaseCubit {
     try {
       const position = await LocationManager.instance.getCurrentPosition();
       if (!position) return;
-      const point = { lat: position.latitude, lng: position.longitude };
       const current = AccountManager.instance.tenant;
-      if (current && current.banKinhQuet >= kmTo(point, current)) return;
+      if (current && current.banKinhQuet >= kmTo(position, current)) return;
       const areas = await GoogleApiService.instance.getListLocationSupproted();
       let nearest: TenantModel | null = null;
       let nearestKm = Infinity;
       for (const area of areas) {
-        const km = kmTo(point, area);
+        const km = kmTo(position, area);
         if (km <= area.banKinhQuet && km < nearestKm) {
           nearest = area;
           nearestKm = km;

@@ -13,7 +13,7 @@ import {
   type ForwardGeocodingSources,
   type GoogleDetailsAnswer,
 } from './forwardGeocoding';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { DirectionsService } from './googleDirections';
 import { GooglePlace } from './googleMapsClient';
 import { Component, type Location } from './googlePlaceModels';

@@ -1,5 +1,5 @@
 import { CacheManager } from '@/api/CacheManager';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { HeremapService } from './HeremapService';
 import { mapServiceBases } from './mapFetch';
 import { jsonAnswer, queryOf, scriptFetch, setMapConfig } from './mapTesting';

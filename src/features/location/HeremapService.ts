@@ -1,7 +1,7 @@
 import { debugPrint } from '@/core/debug';
 import { isJsonObject } from '@/core/reader';
 import { convertToString, toDouble } from '@/core/numbers';
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import { GoongPlaceResult } from './GoongPlaceResult';
 import type { RouteResult } from './RouteResult';
 import { clearMapServiceBlock, mapServiceBlock } from './mapConfig';

@@ -16,7 +16,7 @@ import { LocationManager, chooseSupportedArea } from './LocationManager';
 const M_PER_DEG = (2 * Math.PI * 6_378_137) / 360;
 const north = (lat: number, metres: number) => lat + metres / M_PER_DEG;
 
-const HOME = { lat: 10.7769, lng: 106.7009 };
+const HOME = { latitude: 10.7769, longitude: 106.7009 };
 const place = (lat: number, lng: number, note: string | null = 'test') =>
   new LocationModel(`Số ${lat}, Quận 1, Hồ Chí Minh`, lat, lng, { devNote: note });
 
@@ -64,17 +64,17 @@ describe('permissions and the position stream', () => {
     manager.startUpdateLocation();
     expect(geo.watchCount).toBe(1);
 
-    geo.emit(HOME.lat, HOME.lng);
-    expect(manager.lastKnownPosition).toMatchObject({ latitude: HOME.lat, longitude: HOME.lng });
+    geo.emit(HOME.latitude, HOME.longitude);
+    expect(manager.lastKnownPosition).toMatchObject({ latitude: HOME.latitude, longitude: HOME.longitude });
     manager.autoUpdateAddress = true;
-    geo.emit(HOME.lat, HOME.lng);
+    geo.emit(HOME.latitude, HOME.longitude);
     await vi.waitFor(() => expect(manager.currentPosition).not.toBeNull());
     expect(lookup).not.toHaveBeenCalled();
 
     manager.isActive = true;
-    geo.emit(HOME.lat, HOME.lng);
+    geo.emit(HOME.latitude, HOME.longitude);
     await vi.waitFor(() => expect(lookup).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(manager.lastAddress?.latitude).toBe(HOME.lat));
+    await vi.waitFor(() => expect(manager.lastAddress?.latitude).toBe(HOME.latitude));
   });
 });
 
@@ -111,7 +111,7 @@ describe('the current address refresh rule', () => {
   /** A first lookup at the start time, at HOME. */
   async function lookedUpAtHome() {
     vi.useFakeTimers({ now: start, toFake: ['Date'] });
-    manager.currentPosition = { latitude: HOME.lat, longitude: HOME.lng, timestamp: 0 };
+    manager.currentPosition = { latitude: HOME.latitude, longitude: HOME.longitude, timestamp: 0 };
     await manager.getCurrentAddress();
     expect(lookup).toHaveBeenCalledTimes(1);
   }
@@ -120,8 +120,12 @@ describe('the current address refresh rule', () => {
     ['10 m', 10, false],
     ['20 m', 20, true],
   ])('first call with a cached last place %s away: lookup = %s', async (_case, metres, looksUp) => {
-    await locationCache.cacheLastLocation(place(HOME.lat, HOME.lng, null));
-    manager.currentPosition = { latitude: north(HOME.lat, metres), longitude: HOME.lng, timestamp: 0 };
+    await locationCache.cacheLastLocation(place(HOME.latitude, HOME.longitude, null));
+    manager.currentPosition = {
+      latitude: north(HOME.latitude, metres),
+      longitude: HOME.longitude,
+      timestamp: 0,
+    };
     const address = await manager.getCurrentAddress();
     expect(lookup).toHaveBeenCalledTimes(looksUp ? 1 : 0);
     if (!looksUp) expect(address?.devNote).toBe('Location from cache last location');
@@ -137,7 +141,11 @@ describe('the current address refresh rule', () => {
   ])('%s after a lookup: lookup = %s', async (_case, afterMs, metres, looksUp) => {
     await lookedUpAtHome();
     vi.setSystemTime(start.getTime() + afterMs);
-    manager.currentPosition = { latitude: north(HOME.lat, metres), longitude: HOME.lng, timestamp: 0 };
+    manager.currentPosition = {
+      latitude: north(HOME.latitude, metres),
+      longitude: HOME.longitude,
+      timestamp: 0,
+    };
     await manager.getCurrentAddress();
     expect(lookup).toHaveBeenCalledTimes(looksUp ? 2 : 1);
   });
@@ -146,7 +154,11 @@ describe('the current address refresh rule', () => {
     await lookedUpAtHome();
     const first = manager.currentAddress;
     vi.setSystemTime(start.getTime() + 60_000);
-    manager.currentPosition = { latitude: north(HOME.lat, 200), longitude: HOME.lng, timestamp: 0 };
+    manager.currentPosition = {
+      latitude: north(HOME.latitude, 200),
+      longitude: HOME.longitude,
+      timestamp: 0,
+    };
     lookup.mockResolvedValueOnce(null);
     expect(await manager.getCurrentAddress()).toBe(first);
     expect(await manager.getCurrentAddress()).not.toBe(first);
@@ -156,13 +168,13 @@ describe('the current address refresh rule', () => {
 
 describe('the delivery address', () => {
   beforeEach(() => {
-    manager.currentPosition = { latitude: HOME.lat, longitude: HOME.lng, timestamp: 0 };
+    manager.currentPosition = { latitude: HOME.latitude, longitude: HOME.longitude, timestamp: 0 };
   });
 
   it.each([
     ['following', true, null, true],
     ['not following', false, null, false],
-    ['following, the stream already at those coordinates', true, place(HOME.lat, HOME.lng), false],
+    ['following, the stream already at those coordinates', true, place(HOME.latitude, HOME.longitude), false],
   ])('%s: pushed = %s; always cached as last place', async (_case, follow, held, pushed) => {
     manager.autoUpdateAddress = follow;
     AccountManager.instance.updateDeliveryAddress(held);
@@ -179,14 +191,18 @@ describe('the delivery address', () => {
     lookup.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const older = manager.getCurrentAddress();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
-    manager.currentPosition = { latitude: north(HOME.lat, 500), longitude: HOME.lng, timestamp: 0 };
+    manager.currentPosition = {
+      latitude: north(HOME.latitude, 500),
+      longitude: HOME.longitude,
+      timestamp: 0,
+    };
     const newer = manager.getCurrentAddress();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
 
-    const newPlace = place(north(HOME.lat, 500), HOME.lng);
+    const newPlace = place(north(HOME.latitude, 500), HOME.longitude);
     answers[1]!(newPlace);
     await newer;
-    answers[0]!(place(HOME.lat, HOME.lng));
+    answers[0]!(place(HOME.latitude, HOME.longitude));
     expect(await older).toBe(newPlace);
     expect(manager.currentAddress).toBe(newPlace);
     expect(AccountManager.instance.deliveryAddressStream.getValue()).toBe(newPlace);
@@ -196,8 +212,11 @@ describe('the delivery address', () => {
     ['50 m away', 50, 0.1],
     ['10 km away', 10_000, 12],
   ])('distance from a delivery address %s', (_case, metres, km) => {
-    AccountManager.instance.updateDeliveryAddress(place(HOME.lat, HOME.lng));
-    expect(manager.getDistanceKmFromDelivery(north(HOME.lat, metres), HOME.lng)).toBeCloseTo(km, 6);
+    AccountManager.instance.updateDeliveryAddress(place(HOME.latitude, HOME.longitude));
+    expect(manager.getDistanceKmFromDelivery(north(HOME.latitude, metres), HOME.longitude)).toBeCloseTo(
+      km,
+      6,
+    );
   });
 
   it.each([
@@ -205,7 +224,7 @@ describe('the delivery address', () => {
     ['a delivery place without coordinates', place(0, 0)],
   ])('the distance is unknown with %s', (_case, held) => {
     AccountManager.instance.updateDeliveryAddress(held);
-    expect(manager.getDistanceKmFromDelivery(HOME.lat, HOME.lng)).toBeNull();
+    expect(manager.getDistanceKmFromDelivery(HOME.latitude, HOME.longitude)).toBeNull();
   });
 });
 
@@ -224,13 +243,25 @@ describe('service areas', () => {
       'the radius, nearest first, without a name match',
       'Dĩ An',
       'Tỉnh khác',
-      { lat: 10.95, lng: 106.66 },
+      { latitude: 10.95, longitude: 106.66 },
       'BinhDuong',
     ],
-    ['the radius when city and province are both empty', '', '', { lat: 21.03, lng: 105.85 }, 'HaNoi'],
-    ['nothing outside every radius and name', 'Huế', 'Thừa Thiên Huế', { lat: 16.46, lng: 107.59 }, null],
+    [
+      'the radius when city and province are both empty',
+      '',
+      '',
+      { latitude: 21.03, longitude: 105.85 },
+      'HaNoi',
+    ],
+    [
+      'nothing outside every radius and name',
+      'Huế',
+      'Thừa Thiên Huế',
+      { latitude: 16.46, longitude: 107.59 },
+      null,
+    ],
   ])('choice by %s', (_case, city, province, point, expected) => {
-    const address = new LocationModel('x', point.lat, point.lng, { city, province });
+    const address = new LocationModel('x', point.latitude, point.longitude, { city, province });
     expect(chooseSupportedArea([hcm, binhDuong, haNoi], address)?.ma ?? null).toBe(expected);
   });
 
@@ -240,19 +271,24 @@ describe('service areas', () => {
       .mockResolvedValue([binhDuong, hcm]);
     expect(await manager.getSiteFromLocation(0, 106.7)).toBeNull();
     expect(list).not.toHaveBeenCalled();
-    const bothCover = { lat: 10.9, lng: 106.68 };
-    expect((await manager.getSiteFromLocation(bothCover.lat, bothCover.lng))?.ma).toBe('BinhDuong');
+    const bothCover = { latitude: 10.9, longitude: 106.68 };
+    expect((await manager.getSiteFromLocation(bothCover.latitude, bothCover.longitude))?.ma).toBe(
+      'BinhDuong',
+    );
     AccountManager.instance.resetForTesting({ tenant: hcm });
-    expect((await manager.getSiteFromLocation(bothCover.lat, bothCover.lng))?.ma).toBe('HCM');
+    expect((await manager.getSiteFromLocation(bothCover.latitude, bothCover.longitude))?.ma).toBe('HCM');
     expect(await manager.getSiteFromLocation(16.46, 107.59)).toBeNull();
   });
 
   it('checkSupportedLocation makes the device’s area current, and leaves a chosen one alone', async () => {
     vi.spyOn(GoogleApiService.instance, 'getListLocationSupproted').mockResolvedValue([haNoi, hcm]);
     const set = vi.spyOn(AccountManager.instance, 'setCurrentLocation').mockResolvedValue();
-    geo.lastKnown = { latitude: HOME.lat, longitude: HOME.lng, timestamp: 0 };
+    geo.lastKnown = { latitude: HOME.latitude, longitude: HOME.longitude, timestamp: 0 };
     lookup.mockResolvedValue(
-      new LocationModel('1 Lê Lợi', HOME.lat, HOME.lng, { city: 'Hồ Chí Minh', province: 'Hồ Chí Minh' }),
+      new LocationModel('1 Lê Lợi', HOME.latitude, HOME.longitude, {
+        city: 'Hồ Chí Minh',
+        province: 'Hồ Chí Minh',
+      }),
     );
     await manager.checkSupportedLocation();
     expect(set).toHaveBeenCalledWith(hcm);

@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/debug';
 import { distanceInMeters } from '@/core/models/devicePosition';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 import { AccountManager } from '@/features/account';
@@ -30,21 +31,17 @@ function allowsFollowing(permissions: LocationPermissions): boolean {
   return !refused.includes(permissions.location) && permissions.locationWhenInUse !== 'restricted';
 }
 
-function pointOf(position: { latitude: number; longitude: number }) {
-  return { lat: position.latitude, lng: position.longitude };
-}
-
 /** A place whose coordinates were never set (both zero) is no place at all. */
 function hasCoordinates(place: LocationModel | null | undefined): place is LocationModel {
   return !!place && !(place.latitude === 0 && place.longitude === 0);
 }
 
-function kmBetween(a: { lat: number; lng: number }, area: TenantModel): number {
-  return distanceInMeters(a, { lat: area.viDo, lng: area.kinhDo }) / 1000;
+function kmBetween(a: GeoPoint, area: TenantModel): number {
+  return distanceInMeters(a, area) / 1000;
 }
 
 /** The first area, in list order, whose radius (km) covers the point. */
-export function findCoveringArea(areas: readonly TenantModel[], point: { lat: number; lng: number }) {
+export function findCoveringArea(areas: readonly TenantModel[], point: GeoPoint) {
   return areas.find((area) => kmBetween(point, area) <= area.banKinhQuet) ?? null;
 }
 
@@ -61,7 +58,6 @@ export function chooseSupportedArea(
   const province = address.province.toLowerCase();
   const city = address.city.toLowerCase().replaceAll('tp.', '').trim();
   const byName = address.city.trim() !== '' || address.province.trim() !== '';
-  const point = { lat: address.latitude, lng: address.longitude };
   let nearest: TenantModel | null = null;
   let nearestKm = Infinity;
   for (const area of areas) {
@@ -72,7 +68,7 @@ export function chooseSupportedArea(
       if (areaCity.includes(city) && (areaProvince.includes(province) || province.includes(areaProvince)))
         return area;
     }
-    const km = kmBetween(point, area);
+    const km = kmBetween(address, area);
     if (km <= area.banKinhQuet && km < nearestKm) {
       nearest = area;
       nearestKm = km;
@@ -208,7 +204,7 @@ export class LocationManager {
     const elapsed = Math.trunc((Date.now() - this.addressTime.getTime()) / 1000);
     if (elapsed < MIN_LOOKUP_INTERVAL_S) return this.currentAddress;
     if (this.addressPosition && this.currentAddress) {
-      const moved = distanceInMeters(pointOf(this.addressPosition), pointOf(position));
+      const moved = distanceInMeters(this.addressPosition, position);
       const threshold = elapsed <= NEAR_AGE_S ? NEAR_THRESHOLD_M : FAR_THRESHOLD_M;
       if (moved < threshold) return this.currentAddress;
     }
@@ -257,7 +253,7 @@ export class LocationManager {
   getDistanceKmFromDelivery(latitude: number, longitude: number): number | null {
     const delivery = AccountManager.instance.deliveryAddressStream.getValue();
     if (!hasCoordinates(delivery)) return null;
-    const metres = distanceInMeters(pointOf(delivery), { lat: latitude, lng: longitude });
+    const metres = distanceInMeters(delivery, { latitude, longitude });
     const km = (metres * 1.2) / 1000;
     return km < 0.1 ? 0.1 : km;
   }
@@ -271,7 +267,7 @@ export class LocationManager {
   async getSiteFromLocation(latitude: number, longitude: number): Promise<TenantModel | null> {
     if (latitude === 0 || longitude === 0) return null;
     const current = AccountManager.instance.tenant;
-    const point = { lat: latitude, lng: longitude };
+    const point = { latitude, longitude };
     if (current && findCoveringArea([current], point)) return current;
     return findCoveringArea(await GoogleApiService.instance.getListLocationSupproted(), point);
   }

@@ -1,4 +1,4 @@
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 
 export type MapProvider = 'vietmap' | 'here' | 'goong' | 'google';
 

@@ -1,6 +1,6 @@
 import { ApiLog } from '@/core/callLog';
 import { CacheManager } from '@/api/CacheManager';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { VietmapService } from './VietmapService';
 import { mapServiceBases } from './mapFetch';
 import { jsonAnswer, queryOf, scriptFetch, setMapConfig } from './mapTesting';

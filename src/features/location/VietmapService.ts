@@ -2,7 +2,7 @@ import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
 import { isJsonObject } from '@/core/reader';
 import { toDouble } from '@/core/numbers';
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import { GoongPlaceResult } from './GoongPlaceResult';
 import type { RouteResult } from './RouteResult';
 import { AutocompletePrediction, StructuredFormatting } from './googlePlaceModels';

@@ -1,5 +1,5 @@
 import { localAnalytics } from '@/platform/analytics';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { DirectionsService, convertLocation, directionsQuery } from './googleDirections';
 import { jsonAnswer, scriptFetch, withMapServiceBase } from './mapTesting';
 

@@ -1,4 +1,4 @@
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import type { MapProvider, RouteResult } from './RouteResult';
 import { asObject, listOf, numberOf, objectOf, pointOf, textOf, type Json } from './mapJson';
 

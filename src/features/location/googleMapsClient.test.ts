@@ -1,4 +1,4 @@
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { GooglePlace } from './googleMapsClient';
 import { Component } from './googlePlaceModels';
 import { jsonAnswer, queryOf, scriptFetch, withMapServiceBase } from './mapTesting';

@@ -1,4 +1,4 @@
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import {
   AutocompleteResponse,
   DetailsResponse,

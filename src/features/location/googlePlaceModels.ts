@@ -1,4 +1,4 @@
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { asObject, listOf, numberOf, objectOf, textOf, textsOf, type Json } from './mapJson';
 
 // The answers of Google's Geocoding, Place Autocomplete and Place Details services (and of

@@ -1,7 +1,7 @@
 import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/debug';
 import { analytics } from '@/platform/analytics';
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import { GoongPlaceResult } from './GoongPlaceResult';
 import type { RouteResult } from './RouteResult';
 import { convertLocation } from './googleDirections';

@@ -4,7 +4,6 @@ export { GoogleApiService } from './GoogleApiService';
 export { LocationRouter } from './locationRouters';
 export { setupLocation, type SetupLocationOptions } from './setupLocation';
 export { ROUTE_ERROR, adjustDistance, getBearing, type RouteCallback } from './routeMeasurement';
-export { GeoCoord } from './GeoCoord';
 export { decodePolyline } from './polyline';
 export { GoongService } from './goongClients';
 export { GoongPlaceResult } from './GoongPlaceResult';

@@ -1,5 +1,5 @@
-import type { LatLng } from '@/components/map/mapTypes';
 import { debugPrint } from '@/core/debug';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
@@ -32,7 +32,7 @@ export interface RoutePreview {
 }
 
 /** The middle of Hà Nội, for a map with neither a device position nor an area. */
-const DEFAULT_CENTER: LatLng = { lat: 21.0285, lng: 105.8542 };
+const DEFAULT_CENTER: GeoPoint = { latitude: 21.0285, longitude: 105.8542 };
 
 const loadScreens = () => import('./screens');
 
@@ -106,11 +106,11 @@ export async function openSearchLocation(
   );
 }
 
-function startingCenter(): LatLng {
+function startingCenter(): GeoPoint {
   const position = LocationManager.instance.currentPosition;
-  if (position) return { lat: position.latitude, lng: position.longitude };
+  if (position) return position;
   const area = AccountManager.instance.tenant;
-  if (area && (area.viDo !== 0 || area.kinhDo !== 0)) return { lat: area.viDo, lng: area.kinhDo };
+  if (area && (area.viDo !== 0 || area.kinhDo !== 0)) return area;
   return DEFAULT_CENTER;
 }
 

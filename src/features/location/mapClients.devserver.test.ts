@@ -1,7 +1,7 @@
 // @vitest-environment node
 // eslint-disable-next-line no-restricted-imports -- the local back end lives outside src, beside it
 import { startServer, type RunningServer } from '../../../devserver/server';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { HeremapService } from './HeremapService';
 import { VietmapService } from './VietmapService';
 import { DirectionsService } from './googleDirections';

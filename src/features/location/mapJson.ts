@@ -1,5 +1,5 @@
 import { ReadError, isJsonObject } from '@/core/reader';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 
 // Readers of the map services' answers. Only the fields the app uses are read: those must
 // have their JSON type (a wrong one fails the read with ReadError, which the client turns

@@ -1,4 +1,4 @@
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 
 // Route lines. Google, Goong and Vietmap send the encoded polyline format (precision 1e5);
 // HERE sends its own flexible polyline. Every line the app keeps or draws is in the first

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
-import { GeoCoord } from './GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import type { MapProvider, RouteResult } from './RouteResult';
 import { routeCache } from './routeCache';
 import {

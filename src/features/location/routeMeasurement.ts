@@ -1,5 +1,5 @@
 import { debugPrint } from '@/core/debug';
-import type { GeoCoord } from './GeoCoord';
+import type { GeoCoord } from '@/core/models/GeoCoord';
 import { withTimeLimit } from './reverseGeocoding';
 import type { RouteResult } from './RouteResult';
 import { routeCache } from './routeCache';

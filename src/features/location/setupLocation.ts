@@ -18,10 +18,7 @@ export interface SetupLocationOptions {
  * and the Goong key in force starts as the build's and follows the remote configuration.
  */
 export function setupLocation({ readRemoteConfig }: SetupLocationOptions): void {
-  setDevicePositionProvider(() => {
-    const position = LocationManager.instance.currentPosition;
-    return position ? { lat: position.latitude, lng: position.longitude } : null;
-  });
+  setDevicePositionProvider(() => LocationManager.instance.currentPosition);
   CacheManager.readRemoteConfig = readRemoteConfig;
   CacheManager.onGoongKey = (key) => GoongService.setApiKey(key);
   GoongService.Goong_Api_Key = settings.goongKey;

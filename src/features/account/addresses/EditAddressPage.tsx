@@ -138,10 +138,8 @@ export function EditAddressPage({ data = null, sources }: EditAddressPageProps) 
           {draft.viDo !== 0 && draft.kinhDo !== 0 && (
             <div className={styles.preview}>
               <MapView
-                camera={{ center: { lat: draft.viDo, lng: draft.kinhDo }, zoom: 16 }}
-                markers={[
-                  { id: 'source', position: { lat: draft.viDo, lng: draft.kinhDo }, title: draft.diaChi },
-                ]}
+                camera={{ center: draft, zoom: 16 }}
+                markers={[{ id: 'source', position: draft, title: draft.diaChi }]}
                 gestures={false}
                 onTap={() => void showLocationPicker()}
                 className={styles.map}

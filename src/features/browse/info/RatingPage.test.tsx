@@ -19,7 +19,7 @@ vi.mock('@/components/map/MapView', () => ({
 }));
 
 const realLauncher = launcher;
-const HCM = { lat: 10.8, lng: 106.7 };
+const HCM = { latitude: 10.8, longitude: 106.7 };
 /** One kilometre south of the store. */
 const ONE_KM_SOUTH = 10.8 - 1 / 111.195;
 
@@ -29,8 +29,8 @@ function store(overrides: Record<string, unknown> = {}): StoreDetailsModel {
     Title: 'Phở Hà Nội – Quận 1',
     PartnerTypeCode: 'NhaHang',
     DiaChi: '12 Lê Lợi, Quận 1',
-    ViDo: HCM.lat,
-    KinhDo: HCM.lng,
+    ViDo: HCM.latitude,
+    KinhDo: HCM.longitude,
     UyTin: true,
     DanhGia: 4.2,
     SoLuotDanhGia: 10,
@@ -105,7 +105,7 @@ describe('the store information page', () => {
       .map((bar) => [bar.getAttribute('aria-label'), bar.getAttribute('aria-valuenow')]);
 
   it('shows the ratings with their spread, the trusted name, the map, the address and the hours', async () => {
-    AccountManager.instance.updateDeliveryAddress(new LocationModel('Quận 1', ONE_KM_SOUTH, HCM.lng));
+    AccountManager.instance.updateDeliveryAddress(new LocationModel('Quận 1', ONE_KM_SOUTH, HCM.longitude));
     await openPage(store());
     expect(bars()).toEqual([
       ['5 sao', '60'],
@@ -154,7 +154,7 @@ describe('the store information page', () => {
   });
 
   it('reads 0,1km at the delivery address', async () => {
-    AccountManager.instance.updateDeliveryAddress(new LocationModel('Quận 1', HCM.lat, HCM.lng));
+    AccountManager.instance.updateDeliveryAddress(new LocationModel('Quận 1', HCM.latitude, HCM.longitude));
     await openPage(store());
     expect(screen.getByTestId('rating-distance')).toHaveTextContent('0,1km');
   });

@@ -159,11 +159,20 @@ function AddressBox({ cubit }: { cubit: RatingCubit }) {
 }
 
 function StoreMap({ store }: { store: StoreDetailsModel }) {
-  const { latitude: lat, longitude: lng, address } = store;
-  const camera = useMemo(() => ({ center: { lat, lng }, zoom: DEFAULT_ZOOM }), [lat, lng]);
+  const { latitude, longitude, address } = store;
+  const camera = useMemo(
+    () => ({ center: { latitude, longitude }, zoom: DEFAULT_ZOOM }),
+    [latitude, longitude],
+  );
   const markers = useMemo<MapMarker[]>(
-    () => [{ id: 'source', position: { lat, lng }, ...(address.trim() !== '' ? { title: address } : {}) }],
-    [lat, lng, address],
+    () => [
+      {
+        id: 'source',
+        position: { latitude, longitude },
+        ...(address.trim() !== '' ? { title: address } : {}),
+      },
+    ],
+    [latitude, longitude, address],
   );
   return (
     <div className={styles.map} style={{ height: sizeForScale(160) }}>

@@ -6,7 +6,7 @@ import { BasePage } from '@/core/page/BasePage';
 import { useStream } from '@/core/useStream';
 import { AccountManager } from '@/features/account';
 import { encodePolyline } from '../polyline';
-import { GeoCoord } from '../GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { openLocationPicker, openRoutePreview, openSearchLocation } from '../locationOpeners';
 import styles from './PlacesTestPage.module.css';
 

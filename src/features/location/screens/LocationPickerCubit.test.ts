@@ -1,25 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraState } from '@/components/map/mapTypes';
 import { AlertPage } from '@/core/alert/AlertPage';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { LocationModel } from '@/core/models/LocationModel';
 import { LOOKUP_DELAY_MS, LocationPickerCubit, PICK_PLACE_MESSAGE } from './LocationPickerCubit';
 
 const START = new LocationModel('Hồ Hoàn Kiếm, Hà Nội', 21.0285, 105.8522);
-const B = { lat: 21.03, lng: 105.85 };
-const C = { lat: 21.04, lng: 105.84 };
+const B = { latitude: 21.03, longitude: 105.85 };
+const C = { latitude: 21.04, longitude: 105.84 };
 
-const at = (point: { lat: number; lng: number }): CameraState => ({
+const at = (point: GeoPoint): CameraState => ({
   center: point,
   zoom: 16,
   region: {
-    south: point.lat - 0.01,
-    west: point.lng - 0.01,
-    north: point.lat + 0.01,
-    east: point.lng + 0.01,
+    south: point.latitude - 0.01,
+    west: point.longitude - 0.01,
+    north: point.latitude + 0.01,
+    east: point.longitude + 0.01,
   },
 });
 
-let lookups: { lat: number; lng: number }[];
+let lookups: GeoPoint[];
 let answers: Map<string, (place: LocationModel | null) => void>;
 let immediate: boolean;
 
@@ -31,13 +32,13 @@ function picker(start: LocationModel | null = START, search: LocationModel | nul
     start,
     {
       lookup: (lat, lng) => {
-        lookups.push({ lat, lng });
+        lookups.push({ latitude: lat, longitude: lng });
         if (immediate) return Promise.resolve(placeOf(lat, lng));
         return new Promise((resolve) => answers.set(key(lat, lng), resolve));
       },
       search: async () => search,
     },
-    { lat: 21, lng: 105.8 },
+    { latitude: 21, longitude: 105.8 },
   ).init();
   vi.spyOn(cubit, 'pop').mockImplementation(() => {});
   return cubit;
@@ -60,7 +61,7 @@ afterEach(() => {
 describe('the map picker’s address lookup', () => {
   it('does not look up the place it was opened with', async () => {
     const cubit = picker();
-    cubit.onCameraIdle(at({ lat: START.latitude, lng: START.longitude }));
+    cubit.onCameraIdle(at({ latitude: START.latitude, longitude: START.longitude }));
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2);
     expect(lookups).toEqual([]);
     expect(shown(cubit)).toBe(START.address);
@@ -87,7 +88,7 @@ describe('the map picker’s address lookup', () => {
     cubit.onCameraIdle(at(B));
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     expect(lookups).toEqual([B]);
-    expect(shown(cubit)).toBe(placeOf(B.lat, B.lng).address);
+    expect(shown(cubit)).toBe(placeOf(B.latitude, B.longitude).address);
     cubit.close();
   });
 
@@ -109,19 +110,19 @@ describe('the map picker’s address lookup', () => {
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     cubit.onCameraIdle(at(C));
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
-    answers.get(key(C.lat, C.lng))!(placeOf(C.lat, C.lng));
-    answers.get(key(B.lat, B.lng))!(placeOf(B.lat, B.lng));
+    answers.get(key(C.latitude, C.longitude))!(placeOf(C.latitude, C.longitude));
+    answers.get(key(B.latitude, B.longitude))!(placeOf(B.latitude, B.longitude));
     await vi.advanceTimersByTimeAsync(0);
-    expect(shown(cubit)).toBe(placeOf(C.lat, C.lng).address);
+    expect(shown(cubit)).toBe(placeOf(C.latitude, C.longitude).address);
     cubit.close();
   });
 
   it.each([
-    ['a longitude of 200 at -160', new LocationModel('Xa', 10, 200), { lat: 10, lng: -160 }, 'Xa'],
+    ['a longitude of 200 at -160', new LocationModel('Xa', 10, 200), { latitude: 10, longitude: -160 }, 'Xa'],
     [
       'a place without coordinates where the map would start',
       new LocationModel('Lỗi', NaN, 105),
-      { lat: 21, lng: 105.8 },
+      { latitude: 21, longitude: 105.8 },
       undefined,
     ],
   ])('starts %s', async (_case, start, center, card) => {
@@ -142,7 +143,9 @@ describe('confirming the place', () => {
     cubit.onCameraIdle(at(B));
     await cubit.confirm();
     expect(lookups).toEqual([B]);
-    expect(cubit.pop).toHaveBeenCalledWith(expect.objectContaining({ latitude: B.lat, longitude: B.lng }));
+    expect(cubit.pop).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: B.latitude, longitude: B.longitude }),
+    );
     cubit.close();
   });
 
@@ -152,7 +155,7 @@ describe('confirming the place', () => {
     immediate = false;
     cubit.onCameraIdle(at(B));
     const confirming = cubit.confirm();
-    answers.get(key(B.lat, B.lng))!(null);
+    answers.get(key(B.latitude, B.longitude))!(null);
     await confirming;
     expect(alert.mock.calls.map((call) => call[1])).toEqual([PICK_PLACE_MESSAGE]);
     expect(cubit.pop).not.toHaveBeenCalled();

@@ -4,8 +4,8 @@ import { BaseCubit } from '@/core/cubit';
 import { EasyDebounce } from '@/core/debounce';
 import { debugPrint } from '@/core/debug';
 import type { LocationModel } from '@/core/models/LocationModel';
-import type { CameraState, LatLng, MapCamera } from '@/components/map/mapTypes';
-import { GeoCoord } from '../GeoCoord';
+import type { CameraState, MapCamera } from '@/components/map/mapTypes';
+import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
 
 /** The address of the centre is looked up once the map has rested this long. */
 export const LOOKUP_DELAY_MS = 800;
@@ -23,13 +23,15 @@ export interface LocationPickerSources {
   search(): Promise<LocationModel | null | undefined>;
 }
 
-function pointOf(place: LocationModel): LatLng {
-  const coord = new GeoCoord(place.latitude, place.longitude);
-  return { lat: coord.latitude, lng: coord.longitude };
+/** The place's point as the map can hold it (a stored place may be out of range). */
+function pointOf(place: LocationModel): GeoPoint {
+  return new GeoCoord(place.latitude, place.longitude);
 }
 
-function samePoint(a: LatLng | null, b: LatLng): boolean {
-  return !!a && Math.abs(a.lat - b.lat) < SAME_POINT && Math.abs(a.lng - b.lng) < SAME_POINT;
+function samePoint(a: GeoPoint | null, b: GeoPoint): boolean {
+  return (
+    !!a && Math.abs(a.latitude - b.latitude) < SAME_POINT && Math.abs(a.longitude - b.longitude) < SAME_POINT
+  );
 }
 
 /**
@@ -45,18 +47,18 @@ export class LocationPickerCubit extends BaseCubit {
   readonly camera: BehaviorSubject<MapCamera>;
   readonly confirming = this.own(new BehaviorSubject(false));
   /** The centre as the map last reported it. */
-  cameraPosition: LatLng;
+  cameraPosition: GeoPoint;
 
   /** Where the place in `address` belongs. */
-  private shownFor: LatLng | null;
+  private shownFor: GeoPoint | null;
   private lookupSeq = 0;
   private running: Promise<void> | null = null;
-  private runningFor: LatLng | null = null;
+  private runningFor: GeoPoint | null = null;
 
   constructor(
     start: LocationModel | null,
     private readonly sources: LocationPickerSources,
-    fallbackCenter: LatLng,
+    fallbackCenter: GeoPoint,
   ) {
     super();
     // A starting place without usable coordinates starts where one without a place does.
@@ -80,13 +82,13 @@ export class LocationPickerCubit extends BaseCubit {
 
   onCameraIdle(state: CameraState): void {
     this.cameraPosition = state.center;
-    const { lat, lng } = state.center;
-    EasyDebounce.debounce(LOOKUP_TAG, LOOKUP_DELAY_MS, () => void this.getAddress(lat, lng));
+    const { latitude, longitude } = state.center;
+    EasyDebounce.debounce(LOOKUP_TAG, LOOKUP_DELAY_MS, () => void this.getAddress(latitude, longitude));
   }
 
   /** The address of the point, unless the place shown already belongs to it. */
   getAddress(latitude: number, longitude: number): Promise<void> {
-    const point = { lat: latitude, lng: longitude };
+    const point: GeoPoint = { latitude, longitude };
     if (this.isClosed) return Promise.resolve();
     // Any answer still on its way is for another point now.
     const seq = ++this.lookupSeq;
@@ -145,7 +147,7 @@ export class LocationPickerCubit extends BaseCubit {
       const point = this.cameraPosition;
       EasyDebounce.cancel(LOOKUP_TAG);
       if (this.running && samePoint(this.runningFor, point)) await this.running;
-      else await this.getAddress(point.lat, point.lng);
+      else await this.getAddress(point.latitude, point.longitude);
       if (this.isClosed) return;
       const place = this.address.getValue();
       if (place) this.pop(place);

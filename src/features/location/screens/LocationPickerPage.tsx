@@ -1,7 +1,7 @@
 import { BottomContainer } from '@/components/buttons/BottomBars';
 import { SearchButton } from '@/components/buttons/IconButtons';
 import { RoundedButton } from '@/core/page/RoundedButton';
-import type { LatLng } from '@/components/map/mapTypes';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { Assets } from '@/core/assets';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { BasePage } from '@/core/page/BasePage';
@@ -22,7 +22,7 @@ export const LocationPickerTexts = {
 export interface LocationPickerPageProps {
   /** The starting place; without one the map starts at `center` and looks its address up. */
   place?: LocationModel | null;
-  center: LatLng;
+  center: GeoPoint;
   sources: LocationPickerSources;
 }
 

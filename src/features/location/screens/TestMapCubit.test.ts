@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VisibleRegion } from '@/components/map/mapTypes';
 import { FIT_RETRY_MS, FIT_TRIES, TestMapCubit, routeBounds } from './TestMapCubit';
 
-const START = { lat: 10.7725, lng: 106.698 };
+const START = { latitude: 10.7725, longitude: 106.698 };
 
 afterEach(() => vi.useRealTimers());
 
@@ -10,10 +10,10 @@ describe('the route preview camera', () => {
   it.each([
     [
       'a destination north-west of the start',
-      { lat: 10.78, lng: 106.69 },
+      { latitude: 10.78, longitude: 106.69 },
       [
-        { lat: 10.7725, lng: 106.69 },
-        { lat: 10.78, lng: 106.698 },
+        { latitude: 10.7725, longitude: 106.69 },
+        { latitude: 10.78, longitude: 106.698 },
       ],
     ],
     ['one point for both ends', START, [START, START]],
@@ -27,7 +27,7 @@ describe('the route preview camera', () => {
     ['a map that has not loaded', null, FIT_TRIES],
   ])('fits %s, asking at most a few times', async (_case, region, asks) => {
     vi.useFakeTimers();
-    const cubit = new TestMapCubit(START, { lat: 10.78, lng: 106.69 }).init();
+    const cubit = new TestMapCubit(START, { latitude: 10.78, longitude: 106.69 }).init();
     const read = vi.fn(() => region);
     cubit.fitCamera(read);
     await vi.advanceTimersByTimeAsync(FIT_RETRY_MS * FIT_TRIES * 4);

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import type { LatLng, MapCamera, VisibleRegion } from '@/components/map/mapTypes';
+import type { MapCamera, VisibleRegion } from '@/components/map/mapTypes';
 import { BaseCubit } from '@/core/cubit';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 
 /** The fit is asked again this many times while the map has no size yet, then left as it is. */
 export const FIT_TRIES = 5;
@@ -8,10 +9,10 @@ export const FIT_RETRY_MS = 150;
 const MARGIN_PX = 80;
 
 /** The smallest box holding both ends: south-west and north-east corners. */
-export function routeBounds(a: LatLng, b: LatLng): [LatLng, LatLng] {
+export function routeBounds(a: GeoPoint, b: GeoPoint): [GeoPoint, GeoPoint] {
   return [
-    { lat: Math.min(a.lat, b.lat), lng: Math.min(a.lng, b.lng) },
-    { lat: Math.max(a.lat, b.lat), lng: Math.max(a.lng, b.lng) },
+    { latitude: Math.min(a.latitude, b.latitude), longitude: Math.min(a.longitude, b.longitude) },
+    { latitude: Math.max(a.latitude, b.latitude), longitude: Math.max(a.longitude, b.longitude) },
   ];
 }
 
@@ -23,9 +24,9 @@ export function routeBounds(a: LatLng, b: LatLng): [LatLng, LatLng] {
 export class TestMapCubit extends BaseCubit {
   readonly camera: BehaviorSubject<MapCamera>;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly bounds: [LatLng, LatLng];
+  private readonly bounds: [GeoPoint, GeoPoint];
 
-  constructor(start: LatLng, end: LatLng) {
+  constructor(start: GeoPoint, end: GeoPoint) {
     super();
     this.bounds = routeBounds(start, end);
     this.camera = this.own(new BehaviorSubject<MapCamera>({ center: start, zoom: 16, revision: 0 }));

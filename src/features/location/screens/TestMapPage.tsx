@@ -25,10 +25,13 @@ export interface TestMapPageProps {
 
 /** A delivery route on the map: both ends marked, the line between, the camera fitted to both. */
 export function TestMapPage(props: TestMapPageProps) {
-  const start = { lat: props.latitude, lng: props.longitude };
-  const end = { lat: props.destination.latitude, lng: props.destination.longitude };
+  const start = { latitude: props.latitude, longitude: props.longitude };
   return (
-    <BasePage title={ROUTE_PREVIEW_TITLE} background="white" cubit={() => new TestMapCubit(start, end)}>
+    <BasePage
+      title={ROUTE_PREVIEW_TITLE}
+      background="white"
+      cubit={() => new TestMapCubit(start, props.destination)}
+    >
       {(cubit) => <RouteMap cubit={cubit} {...props} />}
     </BasePage>
   );
@@ -46,10 +49,10 @@ function RouteMap({
   const map = useRef<MapViewHandle>(null);
   const markers = useMemo<MapMarker[]>(
     () => [
-      { id: 'source', position: { lat: latitude, lng: longitude }, title: sourceTitle },
+      { id: 'source', position: { latitude, longitude }, title: sourceTitle },
       {
         id: 'destination',
-        position: { lat: destination.latitude, lng: destination.longitude },
+        position: destination,
         icon: Assets.images.markerMyLocation,
         title: destination.address,
       },
@@ -57,7 +60,7 @@ function RouteMap({
     [destination, sourceTitle, latitude, longitude],
   );
   const lines = useMemo<MapPolyline[]>(() => {
-    const points = decodePolyline(polyline).map((p) => ({ lat: p.latitude, lng: p.longitude }));
+    const points = decodePolyline(polyline);
     return points.length > 1 ? [{ id: 'polyLine', points, width: 6 }] : [];
   }, [polyline]);
   useOnReady(() => cubit.fitCamera(() => map.current?.camera()?.region ?? null));

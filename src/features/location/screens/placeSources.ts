@@ -2,7 +2,7 @@ import { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 import { AccountManager } from '@/features/account';
 import { analytics } from '@/platform/analytics';
-import { GeoCoord } from '../GeoCoord';
+import { GeoCoord } from '@/core/models/GeoCoord';
 import { GoogleApiService } from '../GoogleApiService';
 import { Component, type AutocompletePrediction } from '../googlePlaceModels';
 import { GoongGeocodingService, GoongPlacesService, GoongService } from '../goongClients';

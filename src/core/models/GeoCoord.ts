@@ -1,8 +1,21 @@
 /**
+ * A point on the earth in degrees: the one coordinate shape the app passes around. A place
+ * (`LocationModel`), a saved address and a service area (their `latitude`/`longitude` read
+ * the back end's `ViDo`/`KinhDo`), a device position and a `GeoCoord` all have these two
+ * fields, so they pass as they are. Other shapes live only at the edges, converted in one
+ * place each: `ViDo`/`KinhDo` in the records and the request writers, Leaflet's `lat`/`lng`
+ * inside the map view, the map services' JSON in their readers.
+ */
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
  * A point of the map services in degrees. Making one clamps the latitude to [-90, 90] and
  * wraps the longitude into [-180, 180), so a point read from any answer is a real place.
  */
-export class GeoCoord {
+export class GeoCoord implements GeoPoint {
   readonly latitude: number;
   readonly longitude: number;
 

@@ -1,4 +1,5 @@
 import { ReadError, isJsonObject, reader } from '@/core/reader';
+import { lngLatText } from './GeoCoord';
 import { numberText } from './modelFields';
 import { TenantModel } from './TenantModel';
 
@@ -119,7 +120,7 @@ export class LocationModel {
 
   /** The coordinate form of the order bodies: longitude;latitude. */
   toLngLatString(): string {
-    return `${numberText(this.longitude)};${numberText(this.latitude)}`;
+    return lngLatText(this);
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { lngLatText } from '@/core/models/GeoCoord';
 import { numberText } from '@/core/models/modelFields';
 import { roundDong } from '@/core/money';
 import type { PhiModel } from '../fees/PhiModel';
@@ -78,8 +79,6 @@ function lineBody(line: MonAnModel): OrderLineBody {
   };
 }
 
-const lngLat = (longitude: number, latitude: number) => `${numberText(longitude)};${numberText(latitude)}`;
-
 /**
  * The order body of a store's order, its keys in the order the queue expects. An order
  * without a delivery place keeps the same form, its place written as null (and "null;null"):
@@ -101,10 +100,10 @@ export function orderBody(store: OrderStore, customerId: number | null): OrderBo
     DaThanhToan: false,
     DungCuAnUong: false,
     DiaChiNoiGiao: place ? place.address : null,
-    ToaDoNoiGiao: place ? lngLat(place.longitude, place.latitude) : 'null;null',
+    ToaDoNoiGiao: place ? lngLatText(place) : 'null;null',
     GhiChuDiaChi: place ? place.ghiChu : null,
     DiaChiNoiNhan: store.address,
-    ToaDoNoiNhan: lngLat(store.longitude, store.latitude),
+    ToaDoNoiNhan: lngLatText(store),
     DevNote: place ? place.devNote : null,
     PhuongThucThanhToan: method ? method.key : null,
     KhoangCach: Number.isFinite(store.khoangCach) ? store.khoangCach : 0,

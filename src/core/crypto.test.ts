@@ -2,7 +2,8 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/core/settings';
-import { aesEncrypt, md5Encrypt } from './crypto';
+import { md5Encrypt } from './crypto';
+import { aesEncrypt } from './cryptoAes';
 
 describe('md5Encrypt', () => {
   it.each([

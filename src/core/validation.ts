@@ -1,5 +1,6 @@
 import { S } from '@/core/texts';
-import { aesEncrypt, md5Encrypt } from '@/core/crypto';
+import { md5Encrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 
 // Tests of phone numbers and e-mail addresses, and the form-field validators built on them.
 // A validator returns the Vietnamese message shown under its field, or null when the value

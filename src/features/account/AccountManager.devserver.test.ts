@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startLocalBackEnd } from '@/testing/localBackEnd';
 import { ApiClient } from '@/api/ApiClient';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { setDevice } from '@/platform/device';
 import { setNetwork } from '@/platform/network';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { TransportResponse } from '@/api/ApiRouter';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { AccountManager } from '../AccountManager';

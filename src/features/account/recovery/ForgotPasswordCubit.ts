@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { BaseCubit } from '@/core/cubit';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { AccountManager } from '../AccountManager';
 import { AccountModel } from '../AccountModel';
 import { AccountRouter } from '../accountRouters';

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { capitalizeFirstLetter } from '@/core/format';
 import { S } from '@/core/texts';
 import { AccountManager } from '../AccountManager';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { TenantModel } from '@/core/models/TenantModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { LocalPush, setPush } from '@/platform/push';

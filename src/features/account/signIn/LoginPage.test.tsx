@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/api/ApiClient';
 import type { TransportResponse } from '@/api/ApiRouter';
 import { envelope, scriptedTransport, textAnswer } from '@/testing/backEnd';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';

@@ -6,7 +6,7 @@ import { PasswordTextField } from '@/components/textfields/PasswordTextField';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { AlertPage, ALERT_OK } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
-import { aesEncrypt } from '@/core/crypto';
+import { aesEncrypt } from '@/core/cryptoAes';
 import { digitsOnly } from '@/core/inputFormatters';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { BasePage, dismissKeyboard } from '@/core/page/BasePage';

@@ -80,4 +80,14 @@ describe('StarRatingWidget', () => {
     expect(onRating).not.toHaveBeenCalled();
     expect(shown()).toBe('full full half empty empty');
   });
+
+  it.each([
+    ['read-only: a picture named with its rating, no value attributes', false, 'img', 'Đánh giá 2.5/5', null],
+    ['editable: a slider with its value', true, 'slider', 'Đánh giá', '2.5/5'],
+  ])('%s', (_case, editable, role, name, valueText) => {
+    render(<StarRatingWidget rating={2.5} editable={editable} />);
+    const stars = screen.getByRole(role, { name });
+    expect(stars.getAttribute('aria-valuetext')).toBe(valueText);
+    expect(stars.hasAttribute('aria-valuenow')).toBe(editable);
+  });
 });

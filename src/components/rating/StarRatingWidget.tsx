@@ -70,11 +70,12 @@ export function StarRatingWidget({
       style={{ gap: spacing }}
       role={editable ? 'slider' : 'img'}
       tabIndex={editable ? 0 : undefined}
-      aria-label="Đánh giá"
+      // A picture has no value attributes: read-only, the rating is part of its name.
+      aria-label={editable ? 'Đánh giá' : `Đánh giá ${shown}/${STAR_COUNT}`}
       aria-valuemin={editable ? 0 : undefined}
       aria-valuemax={editable ? STAR_COUNT : undefined}
       aria-valuenow={editable ? shown : undefined}
-      aria-valuetext={`${shown}/${STAR_COUNT}`}
+      aria-valuetext={editable ? `${shown}/${STAR_COUNT}` : undefined}
       {...handlers}
     >
       {starKinds(shown).map((kind, index) => (

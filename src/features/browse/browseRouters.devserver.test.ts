@@ -95,9 +95,8 @@ describe('the browsing requests against the local back end', () => {
   });
 
   it('read the lists, menu, categories and banners of the food service', async () => {
-    const { longitude, latitude } = HOAN_KIEM;
     const nearby = await ApiClient.instance.requestArray(
-      DoAnRouter.layNhaHangGanToi(1, 'DoAn', longitude, latitude),
+      DoAnRouter.layNhaHangGanToi(1, 'DoAn', HOAN_KIEM),
       StoreModel,
     );
     expect(nearby.code).toBe(200);
@@ -106,7 +105,7 @@ describe('the browsing requests against the local back end', () => {
     expect(nearby.datas.every((store) => store.maDichVu === 'DoAn')).toBe(true);
 
     const byIds = await ApiClient.instance.requestArray(
-      DoAnRouter.layDanhSachNhaHang('SuKien', 'DoAn', 0, 0, { idsNhaHang: [104, 999, 201] }),
+      DoAnRouter.layDanhSachNhaHang('SuKien', 'DoAn', null, { idsNhaHang: [104, 999, 201] }),
       StoreModel,
     );
     expect(byIds.datas.map((store) => [store.id, store.distance])).toEqual([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DoAnRouter, FoodRouter } from './browseRouters';
 import { PartnerRouter } from './partnerRouters';
 
+const HANOI_POINT = { latitude: 21.0285, longitude: 105.8542 };
 const HANOI = { KinhDo: '105.8542', ViDo: '21.0285' };
 const NOWHERE = { KinhDo: '0.0', ViDo: '0.0' };
 
@@ -21,19 +22,19 @@ describe('browsing requests', () => {
     ],
     [
       'nearby stores: no page size and no category',
-      DoAnRouter.layNhaHangGanToi(2, 'DoAn', 105.8542, 21.0285),
+      DoAnRouter.layNhaHangGanToi(2, 'DoAn', HANOI_POINT),
       'partner-service/Search/LayNhaHangGanToi',
       { ...HANOI, serviceCode: 'DoAn', PageIndex: 2 },
     ],
     [
       'a tab without ids: no IDNhaHang key, page 1',
-      DoAnRouter.layDanhSachNhaHang('YeuThich', 'DoAn', 105.8542, 21.0285),
+      DoAnRouter.layDanhSachNhaHang('YeuThich', 'DoAn', HANOI_POINT),
       'partner-service/Search/NhaHang',
       { ...HANOI, serviceCode: 'DoAn', Key: 'YeuThich', PageIndex: 1, PageSize: 50 },
     ],
     [
       'stores by id: the ids as a list of whole numbers',
-      DoAnRouter.layDanhSachNhaHang('SuKien', 'CuaHang', 0, 0, { idsNhaHang: [101, 102.7, NaN] }),
+      DoAnRouter.layDanhSachNhaHang('SuKien', 'CuaHang', null, { idsNhaHang: [101, 102.7, NaN] }),
       'partner-service/Search/NhaHang',
       {
         ...NOWHERE,
@@ -46,13 +47,13 @@ describe('browsing requests', () => {
     ],
     [
       'every category: IdDichVu as the text "0"',
-      DoAnRouter.layDSNhaHangTheoDichVu(0, 3, 'DoAn', 0, 0),
+      DoAnRouter.layDSNhaHangTheoDichVu(0, 3, 'DoAn', null),
       'partner-service/search/LayNhaHangTheoDichVu',
       { ...NOWHERE, IdDichVu: '0', serviceCode: 'DoAn', PageIndex: 3, PageSize: 50 },
     ],
     [
       'a sub-service given as text',
-      DoAnRouter.layDSNhaHangTheoDichVu('11', 1, 'DoAn', 105.8542, 21.0285),
+      DoAnRouter.layDSNhaHangTheoDichVu('11', 1, 'DoAn', HANOI_POINT),
       'partner-service/search/LayNhaHangTheoDichVu',
       { ...HANOI, IdDichVu: '11', serviceCode: 'DoAn', PageIndex: 1, PageSize: 50 },
     ],
@@ -101,13 +102,19 @@ describe('browsing requests', () => {
     ],
     [
       'the home search: empty service code kept, no partner type',
-      PartnerRouter.timKiem('phở', 1, '', 0, 0),
+      PartnerRouter.timKiem('phở', 1, '', null),
       'partner-service/search',
       { TuKhoa: 'phở', ...NOWHERE, PageIndex: 1, PageSize: 50, serviceCode: '' },
     ],
     [
       'the shop search',
-      PartnerRouter.timKiem('sữa', 2, 'CuaHang', 106.7, 10.8, { partnerTypeCode: 'CuaHang' }),
+      PartnerRouter.timKiem(
+        'sữa',
+        2,
+        'CuaHang',
+        { latitude: 10.8, longitude: 106.7 },
+        { partnerTypeCode: 'CuaHang' },
+      ),
       'partner-service/search',
       {
         TuKhoa: 'sữa',
@@ -137,7 +144,7 @@ describe('browsing requests', () => {
     [Number.NaN, Number.POSITIVE_INFINITY, '0.0', '0.0'],
     [0.1 + 0.2, 10.8, '0.30000000000000004', '10.8'],
   ])('coordinates %s, %s travel as %s and %s', (longitude, latitude, kinhDo, viDo) => {
-    expect(DoAnRouter.layNhaHangGanToi(1, 'DoAn', longitude, latitude).params).toMatchObject({
+    expect(DoAnRouter.layNhaHangGanToi(1, 'DoAn', { latitude, longitude }).params).toMatchObject({
       KinhDo: kinhDo,
       ViDo: viDo,
     });

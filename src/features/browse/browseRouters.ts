@@ -1,5 +1,5 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { coordinateParams } from './partnerRouters';
+import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
 
 /** Stores per page of the tab, category and id lists. */
 export const LIST_PAGE_SIZE = 50;
@@ -28,9 +28,9 @@ export const DoAnRouter = {
     new ApiRouter('partner-service/doan/LayBannerQuangCao', { params: { ViTri: viTri, serviceCode } }),
 
   /** One page of the dashboard's nearby stores; the back end fixes its page size (30). */
-  layNhaHangGanToi: (pageIndex: number, serviceCode: string, longitude: number, latitude: number) =>
+  layNhaHangGanToi: (pageIndex: number, serviceCode: string, point: GeoPoint | null) =>
     new ApiRouter('partner-service/Search/LayNhaHangGanToi', {
-      params: { ...coordinateParams(longitude, latitude), serviceCode, PageIndex: pageIndex },
+      params: { ...viDoKinhDoParams(point), serviceCode, PageIndex: pageIndex },
     }),
 
   /**
@@ -40,13 +40,12 @@ export const DoAnRouter = {
   layDanhSachNhaHang: (
     key: StoreListKey | string,
     serviceCode: string,
-    longitude: number,
-    latitude: number,
+    point: GeoPoint | null,
     { idsNhaHang = null, pageIndex = 1 }: { idsNhaHang?: readonly number[] | null; pageIndex?: number } = {},
   ) =>
     new ApiRouter('partner-service/Search/NhaHang', {
       params: {
-        ...coordinateParams(longitude, latitude),
+        ...viDoKinhDoParams(point),
         serviceCode,
         Key: key,
         IDNhaHang: idsNhaHang ? idsNhaHang.filter(Number.isFinite).map(Math.trunc) : null,
@@ -60,12 +59,11 @@ export const DoAnRouter = {
     idDichVu: string | number,
     pageIndex: number,
     serviceCode: string,
-    longitude: number,
-    latitude: number,
+    point: GeoPoint | null,
   ) =>
     new ApiRouter('partner-service/search/LayNhaHangTheoDichVu', {
       params: {
-        ...coordinateParams(longitude, latitude),
+        ...viDoKinhDoParams(point),
         IdDichVu: idText(idDichVu),
         serviceCode,
         PageIndex: pageIndex,

@@ -1,20 +1,9 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { numberText } from '@/core/models/modelFields';
+import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
 import { AccountManager } from '@/features/account';
 
 /** Stores per page of the store search. */
 export const SEARCH_PAGE_SIZE = 50;
-
-/**
- * A point as the store requests carry it: longitude as "KinhDo", latitude as "ViDo", each the
- * shortest text that reads back to the number ("0.0" without a place, or for a broken number).
- */
-export function coordinateParams(longitude: number, latitude: number): { KinhDo: string; ViDo: string } {
-  return {
-    KinhDo: numberText(Number.isFinite(longitude) ? longitude : 0),
-    ViDo: numberText(Number.isFinite(latitude) ? latitude : 0),
-  };
-}
 
 /**
  * The partner service's requests: the details of an advertisement or of an event, the store
@@ -33,14 +22,13 @@ export const PartnerRouter = {
     tuKhoa: string,
     pageIndex: number,
     serviceCode: string,
-    kinhDo: number,
-    viDo: number,
+    point: GeoPoint | null,
     { partnerTypeCode = null }: { partnerTypeCode?: string | null } = {},
   ) =>
     new ApiRouter('partner-service/search', {
       params: {
         TuKhoa: tuKhoa,
-        ...coordinateParams(kinhDo, viDo),
+        ...viDoKinhDoParams(point),
         PageIndex: pageIndex,
         PageSize: SEARCH_PAGE_SIZE,
         PartnerTypeCode: partnerTypeCode,

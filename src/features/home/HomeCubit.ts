@@ -180,7 +180,7 @@ export class HomeCubit extends BaseCubit {
   async getEvenstDashboard(): Promise<void> {
     const seq = ++this.eventsSeq;
     const place = AccountManager.instance.deliveryAddressStream.getValue();
-    const answer = await requestDashboardEvents(place?.longitude ?? 0, place?.latitude ?? 0);
+    const answer = await requestDashboardEvents(place);
     // An answer for an older address that ends after a newer request started is not shown.
     if (seq !== this.eventsSeq) return;
     if (answer.code === 200) this.publish(this.eventsSubject, answer.datas);

@@ -35,14 +35,14 @@ describe('the home data against the local back end', () => {
   });
 
   it('keeps every group, and drops only the bad item of one, for the home and for a dashboard', async () => {
-    const home = await requestDashboardEvents(0, 0);
+    const home = await requestDashboardEvents(null);
     expect(home.code).toBe(200);
     const keys = new Set(home.datas.map((group) => group.key));
     expect(keys).toEqual(new Set(['NhaHang', 'CuaHang', 'SuKien', '']));
     const slide = home.datas.find((group) => group.layout === '2RowSlideHorizontal');
     expect(slide?.items.map((item) => item.id)).toEqual([31, 32, 33]);
 
-    const food = await requestDashboardEvents(108.2, 16.05, 'DoAn');
+    const food = await requestDashboardEvents({ latitude: 16.05, longitude: 108.2 }, 'DoAn');
     expect(food.datas.some((group) => group.key === 'CuaHang')).toBe(false);
     expect(food.datas.length).toBeGreaterThan(0);
   });

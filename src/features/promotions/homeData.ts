@@ -1,5 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import { ServerResponseArray, type ServerResponse } from '@/api/ServerResponse';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { HomeRouter } from './homeRouters';
 import { groupEventsFromJson, type GroupEventModel } from './EventModels';
 import { HomeDashboardModel } from './MenuModel';
@@ -20,11 +21,10 @@ export function requestMenuDashboard({ isCache = true }: { isCache?: boolean } =
  * half of the dashboard.
  */
 export async function requestDashboardEvents(
-  longitude: number,
-  latitude: number,
+  point: GeoPoint | null,
   dichVu: string | null = null,
 ): Promise<ServerResponseArray<GroupEventModel>> {
-  const res = await ApiClient.instance.requestArray(HomeRouter.dashboardEvents(longitude, latitude, dichVu));
+  const res = await ApiClient.instance.requestArray(HomeRouter.dashboardEvents(point, dichVu));
   return new ServerResponseArray(res.code, res.desc, {
     datas: res.code === 200 ? groupEventsFromJson(res.datas) : [],
     title: res.title,

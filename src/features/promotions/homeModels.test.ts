@@ -167,8 +167,8 @@ describe('dashboard banners', () => {
 
 describe('the event-group request', () => {
   it('sends the position as decimal text and leaves the service out on the home', () => {
-    expect(HomeRouter.dashboardEvents(0, 0).params).toEqual({ KinhDo: '0.0', ViDo: '0.0' });
-    expect(HomeRouter.dashboardEvents(106.7, 10.78, 'DoAn').params).toEqual({
+    expect(HomeRouter.dashboardEvents(null).params).toEqual({ KinhDo: '0.0', ViDo: '0.0' });
+    expect(HomeRouter.dashboardEvents({ latitude: 10.78, longitude: 106.7 }, 'DoAn').params).toEqual({
       KinhDo: '106.7',
       ViDo: '10.78',
       ServiceCode: 'DoAn',

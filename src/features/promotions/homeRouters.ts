@@ -1,5 +1,5 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { numberText } from '@/core/models/modelFields';
+import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
 
 /** The dashboard's and the home's calls: each a POST with the standard headers. */
 export const HomeRouter = {
@@ -18,9 +18,9 @@ export const HomeRouter = {
    * The event groups for the delivery position (0, 0 when none is known yet); the food and
    * shop dashboards name their service, the home names none and the key is left out.
    */
-  dashboardEvents: (longitude: number, latitude: number, dichVu: string | null = null) =>
+  dashboardEvents: (point: GeoPoint | null, dichVu: string | null = null) =>
     new ApiRouter('customer-service/dashboard/v2/get-event', {
-      params: { KinhDo: numberText(longitude), ViDo: numberText(latitude), ServiceCode: dichVu },
+      params: { ...viDoKinhDoParams(point), ServiceCode: dichVu },
     }),
 
   /** The event pop-up offers of a service; the dashboard itself names none and the key is left out. */

@@ -31,11 +31,8 @@ export const DASHBOARD_BANNER_POSITION = 'Dashboard';
 export const HEADER_MIN_PX = 44 + 8 + 6;
 export const HEADER_MAX_PX = 44 + 8 + 30;
 
-/** The delivery place's point; 0, 0 while there is none. */
-function deliveryPoint(): { longitude: number; latitude: number } {
-  const place = AccountManager.instance.deliveryAddressStream.getValue();
-  return { longitude: place?.longitude ?? 0, latitude: place?.latitude ?? 0 };
-}
+/** The delivery place; null (sent as 0, 0) while there is none. */
+const deliveryPoint = () => AccountManager.instance.deliveryAddressStream.getValue();
 
 /**
  * The state holder of the food and shop dashboards: the service menu (cached first), the
@@ -159,8 +156,7 @@ export abstract class ServiceDashboardCubit extends PopupSuKienCubit {
   /** The event groups for the delivery place; a failure keeps those shown. */
   async getEvenstDashboard(): Promise<void> {
     const seq = ++this.eventsSeq;
-    const { longitude, latitude } = deliveryPoint();
-    const answer = await requestDashboardEvents(longitude, latitude, this.serviceCode);
+    const answer = await requestDashboardEvents(deliveryPoint(), this.serviceCode);
     if (seq === this.eventsSeq && answer.code === 200) this.publish(this.groupEventStream, answer.datas);
   }
 
@@ -180,9 +176,8 @@ export abstract class ServiceDashboardCubit extends PopupSuKienCubit {
     }
     const seq = ++this.nearbySeq;
     const page = this.pageIndex;
-    const { longitude, latitude } = deliveryPoint();
     const answer = await ApiClient.instance.requestArray(
-      DoAnRouter.layNhaHangGanToi(page, this.serviceCode, longitude, latitude),
+      DoAnRouter.layNhaHangGanToi(page, this.serviceCode, deliveryPoint()),
       StoreModel,
     );
     // A newer request (another address, a refresh, a reset) owns the list now.

@@ -28,8 +28,7 @@ export class DoAnDanhMucCubit extends StoreListCubit {
       String(this.danhMuc.id),
       this.pageIndex,
       this.serviceCode,
-      this.longitude,
-      this.latitude,
+      this.point,
     );
   }
 

@@ -24,15 +24,9 @@ export class DoAnGanToiCubit extends StoreListCubit {
   }
 
   protected pageRouter() {
-    return DoAnRouter.layDanhSachNhaHang(
-      this.tabKey.getValue(),
-      this.serviceCode,
-      this.longitude,
-      this.latitude,
-      {
-        pageIndex: this.pageIndex,
-      },
-    );
+    return DoAnRouter.layDanhSachNhaHang(this.tabKey.getValue(), this.serviceCode, this.point, {
+      pageIndex: this.pageIndex,
+    });
   }
 
   loadListNhaHangGanToi(): Promise<void> {

@@ -17,9 +17,8 @@ export class NhaHangListCubit extends BaseCubit {
 
   async getListStore(ids: readonly number[]): Promise<void> {
     this.showLoading();
-    const { longitude, latitude } = deliveryPosition();
     const res = await ApiClient.instance.requestArray(
-      DoAnRouter.layDanhSachNhaHang('SuKien', this.serviceCode, longitude, latitude, {
+      DoAnRouter.layDanhSachNhaHang('SuKien', this.serviceCode, deliveryPosition(), {
         idsNhaHang: ids,
         pageIndex: 1,
       }),

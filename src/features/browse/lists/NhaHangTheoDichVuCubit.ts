@@ -35,16 +35,10 @@ export class NhaHangTheoDichVuCubit extends StoreListCubit {
   /** A fixed tab wins over the category id. */
   protected pageRouter() {
     return this.tabKey !== ''
-      ? DoAnRouter.layDanhSachNhaHang(this.tabKey, this.serviceCode, this.longitude, this.latitude, {
+      ? DoAnRouter.layDanhSachNhaHang(this.tabKey, this.serviceCode, this.point, {
           pageIndex: this.pageIndex,
         })
-      : DoAnRouter.layDSNhaHangTheoDichVu(
-          this.idDichVu,
-          this.pageIndex,
-          this.serviceCode,
-          this.longitude,
-          this.latitude,
-        );
+      : DoAnRouter.layDSNhaHangTheoDichVu(this.idDichVu, this.pageIndex, this.serviceCode, this.point);
   }
 
   loadListNhaHangGanToi(): Promise<void> {

@@ -2,6 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import type { ApiRouter } from '@/api/ApiRouter';
 import { LoadMoreCubit } from '@/components/paging/LoadMoreCubit';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { openers } from '@/core/navigation/openers';
 import { StoreModel } from '@/features/orders';
 import { BannerModel } from '@/features/promotions';
@@ -15,17 +16,15 @@ import { deliveryPosition } from './listPosition';
  */
 export abstract class StoreListCubit extends LoadMoreCubit<StoreModel> {
   readonly banners = this.own(new ReplaySubject<BannerModel[]>(1));
-  readonly longitude: number;
-  readonly latitude: number;
+  /** The delivery place when the list was made; every page asks near it. */
+  readonly point: GeoPoint;
 
   constructor(
     readonly serviceCode: string,
     readonly viTriBanner: string,
   ) {
     super(StoreModel);
-    const { longitude, latitude } = deliveryPosition();
-    this.longitude = longitude;
-    this.latitude = latitude;
+    this.point = deliveryPosition();
   }
 
   /** The request of the current page. */

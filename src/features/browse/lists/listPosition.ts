@@ -1,10 +1,11 @@
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { TabMenuModel } from '@/core/models/TabMenuModel';
 import { AccountManager } from '@/features/account';
 
 /** The delivery place as a list reads it once, when it is made: 0 and 0 without one. */
-export function deliveryPosition(): { longitude: number; latitude: number } {
+export function deliveryPosition(): GeoPoint {
   const place = AccountManager.instance.deliveryAddressStream.getValue();
-  return { longitude: place?.longitude ?? 0, latitude: place?.latitude ?? 0 };
+  return { latitude: place?.latitude ?? 0, longitude: place?.longitude ?? 0 };
 }
 
 /** Every store of the service: first in every category list a screen shows. */

@@ -116,14 +116,9 @@ export abstract class KeywordSearchCubit extends LoadMoreCubit<StoreModel> {
   loadDatas(): Promise<void> {
     const place = AccountManager.instance.deliveryAddressStream.getValue();
     const keyword = this.keyword;
-    const router = PartnerRouter.timKiem(
-      keyword,
-      this.pageIndex,
-      this.dichVu,
-      place?.longitude ?? 0,
-      place?.latitude ?? 0,
-      { partnerTypeCode: this.partnerTypeCode },
-    );
+    const router = PartnerRouter.timKiem(keyword, this.pageIndex, this.dichVu, place, {
+      partnerTypeCode: this.partnerTypeCode,
+    });
     return this.getDatasWithPageIndex(router).then(() => {
       if (this.keyword === keyword) this.publish(this.answeredStream, keyword);
     });

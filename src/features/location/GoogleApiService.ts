@@ -14,17 +14,22 @@ import {
   type GoogleDetailsAnswer,
 } from './forwardGeocoding';
 import { GeoCoord } from '@/core/models/GeoCoord';
-import { DirectionsService } from './googleDirections';
-import { GooglePlace } from './googleMapsClient';
-import { Component, type Location } from './googlePlaceModels';
-import { GoongDirectionsService, GoongGeocodingService, GoongService } from './goongClients';
-import { HeremapService } from './HeremapService';
+import type { GooglePlace } from './googleMapsClient';
+import type { Location } from './googlePlaceModels';
+import { GoongService } from './goongKey';
 import { hasRemoteConfig, mapServiceBlock } from './mapConfig';
 import { LocationRouter } from './locationRouters';
 import { decodePolyline } from './polyline';
 import { reverseGeocode, type ReverseGeocodingSources } from './reverseGeocoding';
 import { getBearing, getDistanceDirections, type RouteCallback, type RouteSources } from './routeMeasurement';
-import { VietmapService } from './VietmapService';
+
+// The map services' clients load on their first use: start-up reads only the area list here,
+// and the clients are most of this feature's code.
+const vietmap = () => import('./VietmapService').then((module) => module.VietmapService.instance);
+const here = () => import('./HeremapService').then((module) => module.HeremapService.instance);
+const goong = () => import('./goongClients');
+const googleDirections = () => import('./googleDirections').then((module) => module.DirectionsService);
+const googleModels = () => import('./googlePlaceModels');
 
 const REVERSE_RESULT_TYPES = [
   'street_address',
@@ -66,8 +71,14 @@ export class GoogleApiService {
   /** The Google keys of the first and the second directions attempt. */
   readonly Google_Api_Key_Direction = settings.googleKey;
   readonly alternateDirectionsKey = settings.googleKey2;
-  /** Google's geocoding, autocomplete and details clients. */
-  readonly googlePlace = new GooglePlace(this.Google_Api_Key);
+  private googlePlaceLoad: Promise<GooglePlace> | null = null;
+
+  /** Google's geocoding, autocomplete and details clients, loaded on first use. */
+  googlePlace(): Promise<GooglePlace> {
+    return (this.googlePlaceLoad ??= import('./googleMapsClient').then(
+      (module) => new module.GooglePlace(this.Google_Api_Key),
+    ));
+  }
 
   /** The service areas, nearest to the device first; empty until the first good read. */
   areaList: TenantModel[] = [];
@@ -120,15 +131,15 @@ export class GoogleApiService {
 
   private readonly reverseSources: ReverseGeocodingSources = {
     placemarks: (latitude, longitude) => geocoder.placemarkFromCoordinates(latitude, longitude),
-    vietmap: (latitude, longitude) => VietmapService.instance.reverseGeocoding(latitude, longitude),
-    here: (latitude, longitude) => HeremapService.instance.reverseGeocoding(latitude, longitude),
+    vietmap: async (latitude, longitude) => (await vietmap()).reverseGeocoding(latitude, longitude),
+    here: async (latitude, longitude) => (await here()).reverseGeocoding(latitude, longitude),
     goongEnabled: () => goongAllowed('geocoding'),
-    goong: (latitude, longitude) => GoongGeocodingService.instance.reverseGeocoding(latitude, longitude),
+    goong: async (latitude, longitude) =>
+      (await goong()).GoongGeocodingService.instance.reverseGeocoding(latitude, longitude),
     google: async (latitude, longitude) => {
-      const answer = await this.googlePlace.geocoding.getReverse(
-        new GeoCoord(latitude, longitude),
-        REVERSE_RESULT_TYPES,
-      );
+      const answer = await (
+        await this.googlePlace()
+      ).geocoding.getReverse(new GeoCoord(latitude, longitude), REVERSE_RESULT_TYPES);
       const first = answer.ok ? answer.value.results[0] : undefined;
       return first ? { formattedAddress: first.formattedAddress, components: first.addressComponents } : null;
     },
@@ -163,7 +174,7 @@ export class GoogleApiService {
     locations: (address) => geocoder.locationFromAddress(address),
     placemarks: (latitude, longitude) => geocoder.placemarkFromCoordinates(latitude, longitude),
     details: async (placeId, sessionToken): Promise<GoogleDetailsAnswer | null> => {
-      const answer = await this.googlePlace.details.get(placeId, sessionToken);
+      const answer = await (await this.googlePlace()).details.get(placeId, sessionToken);
       const result = answer.ok ? answer.value.result : null;
       if (!result) return null;
       const geometry = result.geometry;
@@ -175,7 +186,8 @@ export class GoogleApiService {
       };
     },
     geocode: async (address) => {
-      const answer = await this.googlePlace.geocoding.get(address, [Component.country('vn')]);
+      const { Component } = await googleModels();
+      const answer = await (await this.googlePlace()).geocoding.get(address, [Component.country('vn')]);
       if (!answer.ok) return null;
       const first = answer.value.results[0];
       return {
@@ -218,16 +230,15 @@ export class GoogleApiService {
   }
 
   private readonly routeSources: RouteSources = {
-    vietmap: (destination, origin, vehicle) => VietmapService.instance.route(destination, origin, vehicle),
-    here: (destination, origin, vehicle) => HeremapService.instance.route(destination, origin, vehicle),
+    vietmap: async (destination, origin, vehicle) => (await vietmap()).route(destination, origin, vehicle),
+    here: async (destination, origin, vehicle) => (await here()).route(destination, origin, vehicle),
     goongEnabled: () => goongAllowed('direction'),
-    goong: (destination, origin, vehicle) =>
-      GoongDirectionsService.instance.route(destination, origin, vehicle),
+    goong: async (destination, origin, vehicle) =>
+      (await goong()).GoongDirectionsService.instance.route(destination, origin, vehicle),
     google: async (origin, destination, key) => {
-      const answer = await DirectionsService.route(
-        { origin, destination, travelMode: 'driving', language: 'vi' },
-        key,
-      );
+      const answer = await (
+        await googleDirections()
+      ).route({ origin, destination, travelMode: 'driving', language: 'vi' }, key);
       // The client's failure text never carries the key.
       if (!answer.ok) throw new Error(answer.message);
       return { status: answer.value.status, route: answer.value.firstRoute('google') };

@@ -1,8 +1,8 @@
-import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/debug';
 import { analytics } from '@/platform/analytics';
 import type { GeoCoord } from '@/core/models/GeoCoord';
 import { GoongPlaceResult } from './GoongPlaceResult';
+import { GoongService } from './goongKey';
 import type { RouteResult } from './RouteResult';
 import { convertLocation } from './googleDirections';
 import { DirectionsRoute } from './googleDirectionsModels';
@@ -24,21 +24,8 @@ import {
 const SEARCH_RADIUS_M = '40000';
 const MAX_PLACES = 4;
 
-export class GoongService {
-  /** The key in force: the build's key until the remote configuration gives another. */
-  static Goong_Api_Key: string = settings.goongKey;
-  static timeoutMs = 10_000;
-
-  /** A non-empty key of the remote configuration replaces the key in force. */
-  static setApiKey(key: string | null | undefined): void {
-    const trimmed = (key ?? '').trim();
-    if (trimmed !== '') GoongService.Goong_Api_Key = trimmed;
-  }
-
-  static get enabled(): boolean {
-    return GoongService.Goong_Api_Key.trim() !== '';
-  }
-}
+// The key holder lives apart so that start-up, which only sets the key, does not load the clients.
+export { GoongService };
 
 function goongGet<T>(
   path: string,

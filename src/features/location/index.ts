@@ -5,7 +5,7 @@ export { LocationRouter } from './locationRouters';
 export { setupLocation, type SetupLocationOptions } from './setupLocation';
 export { ROUTE_ERROR, adjustDistance, getBearing, type RouteCallback } from './routeMeasurement';
 export { decodePolyline } from './polyline';
-export { GoongService } from './goongClients';
+export { GoongService } from './goongKey';
 export { GoongPlaceResult } from './GoongPlaceResult';
 export type { RouteResult } from './RouteResult';
 export {

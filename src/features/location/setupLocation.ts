@@ -1,7 +1,7 @@
 import { CacheManager, type RemoteConfig } from '@/api/CacheManager';
 import { settings } from '@/core/settings';
 import { setDevicePositionProvider } from '@/core/models/devicePosition';
-import { GoongService } from './goongClients';
+import { GoongService } from './goongKey';
 import { LocationManager } from './LocationManager';
 
 export interface SetupLocationOptions {

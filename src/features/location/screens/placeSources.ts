@@ -53,12 +53,9 @@ async function suggest(text: string, sessionToken: string | null): Promise<Autoc
     const answer = await GoongPlacesService.instance.autoComplete(text, bias, sessionToken);
     if (answer) return answer.predictions;
   }
-  const answer = await GoogleApiService.instance.googlePlace.autocomplete.get(
-    text,
-    [Component.country('vn')],
-    bias,
-    sessionToken,
-  );
+  const answer = await (
+    await GoogleApiService.instance.googlePlace()
+  ).autocomplete.get(text, [Component.country('vn')], bias, sessionToken);
   return answer.ok ? answer.value.predictions : null;
 }
 

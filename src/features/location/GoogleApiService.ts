@@ -50,8 +50,9 @@ function goongAllowed(task: 'geocoding' | 'direction'): boolean {
   return !block || block[task];
 }
 
-function latLng(location: Location | null | undefined) {
-  return location ? { lat: location.lat, lng: location.lng } : null;
+/** Google's lat/lng pair as a point; null when either is missing. */
+function pointOf(location: Location | null | undefined) {
+  return location?.toGeoCoord() ?? null;
 }
 
 /**
@@ -180,9 +181,9 @@ export class GoogleApiService {
       const geometry = result.geometry;
       return {
         formattedAddress: result.formattedAddress,
-        location: latLng(geometry?.location),
-        northeast: latLng(geometry?.viewport?.northeast),
-        southwest: latLng(geometry?.viewport?.southwest),
+        location: pointOf(geometry?.location),
+        northeast: pointOf(geometry?.viewport?.northeast),
+        southwest: pointOf(geometry?.viewport?.southwest),
       };
     },
     geocode: async (address) => {
@@ -196,7 +197,7 @@ export class GoogleApiService {
           ? {
               formattedAddress: first.formattedAddress,
               components: first.addressComponents,
-              location: latLng(first.geometry?.location),
+              location: pointOf(first.geometry?.location),
             }
           : null,
       };

@@ -57,7 +57,7 @@ describe('getLocationFromAddress', () => {
         { shortName: '25', types: ['street_number'] },
         { shortName: 'Hồ Chí Minh', types: ['administrative_area_level_1', 'political'] },
       ],
-      location: { lat: 10.7745, lng: 106.7032 },
+      location: { latitude: 10.7745, longitude: 106.7032 },
     },
   };
 
@@ -124,15 +124,18 @@ describe('getLocationAddressFromPlace', () => {
   it.each([
     [
       'its location',
-      details({ location: { lat: 10.1, lng: 106.1 }, northeast: { lat: 10.2, lng: 106.2 } }),
+      details({
+        location: { latitude: 10.1, longitude: 106.1 },
+        northeast: { latitude: 10.2, longitude: 106.2 },
+      }),
       10.1,
     ],
     [
       'the viewport’s northeast corner without a location',
-      details({ northeast: { lat: 10.2, lng: 106.2 } }),
+      details({ northeast: { latitude: 10.2, longitude: 106.2 } }),
       10.2,
     ],
-    ['the southwest corner last', details({ southwest: { lat: 10.3, lng: 106.3 } }), 10.3],
+    ['the southwest corner last', details({ southwest: { latitude: 10.3, longitude: 106.3 } }), 10.3],
   ])('places the suggestion at %s', async (_case, answer, latitude) => {
     const place = await locationAddressFromPlace(sources({ details: answer }), 'ChIJ123', 'session-1');
     expect(place).toMatchObject({
@@ -143,7 +146,7 @@ describe('getLocationAddressFromPlace', () => {
   });
 
   it.each([
-    ['no place id', '', details({ location: { lat: 1, lng: 1 } })],
+    ['no place id', '', details({ location: { latitude: 1, longitude: 1 } })],
     ['no coordinates at all', 'ChIJ123', details({})],
     ['no answer', 'ChIJ123', null],
   ])('gives nothing for %s', async (_case, placeId, answer) => {

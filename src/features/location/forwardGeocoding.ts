@@ -1,20 +1,16 @@
 import { debugPrint } from '@/core/debug';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { LocationModel } from '@/core/models/LocationModel';
 import { toInt } from '@/core/numbers';
 import type { GeocodedPoint, Placemark } from '@/platform/geocoder';
 import { PLATFORM_TIME_LIMIT_MS, WEB_TIME_LIMIT_MS, withTimeLimit } from './reverseGeocoding';
 
-export interface LatLngLike {
-  lat: number | null;
-  lng: number | null;
-}
-
 /** What the search reads of a Google place-details answer. */
 export interface GoogleDetailsAnswer {
   formattedAddress: string | null;
-  location: LatLngLike | null;
-  northeast: LatLngLike | null;
-  southwest: LatLngLike | null;
+  location: GeoPoint | null;
+  northeast: GeoPoint | null;
+  southwest: GeoPoint | null;
 }
 
 /** What the search reads of a Google forward geocode: its status and first result. */
@@ -23,7 +19,7 @@ export interface GoogleGeocodeAnswer {
   first: {
     formattedAddress: string | null;
     components: ReadonlyArray<{ shortName: string | null; types: readonly string[] }>;
-    location: LatLngLike | null;
+    location: GeoPoint | null;
   } | null;
 }
 
@@ -44,14 +40,13 @@ export const ForwardNotes = {
 
 const ALLEY = 'Hẻm ';
 
-function usable(point: LatLngLike | null | undefined): point is { lat: number; lng: number } {
+/** A point with both coordinates, other than 0, 0 (a geocoder's answer for nowhere). */
+function usable(point: GeoPoint | null | undefined): point is GeoPoint {
   return (
     !!point &&
-    typeof point.lat === 'number' &&
-    typeof point.lng === 'number' &&
-    Number.isFinite(point.lat) &&
-    Number.isFinite(point.lng) &&
-    !(point.lat === 0 && point.lng === 0)
+    Number.isFinite(point.latitude) &&
+    Number.isFinite(point.longitude) &&
+    !(point.latitude === 0 && point.longitude === 0)
   );
 }
 
@@ -114,7 +109,7 @@ export async function locationFromAddressWithGeocoding(
     debugPrint('locations geocoding error: ', error instanceof Error ? error.message : error);
     return null;
   }
-  if (!first || !usable({ lat: first.latitude, lng: first.longitude })) return null;
+  if (!first || !usable(first)) return null;
   let agrees = true;
   try {
     agrees = streetAgrees(text, await streetName(sources, first.latitude, first.longitude));
@@ -150,11 +145,16 @@ export async function locationFromAddress(
     if (component.types.includes('administrative_area_level_1')) province = component.shortName ?? '';
   }
   if (city === '') city = province;
-  return new LocationModel(text.replaceAll(', Vietnam', ''), first.location.lat, first.location.lng, {
-    city,
-    province,
-    devNote: ForwardNotes.google + (first.formattedAddress ?? ''),
-  });
+  return new LocationModel(
+    text.replaceAll(', Vietnam', ''),
+    first.location.latitude,
+    first.location.longitude,
+    {
+      city,
+      province,
+      devNote: ForwardNotes.google + (first.formattedAddress ?? ''),
+    },
+  );
 }
 
 /**
@@ -179,5 +179,7 @@ export async function locationAddressFromPlace(
   const point = [answer.location, answer.northeast, answer.southwest].find(usable);
   if (!point) return null;
   const address = (answer.formattedAddress ?? '').replaceAll(', Vietnam', '').replaceAll(' 70000', '').trim();
-  return new LocationModel(address, point.lat, point.lng, { devNote: ForwardNotes.details + placeId });
+  return new LocationModel(address, point.latitude, point.longitude, {
+    devNote: ForwardNotes.details + placeId,
+  });
 }

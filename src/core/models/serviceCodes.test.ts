@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRideService, isStoreService, readServiceCode } from './serviceCodes';
+import { isRideService, isStoreService, readServiceCode, readServiceCodeAnyCase } from './serviceCodes';
 
 describe('service codes', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('service codes', () => {
     expect(readServiceCode(input)).toBe(read);
     expect(isStoreService(input)).toBe(store);
     expect(isRideService(input)).toBe(ride);
+  });
+
+  it.each([
+    ['doan', 'DoAn'],
+    ['DATOTO', 'DatOto'],
+    ['giaoHang', 'GiaoHang'],
+    [' doan', null],
+    ['doan;cuahang', null],
+    [null, null],
+  ])('%j read in any case is %j', (input, code) => {
+    expect(readServiceCodeAnyCase(input)).toBe(code);
   });
 });

@@ -32,3 +32,13 @@ export const isRideService: (value: unknown) => value is RideService = among(RID
 export function readServiceCode(value: unknown): ServiceCode | null {
   return isServiceCode(value) ? value : null;
 }
+
+/**
+ * The same without regard to letter case, for the few roads that have always matched codes
+ * that way (an order row, a voucher's linked stores); the code comes back in its own spelling.
+ */
+export function readServiceCodeAnyCase(value: unknown): ServiceCode | null {
+  if (typeof value !== 'string') return null;
+  const lower = value.toLowerCase();
+  return SERVICE_CODES.find((code) => code.toLowerCase() === lower) ?? null;
+}

@@ -1,3 +1,4 @@
+import { readServiceCodeAnyCase } from '@/core/models/serviceCodes';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
@@ -72,8 +73,8 @@ function openCuaHangDashboard(options: DashboardOpenOptions = {}): void {
 
 /** The service code is matched in any case; codes of other services open nothing. */
 function openLinkedStores(dichVu: string, ids: readonly number[], title: string): void {
-  const code = dichVu.toLowerCase();
-  if (code === 'doan') {
+  const code = readServiceCodeAnyCase(dichVu);
+  if (code === 'DoAn') {
     void pushLazy(async () => {
       if (ids.length === 1) {
         const { StorePage } = await import('./StorePage');
@@ -82,7 +83,7 @@ function openLinkedStores(dichVu: string, ids: readonly number[], title: string)
       const { NhaHangListPage } = await import('./NhaHangListPage');
       return <NhaHangListPage listId={ids} dichVu={dichVu} title={title} />;
     });
-  } else if (code === 'cuahang') {
+  } else if (code === 'CuaHang') {
     void pushLazy(async () => {
       if (ids.length === 1) {
         const { ChiTietCuaHangPage } = await import('./ChiTietCuaHangPage');

@@ -1,3 +1,4 @@
+import { isRideService, isStoreService, readServiceCodeAnyCase } from '@/core/models/serviceCodes';
 import { openers } from '@/core/navigation/openers';
 import { OrderDetailsModel, type ItemOrderModel } from '@/features/orders';
 import { ChiTietGiaoHangModel } from '@/features/parcel';
@@ -15,20 +16,21 @@ const ORDER_OVER = new Set(['HoanTat', 'DaHuy', 'KhongNhanHang']);
 export async function openDonHang(item: ItemOrderModel): Promise<void> {
   const service = item.maDichVu;
   const over = (done: Set<string>) => done.has(item.trangThai);
-  const lower = service.toLowerCase();
+  // Rides and parcels match in any case; food and shop only in their exact spelling.
+  const anyCase = readServiceCodeAnyCase(service);
 
-  if (lower === 'datxemay' || lower === 'datoto') {
+  if (isRideService(anyCase)) {
     const order = new ChiTietDatXeModel(item.id, '');
     if (over(RIDE_OVER)) return openers.open('openChiTietDatXe', order);
     // One ride tracking screen at a time: a second one would fight the first over the hub.
     if (theoDoiDatXeSlot.isSet) return;
     return openers.open('openTheoDoiDatXe', order);
   }
-  if (lower === 'giaohang') {
+  if (anyCase === 'GiaoHang') {
     const order = new ChiTietGiaoHangModel(item.id);
     return openers.open(over(ORDER_OVER) ? 'openGiaoHangHoanTat' : 'openTheoDoiGiaoHang', order);
   }
-  if (service === 'DoAn' || service === 'CuaHang') {
+  if (isStoreService(service)) {
     const order = new OrderDetailsModel(item.id, { maDichVu: service });
     return openers.open(over(ORDER_OVER) ? 'openOrderDetails' : 'openFollowOrder', order);
   }

@@ -1,4 +1,9 @@
-import { isServiceCode, isStoreService, type ServiceCode } from '@/core/models/serviceCodes';
+import {
+  isServiceCode,
+  isStoreService,
+  readServiceCodeAnyCase,
+  type ServiceCode,
+} from '@/core/models/serviceCodes';
 import type { UuDaiModel } from '@/features/orders';
 
 // Where a voucher's "Sử dụng ngay" leads when it does not answer the voucher choice: the
@@ -32,8 +37,7 @@ export function targetOfUseButton(voucher: UuDaiModel, maDichVu: string | null |
   if (voucher.listIdLienKet.length === 0) {
     return isServiceCode(service) ? { kind: 'service', dichVu: service } : NONE;
   }
-  const code = service.toLowerCase();
-  if (code !== 'doan' && code !== 'cuahang') return NONE;
+  if (!isStoreService(readServiceCodeAnyCase(service))) return NONE;
   return { kind: 'stores', dichVu: service, ids: voucher.listIdLienKet, title: voucher.title };
 }
 

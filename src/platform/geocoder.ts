@@ -1,3 +1,5 @@
+import type { GeoPoint } from '@/core/models/GeoCoord';
+
 /** One placemark of the platform geocoder; every field may be empty. */
 export interface Placemark {
   name: string;
@@ -9,10 +11,8 @@ export interface Placemark {
   administrativeArea: string;
 }
 
-export interface GeocodedPoint {
-  latitude: number;
-  longitude: number;
-}
+/** A point the platform found for an address. */
+export type GeocodedPoint = GeoPoint;
 
 /**
  * The phone's own geocoder. The browser has none, so its implementation answers "nothing"

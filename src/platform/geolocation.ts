@@ -1,10 +1,9 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { debugPrint } from '@/core/debug';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 
 /** A device position: only the coordinates are read by the app. */
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
+export interface DevicePosition extends GeoPoint {
   /** Milliseconds since the epoch. */
   timestamp: number;
 }

@@ -213,10 +213,12 @@ describe('the delivery address', () => {
     ['10 km away', 10_000, 12],
   ])('distance from a delivery address %s', (_case, metres, km) => {
     AccountManager.instance.updateDeliveryAddress(place(HOME.latitude, HOME.longitude));
-    expect(manager.getDistanceKmFromDelivery(north(HOME.latitude, metres), HOME.longitude)).toBeCloseTo(
-      km,
-      6,
-    );
+    expect(
+      manager.getDistanceKmFromDelivery({
+        latitude: north(HOME.latitude, metres),
+        longitude: HOME.longitude,
+      }),
+    ).toBeCloseTo(km, 6);
   });
 
   it.each([
@@ -224,7 +226,7 @@ describe('the delivery address', () => {
     ['a delivery place without coordinates', place(0, 0)],
   ])('the distance is unknown with %s', (_case, held) => {
     AccountManager.instance.updateDeliveryAddress(held);
-    expect(manager.getDistanceKmFromDelivery(HOME.latitude, HOME.longitude)).toBeNull();
+    expect(manager.getDistanceKmFromDelivery(HOME)).toBeNull();
   });
 });
 

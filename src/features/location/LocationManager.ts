@@ -250,10 +250,10 @@ export class LocationManager {
    * Kilometres from the delivery address to the point, plus 20 %, at least 0.1; null
    * (unknown) while there is no delivery address with coordinates.
    */
-  getDistanceKmFromDelivery(latitude: number, longitude: number): number | null {
+  getDistanceKmFromDelivery(point: GeoPoint): number | null {
     const delivery = AccountManager.instance.deliveryAddressStream.getValue();
     if (!hasCoordinates(delivery)) return null;
-    const metres = distanceInMeters(delivery, { latitude, longitude });
+    const metres = distanceInMeters(delivery, point);
     const km = (metres * 1.2) / 1000;
     return km < 0.1 ? 0.1 : km;
   }

@@ -127,9 +127,7 @@ function RatingBox({ cubit }: { cubit: RatingCubit }) {
 function AddressBox({ cubit }: { cubit: RatingCubit }) {
   const store = cubit.store;
   const located = hasPosition(store.latitude, store.longitude);
-  const distance = located
-    ? distanceText(LocationManager.instance.getDistanceKmFromDelivery(store.latitude, store.longitude))
-    : null;
+  const distance = located ? distanceText(LocationManager.instance.getDistanceKmFromDelivery(store)) : null;
   return (
     <section className={styles.box} aria-label={S.address}>
       {located && <StoreMap store={store} />}

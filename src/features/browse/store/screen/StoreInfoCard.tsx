@@ -47,9 +47,7 @@ export interface StoreInfoCardProps {
 /** The store's card: name with the trusted tick, rating row into the information page, delivery distance, heart. */
 export function StoreInfoCard({ cubit, store, closed, onOpenInfo }: StoreInfoCardProps) {
   const signedIn = useSignedIn();
-  const distance = distanceText(
-    LocationManager.instance.getDistanceKmFromDelivery(store.latitude, store.longitude),
-  );
+  const distance = distanceText(LocationManager.instance.getDistanceKmFromDelivery(store));
   return (
     <section className={styles.infoCard} aria-label={store.title}>
       {closed && <span className={styles.closedLabel}>{ScreenTexts.closed}</span>}

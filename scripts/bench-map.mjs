@@ -1,6 +1,6 @@
 // The map screens: the gzip size of their lazy chunk (and of the map library it brings),
 // and the main thread while the map picker is dragged: headless chromium, the CPU slowed
-// down as on a mid-range phone, the longest task of several drags.
+// down as on a mid-range phone, the longest task of several drags, read from a trace.
 //
 //   node scripts/bench-map.mjs [--dist <build folder>]
 //
@@ -12,7 +12,16 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
-import { CPU_SLOWDOWN, median, reportFigure, runBench, slowDownCpu, startBench } from './benchBrowser.mjs';
+import {
+  CPU_SLOWDOWN,
+  median,
+  reportFigure,
+  runBench,
+  slowDownCpu,
+  startBench,
+  tasksBetween,
+  traced,
+} from './benchBrowser.mjs';
 
 const DRAGS = 6;
 const SESSIONS = 3;
@@ -100,19 +109,24 @@ async function session() {
     await page.evaluate(() => window.openPicker());
     const box = await page.locator('[data-testid="map-view"]').boundingBox();
     await slowDownCpu(page);
-    await page.evaluate(() => window.startCounting());
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    for (let drag = 0; drag < DRAGS; drag++) {
-      const dx = drag % 2 ? -160 : 200;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + dx, y + 90, { steps: 30 });
-      await page.mouse.up();
-      // Rest long enough for the address lookup after the drag.
-      await page.waitForTimeout(1_000);
-    }
-    const tasks = await page.evaluate(() => window.longTasks());
+    const { trace } = await traced(browser, page, async () => {
+      await page.evaluate(() => performance.mark('map:drags'));
+      for (let drag = 0; drag < DRAGS; drag++) {
+        const dx = drag % 2 ? -160 : 200;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + dx, y + 90, { steps: 30 });
+        await page.mouse.up();
+        // Rest long enough for the address lookup after the drag.
+        await page.waitForTimeout(1_000);
+      }
+      await page.evaluate(() => performance.mark('map:dragged'));
+    });
+    const tasks = tasksBetween(trace, 'map:drags', 'map:dragged', 'the drags')
+      .tasks.map((task) => task.dur / 1000)
+      .filter((ms) => ms > BUDGET_MS);
     const lookups = await page.evaluate(() => window.lookups);
     const card = await page.locator('[data-testid="picked-place"]').innerText();
     if (lookups !== DRAGS || !card.includes('Điểm'))

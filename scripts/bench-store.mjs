@@ -65,7 +65,9 @@ async function openStore(page) {
   await page.goto(bench.url + '/');
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Tìm kiếm' }).first().click({ timeout: 20_000 });
+  // The home search searches when the query is sent, as the keyboard's search key does.
   await page.getByRole('searchbox').fill(QUERY);
+  await page.getByRole('searchbox').press('Enter');
   const row = page.getByRole('button', { name: STORE }).first();
   await row.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500); // the search page's own work settles before the tap

@@ -1,4 +1,5 @@
-import { numberText } from './modelFields';
+// No imports here: the local back end loads this file (through the route lines) as it is,
+// without the app's path alias.
 
 /**
  * A point on the earth in degrees: the one coordinate shape the app passes around. A place
@@ -11,25 +12,6 @@ import { numberText } from './modelFields';
 export interface GeoPoint {
   readonly latitude: number;
   readonly longitude: number;
-}
-
-/** A coordinate as a request writes it; one that is no number goes as 0 rather than "NaN". */
-const coordinateText = (value: number) => numberText(Number.isFinite(value) ? value : 0);
-
-/**
- * A point as the store and event requests carry it: the latitude as `ViDo`, the longitude as
- * `KinhDo`, each the shortest text that reads back to the number; "0.0" for both without one.
- */
-export function viDoKinhDoParams(point: GeoPoint | null): { KinhDo: string; ViDo: string } {
-  return {
-    KinhDo: coordinateText(point?.longitude ?? 0),
-    ViDo: coordinateText(point?.latitude ?? 0),
-  };
-}
-
-/** A point as the order bodies write it: "longitude;latitude". */
-export function lngLatText(point: GeoPoint): string {
-  return `${coordinateText(point.longitude)};${coordinateText(point.latitude)}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ReadError, isJsonObject, reader } from '@/core/reader';
-import { lngLatText } from './GeoCoord';
+import { lngLatText } from './coordinateFields';
 import { numberText } from './modelFields';
 import { TenantModel } from './TenantModel';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from './AddressModel';
-import { GeoCoord, lngLatText, viDoKinhDoParams } from './GeoCoord';
+import { lngLatText, viDoKinhDoParams } from './coordinateFields';
+import { GeoCoord } from './GeoCoord';
 import { LocationModel } from './LocationModel';
 import { TenantModel } from './TenantModel';
 

@@ -1,5 +1,6 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
+import { viDoKinhDoParams } from '@/core/models/coordinateFields';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 
 /** Stores per page of the tab, category and id lists. */
 export const LIST_PAGE_SIZE = 50;

@@ -1,5 +1,6 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
+import { viDoKinhDoParams } from '@/core/models/coordinateFields';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { AccountManager } from '@/features/account';
 
 /** Stores per page of the store search. */

@@ -1,4 +1,6 @@
-import { GeoCoord } from '@/core/models/GeoCoord';
+// The local back end loads this file as it is, without the app's path alias.
+// eslint-disable-next-line no-restricted-imports
+import { GeoCoord } from '../../core/models/GeoCoord';
 
 // Route lines. Google, Goong and Vietmap send the encoded polyline format (precision 1e5);
 // HERE sends its own flexible polyline. Every line the app keeps or draws is in the first

@@ -1,5 +1,6 @@
 import { ApiRouter } from '@/api/ApiRouter';
-import { viDoKinhDoParams, type GeoPoint } from '@/core/models/GeoCoord';
+import { viDoKinhDoParams } from '@/core/models/coordinateFields';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 
 /** The dashboard's and the home's calls: each a POST with the standard headers. */
 export const HomeRouter = {

@@ -1,4 +1,4 @@
-import { lngLatText } from '@/core/models/GeoCoord';
+import { lngLatText } from '@/core/models/coordinateFields';
 import { numberText } from '@/core/models/modelFields';
 import { roundDong } from '@/core/money';
 import type { PhiModel } from '../fees/PhiModel';

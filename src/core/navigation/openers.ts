@@ -23,6 +23,13 @@ type OpenerOf<K extends OpenerName> = (...args: ArgsOf<K>) => ResultOf<K>;
 type Installed = { [K in OpenerName]?: OpenerOf<K> };
 
 const installed: Installed = {};
+/** How the openers installed after the first screen arrive, once the app has said so. */
+let later: (() => Promise<void>) | null = null;
+
+function missing(name: OpenerName): Promise<undefined> {
+  debugPrint('opener not installed: ', name);
+  return Promise.resolve(undefined);
+}
 
 /** The one registry of openers. */
 export const openers = {
@@ -37,14 +44,38 @@ export const openers = {
   },
 
   /**
-   * Opens through whatever is installed at the time of the call. Before installation
-   * nothing opens: a debug line is written and the call resolves to undefined.
+   * The app installs most openers only after its first screen is drawn: `load` starts that
+   * install (once) and resolves when it is done. A call for an opener not installed yet
+   * waits for it instead of opening nothing.
    */
-  open<K extends OpenerName>(name: K, ...args: ArgsOf<K>): ResultOf<K> | Promise<undefined> {
+  installLater(load: (() => Promise<void>) | null): void {
+    later = load;
+  },
+
+  /**
+   * Opens through whatever is installed at the time of the call, or once the later install
+   * is done. Without the opener even then, nothing opens: a debug line is written and the
+   * call resolves to undefined.
+   */
+  open<K extends OpenerName>(
+    name: K,
+    ...args: ArgsOf<K>
+  ): ResultOf<K> | Promise<Awaited<ResultOf<K>> | undefined> {
     const opener: OpenerOf<K> | undefined = installed[name];
     if (opener) return opener(...args);
-    debugPrint('opener not installed: ', name);
-    return Promise.resolve(undefined);
+    const load = later;
+    if (!load) return missing(name);
+    return (async (): Promise<Awaited<ResultOf<K>> | undefined> => {
+      try {
+        await load();
+      } catch (error) {
+        debugPrint('openers failed to install: ', error);
+      }
+      const arrived: OpenerOf<K> | undefined = installed[name];
+      if (!arrived) return missing(name);
+      // The compiler does not unwrap a generic result on its own.
+      return (await arrived(...args)) as Awaited<ResultOf<K>>;
+    })();
   },
 
   isInstalled(name: OpenerName): boolean {

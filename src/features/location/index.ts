@@ -9,6 +9,7 @@ export { GoongService } from './goongKey';
 export { GoongPlaceResult } from './GoongPlaceResult';
 export type { RouteResult } from './RouteResult';
 export {
+  checkLocationSupported,
   installLocationOpeners,
   openLocationInfo,
   openLocationPicker,

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openers } from '@/core/navigation/openers';
 import { deferServices, servicesReady } from './servicesReady';
-import { splashSteps } from './splashDecision';
+import { LATER_SERVICES_DELAY_MS, splashSteps } from './splashDecision';
+
+const homeRoutes = vi.hoisted(() => ({ openDashboard: vi.fn(async () => {}) }));
+vi.mock('../homeRoutes', () => homeRoutes);
 
 afterEach(() => deferServices(async () => {}));
 
@@ -20,27 +23,32 @@ describe('the services behind the first screen', () => {
     await expect(servicesReady()).resolves.toBeUndefined();
   });
 
-  // The area check and the dashboard are installed by the services the start-up defers: a
-  // returning user's decision must wait for them, or it opens nothing and stays on the splash.
-  type Opener = () => Promise<void>;
-  it.each([
-    [
-      'the area check',
-      () => splashSteps.checkLocationSupported(),
-      (opened: Opener) => openers.install({ checkLocationSupported: opened }),
-    ],
-    [
-      'the dashboard',
-      () => splashSteps.openDashboard(),
-      (opened: Opener) => openers.install({ openDashboard: opened }),
-    ],
-  ])('%s opens once they are in place', async (_step, step, install) => {
+  it('an opener asked for before the install waits for it; the dashboard’s services load first', async () => {
+    const order: string[] = [];
     const opened = vi.fn(async () => undefined);
-    deferServices(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      install(opened);
+    deferServices(
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push('openers');
+        openers.install({ checkLocationSupported: opened });
+      },
+      async () => void order.push('dashboard'),
+    );
+    await openers.open('checkLocationSupported');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['dashboard', 'openers']);
+  });
+
+  it('a returning user’s dashboard opens without the openers of every feature, which load after it', async () => {
+    const load = vi.fn(async () => {});
+    const forDashboard = vi.fn(async () => {});
+    deferServices(load, forDashboard);
+    splashSteps.openDashboard();
+    await vi.waitFor(() => expect(homeRoutes.openDashboard).toHaveBeenCalledWith({ replaceTop: true }));
+    expect(forDashboard).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), {
+      timeout: LATER_SERVICES_DELAY_MS + 1000,
     });
-    await step();
-    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
   });
 });

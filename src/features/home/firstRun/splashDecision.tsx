@@ -5,8 +5,15 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '../FirebaseManager';
 import { AccountManager } from '@/features/account';
+import { checkLocationSupported } from '@/features/location';
 import { INTRO_FIRST_PICTURES, IntroPage } from './IntroPage';
-import { servicesReady } from './servicesReady';
+import { dashboardServicesReady, servicesReady } from './servicesReady';
+
+/** How long after the dashboard is pushed the openers of every feature start loading unasked. */
+export const LATER_SERVICES_DELAY_MS = 1500;
+
+/** The home's own screens: the dashboard opens from here without the openers of every feature. */
+const homeScreens = () => import('../homeRoutes');
 
 /** What the start-up decision uses; tests hand in doubles. */
 export interface SplashSteps {
@@ -32,12 +39,9 @@ export const splashSteps: SplashSteps = {
   initialiseFirebase: () =>
     getIt.isRegistered(FirebaseManager) ? getIt.get(FirebaseManager).initialise() : Promise.resolve(),
   loadSkinConfig: () => CacheManager.instance.loadSkinConfig(),
-  // The area check and the dashboard are other features' screens: their openers come with
-  // the services the intro loads only once it is drawn.
-  checkLocationSupported: async () => {
-    await servicesReady();
-    await openers.open('checkLocationSupported');
-  },
+  // Opened directly: the openers of every feature load after the dashboard is drawn, and
+  // whatever the area check or the dashboard opens through them waits for them.
+  checkLocationSupported: () => checkLocationSupported(),
   prepareIntro: () => {
     for (const href of INTRO_FIRST_PICTURES) {
       const link = document.createElement('link');
@@ -47,8 +51,10 @@ export const splashSteps: SplashSteps = {
       document.head.appendChild(link);
     }
   },
-  // The openers' install starts loading the dashboard's screens as well.
-  prepareDashboard: () => void servicesReady(),
+  prepareDashboard: () => {
+    void homeScreens().catch(() => undefined);
+    void dashboardServicesReady();
+  },
   openIntro: () => {
     // In place of the splash, not sliding in over it: a picture first painted outside the
     // screen is not the page's largest paint, so a slide made the intro's picture count in one
@@ -56,7 +62,19 @@ export const splashSteps: SplashSteps = {
     void appNavigator.pushReplacement(<IntroPage />, { kind: 'transparent', name: 'IntroPage' });
     void afterPicturePainted(INTRO_FIRST_PICTURES).then(() => servicesReady());
   },
-  openDashboard: () => void servicesReady().then(() => openers.open('openDashboard', { replaceTop: true })),
+  openDashboard: () =>
+    void (async () => {
+      try {
+        const [home] = await Promise.all([homeScreens(), dashboardServicesReady()]);
+        await home.openDashboard({ replaceTop: true });
+      } catch (error) {
+        // The home's chunk failed to load (offline): the registry's opener tries again.
+        debugPrint('dashboard: ', error);
+        await servicesReady();
+        await openers.open('openDashboard', { replaceTop: true });
+      }
+      setTimeout(() => void servicesReady(), LATER_SERVICES_DELAY_MS);
+    })(),
 };
 
 /**

@@ -143,7 +143,7 @@ export class HeremapService {
       mapServiceBases.hereGeocode,
       'v1/revgeocode',
       [
-        ['at', latLngText(latitude, longitude)],
+        ['at', latLngText({ latitude, longitude })],
         ['apikey', key],
         ['limit', String(MAX_PLACES)],
         ['lang', 'vi'],

@@ -140,7 +140,7 @@ export class VietmapService {
     if (key === '' || !this.enableAutoComplete) return null;
     const { url, answer } = await this.get('api/autocomplete/v3', [
       ['text', query],
-      ['circle_center', location ? latLngText(location.latitude, location.longitude) : null],
+      ['circle_center', location ? latLngText(location) : null],
       ['circle_radius', SEARCH_RADIUS_M],
       ['apikey', key],
     ]);

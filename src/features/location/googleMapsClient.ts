@@ -48,7 +48,7 @@ export class Geocoding {
       GEOCODE_PATH,
       [
         ['key', this.key()],
-        ['latlng', latLngText(point.latitude, point.longitude)],
+        ['latlng', latLngText(point)],
         ['language', 'vi'],
         ['result_type', resultTypes.length > 0 ? resultTypes.join('|') : null],
       ],
@@ -86,7 +86,7 @@ export class Autocomplete {
         ['input', input.trim()],
         ['key', this.key()],
         ['components', componentsText(components)],
-        ['location', location ? latLngText(location.latitude, location.longitude) : null],
+        ['location', location ? latLngText(location) : null],
         ['radius', SEARCH_RADIUS_M],
         ['sessiontoken', nonEmpty(sessionToken)],
         ['language', 'vi'],

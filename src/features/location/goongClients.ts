@@ -52,7 +52,7 @@ export class GoongGeocodingService {
   async reverseGeocoding(latitude: number, longitude: number): Promise<GoongPlaceResult[]> {
     const answer = await goongGet(
       'geocode',
-      [['latlng', latLngText(latitude, longitude)]],
+      [['latlng', latLngText({ latitude, longitude })]],
       (json) =>
         results(json)
           .map(GoongPlaceResult.fromJson)
@@ -88,7 +88,7 @@ export class GoongPlacesService {
       'Place/AutoComplete',
       [
         ['input', input],
-        ['location', location ? latLngText(location.latitude, location.longitude) : null],
+        ['location', location ? latLngText(location) : null],
         ['radius', SEARCH_RADIUS_M],
         ['sessiontoken', sessionToken || null],
       ],

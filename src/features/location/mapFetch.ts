@@ -1,3 +1,4 @@
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { settings } from '@/core/settings';
 import { numberText } from '@/core/models/modelFields';
 
@@ -127,9 +128,9 @@ export function coordText(value: number): string {
   return numberText(value);
 }
 
-/** "latitude,longitude" in the query form. */
-export function latLngText(latitude: number, longitude: number): string {
-  return `${coordText(latitude)},${coordText(longitude)}`;
+/** A point as the map services' queries carry it: "latitude,longitude". */
+export function latLngText(point: GeoPoint): string {
+  return `${coordText(point.latitude)},${coordText(point.longitude)}`;
 }
 
 /**

@@ -16,5 +16,6 @@ const TITLES: Record<string, string> = {
 /** The order states of every service. */
 export const OrderStatus = {
   /** The Vietnamese title of a state code; an unknown code is returned as it came. */
-  getTitle: (code: string): string => TITLES[code] ?? code,
+  // Own keys only: a code such as "constructor" would otherwise find the object's own methods.
+  getTitle: (code: string): string => (Object.hasOwn(TITLES, code) ? TITLES[code]! : code),
 };

@@ -1,8 +1,10 @@
+import { readServiceCode, type ServiceCode } from '@/core/models/serviceCodes';
+
 // Texts of the order, parcel, ride and voucher screens that open from a push, a link or an
 // advertisement before their full content arrives; several features share them.
 
 /** The customer's name for each service code; an unknown code has none. */
-const SERVICE_NAMES: Record<string, string> = {
+const SERVICE_NAMES: Record<ServiceCode, string> = {
   DoAn: 'Đồ ăn',
   CuaHang: 'Đi chợ',
   GiaoHang: 'Giao hàng',
@@ -11,7 +13,8 @@ const SERVICE_NAMES: Record<string, string> = {
 };
 
 export function tenDichVu(maDichVu: string | null | undefined): string {
-  return SERVICE_NAMES[maDichVu ?? ''] ?? '';
+  const code = readServiceCode(maDichVu);
+  return code ? SERVICE_NAMES[code] : '';
 }
 
 export const EntryTexts = {

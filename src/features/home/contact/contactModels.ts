@@ -27,7 +27,8 @@ export class ContactItemModel {
 
   /** The status as shown; an unknown code is shown as it came. */
   get trangThaiText(): string {
-    return STATUS_TEXTS[this.status] ?? this.status;
+    // Own keys only: a status such as "constructor" would otherwise find an object method.
+    return Object.hasOwn(STATUS_TEXTS, this.status) ? STATUS_TEXTS[this.status]! : this.status;
   }
 
   get isDone(): boolean {

@@ -13,7 +13,7 @@ import {
   type ForwardGeocodingSources,
   type GoogleDetailsAnswer,
 } from './forwardGeocoding';
-import { GeoCoord } from '@/core/models/GeoCoord';
+import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
 import type { GooglePlace } from './googleMapsClient';
 import type { Location } from './googlePlaceModels';
 import { GoongService } from './goongKey';
@@ -226,7 +226,7 @@ export class GoogleApiService {
   }
 
   /** The bearing in degrees from b towards a, in [0, 360). */
-  getBearing(a: GeoCoord, b: GeoCoord): number {
+  getBearing(a: GeoPoint, b: GeoPoint): number {
     return getBearing(a, b);
   }
 

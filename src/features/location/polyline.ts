@@ -1,16 +1,11 @@
 // The local back end loads this file as it is, without the app's path alias.
 // eslint-disable-next-line no-restricted-imports
-import { GeoCoord } from '../../core/models/GeoCoord';
+import { GeoCoord, type GeoPoint } from '../../core/models/GeoCoord';
 
 // Route lines. Google, Goong and Vietmap send the encoded polyline format (precision 1e5);
 // HERE sends its own flexible polyline. Every line the app keeps or draws is in the first
 // format, so route caches and map screens need one decoder: HERE lines are converted on
 // arrival (`flexibleToEncodedPolyline`).
-
-export interface LatLngPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 /** Rounds half away from zero, the same on both signs. */
 function scaled(value: number, factor: number): number {
@@ -29,7 +24,7 @@ function encodeSigned(value: number): string {
   return out + String.fromCharCode(rest + 63);
 }
 
-export function encodePolyline(points: readonly LatLngPoint[], precision = 5): string {
+export function encodePolyline(points: readonly GeoPoint[], precision = 5): string {
   const factor = 10 ** precision;
   let lastLat = 0;
   let lastLng = 0;
@@ -98,7 +93,7 @@ function flexSigned(value: number): string {
 }
 
 /** A two-dimensional flexible polyline (no third dimension), as HERE's routes carry it. */
-export function encodeFlexiblePolyline(points: readonly LatLngPoint[], precision = 5): string {
+export function encodeFlexiblePolyline(points: readonly GeoPoint[], precision = 5): string {
   const factor = 10 ** precision;
   let out = flexUnsigned(FLEX_VERSION) + flexUnsigned(precision);
   let lastLat = 0;

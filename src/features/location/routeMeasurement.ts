@@ -1,5 +1,5 @@
 import { debugPrint } from '@/core/debug';
-import type { GeoCoord } from '@/core/models/GeoCoord';
+import type { GeoCoord, GeoPoint } from '@/core/models/GeoCoord';
 import { withTimeLimit } from './reverseGeocoding';
 import type { RouteResult } from './RouteResult';
 import { routeCache } from './routeCache';
@@ -141,10 +141,7 @@ export function getDistanceDirections(
  * The initial great-circle bearing in degrees, in [0, 360), from point b towards point a
  * (the driver's marker turns by it).
  */
-export function getBearing(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
+export function getBearing(a: GeoPoint, b: GeoPoint): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const phiA = rad(a.latitude);
   const phiB = rad(b.latitude);

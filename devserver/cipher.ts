@@ -4,8 +4,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { devDefaults } from '../src/core/devDefaults';
 
-// The app's side of these lives in src/core/crypto.ts: both must agree on the key, the
-// vector and the digest, or no password and no ApiKey would ever match.
+// The app's side of these lives in src/core/cryptoAes.ts (the cipher) and src/core/crypto.ts
+// (the digest): both must agree on the key, the vector and the digest, or no password and no
+// ApiKey would ever match.
 
 const key = utf8ToBytes(devDefaults.aesKey);
 const iv = utf8ToBytes(devDefaults.aesIv);

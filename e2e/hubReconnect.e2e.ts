@@ -11,12 +11,19 @@ const harness = setUpHarness();
 const GROUP = '0987654321';
 
 async function members(): Promise<string[]> {
-  const answer = (await harness.admin('hub/members', { hub: 'order', group: GROUP })) as { members: string[] };
+  const answer = (await harness.admin('hub/members', { hub: 'order', group: GROUP })) as {
+    members: string[];
+  };
   return answer.members;
 }
 
 async function push(text: string): Promise<void> {
-  await harness.admin('hub/send', { hub: 'order', group: GROUP, target: 'ReceiveMessage', arguments: [text] });
+  await harness.admin('hub/send', {
+    hub: 'order',
+    group: GROUP,
+    target: 'ReceiveMessage',
+    arguments: [text],
+  });
 }
 
 describe('the order-event hub', () => {
@@ -34,10 +41,13 @@ describe('the order-event hub', () => {
 
     await harness.admin('hub/drop', { hub: 'order' });
     await expect
-      .poll(async () => {
-        const now = await members();
-        return now.length === 1 && now[0] !== before;
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const now = await members();
+          return now.length === 1 && now[0] !== before;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(true);
 
     await push(`21.0301,105.8560,${GROUP}`);

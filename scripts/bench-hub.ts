@@ -28,4 +28,6 @@ try {
 times.sort((a, b) => a - b);
 const at = (share: number) => times[Math.min(times.length - 1, Math.floor(share * times.length))] ?? NaN;
 console.log('Order hub, start() to a completed JoinGroup on loopback:');
-console.log(`  median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${at(1).toFixed(1)} ms (${ROUNDS} fresh connections)`);
+console.log(
+  `  median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${at(1).toFixed(1)} ms (${ROUNDS} fresh connections)`,
+);

@@ -11,4 +11,6 @@ process.env.CHROMIUM_PATH = chromium;
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 const built = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
-process.exit(await run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
+process.exit(
+  await run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]),
+);

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and component tests, then the browser tests.
+// npm test: type check, lint, format check, unit and component tests, then the browser tests.
 // Ends with one line "N passed, N failed" (", N skipped" when some were).
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,12 @@ const step = async (name, command, args) => {
 
 await step('Type check', 'npm', ['run', '--silent', 'typecheck']);
 await step('Lint', 'npm', ['run', '--silent', 'lint']);
-const vitestReport = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, name)}`];
+await step('Format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+const vitestReport = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, name)}`,
+];
 await step('Unit and component tests', 'npx', ['vitest', 'run', ...vitestReport('unit.json')]);
 
 let browserSkipped = false;
@@ -34,7 +39,13 @@ if (!chromium) {
 } else {
   process.env.CHROMIUM_PATH = chromium;
   await step('Build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-  await step('Browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...vitestReport('e2e.json')]);
+  await step('Browser tests', 'npx', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    ...vitestReport('e2e.json'),
+  ]);
 }
 
 let passed = 0;
@@ -48,7 +59,8 @@ for (const name of ['unit.json', 'e2e.json']) {
   failed += report.numFailedTests ?? 0;
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   // A suite that failed to load counts as a failure even when no test inside it ran.
-  for (const suite of report.testResults ?? []) if (suite.status === 'failed' && !suite.assertionResults?.length) failed += 1;
+  for (const suite of report.testResults ?? [])
+    if (suite.status === 'failed' && !suite.assertionResults?.length) failed += 1;
 }
 if (browserSkipped) console.log('(browser tests were not run)');
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

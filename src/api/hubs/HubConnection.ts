@@ -243,7 +243,8 @@ export class HubConnection {
     const epoch = this.epoch;
     const attempt = (async () => {
       if (this.options.headers) Object.assign(this.headers, await this.options.headers());
-      if (epoch !== this.epoch || this.transport !== transport) throw new HubNotConnectedError('Disconnected');
+      if (epoch !== this.epoch || this.transport !== transport)
+        throw new HubNotConnectedError('Disconnected');
       const run = transport.start();
       this.sync();
       await run;
@@ -290,7 +291,9 @@ export class HubConnection {
     const transport = this.transport;
     if (!transport) return;
     if (transport.state === 'Disconnected') return this.sync();
-    const stopping = transport.stop().catch((error: unknown) => debugPrint('hub stop error: ', scrubError(error).message));
+    const stopping = transport
+      .stop()
+      .catch((error: unknown) => debugPrint('hub stop error: ', scrubError(error).message));
     this.stopping = stopping;
     this.sync();
     await stopping;
@@ -310,7 +313,8 @@ export class HubConnection {
 
   private connected(): HubTransport {
     const transport = this.transport;
-    if (!transport || transport.state !== 'Connected') throw new HubNotConnectedError(transport?.state ?? 'Disconnected');
+    if (!transport || transport.state !== 'Connected')
+      throw new HubNotConnectedError(transport?.state ?? 'Disconnected');
     return transport;
   }
 
@@ -437,14 +441,18 @@ export class HubConnection {
 
   /** Resolves at the next change to connected or disconnected (never on the current value, so no loop can spin). */
   private settled(): Promise<void> {
-    return firstValueFrom(this.state.pipe(skip(1), filter((state) => state === 'Connected' || state === 'Disconnected'))).then(
-      () => undefined,
-    );
+    return firstValueFrom(
+      this.state.pipe(
+        skip(1),
+        filter((state) => state === 'Connected' || state === 'Disconnected'),
+      ),
+    ).then(() => undefined);
   }
 
   private settledReconnect(): Promise<void> {
     return this.settled().then(() => {
-      if (this.transport?.state !== 'Connected') throw new HubNotConnectedError(this.transport?.state ?? 'Disconnected');
+      if (this.transport?.state !== 'Connected')
+        throw new HubNotConnectedError(this.transport?.state ?? 'Disconnected');
     });
   }
 }

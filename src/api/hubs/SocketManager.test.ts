@@ -23,9 +23,11 @@ afterEach(() => {
 /** Lets every pending promise of the hub run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const failingStart = (message = 'Failed to complete negotiation with the server') => async () => {
-  throw new Error(message);
-};
+const failingStart =
+  (message = 'Failed to complete negotiation with the server') =>
+  async () => {
+    throw new Error(message);
+  };
 
 describe('handlers: one per owner', () => {
   it('replaces an owner’s earlier handler, keeps other owners’ and matches the method without case', async () => {
@@ -211,7 +213,11 @@ describe('the failure count and the 5-s rule', () => {
 
   it('puts no token or access token in its reports', async () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
-    fakes.last().startAnswers.push(failingStart('WebSocket failed to connect: ws://hub.test/hub?id=1&access_token=eyJsecret'));
+    fakes
+      .last()
+      .startAnswers.push(
+        failingStart('WebSocket failed to connect: ws://hub.test/hub?id=1&access_token=eyJsecret'),
+      );
     await manager.joinGroup('g');
     expect(JSON.stringify(crashes.reports)).not.toContain('eyJsecret');
     expect(crashes.reports[0]?.message).toContain('access_token=***');

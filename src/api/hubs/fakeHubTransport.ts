@@ -1,4 +1,9 @@
-import { setHubTransportFactory, type HubState, type HubTransport, type HubTransportOptions } from './HubConnection';
+import {
+  setHubTransportFactory,
+  type HubState,
+  type HubTransport,
+  type HubTransportOptions,
+} from './HubConnection';
 
 // A hub connection for tests: starts, invocations and sends are recorded and answered as
 // the test says; the test plays the hub (messages, drops, reconnects).
@@ -28,7 +33,8 @@ export class FakeHubTransport implements HubTransport {
   ) {}
 
   async start(): Promise<void> {
-    if (this.state !== 'Disconnected') throw new Error("Cannot start a HubConnection that is not in the 'Disconnected' state.");
+    if (this.state !== 'Disconnected')
+      throw new Error("Cannot start a HubConnection that is not in the 'Disconnected' state.");
     this.starts += 1;
     this.state = 'Connecting';
     try {

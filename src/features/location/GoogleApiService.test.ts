@@ -84,7 +84,9 @@ afterEach(() => {
 
 /** The clients read the configuration's map blocks by shape; a plain record stands in for it. */
 const configure = (blocks: Record<string, unknown> | null) => {
-  CacheManager.instance.resetForTesting({ firebaseConfig: blocks ? ({ animatedTexts: {}, ...blocks } as RemoteConfig) : null });
+  CacheManager.instance.resetForTesting({
+    firebaseConfig: blocks ? ({ animatedTexts: {}, ...blocks } as RemoteConfig) : null,
+  });
 };
 
 const vietmapPlaces = [

@@ -108,19 +108,22 @@ describe('the code', () => {
   it.each([
     ['expired', 'Mã xác thực đã hết hạn, vui lòng bấm "Gửi lại" để nhận mã mới.'],
     ['wrong five times', 'Bạn đã nhập sai mã xác thực quá nhiều lần, vui lòng bấm "Gửi lại" để nhận mã mới.'],
-  ])('ends the countdown when the back end says the code is %s, so "Gửi lại" is there', async (_case, message) => {
-    backEnd({ [VERIFY]: () => refused(message) });
-    await openCode(answer({ ExpiredAsSecond: 120 }));
-    await userEvent.type(codeField(), '1234');
-    expect(await alertMessage()).toBe(message);
-    await userEvent.click(screen.getByRole('button', { name: 'ĐÓNG' }));
-    await settle();
-    expect(countdownLine()).toHaveTextContent('Bạn chưa nhận được mã kích hoạt?');
-    expect(screen.getByRole('button', { name: 'Gửi lại' })).toBeInTheDocument();
-    // The timer is gone too: no later tick brings the old count back.
-    tick(5);
-    expect(countdownLine()).toHaveTextContent('Bạn chưa nhận được mã kích hoạt?');
-  });
+  ])(
+    'ends the countdown when the back end says the code is %s, so "Gửi lại" is there',
+    async (_case, message) => {
+      backEnd({ [VERIFY]: () => refused(message) });
+      await openCode(answer({ ExpiredAsSecond: 120 }));
+      await userEvent.type(codeField(), '1234');
+      expect(await alertMessage()).toBe(message);
+      await userEvent.click(screen.getByRole('button', { name: 'ĐÓNG' }));
+      await settle();
+      expect(countdownLine()).toHaveTextContent('Bạn chưa nhận được mã kích hoạt?');
+      expect(screen.getByRole('button', { name: 'Gửi lại' })).toBeInTheDocument();
+      // The timer is gone too: no later tick brings the old count back.
+      tick(5);
+      expect(countdownLine()).toHaveTextContent('Bạn chưa nhận được mã kích hoạt?');
+    },
+  );
 
   it('closes with the verified answer on the change-phone road', async () => {
     backEnd({ [VERIFY]: () => ok(true) });

@@ -35,7 +35,11 @@ export class ContactCubit extends BaseCubit {
     this.name = user?.hoTen ?? '';
     this.email = user?.email ?? '';
     this.phone = user?.dienThoai ?? '';
-    Object.assign(this.locked, { name: this.name !== '', email: this.email !== '', phone: this.phone !== '' });
+    Object.assign(this.locked, {
+      name: this.name !== '',
+      email: this.email !== '',
+      phone: this.phone !== '',
+    });
     if (manager.isSignedIn) void this.getCountContact();
     void this.getCauHinhLienHe();
   }
@@ -44,7 +48,12 @@ export class ContactCubit extends BaseCubit {
   async guiLienHe(): Promise<boolean> {
     this.showLoading();
     const res = await ApiClient.instance.request(
-      ContactRouter.guiLienHe(this.content.getValue(), this.email.trim(), this.phone.trim(), this.name.trim()),
+      ContactRouter.guiLienHe(
+        this.content.getValue(),
+        this.email.trim(),
+        this.phone.trim(),
+        this.name.trim(),
+      ),
     );
     this.hideLoading();
     if (res.code !== 200) {
@@ -68,7 +77,9 @@ export class ContactCubit extends BaseCubit {
   }
 
   async getCauHinhLienHe(): Promise<void> {
-    const res = await ApiClient.instance.request(ContactRouter.cauHinhLienHe(), ContactInfoModel, { isCache: true });
+    const res = await ApiClient.instance.request(ContactRouter.cauHinhLienHe(), ContactInfoModel, {
+      isCache: true,
+    });
     if (res.code !== 200 || !res.result) return;
     AccountManager.instance.contactInfo = res.result;
     this.reloadPageBody();

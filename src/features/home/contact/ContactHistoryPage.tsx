@@ -35,7 +35,12 @@ function HistoryItem({ item }: { item: ContactItemModel }) {
   return (
     <li className={styles.card}>
       <div className={styles.itemHead}>
-        <NetworkLoadImage url={item.avatar} placeholder={Assets.images.userHotroIcon.image({ width: 44, height: 44 })} width={44} height={44} />
+        <NetworkLoadImage
+          url={item.avatar}
+          placeholder={Assets.images.userHotroIcon.image({ width: 44, height: 44 })}
+          width={44}
+          height={44}
+        />
         <div className={styles.itemText}>
           <div className={styles.itemTitleRow}>
             <strong className={styles.itemTitle}>{item.title}</strong>
@@ -47,9 +52,23 @@ function HistoryItem({ item }: { item: ContactItemModel }) {
           </span>
         </div>
       </div>
-      <RoundedTextField value={item.content} label="Nội dung" readOnly minLines={2} maxLines={10} fillColor="#fff" />
+      <RoundedTextField
+        value={item.content}
+        label="Nội dung"
+        readOnly
+        minLines={2}
+        maxLines={10}
+        fillColor="#fff"
+      />
       {item.reply !== '' && (
-        <RoundedTextField value={item.reply} label="Trả lời" readOnly minLines={2} maxLines={10} fillColor="#fff" />
+        <RoundedTextField
+          value={item.reply}
+          label="Trả lời"
+          readOnly
+          minLines={2}
+          maxLines={10}
+          fillColor="#fff"
+        />
       )}
     </li>
   );

@@ -148,7 +148,13 @@ describe('the contact history', () => {
     backEnd({
       [HISTORY]: () =>
         ok([
-          { TieuDe: 'Giao chậm', TrangThai: 'HoanTat', NoiDung: 'Đơn giao chậm', TraLoi: 'Đã xử lý', NgayLienHe: '20/12/2026' },
+          {
+            TieuDe: 'Giao chậm',
+            TrangThai: 'HoanTat',
+            NoiDung: 'Đơn giao chậm',
+            TraLoi: 'Đã xử lý',
+            NgayLienHe: '20/12/2026',
+          },
           { TieuDe: 'Hoàn tiền', TrangThai: 'DangXem', NoiDung: 'Xin hoàn tiền' },
         ]),
     });

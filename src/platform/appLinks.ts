@@ -10,6 +10,11 @@ export type LinkData = Record<string, unknown>;
 export interface AppLinkService {
   /** Every link from now on; the link the app was opened with arrives first, once. */
   links(): Observable<LinkData>;
+  /**
+   * True while a link that opened the app is held for its first listener, as far as known
+   * now (a native launch address is read asynchronously): the start-up readies its screen.
+   */
+  holdsLink(): boolean;
 }
 
 /** The recording link layer of tests: a test hands links in. */
@@ -18,6 +23,11 @@ export class LocalAppLinks implements AppLinkService {
 
   links(): Observable<LinkData> {
     return this.subject;
+  }
+
+  /** Links handed in reach only the listeners of the moment: none is ever held. */
+  holdsLink(): boolean {
+    return false;
   }
 
   /** Test: a link opens the app. */

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import type { AppLinkService, LinkData } from './appLinks';
 import { HeldStream } from './heldStream';
@@ -12,6 +12,9 @@ const LAUNCH_ECHO_MS = 5000;
 export class NativeAppLinks implements AppLinkService {
   private readonly stream = new HeldStream<LinkData>();
   private started = false;
+  /** A link arrived before the first listener: the stream holds it for that listener. */
+  private holding = false;
+  private listened = false;
   private launchUrl: string | null = null;
   private readonly startedAt = Date.now();
 
@@ -34,11 +37,22 @@ export class NativeAppLinks implements AppLinkService {
 
   links(): Observable<LinkData> {
     this.start();
-    return this.stream.observable;
+    return defer(() => {
+      this.listened = true;
+      this.holding = false;
+      return this.stream.observable;
+    });
+  }
+
+  holdsLink(): boolean {
+    this.start();
+    return this.holding;
   }
 
   private emit(url: unknown): void {
     const data = linkDataOf(url);
-    if (data) this.stream.next(data);
+    if (!data) return;
+    if (!this.listened) this.holding = true;
+    this.stream.next(data);
   }
 }

@@ -38,9 +38,18 @@ describe('the opening address', () => {
     expect(location.hash).toBe('#top');
     expect(history.state).toEqual({ zupGuard: true });
 
+    expect(links.holdsLink()).toBe(true);
     expect(await firstValueFrom(links.links())).toEqual({ '+non_branch_link': oneLink });
+    expect(links.holdsLink()).toBe(false);
     const later: unknown[] = [];
     links.links().subscribe((data) => later.push(data));
     expect(later).toEqual([]);
   });
+});
+
+it.each([
+  ['no link', `${app}?dev=calllog`],
+  ['a link that is no address', `${app}?link=%%%not a link`],
+])('holds nothing with %s', (_case, href) => {
+  expect(new WebAppLinks(() => href).holdsLink()).toBe(false);
 });

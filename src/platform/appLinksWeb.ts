@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { defer, type Observable } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import type { AppLinkService, LinkData } from './appLinks';
 import { HeldStream } from './heldStream';
@@ -30,6 +30,9 @@ export function readOpeningAddress(href: string): OpeningAddress {
 export class WebAppLinks implements AppLinkService {
   private readonly stream = new HeldStream<LinkData>();
   private started = false;
+  /** A link arrived before the first listener: the stream holds it for that listener. */
+  private holding = false;
+  private listened = false;
 
   constructor(private readonly address: () => string = () => location.href) {}
 
@@ -43,6 +46,7 @@ export class WebAppLinks implements AppLinkService {
         history.replaceState(history.state, '', cleaned);
       if (link) {
         debugPrint('app opened with a link');
+        this.holding = !this.listened;
         this.stream.next(link);
       }
     } catch (error) {
@@ -52,6 +56,15 @@ export class WebAppLinks implements AppLinkService {
 
   links(): Observable<LinkData> {
     this.start();
-    return this.stream.observable;
+    return defer(() => {
+      this.listened = true;
+      this.holding = false;
+      return this.stream.observable;
+    });
+  }
+
+  holdsLink(): boolean {
+    this.start();
+    return this.holding;
   }
 }

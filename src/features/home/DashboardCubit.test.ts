@@ -15,6 +15,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { openers, type Openers } from '@/core/navigation/openers';
 import { LocalAppLinks, setAppLinks } from '@/platform/appLinks';
+import { WebAppLinks } from '@/platform/appLinksWeb';
 import { LocationManager } from '@/features/location';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 
@@ -167,6 +168,20 @@ describe('links that open the app', () => {
     expect(opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened).toEqual([['DoAn', 2]]);
+    cubit.close();
+  });
+
+  it('leads the link the app was opened with on at once, without waiting out a burst', async () => {
+    const held = new WebAppLinks(
+      () =>
+        `${location.origin}/?link=${encodeURIComponent('https://zup.app.link/zup/food?type=nhahang&item_id=5')}`,
+    );
+    setAppLinks(held);
+    const cubit = createCubit(() => new DashboardCubit());
+    cubit.listenDynamicLinks();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toEqual([['DoAn', 5]]);
+    expect(held.holdsLink()).toBe(false);
     cubit.close();
   });
 

@@ -1,4 +1,4 @@
-import { ReplaySubject, debounceTime, retry, timer } from 'rxjs';
+import { ReplaySubject, Subject, debounceTime, retry, timer } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
@@ -11,7 +11,7 @@ import type { BuildContext } from '@/core/navigation/BuildContext';
 import { AccountManager, AccountModel, AccountRouter } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { HomeRouter, loadPopupSuKien } from '@/features/promotions';
-import { appLinks } from '@/platform/appLinks';
+import { appLinks, type LinkData } from '@/platform/appLinks';
 import { handleLinkData } from './links/handleLinkData';
 
 export const DashboardTexts = {
@@ -106,17 +106,23 @@ export class DashboardCubit extends BaseCubit {
   }
 
   /**
-   * Follows the links that open the app, from now until the dashboard closes. A burst of
-   * links is handled as its last one; a failing link stream is noted and listened to again.
+   * Follows the links that open the app, from now until the dashboard closes. The link the
+   * app was opened with (held for this first listener) leads on at once, the last of them
+   * if several were held; a burst of links arriving later is handled as its last one, as a
+   * link tapped twice or reported twice by the system is one. A failing link stream is
+   * noted and listened to again.
    */
   listenDynamicLinks(): void {
     if (this.listeningToLinks || this.isClosed) return;
     this.listeningToLinks = true;
+    const later = new Subject<LinkData>();
+    this.track(later.pipe(debounceTime(LINK_DEBOUNCE_MS)).subscribe((data) => handleLinkData(data)));
+    let opening: LinkData | null = null;
+    let subscribing = true;
     this.track(
       appLinks
         .links()
         .pipe(
-          debounceTime(LINK_DEBOUNCE_MS),
           retry({
             count: LINK_RETRIES,
             resetOnSuccess: true,
@@ -127,10 +133,15 @@ export class DashboardCubit extends BaseCubit {
           }),
         )
         .subscribe({
-          next: (data) => handleLinkData(data),
+          next: (data) => {
+            if (subscribing) opening = data;
+            else later.next(data);
+          },
           error: (error: unknown) => debugPrint('link stream stopped: ', error),
         }),
     );
+    subscribing = false;
+    if (opening) handleLinkData(opening);
   }
 
   async getCurrentProfile(): Promise<void> {

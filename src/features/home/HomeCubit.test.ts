@@ -14,7 +14,7 @@ import { openers, type Openers } from '@/core/navigation/openers';
 import { S } from '@/core/texts';
 import { AccountManager, AccountModel } from '@/features/account';
 import { GoogleApiService, LocationManager } from '@/features/location';
-import { MenuModel } from '@/features/promotions';
+import { MenuModel, startMenuAhead } from '@/features/promotions';
 import { backEnd, ok, sentTo, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { DashboardCubit } from './DashboardCubit';
@@ -391,6 +391,19 @@ describe('the menu and banners', () => {
     await home.getMenuDashboard({ isRefresh: true });
     expect(latest(home.menuDashboardSubject)).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['takes the menu asked for during start-up in its area', 1, 1],
+    ['asks again when the area changed since', 2, 2],
+  ])('%s', async (_case, areaNow, requests) => {
+    sent = backEnd({ ServiceBanner: () => ok(MENU) });
+    startMenuAhead(1);
+    AccountManager.instance.resetForTesting({ tenant: TenantModel.fromJson({ ID: areaNow, Ma: 'HaNoi' }) });
+    const { home } = makeHome();
+    await home.getMenuDashboard();
+    expect(latest(home.menuDashboardSubject)?.dichVu[0]?.title).toBe('Đồ ăn');
+    expect(sentTo(sent, 'ServiceBanner')).toHaveLength(requests);
   });
 
   it('an area switch empties the home and loads it again with the dashboard’s settings', async () => {

@@ -26,6 +26,7 @@ import {
   HomeRouter,
   requestDashboardEvents,
   requestMenuDashboard,
+  takeMenuAhead,
   type GroupEventModel,
   type MenuModel,
 } from '@/features/promotions';
@@ -150,15 +151,18 @@ export class HomeCubit extends BaseCubit {
   /** The menu and banners: the cached answer first unless refreshing, then the back end's. */
   async getMenuDashboard({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (!this.menu) this.showLoading();
+    // The start-up may have asked already, while the home's code loaded: its reads are taken.
+    const ahead = isRefresh ? null : takeMenuAhead(AccountManager.instance.tenant?.id ?? null);
     if (!isRefresh) {
       const cacheUrl = HomeRouter.serviceBanner().cacheUrl;
-      const cached = await CacheManager.instance.getCacheResponse(cacheUrl, HomeDashboardModel);
+      const cached = await (ahead?.cached ??
+        CacheManager.instance.getCacheResponse(cacheUrl, HomeDashboardModel));
       if (cached?.result) {
         this.hideLoading();
         this.takeMenu(cached.result);
       }
     }
-    const answer = await requestMenuDashboard({ isCache: true });
+    const answer = await (ahead?.answer ?? requestMenuDashboard({ isCache: true }));
     this.hideLoading();
     if (answer.code === 200 && answer.result) {
       this.takeMenu(answer.result);

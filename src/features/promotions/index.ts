@@ -11,6 +11,7 @@ export {
 } from './EventModels';
 export { HomeDashboardModel, MenuModel, menuItemsFromJson } from './MenuModel';
 export { requestDashboardEvents, requestMenuDashboard } from './homeData';
+export { MENU_AHEAD_FRESH_MS, fetchBannerAhead, startMenuAhead, takeMenuAhead } from './homeMenuAhead';
 export { HomeRouter } from './homeRouters';
 export { loadPopupSuKien, type PopupRunOptions } from './popups/loadPopupSuKien';
 export { PopupSuKienCubit } from './popups/PopupSuKienCubit';

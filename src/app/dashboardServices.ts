@@ -1,16 +1,32 @@
 import { configureMap } from '@/components/map/mapConfig';
+import { setQuantityDialog } from '@/components/stepper/quantityDialog';
 import { openers } from '@/core/navigation/openers';
 import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
+import { installBrowseOpeners } from '@/features/browse';
+import { fetchHomeTabAhead } from '@/features/home';
 import { installCartAreaReset } from '@/features/orders';
+import { startMenuAhead } from '@/features/promotions';
+import { appLinks } from '@/platform/appLinks';
 
 /**
  * What the dashboard relies on from its first moment, before every feature's openers are in:
- * the home may switch the area at once (the cart is emptied with it), a map may be drawn, and
- * a request may find the session gone (the sign-in opens once its opener is in).
+ * the home may switch the area at once (the cart is emptied with it), a map may be drawn, a
+ * request may find the session gone (the sign-in opens once its opener is in), and a
+ * stepper's number may be tapped (the quantity dialog). While the set-up still runs, the
+ * home tab's code is fetched and, for a customer with an area, the home's menu asked for; a
+ * link that opened the app finds the store pages' openers in place, without waiting for
+ * every feature's.
  */
 export function prepareDashboardServices(): void {
   installCartAreaReset();
   configureMap({ tilesUrl: settings.mapTilesUrl });
   AccountManager.instance.openLogin = () => void openers.open('showLogin');
+  setQuantityDialog(async (current) =>
+    (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
+  );
+  const area = AccountManager.instance.tenant;
+  if (area) startMenuAhead(area.id);
+  fetchHomeTabAhead();
+  if (appLinks.holdsLink()) installBrowseOpeners();
 }

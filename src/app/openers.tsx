@@ -1,4 +1,3 @@
-import { setQuantityDialog } from '@/components/stepper/quantityDialog';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { debugPrint } from '@/core/debug';
 import { launcher } from '@/core/launcher';
@@ -70,10 +69,6 @@ export function installOpeners(): Openers {
     ...installAdvertisingOpeners(),
     ...installSearchOpeners(),
   } satisfies Openers;
-  // The steppers' number opens the quantity dialog, loaded when it is first asked for.
-  setQuantityDialog(async (current) =>
-    (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
-  );
   return installed;
 }
 

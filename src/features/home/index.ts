@@ -7,3 +7,4 @@ export { deferServices } from './firstRun/servicesReady';
 export { installHomeOpeners, type SuKienQuangCaoTap } from './homeOpeners';
 export { installNotificationOpeners } from './notificationOpeners';
 export { installSearchOpeners } from './search/searchOpeners';
+export { fetchHomeTabAhead } from './shell/tabPages';

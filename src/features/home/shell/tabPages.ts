@@ -10,3 +10,12 @@ export const loadAccountPage: PageLoader = () =>
   import('../accountTab/AccountPage').then((m) => m.AccountPage);
 export const loadLeftMenuPage: PageLoader = () =>
   import('../leftmenu/LeftMenuPage').then((m) => m.LeftMenuPage);
+
+/**
+ * Starts fetching the home tab's code while the start-up still runs (the area check, the
+ * remote settings), so the dashboard's first screen does not wait for it after the shell; a
+ * failure is left to the tab's own load, which shows its retry.
+ */
+export function fetchHomeTabAhead(): void {
+  void loadHomePage().catch(() => undefined);
+}

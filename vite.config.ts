@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -7,8 +7,55 @@ import { fileURLToPath } from 'node:url';
 const backend = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 const proxied = ['/api', '/content', '/hub', '/chathub', '/maps', '/push', '/config'];
 
+// Modules the start-up imports on every run, through a dynamic import so they stay out of the
+// entry file: the services set up behind the splash picture and the splash's decision.
+const START_MODULES = [
+  /[\\/]src[\\/]app[\\/]services\.ts$/,
+  /[\\/]src[\\/]features[\\/]home[\\/]firstRun[\\/]splashDecision\.tsx$/,
+];
+
+/**
+ * Lists the start-up's own chunks in index.html, so the browser fetches them with the entry
+ * instead of after it has run: otherwise the first screen waits for the entry, then for them,
+ * then for its pictures, one after the other. Only chunks every start loads, new user or not.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'zup-preload-start-chunks',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const bundle = context.bundle;
+        const entry = context.chunk;
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const add = (file: string) => {
+          if (file === entry.fileName || entry.imports.includes(file) || wanted.has(file)) return;
+          const chunk = byFile.get(file);
+          if (!chunk) return;
+          wanted.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks)
+          if (chunk.moduleIds.some((id) => START_MODULES.some((start) => start.test(id))))
+            add(chunk.fileName);
+        return [...wanted].map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -91,6 +91,50 @@ describe('the first screen', () => {
     expect(uncompressed).toEqual([]);
     await context.close();
   });
+
+  it('names its own start-up scripts in the page, so they load with the entry instead of after it', async () => {
+    const { context, page } = await openRecorded();
+    // The scripts the page had asked for by the time it asks for the intro's picture: the chain
+    // in front of the first real screen's largest paint.
+    const fetched = new Map<string, Promise<number>>();
+    const beforePicture: [string, Promise<number>][] = [];
+    let asked = false;
+    page.on('request', (request) => {
+      if (asked || !request.url().includes('text_intro_1.png')) return;
+      asked = true;
+      beforePicture.push(...fetched);
+    });
+    page.on('response', (response) => {
+      if (/\/assets\/.+\.js$/.test(response.url()))
+        fetched.set(
+          new URL(response.url()).pathname,
+          response.body().then(
+            (body) => body.length,
+            () => 0,
+          ),
+        );
+    });
+    await page.goto(harness.server.url + '/');
+    await page.getByRole('img', { name: 'Đặt món ngon giao tận nơi' }).waitFor({ timeout: 10_000 });
+    // As the page came, before the scripts add their own preload links.
+    const html = await (await fetch(harness.server.url + '/')).text();
+    const listed = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map(
+      (match) => new URL(match[1]!, harness.server.url).pathname,
+    );
+    let total = 0;
+    const unlisted: [string, number][] = [];
+    for (const [path, size] of beforePicture) {
+      const bytes = await size;
+      total += bytes;
+      if (!listed.includes(path)) unlisted.push([path, bytes]);
+    }
+    // Left to be found by the scripts themselves: the platform plugins' web layers and the like,
+    // each a few kilobytes; the bulk (the services, the account, the splash's decision) is named.
+    const unlistedBytes = unlisted.reduce((sum, [, bytes]) => sum + bytes, 0);
+    expect(total).toBeGreaterThan(0);
+    expect({ unlisted, share: unlistedBytes / total < 0.1 }).toMatchObject({ share: true });
+    await context.close();
+  });
 });
 
 describe('the security policy', () => {

@@ -76,7 +76,13 @@ export function IntroPage() {
             aria-label={`Giới thiệu ${n + 1}`}
             aria-hidden={n !== index}
           >
-            <img className={styles.title} src={page.title} alt={page.topic} />
+            <img
+              className={styles.title}
+              src={page.title}
+              alt={page.topic}
+              // The first page's title is the intro's largest paint.
+              fetchPriority={n === 0 ? 'high' : undefined}
+            />
           </section>
         ))}
       </div>

@@ -47,6 +47,9 @@ export const splashSteps: SplashSteps = {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'image';
+      // A preloaded picture starts at an image's low priority until the page lays it out; these
+      // are the intro's largest paint, so they go before the scripts that load behind it.
+      link.fetchPriority = 'high';
       link.href = href;
       document.head.appendChild(link);
     }

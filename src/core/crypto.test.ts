@@ -17,6 +17,12 @@ describe('md5Encrypt', () => {
   it('digests the UTF-8 bytes of Vietnamese text', () => {
     expect(md5Encrypt('Đồng ý')).toBe(createHash('md5').update('Đồng ý', 'utf8').digest('hex'));
   });
+
+  // The padding spills into a second block from 56 bytes on, and long texts span many blocks.
+  it.each([55, 56, 57, 63, 64, 65, 119, 120, 1000])('digests a text of %i bytes', (length) => {
+    const text = 'ZUP_'.repeat(length).slice(0, length);
+    expect(md5Encrypt(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  });
 });
 
 describe('aesEncrypt', () => {

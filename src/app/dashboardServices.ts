@@ -14,9 +14,9 @@ import { appLinks } from '@/platform/appLinks';
  * the home may switch the area at once (the cart is emptied with it), a map may be drawn, a
  * request may find the session gone (the sign-in opens once its opener is in), and a
  * stepper's number may be tapped (the quantity dialog). While the set-up still runs, the
- * home tab's code is fetched and, for a customer with an area, the home's menu asked for; a
- * link that opened the app finds the store pages' openers in place, without waiting for
- * every feature's.
+ * home's menu is asked for (for a customer with an area) and the home tab's code fetched; a
+ * link that opened the app instead finds the store pages' openers in place, without waiting
+ * for every feature's.
  */
 export function prepareDashboardServices(): void {
   installCartAreaReset();
@@ -27,6 +27,8 @@ export function prepareDashboardServices(): void {
   );
   const area = AccountManager.instance.tenant;
   if (area) startMenuAhead(area.id);
-  fetchHomeTabAhead();
+  // Opened by a link, the store page is what the customer sees: the home's code comes
+  // with the dashboard as before, rather than drawing in the same moments as that page.
   if (appLinks.holdsLink()) installBrowseOpeners();
+  else fetchHomeTabAhead();
 }

@@ -18,9 +18,21 @@ describe('the services behind the first screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('let the caller go on when they fail to load', async () => {
-    deferServices(() => Promise.reject(new Error('chunk missing')));
+  it('let the caller go on when they fail to load, and load again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue(undefined);
+    const forDashboard = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue(undefined);
+    deferServices(load, forDashboard);
     await expect(servicesReady()).resolves.toBeUndefined();
+    await servicesReady();
+    await servicesReady();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(forDashboard).toHaveBeenCalledTimes(2);
   });
 
   it('an opener asked for before the install waits for it; the dashboard’s services load first', async () => {

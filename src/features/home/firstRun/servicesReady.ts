@@ -26,30 +26,39 @@ export function deferServices(load: Load, forDashboard: Load | null = null): voi
   openers.installLater(servicesReady);
 }
 
-/** Runs a load once for every caller; a failure is written to the debug output and still resolves. */
-async function settle(what: string, load: Load | null): Promise<void> {
+/**
+ * Runs a load; a failure is written to the debug output and still resolves, to false, so the
+ * caller can forget it and the next call loads again.
+ */
+async function settle(what: string, load: Load | null): Promise<boolean> {
   try {
     await load?.();
+    return true;
   } catch (error) {
     debugPrint(what, error);
+    return false;
   }
 }
 
 /**
  * Loads the remaining services on the first call and resolves once they are in place; later
  * calls share that load. A load that fails is written to the debug output and still resolves,
- * so a tap never hangs on it. The dashboard's own services come first.
+ * so a tap never hangs on it; it is not kept, so the next call tries again (a chunk fetched
+ * while the connection dropped would otherwise leave every later tap opening nothing). The
+ * dashboard's own services come first.
  */
 export function servicesReady(): Promise<void> {
   loading ??= (async () => {
     await dashboardServicesReady();
-    await settle('services behind the first screen: ', loader);
+    if (!(await settle('services behind the first screen: ', loader))) loading = null;
   })();
   return loading;
 }
 
 /** Loads, once, what the dashboard relies on from its first moment; it never fails. */
 export function dashboardServicesReady(): Promise<void> {
-  dashboardLoading ??= settle("the dashboard's services: ", dashboardLoader);
+  dashboardLoading ??= (async () => {
+    if (!(await settle("the dashboard's services: ", dashboardLoader))) dashboardLoading = null;
+  })();
   return dashboardLoading;
 }

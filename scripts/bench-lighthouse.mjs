@@ -19,15 +19,22 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { argValue, median, reportFigure, startLocalBackEnd, walkFirstRun, shows } from './benchBrowser.mjs';
+import {
+  argValue,
+  HA_NOI,
+  median,
+  reportFigure,
+  shows,
+  signInDemo,
+  startLocalBackEnd,
+  walkFirstRun,
+} from './benchBrowser.mjs';
 import { findChromium, root } from './lib.mjs';
 
 const PERFORMANCE_GOAL = 90;
 const LCP_MS = 2500;
 const TBT_MS = 400;
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5) || 5);
-const DEMO = { phone: '0912345678', password: '123456' };
-const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
 /** A restaurant of Hà Nội (area 1), the demo customer's area, as a shared link names it. */
 const STORE_LINK = 'https://zup.onelink.me/x?type=NhaHang&tenant=1&id=101';
 /** Every kind of storage an origin has: a new install's first screen starts from none. */
@@ -99,14 +106,7 @@ async function signIn(port, url) {
       await close.click({ timeout: 1500 }).catch(() => {});
       await page.waitForTimeout(400);
     }
-    const tabs = page.getByTestId('dashboard-tabbar');
-    await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
-    await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
-    await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
-    await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
-    await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+    await signInDemo(page);
     await page.waitForTimeout(1500); // what the sign-in writes is stored
     await page.close();
   } finally {

@@ -23,6 +23,7 @@ import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
   argValue,
+  HA_NOI,
   median,
   noteBusyMachine,
   percentile,
@@ -30,6 +31,7 @@ import {
   reportFigure,
   runBench,
   shows,
+  signInDemo,
   slowDownCpu,
   startAppBench,
   tasksBetween,
@@ -43,8 +45,6 @@ const LONG_TASK_MS = 50;
 /** A tap is answered within this: the customer feels it as at once. */
 const TAP_MS = 100;
 const CHUNK_KB = 40;
-const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
-const DEMO = { phone: '0912345678', password: '123456' };
 /** "Mất lượt": a prize without celebration, so the spin's end opens the lightest dialog. */
 const LOST_TURN = 12;
 /**
@@ -71,14 +71,7 @@ function chunkSizes(names) {
 async function openGame(page, url) {
   await page.goto(url + '/');
   await walkFirstRun(page, () => shows(page.getByTestId('dashboard-tabbar')));
-  const tabs = page.getByTestId('dashboard-tabbar');
-  await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
-  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
-  await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
-  await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+  await signInDemo(page);
   // The app opened afresh on the signed-in home, so what the game fetches does not hang on the
   // road here (the sign-in's screens loaded chunks the game would share), and let rest.
   await page.goto(url + '/');

@@ -304,6 +304,22 @@ export function phoneContext(browser, geolocation) {
   });
 }
 
+/** The local back end's demo customer, and where the demo stands. */
+export const DEMO = { phone: '0912345678', password: '123456' };
+export const HA_NOI = { latitude: 21.0285, longitude: 105.8522 };
+
+/** Signs the demo customer in from the dashboard's account tab and comes back to the home. */
+export async function signInDemo(page) {
+  const tabs = page.getByTestId('dashboard-tabbar');
+  await tabs.getByRole('button', { name: 'TÀI KHOẢN' }).click({ timeout: 20_000 });
+  await page.getByTestId('not-login').getByRole('button', { name: 'ĐĂNG NHẬP' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(DEMO.phone);
+  await page.getByLabel('Mật khẩu', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await page.getByTestId('dashboard-user').waitFor({ timeout: 20_000 });
+  await tabs.getByRole('button', { name: 'TRANG CHỦ' }).click({ timeout: 20_000 });
+}
+
 /** Whether the locator shows now (false rather than an error while the page changes). */
 export const shows = (locator) => locator.isVisible().catch(() => false);
 

@@ -24,6 +24,7 @@ const features = [
   'browse',
   'rewards',
   'live',
+  'ordering',
   'parcel',
   'ride',
   'home',

@@ -20,7 +20,7 @@ import {
 } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
-import { installOrdersOpeners } from '@/features/orders';
+import { installOrderingOpeners } from '@/features/ordering';
 import { installParcelOpeners } from '@/features/parcel';
 import { installRewardsOpeners } from '@/features/rewards';
 import { installRideOpeners } from '@/features/ride';
@@ -58,7 +58,7 @@ export function installOpeners(): Openers {
     ...installAccountOpeners(),
     ...installProfileOpeners(),
     ...installLocationOpeners(),
-    ...installOrdersOpeners(),
+    ...installOrderingOpeners(),
     ...installRewardsOpeners(),
     ...installBrowseOpeners(),
     ...installLiveOpeners(),

@@ -6,7 +6,6 @@ export { OrderRouter } from './orderRouters';
 export { OrderDetailsModel } from './OrderDetailsModel';
 export { OrderStatus } from './OrderStatus';
 export { ItemOrderModel } from './list/ItemOrderModel';
-export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
 export { OrderTrackingCubit } from './following/OrderTrackingCubit';
 export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';
 // The small shared parts of the order, parcel, ride and voucher screens; the screens
@@ -15,7 +14,6 @@ export { EntryBody, EntryCard, type EntryRow } from './entry/EntryCard';
 export { OrderView } from './entry/OrderView';
 export { EntryTexts, gioPhutGiay, tenDichVu } from './entry/entryTexts';
 export { servicePicture } from './entry/servicePicture';
-export { installOrdersOpeners } from './ordersOpeners';
 export { AddNotePage, NOTE_MAX_LENGTH } from './notes/AddNotePage';
 // The store, dish, fee and voucher records the cart, the browse screens, the event groups and
 // the voucher screens share.

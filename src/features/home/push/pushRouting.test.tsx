@@ -7,7 +7,7 @@ import { openers } from '@/core/navigation/openers';
 import type { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import { AccountManager } from '@/features/account';
 import { openChatKey, type ChatItemModel, type ChatZupCubit } from '@/features/live';
-import { followOrderSlot } from '@/features/orders';
+import { followOrderSlot } from '@/features/ordering';
 import { theoDoiGiaoHangSlot } from '@/features/parcel';
 import { theoDoiDatXeSlot } from '@/features/ride';
 import { RecordingNotifications, setLocalNotifications } from '@/platform/notifications';

@@ -1,6 +1,5 @@
 import { BasePage } from '@/core/page/BasePage';
-import { OrderView } from '../entry/OrderView';
-import type { OrderDetailsModel } from '../OrderDetailsModel';
+import { OrderView, type OrderDetailsModel } from '@/features/orders';
 import { FollowOrderCubit } from './FollowOrderCubit';
 
 /** The live tracking screen of a food or shop order. */

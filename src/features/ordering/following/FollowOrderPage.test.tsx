@@ -7,8 +7,8 @@ import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
 import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
-import { OrderDetailsModel } from '../OrderDetailsModel';
-import { installOrdersOpeners } from '../ordersOpeners';
+import { OrderDetailsModel } from '@/features/orders';
+import { installOrderingOpeners } from '../orderingOpeners';
 import { FollowOrderCubit, followOrderSlot } from './FollowOrderCubit';
 import { FollowOrderPage } from './FollowOrderPage';
 
@@ -45,7 +45,7 @@ async function trackingPage(): Promise<HTMLElement> {
 beforeEach(() => {
   setUpScreens();
   serveOrders();
-  installOrdersOpeners();
+  installOrderingOpeners();
 });
 afterEach(() => {
   tearDownScreens();

@@ -1,7 +1,6 @@
 import { STORE_SERVICES, type ServiceCode } from '@/core/models/serviceCodes';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
-import { OrderDetailsModel } from '../OrderDetailsModel';
-import { OrderTrackingCubit } from './OrderTrackingCubit';
+import { OrderDetailsModel, OrderTrackingCubit } from '@/features/orders';
 
 /** The open food and shop tracking screen, so a push for its order updates it in place. */
 export const followOrderSlot = new ScreenSlot<FollowOrderCubit>('FollowOrderPage');

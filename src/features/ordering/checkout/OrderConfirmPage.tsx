@@ -1,9 +1,13 @@
 import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
-import { EntryBody, EntryCard } from '../entry/EntryCard';
-import { servicePicture } from '../entry/servicePicture';
-import { EntryTexts, tenDichVu } from '../entry/entryTexts';
-import type { StoreDetailsModel } from '../store/StoreDetailsModel';
+import {
+  EntryBody,
+  EntryCard,
+  servicePicture,
+  EntryTexts,
+  tenDichVu,
+  type StoreDetailsModel,
+} from '@/features/orders';
 
 /**
  * The order confirmation of one store's cart entry. Until the checkout is built it shows the

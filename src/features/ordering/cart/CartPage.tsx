@@ -3,8 +3,7 @@ import { Assets } from '@/core/assets';
 import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
-import { CartManager } from '../CartManager';
-import { EntryBody, EntryCard } from '../entry/EntryCard';
+import { CartManager, EntryBody, EntryCard } from '@/features/orders';
 
 function subscribe(onChange: () => void): () => void {
   const subscription = CartManager.instance.changes.subscribe(onChange);

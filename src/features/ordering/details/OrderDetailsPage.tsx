@@ -1,7 +1,5 @@
 import { BasePage } from '@/core/page/BasePage';
-import { OrderLoadCubit } from '../entry/OrderLoadCubit';
-import { OrderView } from '../entry/OrderView';
-import type { OrderDetailsModel } from '../OrderDetailsModel';
+import { OrderLoadCubit, OrderView, type OrderDetailsModel } from '@/features/orders';
 
 /** The details of a finished food or shop order. */
 export function OrderDetailsPage({ order }: { order: OrderDetailsModel }) {

@@ -1,7 +1,6 @@
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
-import type { OrderDetailsModel } from './OrderDetailsModel';
-import type { StoreDetailsModel } from './store/StoreDetailsModel';
+import type { OrderDetailsModel, StoreDetailsModel } from '@/features/orders';
 
 // The order screens as other parts of the app open them (pushes, links, the tab bar), each
 // loaded on first use. Each opener resolves when its screen closes.
@@ -48,6 +47,6 @@ function openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined
 }
 
 /** Start-up: the order openers into the registry. */
-export function installOrdersOpeners() {
+export function installOrderingOpeners() {
   return openers.install({ openFollowOrder, openOrderDetails, openCart, openOrderConfirm });
 }

@@ -139,6 +139,29 @@ describe('request', () => {
     expect(transport.sent[1]!.headers['Content-Type']).toBe('application/json');
   });
 
+  it('sends a ready-made body byte for byte, and reads it as the params of the log and the cache key', async () => {
+    ApiLog.showLog = true;
+    const text = '{"TienDonHang":50000.0,"MatKhau":"enc","Ghi":"ít đá"}';
+    const transport = scriptedTransport(textAnswer(200, '{}'));
+    const router = new ApiRouter('a/b', { bodyText: text });
+    await router.request(transport);
+    expect(transport.sent[0]!.body).toBe(text);
+    expect(transport.sent[0]!.headers['Content-Type']).toBe('application/json');
+    expect(router.params).toEqual({ TienDonHang: 50000, MatKhau: 'enc', Ghi: 'ít đá' });
+    expect(ApiLog.datas[0]!.params).toContain('"MatKhau":"***"');
+    expect(router.cacheUrl).toBe(
+      new ApiRouter('a/b', { params: { TienDonHang: 50000, MatKhau: 'enc', Ghi: 'ít đá' } }).cacheUrl,
+    );
+  });
+
+  it.each([
+    ['not JSON', '{"a":'],
+    ['a list', '[1]'],
+    ['null', 'null'],
+  ])('refuses a ready-made body that is %s when it is made', (_case, text) => {
+    expect(() => new ApiRouter('a/b', { bodyText: text })).toThrow();
+  });
+
   it('puts GET params in the query, form-encoded', async () => {
     const transport = scriptedTransport(textAnswer(200, '{}'));
     await new ApiRouter('a/b', { method: Method.Get, params: { q: 'a b', page: 2 } }).request(transport);

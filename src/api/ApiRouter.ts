@@ -54,6 +54,11 @@ export interface ApiRouterOptions {
   file?: UploadFile | null;
   method?: Method;
   params?: Params | null;
+  /**
+   * A JSON text sent as the body exactly as given. The order body writes money with a
+   * fraction ("50000.0"), which JSON.stringify would drop; `params` are then the parsed text.
+   */
+  bodyText?: string | null;
   resizeImage?: boolean;
 }
 
@@ -81,18 +86,29 @@ export class ApiRouter {
   readonly params: Params | null;
   readonly file: UploadFile | null;
   readonly resizeImage: boolean;
+  /** The body as given by the caller, sent unchanged; null when the body is written from `params`. */
+  readonly bodyText: string | null;
   /** The API base followed by "/", as it was when the description was made. */
   readonly basePrefix: string;
   private fixedHeaders: Headers | null = null;
 
   constructor(
     path: string,
-    { file = null, method = Method.Post, params = null, resizeImage = false }: ApiRouterOptions = {},
+    {
+      file = null,
+      method = Method.Post,
+      params = null,
+      bodyText = null,
+      resizeImage = false,
+    }: ApiRouterOptions = {},
   ) {
     this.path = path;
     this.method = method;
     this.file = file;
     this.resizeImage = resizeImage;
+    this.bodyText = bodyText;
+    // Parsed once so the call log, masking and the cache key read it like any params.
+    if (bodyText !== null) params = parseBodyText(bodyText);
     this.params = params
       ? Object.fromEntries(
           Object.entries(params).filter(([, value]) => value !== null && value !== undefined),
@@ -184,6 +200,7 @@ export class ApiRouter {
       const init: RequestInit = { method: this.method, headers, signal };
       if (entry) entry.params = maskedJson(this.params);
       if (this.params && this.method === Method.Get) url = `${url}?${queryText(this.params)}`;
+      else if (this.bodyText !== null) init.body = this.bodyText;
       else if (this.params) init.body = JSON.stringify(this.params);
       debugPrint('URL = ', maskUrl(url));
       debugPrint(`${this.method} params: `, maskSecrets(this.params));
@@ -220,6 +237,14 @@ export class ApiRouter {
       throw error;
     }
   }
+}
+
+/** A ready-made body must be a JSON object: anything else is a fault of the caller's making. */
+function parseBodyText(text: string): Params {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new TypeError('a ready-made body must be a JSON object');
+  return parsed as Params;
 }
 
 async function send(

@@ -286,3 +286,65 @@ describe('silent re-login', () => {
     expect(relogin).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('calls sent once and outcomes that are unknown', () => {
+  const drop = new TypeError('fetch failed');
+  const never = () => new Promise<never>(() => {});
+
+  class RefusingModel {
+    static fromJson(): RefusingModel {
+      throw new Error('a field the model refuses');
+    }
+  }
+
+  it.each([
+    ['an envelope', [textAnswer(200, envelope(200, [{ Id: 1 }]))], true, 200, false, 1],
+    ['a refusal in an envelope', [textAnswer(200, envelope(400, undefined, 'Hết món'))], true, 400, false, 1],
+    ['HTTP 400 with an envelope', [textAnswer(400, envelope(400))], true, 400, false, 1],
+    ['HTTP 404', [textAnswer(404, '')], true, 404, false, 1],
+    ['HTTP 500', [textAnswer(500, '', 'Internal Server Error')], true, 500, true, 1],
+    ['HTTP 503 with an envelope', [textAnswer(503, envelope(503))], true, 503, true, 1],
+    ['HTTP 200 as an HTML page', [textAnswer(200, '<html>oops</html>')], true, 500, true, 1],
+    ['HTTP 200 JSON without "Status"', [textAnswer(200, '{"Result":1}')], true, 500, true, 1],
+    ['HTTP 200 with a text code', [textAnswer(200, '{"Status":{"Code":"200"}}')], true, 500, true, 1],
+    ['HTTP 200 "null"', [textAnswer(200, 'null')], true, 500, true, 1],
+    ['the time limit', [never], true, 500, true, 1],
+    ['a drop, sent once', [drop, textAnswer(200, envelope(200, {}))], false, 500, true, 1],
+    ['drops, sent three times', [drop], true, 500, true, 3],
+    ['a drop, then an answer', [drop, textAnswer(200, envelope(200, {}))], true, 200, false, 2],
+  ] as const)('%s', async (_case, steps, resend, code, outcomeUnknown, sends) => {
+    vi.useFakeTimers();
+    for (const kind of ['object', 'array'] as const) {
+      client.reset();
+      const transport = scriptedTransport(...steps);
+      client.setTransport(transport);
+      const pending =
+        kind === 'object'
+          ? client.request(router(), UserModel, { resend })
+          : client.requestArray(router(), UserModel, { resend });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect({ kind, ...(await pending) }).toMatchObject({ kind, code, outcomeUnknown });
+      expect(transport.sent).toHaveLength(sends);
+    }
+  });
+
+  it('knows the outcome when a model refuses a field of an envelope, or when nothing was sent', async () => {
+    client.setTransport(scriptedTransport(textAnswer(200, envelope(200, { Id: 1 }))));
+    expect(await client.request(router(), RefusingModel)).toMatchObject({ code: 500, outcomeUnknown: false });
+    expect(await client.requestArray(router(), RefusingModel)).toMatchObject({ outcomeUnknown: false });
+    online = false;
+    expect(await client.request(router(), UserModel, { resend: false })).toMatchObject({
+      desc: ApiMessages.noNetwork,
+      outcomeUnknown: false,
+    });
+  });
+
+  it('keeps the messages of a drop and of an unreadable answer', async () => {
+    client.setTransport(scriptedTransport(drop));
+    expect(await client.request(router(), UserModel, { resend: false })).toMatchObject({
+      desc: ApiMessages.unstableNetwork,
+    });
+    client.setTransport(scriptedTransport(textAnswer(200, '<html>oops</html>')));
+    expect(await client.requestArray(router(), UserModel)).toMatchObject({ desc: ApiMessages.serverFailed });
+  });
+});

@@ -15,7 +15,13 @@ import {
 import { decodeBody, type DecodedBody } from './envelopeDecode';
 import type { UploadFile } from './imageResize';
 import { cacheResponseBody } from './responseCache';
-import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
+import {
+  ServerResponse,
+  ServerResponseArray,
+  decodeListText,
+  isReadableEnvelope,
+  type ModelFactory,
+} from './ServerResponse';
 import { apiSession, type ReloginOutcome } from './session';
 
 /** The client's own messages. */
@@ -30,6 +36,12 @@ export const ApiMessages = {
 export interface RequestOptions {
   /** Store a successful answer's body in the response cache under the description's cacheUrl. */
   isCache?: boolean;
+  /**
+   * Send a call whose connection dropped again after 3 s (default true). False for a call
+   * that must reach the back end at most once (placing an order): a drop then answers at
+   * once, with `outcomeUnknown`.
+   */
+  resend?: boolean;
 }
 
 /** The request ran out of time (settings.requestTimeoutMs). */
@@ -54,6 +66,7 @@ type Kind = 'object' | 'array';
 type Envelope<T> = ServerResponse<T> | ServerResponseArray<T>;
 
 interface CallState {
+  resend: boolean;
   /** One silent re-login per call: set once a re-login has been waited for. */
   reloginDone: boolean;
   /** The number of renewed sign-ins when the call was last sent. */
@@ -111,6 +124,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<ServerResponse<T>> {
     return this.call(router, 'object', model ?? null, options.isCache ?? false, {
+      resend: options.resend ?? true,
       reloginDone: false,
       sentAtRenewal: 0,
     }) as Promise<ServerResponse<T>>;
@@ -132,6 +146,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<ServerResponseArray<T>> {
     return this.call(router, 'array', model ?? null, options.isCache ?? false, {
+      resend: options.resend ?? true,
       reloginDone: false,
       sentAtRenewal: 0,
     }) as Promise<ServerResponseArray<T>>;
@@ -164,10 +179,10 @@ export class ApiClient {
     }
   }
 
-  private failure<T>(kind: Kind, code: number, desc: string): Envelope<T> {
+  private failure<T>(kind: Kind, code: number, desc: string, outcomeUnknown = false): Envelope<T> {
     return kind === 'object'
-      ? ServerResponse.failure<T>(code, desc)
-      : ServerResponseArray.failure<T>(code, desc);
+      ? ServerResponse.failure<T>(code, desc, { outcomeUnknown })
+      : ServerResponseArray.failure<T>(code, desc, { outcomeUnknown });
   }
 
   private async call<T>(
@@ -186,12 +201,13 @@ export class ApiClient {
         state.sentAtRenewal = this.renewals;
         raw = await this.send(router);
       } catch (error) {
-        if (error instanceof TimeoutError) return this.failure(kind, 500, ApiMessages.unstableNetwork);
+        // The request may have reached the back end in both cases: the outcome is unknown.
+        if (error instanceof TimeoutError) return this.failure(kind, 500, ApiMessages.unstableNetwork, true);
         if (!(error instanceof TransportError)) throw error;
         this.socketFailures += 1;
         debugPrint('socket failure ', this.socketFailures, ': ', error.message);
-        if (this.socketFailures > MAX_SOCKET_FAILURES)
-          return this.failure(kind, 500, ApiMessages.unstableNetwork);
+        if (!state.resend || this.socketFailures > MAX_SOCKET_FAILURES)
+          return this.failure(kind, 500, ApiMessages.unstableNetwork, true);
         await delay(RETRY_DELAY_MS);
         return again();
       }
@@ -203,7 +219,7 @@ export class ApiClient {
         // (and the call log keeps it), the screen gets the one Vietnamese message.
         debugPrint('server error ', status, ': ', raw.reason);
         this.logData(router, raw.reason, status, raw.headers);
-        return this.failure(kind, status, ApiMessages.serverFailed);
+        return this.failure(kind, status, ApiMessages.serverFailed, true);
       }
 
       const decoded: DecodedBody = kind === 'array' ? await decodeListText(raw.body) : decodeBody(raw.body);
@@ -220,7 +236,7 @@ export class ApiClient {
           // A list answer of "null" is a failure, as it is for an object answer.
           if (json === null) {
             this.logData(router, raw.body, status, raw.headers);
-            return this.failure(kind, 500, 'Parse object error: the answer is null');
+            return this.failure(kind, 500, 'Parse object error: the answer is null', true);
           }
           try {
             envelope = await ServerResponseArray.parseJsonInSlices(json, model);
@@ -228,6 +244,8 @@ export class ApiClient {
             throw new BodyError(error instanceof Error ? error.message : String(error), raw.body);
           }
         }
+        // A body that is JSON but no envelope: the call may well have been carried out.
+        if (!isReadableEnvelope(json)) envelope = envelope.withOutcomeUnknown();
         if (envelope.code !== 401 || !model) {
           if (isCache && envelope.code === 200) void cacheResponseBody(raw.body, router.cacheUrl);
           this.socketFailures = 0;
@@ -245,7 +263,8 @@ export class ApiClient {
     } catch (error) {
       const body = error instanceof BodyError && error.body !== '' ? error.body : error;
       this.logData(router, body, raw?.status ?? 0, raw?.headers ?? null, error);
-      return this.failure(kind, 500, ApiMessages.serverFailed);
+      // An HTTP 200 whose body could not be read leaves the outcome unknown.
+      return this.failure(kind, 500, ApiMessages.serverFailed, raw?.status === 200);
     }
   }
 

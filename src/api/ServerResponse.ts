@@ -66,6 +66,25 @@ function readCode(status: Record<string, unknown>): number {
   return code;
 }
 
+/**
+ * Whether a decoded answer is an envelope the back end wrote: a "Status" object with an
+ * integer code and a text message. Without one, an HTTP 200 tells nothing of what was done.
+ */
+export function isReadableEnvelope(json: unknown): boolean {
+  try {
+    readHead(json);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Options every failure envelope takes. */
+export interface FailureOptions {
+  /** The call may have reached the back end, but no envelope came back (see `outcomeUnknown`). */
+  outcomeUnknown?: boolean;
+}
+
 /** A list answer's head with its code: throws ReadError on a mistyped code (see readHead). */
 function withListCode(head: EnvelopeHead): EnvelopeHead {
   return { ...head, code: readCode(head.status) };
@@ -93,10 +112,26 @@ export class ServerResponse<T = unknown> {
     readonly title: string | null = null,
     /** The raw "Result" as the back end sent it (also when a model could not read it). */
     readonly raw: unknown = null,
+    /**
+     * True when the call may have reached the back end but no envelope came back (a dropped
+     * connection, the time limit, HTTP ≥ 500, an HTTP 200 without a readable envelope):
+     * whether it was carried out is unknown, so a call that must run once is looked up, not
+     * sent again. False for every answer with an envelope and when nothing was sent.
+     */
+    readonly outcomeUnknown: boolean = false,
   ) {}
 
-  static failure<T>(code: number, desc: string): ServerResponse<T> {
-    return new ServerResponse<T>(code, desc);
+  static failure<T>(
+    code: number,
+    desc: string,
+    { outcomeUnknown = false }: FailureOptions = {},
+  ): ServerResponse<T> {
+    return new ServerResponse<T>(code, desc, null, null, null, outcomeUnknown);
+  }
+
+  /** The same answer, marked as one whose outcome is unknown. */
+  withOutcomeUnknown(): ServerResponse<T> {
+    return new ServerResponse<T>(this.code, this.desc, this.result, this.title, this.raw, true);
   }
 
   /**
@@ -220,18 +255,34 @@ function listParseFailure<T>(error: unknown): ServerResponseArray<T> {
 export class ServerResponseArray<T = unknown> {
   readonly datas: T[];
   readonly title: string | null;
+  /** As `ServerResponse.outcomeUnknown`. */
+  readonly outcomeUnknown: boolean;
 
   constructor(
     readonly code: number,
     readonly desc: string,
-    { datas = [], title = null }: { datas?: T[]; title?: string | null } = {},
+    {
+      datas = [],
+      title = null,
+      outcomeUnknown = false,
+    }: { datas?: T[]; title?: string | null; outcomeUnknown?: boolean } = {},
   ) {
     this.datas = datas;
     this.title = title;
+    this.outcomeUnknown = outcomeUnknown;
   }
 
-  static failure<T>(code: number, desc: string): ServerResponseArray<T> {
-    return new ServerResponseArray<T>(code, desc);
+  static failure<T>(code: number, desc: string, options: FailureOptions = {}): ServerResponseArray<T> {
+    return new ServerResponseArray<T>(code, desc, options);
+  }
+
+  /** The same answer, marked as one whose outcome is unknown. */
+  withOutcomeUnknown(): ServerResponseArray<T> {
+    return new ServerResponseArray<T>(this.code, this.desc, {
+      datas: this.datas,
+      title: this.title,
+      outcomeUnknown: true,
+    });
   }
 
   /**

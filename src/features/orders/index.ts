@@ -1,8 +1,9 @@
 export { CartManager, installCartAreaReset } from './CartManager';
-export { PaymentMethodModel } from './PaymentMethodModel';
+export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from './PaymentMethodModel';
 export { BaseDonHangModel } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';
-export { OrderRouter } from './orderRouters';
+export { OrderRouter, type LoaiXeAmount } from './orderRouters';
+export { FoodRatingRouter } from './ratingRouters';
 export { OrderDetailsModel } from './OrderDetailsModel';
 export { OrderStatus } from './OrderStatus';
 export { ItemOrderModel } from './list/ItemOrderModel';

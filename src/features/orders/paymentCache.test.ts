@@ -12,3 +12,12 @@ it('keeps the last payment method, and nothing given leaves the kept one', async
   expect(await paymentCache.getLastPaymentMethod()).toMatchObject({ id: 2, key: 'ZALOPAY' });
   expect(typeof (await boxStore.box('cacheBox').get('last_payment_menthod'))).toBe('string');
 });
+
+it('keeps the method without its contract', async () => {
+  await paymentCache.cachePaymentMethod(
+    PaymentMethodModel.fromJson({ Id: 3, Ma: 'CARD', Contract: { Id: 'c' } }),
+  );
+  const stored = await boxStore.box('cacheBox').get('last_payment_menthod');
+  expect(JSON.parse(stored as string)).not.toHaveProperty('Contract');
+  expect(await paymentCache.getLastPaymentMethod()).toMatchObject({ id: 3, key: 'CARD', contract: null });
+});

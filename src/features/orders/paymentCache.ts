@@ -1,9 +1,12 @@
 import { CacheManager } from '@/api/CacheManager';
-import { cacheSlot, jsonTextCodec } from '@/api/cacheSlot';
-import { PaymentMethodModel } from './PaymentMethodModel';
+import { cacheSlot } from '@/api/cacheSlot';
+import { storedPaymentMethodCodec, type PaymentMethodModel } from './PaymentMethodModel';
 
-/** The payment method of the last order; the key's spelling is what devices already hold. */
-const lastPayment = cacheSlot('last_payment_menthod', jsonTextCodec(PaymentMethodModel));
+/**
+ * The payment method of the last food or shop order, without its contract; the key's
+ * spelling is what devices already hold.
+ */
+const lastPayment = cacheSlot('last_payment_menthod', storedPaymentMethodCodec);
 
 export const paymentCache = {
   async cachePaymentMethod(method: PaymentMethodModel | null | undefined): Promise<void> {

@@ -1,12 +1,12 @@
 import { CacheManager } from '@/api/CacheManager';
-import { cacheSlot, jsonTextCodec, recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import { cacheSlot, recentPlacesSlot, sameName } from '@/api/cacheSlot';
 import type { LocationModel } from '@/core/models/LocationModel';
-import { PaymentMethodModel } from '@/features/orders';
+import { storedPaymentMethodCodec, type PaymentMethodModel } from '@/features/orders';
 
 /** The places of parcels sent lately, one per name. */
 const recentPlaces = recentPlacesSlot('recent_location_giaohang', 5, sameName);
-/** The payment method of the last parcel; the key's spelling is what devices already hold. */
-const lastPayment = cacheSlot('last_payment_menthod_giaohang', jsonTextCodec(PaymentMethodModel));
+/** The payment method of the last parcel, without its contract; the key's spelling is what devices already hold. */
+const lastPayment = cacheSlot('last_payment_menthod_giaohang', storedPaymentMethodCodec);
 
 const cache = () => CacheManager.instance;
 

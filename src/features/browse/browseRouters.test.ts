@@ -70,19 +70,6 @@ describe('browsing requests', () => {
       { Id: 101, Thich: false },
     ],
     [
-      'a rating with photos',
-      FoodRouter.danhGiaNhaHang(['a.jpg', 'b.jpg'], 9001, 101, 'Ngon', 4),
-      'node-red-3/doan/DanhGia',
-      { IDNhaHang: 101, IDDonHang: 9001, DiemDanhGia: 4, NoiDung: 'Ngon', Hinh: 'a.jpg,b.jpg' },
-    ],
-    [
-      'a rating without a photo list',
-      FoodRouter.danhGiaNhaHang(null, 9001, 101, '', 5),
-      'node-red-3/doan/DanhGia',
-      { IDNhaHang: 101, IDDonHang: 9001, DiemDanhGia: 5, NoiDung: '' },
-    ],
-    ['a rating', FoodRouter.chiTietDanhGia(9001), 'node-red-3/doan/ChiTietDanhGia', { IDDonHang: 9001 }],
-    [
       'search keywords',
       FoodRouter.tuKhoaTimKiem('DoAn'),
       'dwh-service/mob/doan/TuKhoaTimKiem',

@@ -77,36 +77,11 @@ export const DoAnRouter = {
     new ApiRouter('partner-service/Search/LayDanhSachDichVu', { params: { serviceCode } }),
 };
 
-/** The food and shop services' other calls: favourite, ratings, search keywords, item details. */
+/** The food and shop services' other calls: favourite, search keywords, item details. */
 export const FoodRouter = {
   /** Marks or unmarks a store as the signed-in customer's favourite. */
   yeuThichNhaHang: (id: number, thich: boolean) =>
     new ApiRouter('node-red-3/doan/YeuThichNhaHang', { params: { Id: id, Thich: thich } }),
-
-  /**
-   * The customer's rating of a store after an order; the uploaded photos' addresses travel
-   * joined by ",", and not at all when there is no photo list.
-   */
-  danhGiaNhaHang: (
-    hinh: readonly string[] | null,
-    idDonHang: number,
-    idNhaHang: number,
-    noiDung: string,
-    diemDanhGia: number,
-  ) =>
-    new ApiRouter('node-red-3/doan/DanhGia', {
-      params: {
-        IDNhaHang: idNhaHang,
-        IDDonHang: idDonHang,
-        DiemDanhGia: Number.isFinite(diemDanhGia) ? Math.trunc(diemDanhGia) : 0,
-        NoiDung: noiDung,
-        Hinh: hinh ? hinh.join(',') : null,
-      },
-    }),
-
-  /** The rating an order already has. */
-  chiTietDanhGia: (idDonHang: number) =>
-    new ApiRouter('node-red-3/doan/ChiTietDanhGia', { params: { IDDonHang: idDonHang } }),
 
   /** The search page's popular keywords ("PhoBien") and categories ("DanhMuc"), read raw. */
   tuKhoaTimKiem: (serviceCode: string) =>

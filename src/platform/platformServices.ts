@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '@/core/debug';
+import { setLauncher } from '@/core/launcher';
 import { setAppLinks } from './appLinks';
 import { WebAppLinks } from './appLinksWeb';
 import { setLocalNotifications } from './notifications';
@@ -18,6 +19,10 @@ export async function installPlatformMessaging(): Promise<void> {
   if (installed) return;
   installed = true;
   if (Capacitor.isNativePlatform()) {
+    // The system's launcher, so the wallet's app can be asked for; the browser's stays otherwise.
+    void import('./launcherNative')
+      .then(({ createNativeLauncher }) => setLauncher(createNativeLauncher()))
+      .catch((error: unknown) => debugPrint('native launcher not loaded: ', error));
     try {
       const [{ NativePush }, { NativeNotifications }, { NativeAppLinks }] = await Promise.all([
         import('./pushNative'),

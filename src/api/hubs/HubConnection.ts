@@ -271,6 +271,11 @@ export class HubConnection {
     await this.joinOn(this.transport, group === '' ? [] : [group]);
   }
 
+  /** No longer joins the group again after a reconnect or rebuild (the hub has no way to leave it now). */
+  forgetGroup(group: string): void {
+    this.joined.delete(group);
+  }
+
   /** Invokes a hub method and waits for its completion; fails when not connected or refused. */
   async invoke(method: string, ...args: unknown[]): Promise<unknown> {
     const transport = this.connected();

@@ -20,6 +20,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The owner of the groups where who holds them does not matter. */
+const owner = 'screen';
+
 /** Lets every pending promise of the hub run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -39,7 +42,7 @@ describe('handlers: one per owner', () => {
     manager.onReceiveMessage(screen, first);
     manager.onReceiveMessage(screen, second);
     manager.onReceiveMessage('test-screen', other);
-    await manager.joinGroup('0987654321');
+    await manager.joinGroup('0987654321', owner);
 
     fakes.last().emit('receivemessage', '21.02,105.85,0987654321');
     expect(first).not.toHaveBeenCalled();
@@ -55,22 +58,22 @@ describe('handlers: one per owner', () => {
       throw new TypeError('bad order');
     });
     manager.onReceiveOrder('placement', after);
-    await manager.joinGroup('AUTO-1');
+    await manager.joinGroup('AUTO-1', owner);
     expect(() => fakes.last().emit('ReceiveOrder', { Success: 'true' })).not.toThrow();
     expect(after).toHaveBeenCalledWith([{ Success: 'true' }]);
   });
 
-  it('stop() removes every handler it registered, ReceiveOrder included, and a later start delivers to none', async () => {
+  it('stop(owner) removes both of its handlers, ReceiveOrder included, and a later start delivers to none', async () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
     const order = vi.fn();
     const message = vi.fn();
     manager.onReceiveOrder('placement', order);
-    manager.onReceiveMessage('tracking', message);
-    await manager.joinGroup('AUTO-1');
-    await manager.stop();
+    manager.onReceiveMessage('placement', message);
+    await manager.joinGroup('AUTO-1', 'placement');
+    await manager.stop('placement');
     expect(manager.status).toBe('Disconnected');
 
-    await manager.joinGroup('AUTO-2');
+    await manager.joinGroup('AUTO-2', 'other');
     fakes.last().emit('ReceiveOrder', {});
     fakes.last().emit('ReceiveMessage', 'x');
     expect(order).not.toHaveBeenCalled();
@@ -83,24 +86,99 @@ describe('handlers: one per owner', () => {
     manager.onReceiveMessage('test-screen', vi.fn());
     manager.onReceiveMessage('tracking', kept);
     manager.offReceiveMessage('test-screen');
-    await manager.joinGroup('g');
+    await manager.joinGroup('g', owner);
     fakes.last().emit('ReceiveMessage', 'x');
     expect(kept).toHaveBeenCalledTimes(1);
     expect(manager.hub.handlerCount('ReceiveMessage')).toBe(1);
   });
 });
 
+describe('owners: a stop takes away only what its owner holds', () => {
+  it('a confirmation screen closing leaves a following screen connected, receiving and in its groups', async () => {
+    const manager = new SocketManager(() => 'http://hub.test/hub');
+    const following = vi.fn();
+    const confirmation = vi.fn();
+    manager.onReceiveOrder('following', following);
+    manager.onReceiveOrder('confirmation', confirmation);
+    manager.onReceiveMessage('confirmation', confirmation);
+    await manager.joinGroup('AUTO-1', 'following');
+    await manager.joinGroup('AUTO-1', 'confirmation'); // shared: stays joined
+    await manager.joinGroup('AUTO-2', 'confirmation'); // its own: forgotten
+    await manager.stop('confirmation');
+
+    const hub = fakes.last();
+    expect(manager.status).toBe('Connected');
+    expect(hub.stops).toBe(0);
+    expect(manager.hub.groups).toEqual(['AUTO-1']);
+    expect(manager.groupsOf('confirmation')).toEqual([]);
+    hub.emit('ReceiveOrder', { Success: 'true' });
+    hub.emit('ReceiveMessage', 'x');
+    expect(following).toHaveBeenCalledTimes(1);
+    expect(confirmation).not.toHaveBeenCalled();
+  });
+
+  type Hold = (manager: SocketManager) => void;
+  it.each<[string, Hold, string]>([
+    ['a handler', (m) => m.onReceiveMessage('tracking', vi.fn()), 'Connected'],
+    ['a group', (m) => void m.joinGroup('0987654321', 'tracking'), 'Connected'],
+    ['nothing', () => undefined, 'Disconnected'],
+  ])('the connection stays while another owner holds %s', async (_case, hold, state) => {
+    const manager = new SocketManager(() => 'http://hub.test/hub');
+    hold(manager);
+    manager.onReceiveOrder('placement', vi.fn());
+    await manager.joinGroup('AUTO-1', 'placement');
+    await manager.stop('placement');
+    expect(manager.status).toBe(state);
+  });
+
+  it('stopping an owner that holds nothing changes nothing for the others', async () => {
+    const manager = new SocketManager(() => 'http://hub.test/hub');
+    manager.onReceiveOrder('placement', vi.fn());
+    await manager.joinGroup('AUTO-1', 'placement');
+    await manager.stop('someone else');
+    expect(manager.status).toBe('Connected');
+    expect(manager.hub.groups).toEqual(['AUTO-1']);
+    expect(manager.hub.handlerCount('ReceiveOrder')).toBe(1);
+  });
+
+  type Reconnect = (manager: SocketManager, hub: FakeHubTransport) => void;
+  it.each<[string, Reconnect]>([
+    [
+      'an automatic reconnect',
+      (_manager, hub) => {
+        hub.drop();
+        hub.reconnect();
+      },
+    ],
+    ['initSocket', (manager) => manager.initSocket()],
+  ])('%s joins only the groups that remaining owners hold', async (_case, reconnect) => {
+    const manager = new SocketManager(() => 'http://hub.test/hub');
+    manager.onReceiveMessage('tracking', vi.fn());
+    await manager.joinGroup('0987654321', 'tracking');
+    await manager.joinGroup('AUTO-1', 'placement');
+    await manager.joinGroup('0987654321', 'placement');
+    await manager.stop('placement');
+    const hub = fakes.last();
+    hub.invocations.length = 0;
+
+    reconnect(manager, hub);
+    await settle();
+    expect(fakes.last().invocations).toEqual([{ method: 'JoinGroup', args: ['0987654321', '0987654321'] }]);
+    expect(manager.status).toBe('Connected');
+  });
+});
+
 describe('groups are joined again', () => {
   it('after an automatic reconnect, every recorded group once', async () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
-    await manager.joinGroup('AUTO-1');
-    await manager.joinGroup('0987654321');
+    await manager.joinGroup('AUTO-1', owner);
+    await manager.joinGroup('0987654321', owner);
     const hub = fakes.last();
     hub.invocations.length = 0;
 
     hub.drop();
     expect(manager.state.value).toBe('Reconnecting');
-    await manager.joinGroup('0911111111'); // recorded now, joined by the reconnect
+    await manager.joinGroup('0911111111', owner); // recorded now, joined by the reconnect
     expect(hub.invocations).toEqual([]);
     hub.reconnect();
     await settle();
@@ -116,7 +194,7 @@ describe('groups are joined again', () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
     const handler = vi.fn();
     manager.onReceiveMessage('tracking', handler);
-    await manager.joinGroup('0987654321');
+    await manager.joinGroup('0987654321', owner);
     const old = fakes.last();
 
     manager.initSocket();
@@ -129,11 +207,11 @@ describe('groups are joined again', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('not after stop(): its groups are forgotten', async () => {
+  it('not after its only owner stopped: its groups are forgotten', async () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
-    await manager.joinGroup('AUTO-1');
-    await manager.stop();
-    await manager.joinGroup('AUTO-2');
+    await manager.joinGroup('AUTO-1', 'placement');
+    await manager.stop('placement');
+    await manager.joinGroup('AUTO-2', 'placement');
     expect(fakes.last().joinedGroups()).toEqual(['AUTO-1', 'AUTO-2']);
     expect(manager.hub.groups).toEqual(['AUTO-2']);
   });
@@ -145,10 +223,10 @@ describe('the failure count and the 5-s rule', () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
     fakes.last().startAnswers.push(failingStart());
 
-    await manager.joinGroup('0987654321');
+    await manager.joinGroup('0987654321', owner);
     expect(manager.failureCount).toBe(1);
     expect(manager.status).toBeNull(); // dropped until the rebuild
-    await manager.joinGroup('AUTO-1'); // recorded; the rebuild joins it
+    await manager.joinGroup('AUTO-1', owner); // recorded; the rebuild joins it
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
     expect(fakes.built).toHaveLength(1);
 
@@ -172,7 +250,7 @@ describe('the failure count and the 5-s rule', () => {
 
     // The next join starts the one left in place; a success sets the count back to 0.
     fakes.last().startAnswers.length = 0;
-    await manager.joinGroup('0987654321');
+    await manager.joinGroup('0987654321', owner);
     expect(manager.failureCount).toBe(0);
     expect(fakes.last().joinedGroups()).toEqual(['0987654321', 'AUTO-1']);
   });
@@ -183,7 +261,7 @@ describe('the failure count and the 5-s rule', () => {
     fakes.last().invokeAnswer = async () => {
       throw new Error('Invocation canceled due to the underlying connection being closed.');
     };
-    await manager.joinGroup('AUTO-1');
+    await manager.joinGroup('AUTO-1', owner);
     expect(manager.failureCount).toBe(1);
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(fakes.last().joinedGroups()).toEqual(['AUTO-1']);
@@ -204,7 +282,7 @@ describe('the failure count and the 5-s rule', () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
     expect(manager.status).toBeNull();
     expect(manager.failureCount).toBe(1);
-    await manager.joinGroup('AUTO-1');
+    await manager.joinGroup('AUTO-1', owner);
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(built.at(-1)?.joinedGroups()).toEqual(['AUTO-1']);
     expect(manager.failureCount).toBe(0);
@@ -218,7 +296,7 @@ describe('the failure count and the 5-s rule', () => {
       .startAnswers.push(
         failingStart('WebSocket failed to connect: ws://hub.test/hub?id=1&access_token=eyJsecret'),
       );
-    await manager.joinGroup('g');
+    await manager.joinGroup('g', owner);
     expect(JSON.stringify(crashes.reports)).not.toContain('eyJsecret');
     expect(crashes.reports[0]?.message).toContain('access_token=***');
   });
@@ -229,8 +307,8 @@ describe('starts shared by overlapping callers', () => {
     const manager = new SocketManager(() => 'http://hub.test/hub');
     const start = deferred();
     fakes.last().startAnswers.push(() => start.promise);
-    const first = manager.joinGroup('AUTO-1');
-    const second = manager.joinGroup('0987654321');
+    const first = manager.joinGroup('AUTO-1', owner);
+    const second = manager.joinGroup('0987654321', owner);
     expect(manager.state.value).toBe('Connecting');
     start.resolve();
     await Promise.all([first, second]);

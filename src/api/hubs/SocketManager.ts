@@ -8,9 +8,11 @@ export const RECEIVE_MESSAGE = 'ReceiveMessage';
 /**
  * The client of the order-event hub. The app shares one (`instance`): placement flows
  * join the group of an order's client key and wait for "ReceiveOrder", tracking screens
- * join the driver's phone and follow "ReceiveMessage". The hub test screen makes its own,
- * so closing it never stops the shared one. Nothing here fails its caller: failures go to
- * the crash reporter.
+ * join the driver's phone and follow "ReceiveMessage". Handlers and groups belong to an
+ * owner, and an owner's `stop` takes away only what it holds, so a confirmation screen
+ * closing never silences a following screen; the connection stops with its last owner.
+ * The hub test screen makes its own manager. Nothing here fails its caller: failures go
+ * to the crash reporter.
  */
 export class SocketManager {
   private static shared: SocketManager | null = null;
@@ -26,12 +28,14 @@ export class SocketManager {
   }
 
   readonly hub: HubConnection;
+  /** The groups each owner joined; the connection's recorded groups are their union. */
+  private readonly groupsByOwner = new Map<HubOwner, Set<string>>();
 
   constructor(url: () => string = () => AppEnvironment.hubUrl) {
     this.hub = new HubConnection({ url, reportFailures: true });
   }
 
-  /** Builds a new connection (keeping handlers and groups) and sets the failure count to 0. */
+  /** Builds a new connection (keeping handlers and every owner's groups, joined on it again) and sets the failure count to 0. */
   initSocket(): void {
     this.hub.rebuild();
   }
@@ -49,9 +53,25 @@ export class SocketManager {
     return this.hub.failureCount;
   }
 
-  /** Starts the connection when needed and joins the group; never fails. */
-  joinGroup(group: string): Promise<void> {
+  /**
+   * Starts the connection when needed and joins the group for the owner, who holds it until
+   * its `stop`; a reconnection joins it again. Never fails, so callers need not wait.
+   */
+  joinGroup(group: string, owner: HubOwner): Promise<void> {
+    if (group !== '') {
+      let groups = this.groupsByOwner.get(owner);
+      if (!groups) {
+        groups = new Set();
+        this.groupsByOwner.set(owner, groups);
+      }
+      groups.add(group);
+    }
     return this.hub.joinGroup(group);
+  }
+
+  /** The groups the owner holds (for the tests and the hub test screen). */
+  groupsOf(owner: HubOwner): readonly string[] {
+    return [...(this.groupsByOwner.get(owner) ?? [])];
   }
 
   /** The owner's one handler of "ReceiveOrder" (an earlier one of the same owner is replaced). */
@@ -64,23 +84,31 @@ export class SocketManager {
     this.hub.on(owner, RECEIVE_MESSAGE, handler);
   }
 
-  /** Removes the owner's "ReceiveOrder" handler, or every one without an owner. */
-  offReceiveOrder(owner?: HubOwner): void {
-    if (owner === undefined) this.hub.offAll(RECEIVE_ORDER);
-    else this.hub.off(owner, RECEIVE_ORDER);
+  /** Removes the owner's "ReceiveOrder" handler. */
+  offReceiveOrder(owner: HubOwner): void {
+    this.hub.off(owner, RECEIVE_ORDER);
   }
 
-  /** Removes the owner's "ReceiveMessage" handler, or every one without an owner. */
-  offReceiveMessage(owner?: HubOwner): void {
-    if (owner === undefined) this.hub.offAll(RECEIVE_MESSAGE);
-    else this.hub.off(owner, RECEIVE_MESSAGE);
+  /** Removes the owner's "ReceiveMessage" handler. */
+  offReceiveMessage(owner: HubOwner): void {
+    this.hub.off(owner, RECEIVE_MESSAGE);
   }
 
-  /** Removes every handler registered through this manager, forgets the groups and stops. */
-  async stop(): Promise<void> {
-    this.hub.offAll(RECEIVE_MESSAGE);
-    this.hub.offAll(RECEIVE_ORDER);
-    await this.hub.stop();
+  /**
+   * Removes the owner's handlers and groups. A group another owner also joined stays; the
+   * others are no longer joined on a reconnection (the hub has no way to leave a group, so
+   * the present connection stays in them until it ends). The connection stops once no
+   * owner holds a handler or a group.
+   */
+  async stop(owner: HubOwner): Promise<void> {
+    this.hub.off(owner, RECEIVE_ORDER);
+    this.hub.off(owner, RECEIVE_MESSAGE);
+    const released = this.groupsByOwner.get(owner) ?? new Set<string>();
+    this.groupsByOwner.delete(owner);
+    const held = new Set([...this.groupsByOwner.values()].flatMap((groups) => [...groups]));
+    for (const group of released) if (!held.has(group)) this.hub.forgetGroup(group);
+    const listening = this.hub.handlerCount(RECEIVE_ORDER) + this.hub.handlerCount(RECEIVE_MESSAGE) > 0;
+    if (held.size === 0 && !listening) await this.hub.stop();
   }
 
   /** Sends "SendMessage" with [group, text]; nothing is sent while connecting or reconnecting. Never fails. */

@@ -14,14 +14,15 @@ import { SocketManager } from './SocketManager';
 silenceDebugOutput();
 
 let client: TestClient;
-const managers: { stop(): Promise<void> }[] = [];
+/** Every connection a test opened, closed after it. */
+const closers: (() => Promise<void>)[] = [];
 
 beforeAll(async () => {
   client = await startTestClient();
 });
 beforeEach(() => client.admin('reset'));
 afterEach(async () => {
-  await Promise.all(managers.splice(0).map((manager) => manager.stop()));
+  await Promise.all(closers.splice(0).map((close) => close()));
   setApiSession(fakeSession());
 });
 afterAll(() => client.server.close());
@@ -33,11 +34,11 @@ async function members(group: string): Promise<string[]> {
 describe('the order-event hub', () => {
   it('after the back end drops it, reconnects by itself, is back in its groups and still delivers ReceiveMessage', async () => {
     const manager = new SocketManager(() => `${client.server.url}/hub`);
-    managers.push(manager);
+    closers.push(() => manager.stop('tracking'));
     const positions: unknown[] = [];
     manager.onReceiveMessage('tracking', (args) => positions.push(args?.[0]));
-    await manager.joinGroup('0987654321');
-    await manager.joinGroup('AUTO-7');
+    await manager.joinGroup('0987654321', 'tracking');
+    await manager.joinGroup('AUTO-7', 'tracking');
     const before = manager.hub.connectionId;
     expect(await members('0987654321')).toEqual([before]);
 
@@ -62,12 +63,15 @@ describe('the order-event hub', () => {
   it('a second manager (the test screen’s) stopping leaves the shared one connected and receiving', async () => {
     const shared = new SocketManager(() => `${client.server.url}/hub`);
     const own = new SocketManager(() => `${client.server.url}/hub`);
-    managers.push(shared, own);
+    closers.push(
+      () => shared.stop('tracking'),
+      () => own.stop('test-screen'),
+    );
     const received: unknown[] = [];
     shared.onReceiveMessage('tracking', (args) => received.push(args?.[0]));
-    await shared.joinGroup('g');
-    await own.joinGroup('g');
-    await own.stop();
+    await shared.joinGroup('g', 'tracking');
+    await own.joinGroup('g', 'test-screen');
+    await own.stop('test-screen');
     await own.sendMessage('unsent', 'g');
     await shared.sendMessage('xin chào', 'g');
     await vi.waitFor(() => expect(received).toContain('xin chào'));
@@ -80,7 +84,7 @@ describe('the chat hub', () => {
     const session = await client.signIn('0912345678', encryptPassword('123456'));
     setApiSession(fakeSession({ currentUser: async () => ({ id: session.userId, token: session.token }) }));
     const manager = new ChatSocketManager(() => `${client.server.url}/chathub`);
-    managers.push(manager);
+    closers.push(() => manager.stop());
     const line = {
       UserType: 'KhachHang',
       PartnerType: 'TaiXe',
@@ -106,7 +110,7 @@ describe('the chat hub', () => {
 
   it('refuses a signed-out customer: connect() fails and a send fails too, so the line can go by request', async () => {
     const manager = new ChatSocketManager(() => `${client.server.url}/chathub`);
-    managers.push(manager);
+    closers.push(() => manager.stop());
     await expect(manager.connect()).rejects.toThrow('401');
     await expect(manager.sendMessage({ NoiDung: 'x' })).rejects.toThrow();
   });

@@ -39,7 +39,7 @@ export class TestSocketCubit extends BaseCubit {
     this.group = group;
     this.groupName.next(group);
     try {
-      void this.socket.joinGroup(group);
+      void this.socket.joinGroup(group, this);
       this.socket.offReceiveMessage(this);
       this.socket.onReceiveMessage(this, (args) => this.onMessage(args));
     } catch (error) {
@@ -76,7 +76,6 @@ export class TestSocketCubit extends BaseCubit {
   }
 
   protected override dispose(): void {
-    this.socket.offReceiveMessage(this);
-    this.socket.stop().catch((error: unknown) => debugPrint('test socket stop: ', error));
+    this.socket.stop(this).catch((error: unknown) => debugPrint('test socket stop: ', error));
   }
 }

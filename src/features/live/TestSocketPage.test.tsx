@@ -62,7 +62,7 @@ describe('the hub test screen', () => {
     const shared = SocketManager.instance;
     let positions = 0;
     shared.onReceiveMessage('tracking', () => (positions += 1));
-    await shared.joinGroup('0901234567');
+    await shared.joinGroup('0901234567', 'tracking');
     const sharedTransport = hubs.built[0]!;
 
     const user = await openAndJoin('0987654321');

@@ -3,6 +3,7 @@ import { debugPrint } from '@/core/debug';
 import { PaymentConnectedEvent, eventBus } from '@/core/eventBus';
 import { openers } from '@/core/navigation/openers';
 import { toInt } from '@/core/numbers';
+import { isLinkedReturn } from '@/core/paymentLinks';
 import { isJsonObject } from '@/core/reader';
 import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
@@ -96,25 +97,12 @@ function handleOneLink(url: URL): void {
   openService(query.get('code') ?? '');
 }
 
-/**
- * A payment partner's return: only on the app's own scheme, with exactly the host
- * "zalopay" (carrying a binding id) or "card".
- */
-function isPaymentReturn(url: URL, link: string): boolean {
-  if (url.protocol !== `${settings.deepLinkScheme.toLowerCase()}:` || !link.includes('?')) return false;
-  if (url.pathname !== '' && url.pathname !== '/') return false;
-  const host = url.host.toLowerCase();
-  if (host === 'card') return true;
-  if (host !== 'zalopay') return false;
-  return [...url.searchParams.keys()].some((name) => name.toLowerCase() === 'binding_id');
-}
-
 /** A link that is not one of our share links: OneLink or a payment return, else nothing. */
 function handleOtherLink(link: string): void {
   const url = parse(link);
   if (!url) return;
   if (isOneLink(url)) return handleOneLink(url);
-  if (isPaymentReturn(url, link)) eventBus.fire(new PaymentConnectedEvent());
+  if (isLinkedReturn(link)) eventBus.fire(new PaymentConnectedEvent());
 }
 
 /** Our share links: the kind ("$canonical_identifier") and type are compared exactly. */

@@ -1,6 +1,7 @@
 import { debugPrint } from '@/core/debug';
 import { ConfigSkinItemModel, ConfigSkinModel } from '@/core/models/ConfigSkinModel';
 import type { LocationModel } from '@/core/models/LocationModel';
+import { parseBoolean } from '@/core/numbers';
 import { isJsonObject, reader } from '@/core/reader';
 import { boxStore } from '@/platform/boxStore';
 import { ApiClient } from './ApiClient';
@@ -11,9 +12,14 @@ import { CACHE_BOX, KEPT_BOX, cacheResponseBody, readShowLog } from './responseC
 import { ServerResponse, ServerResponseArray, decodeListText, type ModelFactory } from './ServerResponse';
 import { apiSession } from './session';
 
-/** What the cache needs of the remote configuration: the Goong block's key. */
+/**
+ * What the api layer needs of the remote configuration: the Goong block's key, and the
+ * switches that features below home read (`remoteSwitches`).
+ */
 export interface RemoteConfig {
   readonly goongMap?: { readonly key?: string | null } | null;
+  /** Driver tips are offered on the confirmation screens; absent or false hides them. */
+  readonly enableTip?: boolean;
 }
 
 /** The last fetched remote configuration, kept across sign-out. */
@@ -21,11 +27,14 @@ const APP_CONFIG_KEY = 'app_config';
 
 const SKIN_PATH = 'node-red-3/zup/LoadConfigSkin';
 
-/** Without a reader set at start-up, only the Goong key of a block is taken. */
+/** Without a reader set at start-up, only the Goong key and the switches of a block are taken. */
 function defaultRemoteConfigReader(json: unknown): RemoteConfig {
   if (!isJsonObject(json)) throw new Error('the configuration is not an object');
   const goong = reader(json).objOrNull('goongMap');
-  return { goongMap: goong ? { key: goong.strOrNull('key') } : null };
+  return {
+    goongMap: goong ? { key: goong.strOrNull('key') } : null,
+    enableTip: parseBoolean(json.enableTip),
+  };
 }
 
 /**

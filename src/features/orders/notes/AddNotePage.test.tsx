@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
 import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { AddNotePage, NOTE_MAX_LENGTH } from './AddNotePage';
-import { readRecentNotes } from './recentNotes';
+import { DEFAULT_NOTES, readRecentNotes } from './recentNotes';
 
 const KEY = 'notes_suggestions';
 
@@ -43,10 +43,33 @@ describe('the note sheet', () => {
     expect(chips.map((chip) => chip.textContent)).toEqual(['Ít cay', 'Không hành']);
   });
 
-  it('shows no suggestions heading when nothing was noted before', async () => {
-    await open();
-    expect(screen.queryByText('Gợi ý')).toBeNull();
+  it('offers the four default notes while none is kept; the first note kept goes before them', async () => {
+    const user = userEvent.setup();
+    const { closed } = await open();
+    const chips = within(screen.getByRole('list', { name: 'Ghi chú gần đây' })).getAllByRole('button');
+    expect(chips.map((chip) => chip.textContent)).toEqual(DEFAULT_NOTES);
+    await user.type(field(), 'Giao cổng sau');
+    await user.click(screen.getByRole('button', { name: 'XONG' }));
+    await closed;
+    expect(await readRecentNotes()).toEqual(['Giao cổng sau', ...DEFAULT_NOTES]);
   });
+
+  it.each([
+    ['in capitals', ['ít đá', 'Một'], 'ÍT ĐÁ', ['ÍT ĐÁ', 'Một']],
+    ['with another first letter case', ['Một', 'Ít Đường nhé'], 'ít đường NHÉ', ['ít đường NHÉ', 'Một']],
+    ['over a full list', ['Một', 'Hai', 'Ba', 'Bốn', 'Năm'], 'sáu', ['sáu', 'Một', 'Hai', 'Ba', 'Bốn']],
+  ])(
+    'keeps a note typed %s once, first and as typed, never more than five',
+    async (_case, stored, typed, kept) => {
+      const user = userEvent.setup();
+      await seed(stored);
+      const { closed } = await open();
+      await user.type(field(), typed);
+      await user.click(screen.getByRole('button', { name: 'XONG' }));
+      await expect(closed).resolves.toBe(typed);
+      expect(await readRecentNotes()).toEqual(kept);
+    },
+  );
 
   it('puts a chip into an empty field and appends the next one after ", "', async () => {
     const user = userEvent.setup();
@@ -56,6 +79,13 @@ describe('the note sheet', () => {
     expect(field().value).toBe('Ít cay');
     await user.click(screen.getByRole('button', { name: 'Không hành' }));
     expect(field().value).toBe('Ít cay, Không hành');
+  });
+
+  it('appends a chip to the trimmed note when the note has blanks around it', async () => {
+    const user = userEvent.setup();
+    await open('  Giao trước 12h  ');
+    await user.click(screen.getByRole('button', { name: 'ít đường' }));
+    expect(field().value).toBe('Giao trước 12h, ít đường');
   });
 
   it('holds the note to 200 characters, typed or built from chips', async () => {
@@ -105,6 +135,6 @@ describe('the note sheet', () => {
     await user.click(screen.getByRole('button', { name: 'XONG' }));
     await closed;
     await CacheManager.instance.clearCache();
-    expect(await readRecentNotes()).toEqual(['Không đá']);
+    expect(await readRecentNotes()).toEqual(['Không đá', ...DEFAULT_NOTES]);
   });
 });

@@ -4,6 +4,9 @@ import { cacheSlot, type CacheCodec } from '@/api/cacheSlot';
 /** The most recent notes offered under the note field. */
 export const RECENT_NOTES_CAP = 5;
 
+/** Offered until the customer has kept a note of their own; the first one kept goes before them. */
+export const DEFAULT_NOTES: readonly string[] = ['ít đá', 'ít đường', 'ít đá, ít đường nhé!', 'không lấy ớt'];
+
 /** A stored list of texts; anything that is not a non-empty text is skipped. */
 const noteListCodec: CacheCodec<string[]> = {
   encode: (notes) => notes,
@@ -17,23 +20,30 @@ const noteListCodec: CacheCodec<string[]> = {
 // addresses' recent places do not need to.
 const recentNotesSlot = cacheSlot('notes_suggestions', noteListCodec, 'kept');
 
-/** The recent notes, newest first; at most five, never an error. */
+/** The recent notes, newest first, at most five; the default ones while none is stored. Never an error. */
 export async function readRecentNotes(): Promise<string[]> {
   const notes = (await CacheManager.instance.read(recentNotesSlot)) ?? [];
-  return notes.slice(0, RECENT_NOTES_CAP);
+  return notes.length > 0 ? notes.slice(0, RECENT_NOTES_CAP) : [...DEFAULT_NOTES];
 }
 
-/** Puts the trimmed note at the front: an empty one is not kept, an earlier equal one goes. */
+const folded = (text: string) => text.toLocaleLowerCase('vi');
+
+/**
+ * Puts the trimmed note at the front, as typed: an empty one is not kept, and an earlier
+ * one that differs only in letter case goes, so "Ít đá" and "ít đá" are never both offered.
+ */
 export async function rememberNote(note: string): Promise<void> {
   const text = note.trim();
   if (text === '') return;
   const earlier = await readRecentNotes();
-  const notes = [text, ...earlier.filter((entry) => entry !== text)].slice(0, RECENT_NOTES_CAP);
+  const key = folded(text);
+  const notes = [text, ...earlier.filter((entry) => folded(entry) !== key)].slice(0, RECENT_NOTES_CAP);
   await CacheManager.instance.write(recentNotesSlot, notes);
 }
 
-/** The note after a suggestion was tapped: appended after ", ", or the whole text of an empty field. */
+/** The note after a suggestion was tapped: the trimmed note, ", " and the suggestion, or the suggestion alone. */
 export function withSuggestion(current: string, suggestion: string, maxLength: number): string {
-  const next = current.trim() === '' ? suggestion : `${current}, ${suggestion}`;
+  const trimmed = current.trim();
+  const next = trimmed === '' ? suggestion : `${trimmed}, ${suggestion}`;
   return next.slice(0, maxLength);
 }

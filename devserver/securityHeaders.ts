@@ -113,6 +113,13 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
 const WEB_DOCUMENT_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
 
+/**
+ * The local back end's stand-in pages of the payment gateway: shown in the app's frame, and
+ * only there; forms post to the stand-in itself; no scripts.
+ */
+const GATEWAY_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";
+
 /** The headers a production host sends with the app; the local back end sends them too. */
 export function securityHeaderValues(env: SettingsEnv): Record<string, string> {
   return {
@@ -129,5 +136,6 @@ export function securityHeaders(env: SettingsEnv): MiddlewareHandler {
     for (const [name, value] of values) c.res.headers.set(name, value);
     // The web site's documents are shown in the app's frame, and only there; no scripts.
     if (c.req.path.startsWith('/web/')) c.res.headers.set('Content-Security-Policy', WEB_DOCUMENT_POLICY);
+    if (c.req.path.startsWith('/gateway/')) c.res.headers.set('Content-Security-Policy', GATEWAY_PAGE_POLICY);
   };
 }

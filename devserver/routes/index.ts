@@ -18,6 +18,7 @@ import { support } from './support';
 import { partner } from './partner';
 import { browse } from './browse';
 import { vouchers } from './vouchers';
+import { payment } from './payment';
 
 export const routeModules: RouteModule[] = [
   system,
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   partner,
   vouchers,
   browse,
+  payment,
 ];

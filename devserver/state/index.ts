@@ -6,6 +6,7 @@ import { resetGames } from './games';
 import { resetNotifications } from './notifications';
 import { resetOrders } from './orders';
 import { resetOtps } from './otps';
+import { resetPayments } from './payments';
 import { resetPush } from './push';
 import { loadPlaces } from './places';
 import { resetRemoteConfig } from './remoteConfig';
@@ -34,4 +35,5 @@ export function resetState(): void {
   resetPush();
   resetGames();
   resetStores();
+  resetPayments();
 }

@@ -40,6 +40,17 @@ export function findOrder(userId: number, id: number): DemoOrder | undefined {
   return orders.find((order) => order.ID === id && order.UserId === userId);
 }
 
+/**
+ * The payment gateway's stand-in took the order's money: its payment state becomes
+ * "DaThanhToan". False when no order has the id.
+ */
+export function markOrderPaid(id: number): boolean {
+  const order = orders.find((candidate) => candidate.ID === id);
+  if (!order) return false;
+  order.TinhTrangThanhToan = 'DaThanhToan';
+  return true;
+}
+
 /** "dd/MM/yyyy HH:mm" as a number that sorts like the time; anything else sorts last. */
 function sortKey(text: unknown): number {
   const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(String(text ?? ''));

@@ -32,4 +32,6 @@ interface ImportMetaEnv {
   readonly VITE_DEV_TOOLS?: string;
   readonly VITE_WEB_BASE?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
+  readonly VITE_ZALO_PAY_SITE?: string;
+  readonly VITE_PAYMENT_GATEWAY_ORIGINS?: string;
 }

@@ -13,6 +13,19 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 }
 
+/** A comma-separated list of origins, each as `new URL().origin` writes it; unusable entries are left out. */
+function originList(value: string | undefined, fallback: string): string[] {
+  const list = value && value.trim() !== '' ? value : fallback;
+  return list.split(',').flatMap((entry) => {
+    try {
+      const url = new URL(entry.trim());
+      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
 export const settings = {
   /** The back end's API base: every call goes to base + "/" + path. */
   apiBase: setting(env.VITE_API_BASE, `${origin}/api`),
@@ -71,6 +84,16 @@ export const settings = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ''),
+  /** The e-wallet's public web site: linking the wallet opens it where the wallet's app is missing. */
+  zaloPaySite: setting(env.VITE_ZALO_PAY_SITE, 'https://zalopay.vn'),
+  /**
+   * Origins the payment web view may show (comma separated): the payment gateway's, and the
+   * local back end's stand-in pages. Every other address in it is stopped.
+   */
+  paymentGatewayOrigins: originList(
+    env.VITE_PAYMENT_GATEWAY_ORIGINS,
+    `${origin},https://sb-openapi.zalopay.vn,https://openapi.zalopay.vn`,
+  ),
   /** Time limit of one back-end call. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000) || 30_000,
   /** Developer tools (hub test screen, call log, developer addresses); on unless set to "false". */

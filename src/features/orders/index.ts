@@ -3,6 +3,7 @@ export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from 
 export { BaseDonHangModel } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';
 export { OrderRouter, type LoaiXeAmount } from './orderRouters';
+export { makeOrderKey, orderKeyPrefix, type OrderKeyPrefix } from './orderKey';
 export { FoodRatingRouter } from './ratingRouters';
 export { OrderDetailsModel } from './OrderDetailsModel';
 export { OrderStatus } from './OrderStatus';

@@ -2,3 +2,7 @@
 // Other features open them through the openers installed here, or use the pieces below.
 export { installOrderingOpeners } from './orderingOpeners';
 export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
+// The fee blocks and the fee popup that the parcel and ride screens share.
+export { FeeOrderView } from './fees/FeeOrderView';
+export { FeeDescPopup } from './fees/FeeDescPopup';
+export { groupFees, kmText, feeMoney, type GroupedFees } from './fees/feeGrouping';

@@ -47,6 +47,9 @@ describe('tip entry (CurrencyTextInputFormatter)', () => {
     ['removing one zero of 1.000đ reads as 100', textValue('1.000đ', 5), 4, 5, '', '100.000đ', 3],
     ['deleting the đ puts it back', textValue('1.000đ', 6), 5, 6, '', '1.000đ', 1],
     ['typing after 0đ', textValue('0đ', 1), 1, 1, '7', '7.000đ', 1],
+    ['typing 0 after 5.000đ', textValue('5.000đ', 1), 1, 1, '0', '50.000đ', 2],
+    ['typing 1 after 20.000đ goes past 200: refused', textValue('20.000đ', 2), 2, 2, '1', '20.000đ', 2],
+    ['deleting the whole text at once is refused', textValue('15.000đ', 7), 0, 7, '', '15.000đ', 7],
   ])('%s', (_case, old, from, to, typed, text, cursor) => {
     expect(edit(tipChain, old, from, to, typed)).toEqual(textValue(text, cursor));
   });

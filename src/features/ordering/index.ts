@@ -6,3 +6,6 @@ export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit'
 export { FeeOrderView } from './fees/FeeOrderView';
 export { FeeDescPopup } from './fees/FeeDescPopup';
 export { groupFees, kmText, feeMoney, type GroupedFees } from './fees/feeGrouping';
+// The tip sheet and the tip choices of the food, parcel and ride confirmations.
+export { TipInputPage } from './tip/TipInputPage';
+export { TipChips, type TipChipsProps } from './tip/TipChips';

@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/debug';
-import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
+import { readLngLatText } from '@/core/models/coordinateFields';
+import type { GeoPoint } from '@/core/models/GeoCoord';
 import { convertToDouble, convertToString, parseBoolean } from '@/core/numbers';
 import { ReadError, isJsonObject } from '@/core/reader';
 import { yieldToLoop } from './yieldToLoop';
@@ -358,12 +359,7 @@ export function parseDouble(
 export { parseBoolean };
 
 /** "longitude;latitude" as a point; latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
-export function parseLatLng(value: unknown): GeoPoint | null {
-  if (value === null || value === undefined) return null;
-  const parts = convertToString(value).split(';');
-  if (parts.length < 2) return null;
-  return new GeoCoord(parseDouble(parts[1]), parseDouble(parts[0]));
-}
+export const parseLatLng: (value: unknown) => GeoPoint | null = readLngLatText;
 
 /** A chat attachment's address from its "temp/" part on, when "/temp/" occurs after the first character. */
 export function convertTempUrl(url: string | null | undefined): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReadError } from '@/core/reader';
 import { BaseDonHangModel } from '@/features/orders';
 import { ChatItemModel } from './ChatItemModel';
 import { ChatModel } from './ChatModel';
@@ -74,10 +75,12 @@ describe('reading threads', () => {
 
 describe('the order the chat reads', () => {
   it('reads the driver only from an object and formats the total in đồng', () => {
-    const order = BaseDonHangModel.fromJson({ Id: '9001', TongDonHang: '125000', TaiXe: 'Hùng' });
+    const order = BaseDonHangModel.fromJson({ Id: '9001', TongDonHang: '125000', TaiXe: null });
     expect(order).toMatchObject({ id: 9001, taiXe: null });
     expect(order.tongTienFormated).toBe('125.000đ');
     expect(BaseDonHangModel.fromJson({ ID: 1, TaiXe: { ID: 3101 } }).taiXe?.id).toBe(3101);
+    // A driver that is no object makes the whole answer unreadable (the envelope's parse error).
+    expect(() => BaseDonHangModel.fromJson({ ID: 1, TaiXe: 'Hùng' })).toThrow(ReadError);
   });
 });
 

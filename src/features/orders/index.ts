@@ -1,12 +1,12 @@
 export { CartManager, installCartAreaReset } from './CartManager';
 export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from './PaymentMethodModel';
-export { BaseDonHangModel } from './BaseDonHangModel';
+export { BaseDonHangModel, type BareOrder } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';
 export { OrderRouter, type LoaiXeAmount } from './orderRouters';
 export { makeOrderKey, orderKeyPrefix, type OrderKeyPrefix } from './orderKey';
 export { FoodRatingRouter } from './ratingRouters';
-export { OrderDetailsModel } from './OrderDetailsModel';
-export { OrderStatus } from './OrderStatus';
+export { ChiTietDonHang, OrderDetailsModel } from './OrderDetailsModel';
+export { DriverStatus, OrderStatus, PaymentStatus, StatusLine } from './OrderStatus';
 export { ItemOrderModel } from './list/ItemOrderModel';
 export { OrderTrackingCubit } from './following/OrderTrackingCubit';
 export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';

@@ -1,3 +1,4 @@
+import { ReadError } from '@/core/reader';
 import { ItemOrderModel } from './ItemOrderModel';
 
 describe('ItemOrderModel', () => {
@@ -31,12 +32,20 @@ describe('ItemOrderModel', () => {
     ],
     ['a total as a number', { TongDonHang: 125000 }, { tongDonHang: 125000 }],
     ['a total as text', { TongDonHang: '38000' }, { tongDonHang: 38000 }],
-    ['a total with a fraction of float noise', { TongDonHang: 52499.9999999 }, { tongDonHang: 52500 }],
+    // Kept as sent, like every record's amount; the list shows it rounded to two decimals.
+    [
+      'a total with a fraction of float noise',
+      { TongDonHang: 52499.9999999 },
+      { tongDonHang: 52499.9999999, tongTienFormated: '52.500đ' },
+    ],
+    ['a total with a decimal comma', { TongDonHang: '25000,5' }, { tongDonHang: 25000.5 }],
+    ['a state that is no text refuses the row', { TrangThai: 1 }, null],
     ['a total that is no number', { TongDonHang: 'miễn phí' }, { tongDonHang: 0 }],
     ['a total of a wrong kind', { TongDonHang: { value: 1 } }, { tongDonHang: 0 }],
     ['a title that is a number', { TieuDe: 42 }, { tieuDe: '42' }],
   ])('%s', (_case, json, expected) => {
-    expect(ItemOrderModel.fromJson(json)).toMatchObject(expected);
+    if (expected === null) expect(() => ItemOrderModel.fromJson(json)).toThrow(ReadError);
+    else expect(ItemOrderModel.fromJson(json)).toMatchObject(expected);
   });
 
   it('reads anything that is no object as an empty row, never throwing', () => {

@@ -1,6 +1,6 @@
 import { formatNumber } from '@/core/format';
-import type { Dong } from '@/core/money';
 import { reader } from '@/core/reader';
+import { ngayHienThi } from '../BaseDonHangModel';
 
 /**
  * One row of the customer's orders list, of any service. The back end also sends the
@@ -18,21 +18,22 @@ export class ItemOrderModel {
     /** The finishing date when the order has one, else the ordering date; as sent. */
     readonly ngay: string,
     readonly tieuDe: string,
-    readonly tongDonHang: Dong,
+    /** In đồng, as the back end sent it (fractions kept). */
+    readonly tongDonHang: number,
   ) {}
 
+  /** The service code, the title and the dates take any value as text; the other texts must be texts. */
   static fromJson(json: unknown): ItemOrderModel {
     const r = reader(json);
-    const hoanTat = r.str('NgayHoanTat').trim();
     return new ItemOrderModel(
       r.int('Id', 'ID'),
       r.str('MaDichVu', 'DichVu'),
-      r.str('HinhDichVu'),
-      r.str('MaDonHang'),
-      r.str('TrangThai'),
-      hoanTat !== '' ? hoanTat : r.str('NgayDat'),
+      r.strictStr('HinhDichVu') ?? '',
+      r.strictStr('MaDonHang') ?? '',
+      r.strictStr('TrangThai') ?? '',
+      ngayHienThi(r, r.str('NgayDat')),
       r.str('TieuDe'),
-      r.dong('TongDonHang'),
+      r.double('TongDonHang'),
     );
   }
 

@@ -68,6 +68,8 @@ const vi = {
   info_user: 'Thông tin cá nhân',
   input_opt_desc: 'Nhập mã xác thực đã được gửi đến số điện thoại của bạn',
   input_phone_desc: 'Hãy nhập số điện thoại để tiếp tục nhé!',
+  ket_noi_khong_on_dinh: 'Kết nối mạng không ổn định. Vui lòng thử lại!',
+  khong_tim_thay_don_hang: 'Không tìm thấy thông tin đơn hàng',
   khuyen_mai: 'Khuyến mãi',
   lay_lai_mat_khau: 'Lấy lại mật khẩu',
   lien_he: 'Liên hệ',

@@ -17,7 +17,10 @@ declare module '@/core/navigation/openers' {
     /** The password sign-in for the number, right above the first route (a number already taken). */
     openLoginFor(phone: string): Promise<void>;
     /** The saved addresses in their choosing use; resolves with the saved address or searched place. */
-    pickDeliveryAddress(pageTitle: string): Promise<AddressModel | LocationModel | undefined>;
+    pickDeliveryAddress(
+      pageTitle: string,
+      options?: PickAddressOptions,
+    ): Promise<AddressModel | LocationModel | undefined>;
   }
 }
 
@@ -56,10 +59,32 @@ async function openLoginFor(phone: string): Promise<void> {
   );
 }
 
-function pickDeliveryAddress(pageTitle: string): Promise<AddressModel | LocationModel | undefined> {
+/** How an order screen opens the picker: from its current place, with its service's recent places. */
+export interface PickAddressOptions {
+  currentAddress?: LocationModel | null;
+  /** The service whose recent places are offered. */
+  dichVu?: string | null;
+  showMyLocation?: boolean;
+  /** Return a place outside every service area as it is. */
+  ignoreCheckSite?: boolean;
+}
+
+function pickDeliveryAddress(
+  pageTitle: string,
+  options: PickAddressOptions = {},
+): Promise<AddressModel | LocationModel | undefined> {
   return pushLazy<AddressModel | LocationModel>(async () => {
     const { AddressSavedPage } = await import('./addresses/AddressSavedPage');
-    return <AddressSavedPage pageTitle={pageTitle} selectAddress />;
+    return (
+      <AddressSavedPage
+        pageTitle={pageTitle}
+        selectAddress
+        currentAddress={options.currentAddress ?? null}
+        dichVu={options.dichVu ?? null}
+        showMyLocation={options.showMyLocation ?? true}
+        ignoreCheckSite={options.ignoreCheckSite ?? false}
+      />
+    );
   });
 }
 

@@ -38,12 +38,12 @@ export function FeeOrderView({ soLuong, tamTinh, khoangCach, donVi = 'phần', p
     event.preventDefault();
     explain();
   };
+  // Named by its own rows, so a screen reader reads the amounts as the button's name.
   return (
     <div
       className={styles.root}
       role="button"
       tabIndex={0}
-      aria-label="Tổng cộng và các khoản phí, chạm để xem phí áp dụng"
       onClick={explain}
       onKeyDown={onKey}
       data-testid="fee-order-view"

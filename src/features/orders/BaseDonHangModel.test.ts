@@ -1,6 +1,6 @@
 import { ServerResponse, type ModelFactory } from '@/api/ServerResponse';
-import { AccountManager } from '@/features/account';
-import { keptAccount, signedInAccount } from '@/testing/accounts';
+import { AccountManager, AccountModel } from '@/features/account';
+import { accountJson, keptAccount, signedInAccount } from '@/testing/accounts';
 import { BaseDonHangModel } from './BaseDonHangModel';
 import { DriverModel } from './DriverModel';
 import { OrderDetailsModel } from './OrderDetailsModel';
@@ -181,6 +181,15 @@ describe('whose order it is', () => {
     ['nobody signed in', () => AccountManager.instance.resetForTesting(), '0912345678', false],
     ['a customer kept after sign-out', () => keptAccount(), '0912345678', false],
     ['nobody, an order without a phone', () => AccountManager.instance.resetForTesting(), '', false],
+    [
+      'a customer without a phone, an order without one',
+      () =>
+        AccountManager.instance.resetForTesting({
+          user: AccountModel.fromJson(accountJson({ DienThoai: '' })),
+        }),
+      '',
+      false,
+    ],
   ])('%s', (_case, account, phone, owner) => {
     account();
     expect(BaseDonHangModel.fromJson({ DienThoaiKhachHang: phone }).isOwner).toBe(owner);

@@ -163,10 +163,15 @@ export class BaseDonHangModel {
     this.canChangePaymentMethod = strictBool(r, 'CanChangePaymentMethod');
   }
 
-  /** The order is the signed-in customer's own; never when nobody is signed in. */
+  /** The order is the signed-in customer's own; never when nobody is signed in, nor without a phone. */
   get isOwner(): boolean {
-    const account = AccountManager.instance;
-    return account.isSignedIn && account.user !== null && account.user.dienThoai === this.dienThoaiKhachHang;
+    const { isSignedIn, user } = AccountManager.instance;
+    return (
+      isSignedIn &&
+      user !== null &&
+      this.dienThoaiKhachHang !== '' &&
+      user.dienThoai === this.dienThoaiKhachHang
+    );
   }
 
   /** The amount to pay with grouped digits (at most two decimals) and "đ". */

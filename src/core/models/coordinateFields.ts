@@ -34,3 +34,13 @@ export function readLngLatText(value: unknown): GeoPoint | null {
   if (parts.length < 2) return null;
   return new GeoCoord(convertToDouble(parts[1]), convertToDouble(parts[0]));
 }
+
+/**
+ * A position reported as "longitude;latitude" (a driver's, a parcel's drop-off) taken as it
+ * is, without the clamping of the records' places: nothing reads as "0;0", a missing or
+ * unreadable part as 0.
+ */
+export function readLngLatOrZero(value: unknown): GeoPoint {
+  const [longitude, latitude] = convertToString(value ?? '0;0').split(';');
+  return { latitude: convertToDouble(latitude), longitude: convertToDouble(longitude) };
+}

@@ -1,5 +1,5 @@
+import { readLngLatOrZero } from '@/core/models/coordinateFields';
 import type { GeoPoint } from '@/core/models/GeoCoord';
-import { convertToDouble, convertToString } from '@/core/numbers';
 import { reader } from '@/core/reader';
 
 /**
@@ -39,10 +39,10 @@ export class DriverModel implements GeoPoint {
     driver.email = r.strictStr('Email') ?? '';
     driver.tenXe = r.strictStr('TenXe') ?? '';
     driver.mauXe = r.strictStr('MauXe') ?? '';
-    // Not a place of the order: no clamping, and a driver who has not reported stands at 0;0.
-    const [longitude, latitude] = convertToString(r.raw('ToaDoTaiXe') ?? '0;0').split(';');
-    driver.longitude = convertToDouble(longitude);
-    driver.latitude = convertToDouble(latitude);
+    // A driver who has not reported a position stands at 0;0.
+    const { latitude, longitude } = readLngLatOrZero(r.raw('ToaDoTaiXe'));
+    driver.longitude = longitude;
+    driver.latitude = latitude;
     return driver;
   }
 

@@ -1,7 +1,8 @@
 import type { FileModel } from '@/api/ApiRouter';
 import { KeyValueModel } from '@/core/models/KeyValueModel';
 import { LocationModel } from '@/core/models/LocationModel';
-import { convertToDouble, convertToString } from '@/core/numbers';
+import { readLngLatOrZero } from '@/core/models/coordinateFields';
+import { convertToString } from '@/core/numbers';
 import { reader } from '@/core/reader';
 
 /**
@@ -34,14 +35,11 @@ export class NoiGiaoAddressModel {
     place.pointsLine = r.strictStr('PointsLine') ?? '';
     place.khoangCach = r.double('KhoangCach');
     place.cod = r.double('COD');
-    // Read as sent, longitude first: a drop-off that has no point stands at 0;0.
-    const [longitude, latitude] = convertToString(r.raw('ToaDo') ?? '0;0').split(';');
-    place.toaDo = new LocationModel(
-      r.strictStr('DiaChi') ?? '',
-      convertToDouble(latitude),
-      convertToDouble(longitude),
-      { ghiChu: place.ghiChuTaiXe },
-    );
+    // A drop-off that has no point stands at 0;0.
+    const { latitude, longitude } = readLngLatOrZero(r.raw('ToaDo'));
+    place.toaDo = new LocationModel(r.strictStr('DiaChi') ?? '', latitude, longitude, {
+      ghiChu: place.ghiChuTaiXe,
+    });
     place.loaiHangHoa = new KeyValueModel({
       id: r.int('IdLoaiHangHoa'),
       title: r.strictStr('TenLoaiHangHoa') ?? '',

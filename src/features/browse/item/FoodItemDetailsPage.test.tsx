@@ -36,8 +36,8 @@ const chiTiet = (extra: Record<string, unknown> = {}) => ({
 
 /** Puts the lines into the cart of one store of the service. */
 function cartWith(dichVu: string, ...lines: MonAnModel[]): void {
-  const store = new StoreDetailsModel({ id: STORE_ID, serviceCode: dichVu, chiTietDons: lines });
-  CartManager.instance.resetForTesting({ [dichVu]: [store] });
+  CartManager.instance.resetForTesting();
+  CartManager.instance.addToCart(new StoreDetailsModel({ id: STORE_ID, serviceCode: dichVu }), lines);
 }
 
 let sent: SentRequest[];
@@ -180,7 +180,7 @@ describe('the dish page', () => {
     await user.click(screen.getByPlaceholderText('Ghi chú'));
     const sheet = await screen.findByTestId('add-note-sheet');
     await user.type(within(sheet).getByPlaceholderText('Nhập ghi chú'), '  Ít ngọt ');
-    await user.click(within(sheet).getByRole('button', { name: 'XONG' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Xong' }));
     await settle();
     expect(screen.getByPlaceholderText('Ghi chú')).toHaveValue('Ít ngọt');
     await user.click(confirmButton());

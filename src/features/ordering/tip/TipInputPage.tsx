@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SheetHeader } from '@/components/sheets/SheetHeader';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import {
   CurrencyTextInputFormatter,
@@ -10,7 +11,6 @@ import { AppRoutes } from '@/core/navigation/AppRoutes';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { useKeyboardInset } from '@/core/screen';
-import { S } from '@/core/texts';
 import styles from './TipInputPage.module.css';
 
 const CURRENCY = 'đ';
@@ -48,17 +48,7 @@ export function TipInputPage() {
         style={{ paddingBottom: keyboard > 0 ? keyboard : undefined }}
         data-testid="tip-input-sheet"
       >
-        <header className={styles.header}>
-          <button type="button" className={styles.cancel} onClick={() => close()}>
-            {S.cancel}
-          </button>
-          <h2 id="tip-input-title" className={styles.title}>
-            {TITLE.toLocaleUpperCase('vi')}
-          </h2>
-          <button type="button" className={styles.done} onClick={done}>
-            {S.done}
-          </button>
-        </header>
+        <SheetHeader title={TITLE} titleId="tip-input-title" onCancel={() => close()} onDone={done} />
         <div className={styles.body}>
           <RoundedTextField
             value={text}

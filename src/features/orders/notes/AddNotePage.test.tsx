@@ -35,7 +35,7 @@ describe('the note sheet', () => {
   it('starts with the given note and offers the recent notes under "Gợi ý"', async () => {
     await seed(['Ít cay', 'Không hành', 42, '  ']);
     await open('Giao trước 12h');
-    expect(screen.getByRole('heading', { name: 'Thêm ghi chú' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'THÊM GHI CHÚ' })).toBeVisible();
     expect(field().value).toBe('Giao trước 12h');
     expect(screen.getByText('Gợi ý')).toBeVisible();
     const chips = within(screen.getByRole('list', { name: 'Ghi chú gần đây' })).getAllByRole('button');
@@ -49,7 +49,7 @@ describe('the note sheet', () => {
     const chips = within(screen.getByRole('list', { name: 'Ghi chú gần đây' })).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent)).toEqual(DEFAULT_NOTES);
     await user.type(field(), 'Giao cổng sau');
-    await user.click(screen.getByRole('button', { name: 'XONG' }));
+    await user.click(screen.getByRole('button', { name: 'Xong' }));
     await closed;
     expect(await readRecentNotes()).toEqual(['Giao cổng sau', ...DEFAULT_NOTES]);
   });
@@ -65,7 +65,7 @@ describe('the note sheet', () => {
       await seed(stored);
       const { closed } = await open();
       await user.type(field(), typed);
-      await user.click(screen.getByRole('button', { name: 'XONG' }));
+      await user.click(screen.getByRole('button', { name: 'Xong' }));
       await expect(closed).resolves.toBe(typed);
       expect(await readRecentNotes()).toEqual(kept);
     },
@@ -105,20 +105,20 @@ describe('the note sheet', () => {
     await seed(['Một', 'Ít cay', 'Hai', 'Ba', 'Bốn']);
     const { closed } = await open();
     await user.type(field(), '  Ít cay  ');
-    await user.click(screen.getByRole('button', { name: 'XONG' }));
+    await user.click(screen.getByRole('button', { name: 'Xong' }));
     await expect(closed).resolves.toBe('Ít cay');
     expect(await readRecentNotes()).toEqual(['Ít cay', 'Một', 'Hai', 'Ba', 'Bốn']);
 
     const { closed: next } = await open();
     await user.type(field(), 'Giao cổng sau');
-    await user.click(screen.getByRole('button', { name: 'XONG' }));
+    await user.click(screen.getByRole('button', { name: 'Xong' }));
     await expect(next).resolves.toBe('Giao cổng sau');
     expect(await readRecentNotes()).toEqual(['Giao cổng sau', 'Ít cay', 'Một', 'Hai', 'Ba']);
   });
 
   it.each([
-    ['"Xong" on a blank note', 'XONG', ''],
-    ['"Hủy"', 'HỦY', undefined],
+    ['"Xong" on a blank note', 'Xong', ''],
+    ['"Hủy"', 'Hủy', undefined],
   ])('%s keeps no note; the sheet closes with the blank text or nothing', async (_case, button, result) => {
     const user = userEvent.setup();
     await seed(['Ít cay']);
@@ -132,7 +132,7 @@ describe('the note sheet', () => {
     const user = userEvent.setup();
     const { closed } = await open();
     await user.type(field(), 'Không đá');
-    await user.click(screen.getByRole('button', { name: 'XONG' }));
+    await user.click(screen.getByRole('button', { name: 'Xong' }));
     await closed;
     await CacheManager.instance.clearCache();
     expect(await readRecentNotes()).toEqual(['Không đá', ...DEFAULT_NOTES]);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { SheetHeader } from '@/components/sheets/SheetHeader';
 import { TagTextView } from '@/components/badges/TagTextView';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
-import { RoundedButton } from '@/core/page/RoundedButton';
 import { useKeyboardInset } from '@/core/screen';
-import { S } from '@/core/texts';
 import { readRecentNotes, rememberNote, withSuggestion } from './recentNotes';
 import styles from './AddNotePage.module.css';
 
@@ -61,40 +60,33 @@ export function AddNotePage({ note }: AddNotePageProps) {
         style={{ paddingBottom: keyboard > 0 ? keyboard : undefined }}
         data-testid="add-note-sheet"
       >
-        <span className={styles.grip} aria-hidden="true" />
-        <h2 id="add-note-title" className={styles.title}>
-          Thêm ghi chú
-        </h2>
-        <RoundedTextField
-          value={text}
-          onChange={setText}
-          hint="Nhập ghi chú"
-          minLines={3}
-          maxLines={5}
-          maxLength={NOTE_MAX_LENGTH}
-          capitalization="sentences"
-          inputRef={field}
-          fillColor="#ffffff"
-          autoFocus
-          padding="0 16px"
-        />
-        {recent.length > 0 && (
-          <div className={styles.suggestions}>
-            <h3 className={styles.suggestionsTitle}>Gợi ý</h3>
-            <ul className={styles.chips} aria-label="Ghi chú gần đây">
-              {recent.map((entry) => (
-                <li key={entry} className={styles.chip}>
-                  <TagTextView text={entry} onTap={() => suggest(entry)} />
-                </li>
-              ))}
-            </ul>
-          </div>
-        )}
-        <div className={styles.buttons}>
-          <button type="button" className={styles.cancel} onClick={() => close()}>
-            {S.cancel.toLocaleUpperCase('vi')}
-          </button>
-          <RoundedButton title={S.done} onClick={done} minHeight={48} className={styles.done} />
+        <SheetHeader title="Thêm ghi chú" titleId="add-note-title" onCancel={() => close()} onDone={done} />
+        <div className={styles.body}>
+          <RoundedTextField
+            value={text}
+            onChange={setText}
+            hint="Nhập ghi chú"
+            minLines={2}
+            maxLines={5}
+            maxLength={NOTE_MAX_LENGTH}
+            capitalization="sentences"
+            inputRef={field}
+            fillColor="#ffffff"
+            autoFocus
+            padding="0 16px"
+          />
+          {recent.length > 0 && (
+            <div className={styles.suggestions}>
+              <h3 className={styles.suggestionsTitle}>Gợi ý</h3>
+              <ul className={styles.chips} aria-label="Ghi chú gần đây">
+                {recent.map((entry) => (
+                  <li key={entry} className={styles.chip}>
+                    <TagTextView text={entry} onTap={() => suggest(entry)} />
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )}
         </div>
       </section>
     </div>

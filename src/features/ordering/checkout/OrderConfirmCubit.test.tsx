@@ -130,12 +130,12 @@ describe('the distance step', () => {
 
   it('drops a slower route answer of the place before', async () => {
     const entry = cartStore();
-    const routes = routeService({ metres: 9000, delay: 40 }, { metres: 1500 });
+    const routes = routeService({ metres: 9000, held: true }, { metres: 1500 });
     const cubit = await openConfirmation(entry, routes.measure);
     // Another place while the first route is still out.
     CartManager.instance.updateDraft(entryNow(entry)!, { diaChiGiao: HOME, khoangCach: 0 });
     await act(() => cubit.calculateDistance());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(async () => routes.release());
     await settle();
 
     expect(routes.calls).toHaveLength(2);

@@ -91,18 +91,22 @@ export function checkoutRoutes(overrides: Record<string, Answer> = {}): Record<s
   };
 }
 
-/** A route service answering each call with the next of the given routes (the last repeats). */
-export function routeService(...routes: Array<{ metres?: number; error?: string; delay?: number }>) {
+/**
+ * A route service answering each call with the next of the given routes (the last repeats);
+ * a held route answers only when `release` is called.
+ */
+export function routeService(...routes: Array<{ metres?: number; error?: string; held?: boolean }>) {
   const calls: string[] = [];
+  const held: Array<() => void> = [];
   const measure: RouteMeasure = (origin, destination, callback: RouteCallback) => {
     const route = routes[Math.min(calls.length, routes.length - 1)] ?? {};
     calls.push(`${origin}>${destination}`);
     const answer = () =>
       callback(route.metres ?? 0, 0, route.error ? '' : 'encoded_line', null, null, route.error ?? null);
-    if (route.delay) setTimeout(answer, route.delay);
+    if (route.held) held.push(answer);
     else queueMicrotask(answer);
   };
-  return { measure, calls };
+  return { measure, calls, release: () => held.splice(0).forEach((answer) => answer()) };
 }
 
 /** Opens the confirmation of the entry with the route service; its state holder. */

@@ -1,5 +1,6 @@
 export { CartManager, installCartAreaReset } from './CartManager';
 export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from './PaymentMethodModel';
+export { paymentCache } from './paymentCache';
 export { BaseDonHangModel, type BareOrder } from './BaseDonHangModel';
 export { DriverModel } from './DriverModel';
 export { OrderRouter, type LoaiXeAmount } from './orderRouters';

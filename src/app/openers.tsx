@@ -20,7 +20,7 @@ import {
 } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
-import { installOrderingOpeners } from '@/features/ordering';
+import { installOrderingOpeners, installPaymentOpeners } from '@/features/ordering';
 import { installParcelOpeners } from '@/features/parcel';
 import { installRewardsOpeners } from '@/features/rewards';
 import { installRideOpeners } from '@/features/ride';
@@ -59,6 +59,7 @@ export function installOpeners(): Openers {
     ...installProfileOpeners(),
     ...installLocationOpeners(),
     ...installOrderingOpeners(),
+    ...installPaymentOpeners(),
     ...installRewardsOpeners(),
     ...installBrowseOpeners(),
     ...installLiveOpeners(),

@@ -9,3 +9,8 @@ export { groupFees, kmText, feeMoney, type GroupedFees } from './fees/feeGroupin
 // The tip sheet and the tip choices of the food, parcel and ride confirmations.
 export { TipInputPage } from './tip/TipInputPage';
 export { TipChips, type TipChipsProps } from './tip/TipChips';
+// Payment: the method chooser (awaited by the order screens of every service), the payment
+// web view that a placement or a tracking screen hands an order to, and the web's return.
+export { installPaymentOpeners, openMethodPayment } from './payment/paymentOpeners';
+export { openPaymentGateway, resumePaymentReturn } from './payment/gatewayOpeners';
+export type { GatewayArgs } from './payment/ZaloGatewayCubit';

@@ -15,6 +15,11 @@ declare module '@/core/navigation/openers' {
     openGiaoHang(subServiceCode: string | null, options?: { replaceToFirst?: boolean }): void;
     /** The live tracking screen of a parcel order. */
     openTheoDoiGiaoHang(order: ChiTietGiaoHangModel): Promise<void>;
+    /**
+     * The live tracking of a parcel order known only by its id; with `replace` in place of the current
+     * screen (the payment web view hands the paid order over this way).
+     */
+    openTheoDoiGiaoHangById(id: number, options?: { replace?: boolean }): Promise<void>;
     /** The details of a finished or cancelled parcel order. */
     openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void>;
   }
@@ -44,7 +49,18 @@ async function openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void> {
   });
 }
 
+async function openTheoDoiGiaoHangById(id: number, { replace = false } = {}): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { TheoDoiGiaoHangPage } = await import('./following/TheoDoiGiaoHangPage');
+      const { ChiTietGiaoHangModel } = await import('./ChiTietGiaoHangModel');
+      return <TheoDoiGiaoHangPage order={new ChiTietGiaoHangModel(id)} />;
+    },
+    replace ? (page) => AppRoutes.pushReplacement(page) : undefined,
+  );
+}
+
 /** Start-up: the parcel openers into the registry. */
 export function installParcelOpeners() {
-  return openers.install({ openGiaoHang, openTheoDoiGiaoHang, openGiaoHangHoanTat });
+  return openers.install({ openGiaoHang, openTheoDoiGiaoHang, openTheoDoiGiaoHangById, openGiaoHangHoanTat });
 }

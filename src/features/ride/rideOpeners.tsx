@@ -16,6 +16,11 @@ declare module '@/core/navigation/openers' {
     openDatXeDashboard(dichVu: RideService, options?: { replaceToFirst?: boolean }): void;
     /** The live tracking screen of a ride. */
     openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void>;
+    /**
+     * The live tracking of a ride known only by its id; with `replace` in place of the current
+     * screen (the payment web view hands the paid order over this way).
+     */
+    openTheoDoiDatXeById(id: number, options?: { replace?: boolean }): Promise<void>;
     /** The details of a ride. */
     openChiTietDatXe(order: ChiTietDatXeModel): Promise<void>;
   }
@@ -45,7 +50,18 @@ async function openChiTietDatXe(order: ChiTietDatXeModel): Promise<void> {
   });
 }
 
+async function openTheoDoiDatXeById(id: number, { replace = false } = {}): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { TheoDoiDatXePage } = await import('./following/TheoDoiDatXePage');
+      const { ChiTietDatXeModel } = await import('./ChiTietDatXeModel');
+      return <TheoDoiDatXePage order={new ChiTietDatXeModel(id)} />;
+    },
+    replace ? (page) => AppRoutes.pushReplacement(page) : undefined,
+  );
+}
+
 /** Start-up: the ride openers into the registry. */
 export function installRideOpeners() {
-  return openers.install({ openDatXeDashboard, openTheoDoiDatXe, openChiTietDatXe });
+  return openers.install({ openDatXeDashboard, openTheoDoiDatXe, openTheoDoiDatXeById, openChiTietDatXe });
 }

@@ -12,6 +12,7 @@ import {
   choose,
   dish,
   gift,
+  orderEntry,
   orderStore,
   programmeByItems,
   traSua,
@@ -59,9 +60,19 @@ function bigStore(): OrderStore {
       ],
     }),
     paymentMethod: Object.assign(new PaymentMethodModel(), { key: 'TIENMAT', title: 'Tiền mặt' }),
-    diaChiGiao: new LocationModel('5 Lý Thái Tổ, Hoàn Kiếm, Hà Nội', 21.0285, 105.8542),
     tienTip: 10000,
-    khoangCach: 2.4,
+  });
+}
+
+/** The store's order as the cart hands it to the body writer. */
+function entryOf(store: OrderStore) {
+  return orderEntry(store.chiTietDons, {
+    uuDaiDaChon: store.uuDaiDaChon,
+    phiDonHang: store.phiDonHang,
+    paymentMethod: store.paymentMethod,
+    diaChiGiao: new LocationModel('5 Lý Thái Tổ, Hoàn Kiếm, Hà Nội', 21.0285, 105.8542),
+    tienTip: store.tienTip,
+    khoangCach: 2400,
   });
 }
 
@@ -85,7 +96,8 @@ export function runPricingBench(): PricingFigures {
     meetsCondition(store, store.khuyenMaiTangKem!);
     check += subtotal(store) + total(store);
     applyQuotaAnswer(store, { ProductId: 7, VoucherItemId: 8, SoLuongKhuyenMaiConLai: 25 });
-    check += orderBodyText(orderBody(store, 77)).length;
+    const entry = entryOf(store);
+    check += orderBodyText(entry, 77).length + orderBody(entry, 77).ChiTietDons.length;
     const took = performance.now() - began;
     if (run >= WARM_UP) times.push(took);
   }

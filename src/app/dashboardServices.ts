@@ -5,21 +5,22 @@ import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
 import { installBrowseOpeners } from '@/features/browse';
 import { fetchHomeTabAhead } from '@/features/home';
-import { installCartAreaReset } from '@/features/orders';
+import { installCartAreaReset, installCartCustomerRule } from '@/features/orders';
 import { startMenuAhead } from '@/features/promotions';
 import { appLinks } from '@/platform/appLinks';
 
 /**
  * What the dashboard relies on from its first moment, before every feature's openers are in:
- * the home may switch the area at once (the cart is emptied with it), a map may be drawn, a
- * request may find the session gone (the sign-in opens once its opener is in), and a
- * stepper's number may be tapped (the quantity dialog). While the set-up still runs, the
- * home's menu is asked for (for a customer with an area) and the home tab's code fetched; a
- * link that opened the app instead finds the store pages' openers in place, without waiting
- * for every feature's.
+ * the home may switch the area at once (the cart is emptied with it, as it is when another
+ * customer signs in), a map may be drawn, a request may find the session gone (the sign-in
+ * opens once its opener is in), and a stepper's number may be tapped (the quantity dialog).
+ * While the set-up still runs, the home's menu is asked for (for a customer with an area) and
+ * the home tab's code fetched; a link that opened the app instead finds the store pages'
+ * openers in place, without waiting for every feature's.
  */
 export function prepareDashboardServices(): void {
   installCartAreaReset();
+  installCartCustomerRule();
   configureMap({ tilesUrl: settings.mapTilesUrl });
   AccountManager.instance.openLogin = () => void openers.open('showLogin');
   setQuantityDialog(async (current) =>

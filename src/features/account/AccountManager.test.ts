@@ -6,7 +6,13 @@ import { backEnd, envelope, textAnswer } from '@/testing/backEnd';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { TenantModel } from '@/core/models/TenantModel';
-import { CartManager, installCartAreaReset } from '@/testing/cart';
+import {
+  CartManager,
+  MonAnModel,
+  StoreDetailsModel,
+  installCartAreaReset,
+  installCartCustomerRule,
+} from '@/testing/cart';
 import { boxStore, createMemoryBoxStore, setBoxStore, type BoxStore } from '@/platform/boxStore';
 import { setDevice } from '@/platform/device';
 import { setNetwork } from '@/platform/network';
@@ -179,6 +185,33 @@ describe('sign-out and account deletion', () => {
     await manager.setEnableBiometrics(false);
     expect(manager.user?.matKhau).toBeNull();
     expect(secure.entries.has('user_password')).toBe(false);
+  });
+});
+
+describe('the cart across sign-ins', () => {
+  const other = () =>
+    AccountModel.fromJson({ UserId: 16, Token: 'tok-2', HoTen: 'Bình', DienThoai: '0987654321' });
+  const fillCart = () =>
+    CartManager.instance.addToCart(new StoreDetailsModel({ id: 42, serviceCode: 'DoAn' }), [
+      new MonAnModel({ id: 1, gia: 20000 }),
+    ]);
+
+  it.each([
+    ['another customer signs in: the cart is emptied', other, 0],
+    ['the same customer signs back in: it is kept', () => signedIn('tok-3'), 1],
+  ])('a sign-out keeps the cart; %s', async (_case, next, count) => {
+    const stopRule = installCartCustomerRule();
+    try {
+      const manager = await freshManager();
+      await manager.saveUser(signedIn());
+      fillCart();
+      await manager.logOut();
+      expect(CartManager.instance.totalCount).toBe(1);
+      await manager.saveUser(next());
+      expect(CartManager.instance.totalCount).toBe(count);
+    } finally {
+      stopRule();
+    }
   });
 });
 

@@ -17,6 +17,20 @@ import { StoredAccount } from './manager/StoredAccount';
 
 export { PreferenceKeys } from './manager/PreferenceSwitches';
 
+/** Told synchronously, inside `saveUser`, of the account that has just signed in. */
+type SignInListener = (account: AccountModel) => void;
+const signInListeners = new Set<SignInListener>();
+
+/**
+ * Hears every sign-in (a password, a registration, a recovered password, a silent re-login)
+ * before anything reads the new account: the cart, which belongs to a later feature, empties
+ * itself here when another customer signs in. Returns the way to stop listening.
+ */
+export function onSignIn(listener: SignInListener): () => void {
+  signInListeners.add(listener);
+  return () => signInListeners.delete(listener);
+}
+
 /** What a test starts from: everything in memory back to nothing, but for what it names. */
 export interface AccountTestState {
   user?: AccountModel | null;
@@ -119,6 +133,7 @@ export class AccountManager {
 
   /** Makes the account current and stores it; the silent re-login is allowed again. */
   async saveUser(account: AccountModel): Promise<void> {
+    for (const listener of [...signInListeners]) listener(account);
     this.account.user = account;
     this.session.forgottenPhone = null;
     void this.updateFirebaseToken(this.getFirebaseToken());

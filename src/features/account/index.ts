@@ -1,4 +1,4 @@
-export { AccountManager, PreferenceKeys } from './AccountManager';
+export { AccountManager, PreferenceKeys, onSignIn } from './AccountManager';
 export { AccountModel } from './AccountModel';
 export { nextRankLine } from './memberRank';
 export { onAreaSwitch } from './manager/AreaState';

@@ -1,6 +1,6 @@
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
-import type { OrderDetailsModel, StoreDetailsModel } from '@/features/orders';
+import type { CartEntry, OrderDetailsModel } from '@/features/orders';
 
 // The order screens as other parts of the app open them (pushes, links, the tab bar), each
 // loaded on first use. Each opener resolves when its screen closes.
@@ -14,7 +14,7 @@ declare module '@/core/navigation/openers' {
     /** The cart of one service ("DoAn", "CuaHang"); without one, of every service. */
     openCart(dichVu?: string | null): Promise<void>;
     /** The order confirmation of a store's cart entry; true when the customer comes back to its lines. */
-    openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined>;
+    openOrderConfirm(entry: CartEntry): Promise<boolean | undefined>;
   }
 }
 
@@ -39,10 +39,10 @@ async function openCart(dichVu: string | null = null): Promise<void> {
   });
 }
 
-function openOrderConfirm(store: StoreDetailsModel): Promise<boolean | undefined> {
+function openOrderConfirm(entry: CartEntry): Promise<boolean | undefined> {
   return pushLazy<boolean>(async () => {
     const { OrderConfirmPage } = await import('./checkout/OrderConfirmPage');
-    return <OrderConfirmPage store={store} />;
+    return <OrderConfirmPage entry={entry} />;
   });
 }
 

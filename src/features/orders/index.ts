@@ -1,4 +1,9 @@
-export { CartManager, installCartAreaReset } from './CartManager';
+export { CartManager, installCartAreaReset, installCartCustomerRule } from './CartManager';
+export { OrderDraft, type OrderDraftChange } from './cart/OrderDraft';
+export type { CartEntry } from './cart/CartEntry';
+export { canSwipe, hasFixedQuantity, linesSignature, struckPrice } from './cart/cartLines';
+export { orderBody, orderBodyText, type OrderBody, type OrderLineBody } from './store/orderBody';
+export { bodyKeys, bodyWriter, type BodyKey, type BodyKind, type BodyWriter } from './store/bodyWriter';
 export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from './PaymentMethodModel';
 export { paymentCache } from './paymentCache';
 export { BaseDonHangModel, type BareOrder } from './BaseDonHangModel';

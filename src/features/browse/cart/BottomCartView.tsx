@@ -10,26 +10,25 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { screenSize } from '@/core/screen';
 import { AccountManager } from '@/features/account';
-import { CartManager, type MonAnModel, type StoreDetailsModel } from '@/features/orders';
+import {
+  CartManager,
+  canSwipe,
+  hasFixedQuantity,
+  struckPrice,
+  type CartEntry,
+  type MonAnModel,
+  type StoreDetailsModel,
+} from '@/features/orders';
 import { openItemDetails } from '../item/openItemDetails';
 import { CartBarTexts } from './cartTexts';
-import {
-  canSwipe,
-  clearStore,
-  hasFixedQuantity,
-  prepareOrder,
-  removeLine,
-  replaceLine,
-  struckPrice,
-  syncCartEntry,
-} from './cartEntry';
 import styles from './BottomCartView.module.css';
 
 /**
  * The cart bar of a store page: this store's subtotal and units, "ĐẶT HÀNG", and its lines
  * in a sheet above the bar. It follows the cart: on each change the cart's entry of the store
- * takes the page's gift programme again (never while drawing), and the other views hear of it
- * only when that changed the lines. Nothing shows while the store has no line in the cart.
+ * takes the page's gift programme again (never while drawing; the cart tells the others only
+ * when that changed the entry). Every change it makes goes through the cart's commands.
+ * Nothing shows while the store has no line in the cart.
  */
 export function BottomCartView({ store }: { store: StoreDetailsModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -45,9 +44,8 @@ export function BottomCartView({ store }: { store: StoreDetailsModel }) {
       if (syncing.current) return;
       syncing.current = true;
       try {
-        const { entry, changed } = syncCartEntry(store);
-        if (!entry || entry.chiTietDons.length === 0) setOpen(false);
-        if (changed) cart.notifyChanged();
+        const current = cart.entry(store.serviceCode, store.id);
+        if (!current || !cart.applyGiftProgramme(current, store.khuyenMaiTangKem)) setOpen(false);
       } finally {
         syncing.current = false;
       }
@@ -61,8 +59,8 @@ export function BottomCartView({ store }: { store: StoreDetailsModel }) {
     };
   }, [store]);
 
-  const entry = CartManager.instance.getStore(store.id, store.serviceCode);
-  if (!entry || entry.chiTietDons.length === 0) return null;
+  const entry = CartManager.instance.entry(store.serviceCode, store.id);
+  if (!entry) return null;
   const shop = store.serviceCode === 'CuaHang';
 
   const didTouchOrder = async () => {
@@ -81,10 +79,11 @@ export function BottomCartView({ store }: { store: StoreDetailsModel }) {
         await AlertPage.show(appNavigator.currentContext, CartBarTexts.storeClosed);
         return;
       }
-      const current = CartManager.instance.getStore(store.id, store.serviceCode);
-      if (!current || current.chiTietDons.length === 0) return;
-      prepareOrder(store, current);
-      const back = await openers.open('openOrderConfirm', current);
+      const cart = CartManager.instance;
+      const current = cart.entry(store.serviceCode, store.id);
+      const prepared = current && cart.prepareOrder(current, store);
+      if (!prepared) return;
+      const back = await openers.open('openOrderConfirm', prepared);
       if (back === true && mounted.current) setOpen(true);
     } finally {
       if (mounted.current) setOrdering(false);
@@ -102,8 +101,8 @@ export function BottomCartView({ store }: { store: StoreDetailsModel }) {
             const answer = await AlertPage.showConfirm(appNavigator.currentContext, CartBarTexts.askClear);
             if (answer !== ALERT_OK) return;
             setOpen(false);
-            const current = CartManager.instance.getStore(store.id, store.serviceCode);
-            if (current) clearStore(store, current);
+            const current = CartManager.instance.entry(store.serviceCode, store.id);
+            if (current) CartManager.instance.removeStore(current);
           }}
         />
       )}
@@ -148,11 +147,11 @@ function CartLines({
   onClear,
 }: {
   store: StoreDetailsModel;
-  entry: StoreDetailsModel;
+  entry: CartEntry;
   onClose: () => void;
   onClear: () => Promise<void>;
 }) {
-  const lines = entry.chiTietDons;
+  const lines = entry.lines;
   const share = lines.length <= 3 ? 0.45 : 0.6;
   const editing = useRef(false);
   const edit = async (line: MonAnModel) => {
@@ -160,8 +159,8 @@ function CartLines({
     editing.current = true;
     try {
       const edited = await openItemDetails(store.serviceCode, line, store.id, { isEdit: true });
-      const current = CartManager.instance.getStore(store.id, store.serviceCode);
-      if (edited && current) replaceLine(current, line, edited);
+      const current = CartManager.instance.entry(store.serviceCode, store.id);
+      if (edited && current) CartManager.instance.replaceLine(current, line, edited);
     } finally {
       editing.current = false;
     }
@@ -199,7 +198,7 @@ function CartLines({
               {canSwipe(line) ? (
                 <SwipeActionCell
                   trailingActions={[swipeActionDelete(() => true)]}
-                  onRemoved={() => removeLine(store, entry, line)}
+                  onRemoved={() => CartManager.instance.removeLine(entry, line)}
                 >
                   <LineRow store={store} entry={entry} line={line} onEdit={edit} />
                 </SwipeActionCell>
@@ -221,7 +220,7 @@ function LineRow({
   onEdit,
 }: {
   store: StoreDetailsModel;
-  entry: StoreDetailsModel;
+  entry: CartEntry;
   line: MonAnModel;
   onEdit: (line: MonAnModel) => Promise<void>;
 }) {
@@ -275,14 +274,7 @@ function LineRow({
                 key={`${line.id}-${line.soLuong}`}
                 value={line.soLuong}
                 min={0}
-                onChanged={(value) => {
-                  if (value > 0) {
-                    line.soLuong = value;
-                    CartManager.instance.notifyChanged();
-                  } else {
-                    removeLine(store, entry, line);
-                  }
-                }}
+                onChanged={(value) => CartManager.instance.setQuantity(entry, line, value)}
               />
             )}
           </span>

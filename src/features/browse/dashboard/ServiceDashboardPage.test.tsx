@@ -173,29 +173,25 @@ describe('the list', () => {
 });
 
 describe('the cart button', () => {
-  const store = (id: number, serviceCode: string, ...dishes: number[]) =>
-    new StoreDetailsModel({
-      id,
-      serviceCode,
-      title: `Quán ${id}`,
-      chiTietDons: dishes.map(
-        (dish) => new MonAnModel({ id: dish, title: `Món ${dish}`, soLuong: 1, gia: 30000 }),
-      ),
-    });
+  const addStore = (id: number, serviceCode: string, ...dishes: number[]) =>
+    CartManager.instance.addToCart(
+      new StoreDetailsModel({ id, serviceCode, title: `Quán ${id}` }),
+      dishes.map((dish) => new MonAnModel({ id: dish, title: `Món ${dish}`, soLuong: 1, gia: 30000 })),
+    );
 
   it('counts the stores of its service, not their lines, and opens the cart of that service', async () => {
     await show(<DoAnDashboardPage />);
     expect(screen.queryByTestId('dashboard-cart')).not.toBeInTheDocument();
-    act(() => CartManager.instance.addToCart(store(1, 'DoAn', 11, 12)));
+    act(() => addStore(1, 'DoAn', 11, 12));
     expect(screen.getByTestId('dashboard-cart')).toHaveTextContent('1');
-    act(() => CartManager.instance.addToCart(store(2, 'DoAn', 21)));
+    act(() => addStore(2, 'DoAn', 21));
     expect(screen.getByTestId('dashboard-cart')).toHaveTextContent('2');
     await userEvent.click(screen.getByTestId('dashboard-cart'));
     expect(opened).toEqual([['openCart', 'DoAn']]);
   });
 
   it('is hidden while only the other service has stores', async () => {
-    act(() => CartManager.instance.addToCart(store(3, 'CuaHang', 31)));
+    act(() => addStore(3, 'CuaHang', 31));
     await show(<DoAnDashboardPage />);
     expect(screen.queryByTestId('dashboard-cart')).not.toBeInTheDocument();
   });

@@ -70,8 +70,8 @@ export class StoreSearchCubit extends BaseCubit {
   }
 
   /**
-   * Opens the item's details in add mode; the finished line becomes the store's one order
-   * line and joins the cart, merged with an equal line there. One page at a time.
+   * Opens the item's details in add mode; the finished line joins the store's part of the
+   * cart, merged with an equal line there. One page at a time.
    */
   async showMonAnDetails(item: MonAnModel): Promise<void> {
     if (this.opening || this.isClosed) return;
@@ -79,10 +79,7 @@ export class StoreSearchCubit extends BaseCubit {
     try {
       const store = this.store;
       const line = await openItemDetails(store.serviceCode, item, store.id, { isEdit: false });
-      if (line && !this.isClosed) {
-        store.chiTietDons = [line];
-        CartManager.instance.addToCart(store);
-      }
+      if (line && !this.isClosed) CartManager.instance.addToCart(store, [line]);
     } finally {
       this.opening = false;
     }

@@ -124,7 +124,7 @@ describe('the in-store search page', () => {
       await settle();
       await userEvent.click(confirm);
       await settle();
-      const lines = CartManager.instance.getStore(205, 'CuaHang')!.chiTietDons;
+      const lines = CartManager.instance.entry('CuaHang', 205)!.lines;
       expect(lines.map((line) => [line.title, line.soLuong])).toEqual([['Túi vải canvas', round]]);
     }
     // Back on the search with the text kept.

@@ -71,7 +71,8 @@ function menuItem(cubit: StoreCubitBase, id: number): MonAnModel {
   return found;
 }
 
-const cartLines = () => CartManager.instance.getStore(STORE_ID, 'DoAn')?.chiTietDons ?? [];
+const cartEntry = () => CartManager.instance.entry('DoAn', STORE_ID);
+const cartLines = () => cartEntry()?.lines ?? [];
 
 beforeEach(() => {
   setUpScreens({ snackBarHost: true });
@@ -412,8 +413,9 @@ describe('gifts of the programme', () => {
   it('a priced gift while vouchers are chosen asks first; "Đồng ý" drops them and adds the gift as a copy', async () => {
     const cubit = await withCart({ ChoPhepDungMaUuDaiKhac: false });
     cubit.addToCart(menuItem(cubit, PLAIN.ProductId));
-    const entry = CartManager.instance.getStore(STORE_ID, 'DoAn')!;
-    entry.uuDaiDaChon = [UuDaiModel.fromJson({ Id: 7, MaUuDai: 'GIAM20' })];
+    CartManager.instance.updateDraft(cartEntry()!, {
+      uuDaiDaChon: [UuDaiModel.fromJson({ Id: 7, MaUuDai: 'GIAM20' })],
+    });
     const gift = menuItem(cubit, GIFT_CHE.ProductId);
     const adding = cubit.addMonUuDai(gift);
     expect(await alertMessage()).toBe(
@@ -421,7 +423,7 @@ describe('gifts of the programme', () => {
     );
     await user().click(button('ĐỒNG Ý'));
     await adding;
-    expect(entry.uuDaiDaChon).toBeNull();
+    expect(cartEntry()!.draft.uuDaiDaChon).toBeNull();
     expect(gifts()).toEqual([GIFT_CHE.ProductId]);
     expect(cartLines().find((l) => l.isTangKem)).not.toBe(gift);
   });

@@ -223,10 +223,7 @@ export abstract class StoreCubitBase extends BaseCubit {
     try {
       const line = await openItemDetails(this.serviceCode, item, this.id);
       const store = this.store;
-      if (line && store && !this.isClosed) {
-        store.chiTietDons = [line];
-        CartManager.instance.addToCart(store);
-      }
+      if (line && store && !this.isClosed) CartManager.instance.addToCart(store, [line]);
     } finally {
       this.openingItem = false;
       this.reloadPageBody();
@@ -247,8 +244,7 @@ export abstract class StoreCubitBase extends BaseCubit {
     // The cart holds one 0-đồng item per store, as the item page keeps it: another one enters
     // at its normal price (a second unit of the same one merges and pays in full).
     if (line.isMon0Dong && cart.isExistMon0Dong(store.id, line, this.serviceCode)) line.resetMon0Dong();
-    store.chiTietDons = [line];
-    cart.addToCart(store);
+    cart.addToCart(store, [line]);
   }
 
   /** A gift of the store's gift programme; any other item opens its details. */
@@ -257,36 +253,38 @@ export abstract class StoreCubitBase extends BaseCubit {
     const store = this.store;
     if (!store || this.isClosed) return;
     const cart = CartManager.instance;
-    const entry = cart.getStore(this.id, this.serviceCode);
+    let entry = cart.entry(this.serviceCode, this.id);
     if (!entry) {
       if (store.khuyenMaiTangKem) await this.inform(store.khuyenMaiTangKem.thongBaoDieuKien);
       return;
     }
-    const programme = entry.khuyenMaiTangKem;
+    const programme = entry.store.khuyenMaiTangKem;
     if (!programme) return;
-    if (!entry.checkDKTheoMonAn(programme)) {
+    if (!cart.meetsGiftCondition(entry, programme)) {
       await this.inform(programme.thongBaoDieuKien);
       return;
     }
-    if (entry.chiTietDons.some((line) => line.isTangKem && line.id === item.id)) {
+    if (entry.lines.some((line) => line.isTangKem && line.id === item.id)) {
       await this.inform(StoreTexts.giftInCart);
       return;
     }
-    if (!programme.tangKemDongThoi && entry.chiTietDons.some((line) => line.isTangKem)) {
+    if (!programme.tangKemDongThoi && entry.lines.some((line) => line.isTangKem)) {
       if (!(await this.confirm(StoreTexts.replaceGift))) return;
-      removeGiftLines(entry.chiTietDons);
+      cart.removeGiftLines(entry);
     }
-    const vouchers = entry.uuDaiDaChon;
+    // A question above may have waited while the cart changed: the entry as it is now.
+    entry = cart.entry(this.serviceCode, this.id);
+    if (!entry) return;
+    const vouchers = entry.draft.uuDaiDaChon;
     if (item.gia > 0 && vouchers && vouchers.length > 0 && !programme.choPhepDungMaUuDaiKhac) {
       if (!(await this.confirm(StoreTexts.dropVouchers))) return;
-      entry.resetUuDai();
+      cart.resetVouchers(entry);
     }
     if (item.gia > 0) {
       // A copy: the programme's record stays untouched by what the cart does with its line.
-      entry.chiTietDons.push(item.copy());
+      cart.addLine(entry, item.copy());
       this.reloadPageBody();
     }
-    cart.notifyChanged();
   }
 
   private async inform(message: string): Promise<void> {
@@ -300,11 +298,6 @@ export abstract class StoreCubitBase extends BaseCubit {
     const result = await AlertPage.showConfirm(this.context, message);
     return result === ALERT_OK && !this.isClosed;
   }
-}
-
-/** Removes the gift lines in place: the list may be shared by the page's store and the cart's. */
-function removeGiftLines(lines: MonAnModel[]): void {
-  for (let i = lines.length - 1; i >= 0; i -= 1) if (lines[i]!.isTangKem) lines.splice(i, 1);
 }
 
 /** The restaurant page's holder. The order a re-order button opened it with is not used. */

@@ -1,7 +1,4 @@
-import { LocationModel } from '@/core/models/LocationModel';
 import { ReadError } from '@/core/reader';
-import { PaymentMethodModel } from '../PaymentMethodModel';
-import { MonAnModel } from './MonAnModel';
 import { StoreDetailsModel } from './StoreDetailsModel';
 
 const item = (Id: number) => ({ Id, Title: `Món ${Id}`, Gia: 10000 });
@@ -100,7 +97,7 @@ describe('StoreDetailsModel menu', () => {
 });
 
 describe('StoreDetailsModel copy', () => {
-  it('carries the cart fields, shares the lines, programme, vouchers, place and method, and drops the rest', () => {
+  it('carries the cart fields, shares the programme and vouchers, drops the rest and takes the change', () => {
     const store = StoreDetailsModel.fromJson({
       ID: 7,
       Title: 'Quán Ngon',
@@ -113,12 +110,6 @@ describe('StoreDetailsModel copy', () => {
       Menu: [group('A', 1)],
     });
     store.serviceCode = 'DoAn';
-    store.chiTietDons.push(new MonAnModel({ id: 1 }));
-    store.diaChiGiao = new LocationModel('5 Lý Thái Tổ', 21, 105.8);
-    store.paymentMethod = new PaymentMethodModel({ key: 'TIENMAT' });
-    store.ghiChu = 'Gọi trước';
-    store.tienTip = 10000;
-    store.autoKey = 'k1';
 
     const copy = store.copy();
     expect(copy).toMatchObject({
@@ -126,22 +117,16 @@ describe('StoreDetailsModel copy', () => {
       title: 'Quán Ngon',
       address: '1 Tràng Tiền',
       uyTin: true,
-      autoKey: 'k1',
       serviceCode: 'DoAn',
+      isShop: false,
     });
-    expect(copy).toMatchObject({
-      yeuThich: false,
-      soLuotDanhGia: 0,
-      sang: '',
-      menus: [],
-      ghiChu: '',
-      tienTip: 0,
-      uuDaiDaChon: null,
-    });
-    expect(copy.chiTietDons).toBe(store.chiTietDons);
+    expect(copy).toMatchObject({ yeuThich: false, soLuotDanhGia: 0, sang: '', menus: [] });
     expect(copy.khuyenMaiTangKem).toBe(store.khuyenMaiTangKem);
     expect(copy.vouchers).toBe(store.vouchers);
-    expect(copy.diaChiGiao).toBe(store.diaChiGiao);
-    expect(copy.paymentMethod).toBe(store.paymentMethod);
+    expect(store.copy({ address: '2 Hàng Bài', khuyenMaiTangKem: null })).toMatchObject({
+      id: 7,
+      address: '2 Hàng Bài',
+      khuyenMaiTangKem: null,
+    });
   });
 });

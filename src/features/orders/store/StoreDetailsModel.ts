@@ -1,42 +1,18 @@
-import type { LocationModel } from '@/core/models/LocationModel';
 import type { RecordInit } from '@/core/models/modelFields';
 import { convertToDouble, toDouble } from '@/core/numbers';
 import { isJsonObject, reader } from '@/core/reader';
-import { AccountManager } from '@/features/account';
-import type { PhiDonHangModel } from '../fees/PhiModel';
-import type { PaymentMethodModel } from '../PaymentMethodModel';
 import { UuDaiModel } from '../vouchers/UuDaiModel';
 import { KhuyenMaiTangKemModel } from './KhuyenMaiTangKemModel';
 import { MonAnGroupModel } from './MonAnGroupModel';
 import { MonAnModel } from './MonAnModel';
-import { CartManager } from '../CartManager';
-import {
-  applyGifts,
-  applyQuotaAnswer,
-  meetsCondition,
-  removeUnofferedGifts,
-  resetGifts,
-  resetZeroDongLines,
-} from './giftRules';
-import { orderBody, orderBodyText, type OrderBody } from './orderBody';
-import { discount, moneyText, subtotal, total, totalQuantity } from './storeMoney';
-import { dropUnsuitedVouchers } from './voucherPaymentCheck';
 
 /** The group that suggestions stand in; the best sellers follow it. */
 export const GOI_Y = 'Gợi ý';
 
-/** The derived sums and marks of a store's order (read-only getters). */
-type StoreOrderPricing =
-  | 'thanhTien'
-  | 'soTienGiamGia'
-  | 'tongTien'
-  | 'thanhTienFormated'
-  | 'tongTienFormated'
-  | 'tongSoLuong'
-  | 'isShop'
-  | 'hasDeliveryPlace';
-
-/** A store's details with its menu; in the cart, one store's order. */
+/**
+ * A store's details with its menu. In the cart a copy without the menu stands for the store
+ * (`CartEntry.store`); the order's lines and draft are the cart's own.
+ */
 export class StoreDetailsModel {
   /** The store id (the order's partner). */
   id = 0;
@@ -68,23 +44,7 @@ export class StoreDetailsModel {
   khuyenMaiTangKem: KhuyenMaiTangKemModel | null = null;
   menus: MonAnGroupModel[] = [];
 
-  // The order: the cart and the checkout fill these; no answer does.
-  /** The cart lines of this store. */
-  chiTietDons: MonAnModel[] = [];
-  diaChiGiao: LocationModel | null = null;
-  phiDonHang: PhiDonHangModel | null = null;
-  paymentMethod: PaymentMethodModel | null = null;
-  /** The vouchers chosen for the order; null while no voucher step has set them. */
-  uuDaiDaChon: UuDaiModel[] | null = null;
-  khoangCach = 0;
-  ghiChu = '';
-  /** The route line of the order. */
-  pointsLine = '';
-  /** The client key of the order. */
-  autoKey: string | null = null;
-  tienTip = 0;
-
-  constructor(init: RecordInit<StoreDetailsModel, StoreOrderPricing> = {}) {
+  constructor(init: RecordInit<StoreDetailsModel, 'isShop'> = {}) {
     Object.assign(this, init);
   }
 
@@ -169,12 +129,11 @@ export class StoreDetailsModel {
   }
 
   /**
-   * The store as it enters the cart: its identity, place, programme and vouchers, the
-   * delivery place, the payment method, the service and the lines. The lines list, the
-   * programme, the voucher list and the place and method objects are the source's own, so
-   * the page and the cart see the same lines.
+   * The store as the cart keeps it: its identity, place, service, programme and vouchers,
+   * without the menu, with the given fields changed. The programme and the voucher list are
+   * the source's own records.
    */
-  copy(): StoreDetailsModel {
+  copy(change: RecordInit<StoreDetailsModel, 'isShop'> = {}): StoreDetailsModel {
     return new StoreDetailsModel({
       id: this.id,
       dichVuId: this.dichVuId,
@@ -184,99 +143,14 @@ export class StoreDetailsModel {
       uyTin: this.uyTin,
       longitude: this.longitude,
       latitude: this.latitude,
-      autoKey: this.autoKey,
       khuyenMaiTangKem: this.khuyenMaiTangKem,
       vouchers: this.vouchers,
-      diaChiGiao: this.diaChiGiao,
-      paymentMethod: this.paymentMethod,
       serviceCode: this.serviceCode,
-      chiTietDons: this.chiTietDons,
+      ...change,
     });
-  }
-
-  // --- Pricing: the order's sums, gift and promotion rules and body, worked out in
-  // storeMoney.ts, giftRules.ts, voucherPaymentCheck.ts and orderBody.ts ---
-
-  /** The subtotal in whole đồng: the lines' totals, gift lines included. */
-  get thanhTien(): number {
-    return subtotal(this);
-  }
-
-  /** The chosen vouchers' discount; 0 while none are chosen. */
-  get soTienGiamGia(): number {
-    return discount(this);
-  }
-
-  /** Subtotal + tip + the fees the customer pays − the discount; never below 0. */
-  get tongTien(): number {
-    return total(this);
-  }
-
-  get thanhTienFormated(): string {
-    return moneyText(this.thanhTien);
-  }
-
-  get tongTienFormated(): string {
-    return moneyText(this.tongTien);
-  }
-
-  /** Units in the cart, gift lines included. */
-  get tongSoLuong(): number {
-    return totalQuantity(this);
   }
 
   get isShop(): boolean {
     return this.serviceCode === 'CuaHang';
-  }
-
-  /** An order without a delivery place must not be placed. */
-  get hasDeliveryPlace(): boolean {
-    return this.diaChiGiao !== null;
-  }
-
-  /** The order body, for the signed-in customer (CustomerId null for a guest). */
-  toJson(): OrderBody {
-    const account = AccountManager.instance;
-    return orderBody(this, account.isSignedIn ? (account.user?.id ?? null) : null);
-  }
-
-  /** The order body as sent: its money written as decimals (50000.0). */
-  toJsonText(): string {
-    return orderBodyText(this.toJson());
-  }
-
-  resetUuDai(): void {
-    this.uuDaiDaChon = null;
-  }
-
-  resetTangKem(): void {
-    resetGifts(this);
-  }
-
-  resetMon0Dong(): void {
-    resetZeroDongLines(this);
-  }
-
-  /** Applies the quota answer of an order refused for its promotional quota. */
-  resetMonKhuyenMai(answer: unknown): void {
-    applyQuotaAnswer(this, answer);
-  }
-
-  checkDKTheoMonAn(programme: KhuyenMaiTangKemModel): boolean {
-    return meetsCondition(this, programme);
-  }
-
-  /** Re-applies the gift programme; a store left without lines leaves the cart. True when free gifts were added. */
-  xuLyTangKem(): boolean {
-    return applyGifts(this, (store) => CartManager.instance.removeStore(store));
-  }
-
-  removeMonTangKemKhongHopLe(): void {
-    removeUnofferedGifts(this);
-  }
-
-  /** Drops the chosen vouchers the payment method may not use; the message, or null. */
-  checkMaGiamGiaInvalid(): string | null {
-    return dropUnsuitedVouchers(this);
   }
 }

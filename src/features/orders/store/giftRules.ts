@@ -4,7 +4,7 @@ import { roundDong } from '@/core/money';
 import { THEO_MON_AN, type KhuyenMaiTangKemModel } from './KhuyenMaiTangKemModel';
 import type { MonAnModel } from './MonAnModel';
 import { resetPromotionalPrice, resetZeroDong } from './lineMoney';
-import type { OrderStore } from './orderStore';
+import type { OrderFigures, OrderStore } from './orderStore';
 import { subtotal } from './storeMoney';
 
 // The gift programme, the promotional quota and the 0-đồng rules of a store's order, and
@@ -24,7 +24,7 @@ export function removeLines(lines: MonAnModel[], remove: (line: MonAnModel) => b
 
 /** Whether the programme's condition holds for the order's current lines. */
 export function meetsCondition(
-  store: Pick<OrderStore, 'chiTietDons'>,
+  store: Pick<OrderFigures, 'chiTietDons'>,
   programme: KhuyenMaiTangKemModel,
 ): boolean {
   const bought = store.chiTietDons.filter((line) => !line.isTangKem);

@@ -1,12 +1,9 @@
 import { LocationModel } from '@/core/models/LocationModel';
-import { AccountManager } from '@/features/account';
-import { keptAccount, signedInAccount } from '@/testing/accounts';
 import { PaymentMethodModel } from '../PaymentMethodModel';
 import { PhiDonHangModel, PhiModel } from '../fees/PhiModel';
 import { UuDaiModel } from '../vouchers/UuDaiModel';
-import { StoreDetailsModel } from './StoreDetailsModel';
 import { orderBody, orderBodyText } from './orderBody';
-import { choose, dish, gift, orderStore, traSua } from './pricingFixtures';
+import { choose, dish, gift, orderEntry, traSua } from './pricingFixtures';
 
 const lines = () => [
   choose(traSua({ soLuong: 2, ghiChu: 'ít đá', thumbnail: 'tra.jpg' }), {
@@ -18,7 +15,7 @@ const lines = () => [
 ];
 
 const fullStore = () =>
-  orderStore(lines(), {
+  orderEntry(lines(), {
     autoKey: 'K-1',
     tienTip: 10000,
     khoangCach: 2.5,
@@ -117,7 +114,7 @@ describe('the order body', () => {
   });
 
   it('keeps its form without a delivery place, a method, fees or a voucher step', () => {
-    const body = orderBody(orderStore([dish(1)]), null);
+    const body = orderBody(orderEntry([dish(1)]), null);
     expect(body).toMatchObject({
       CustomerId: null,
       AutoKey: null,
@@ -132,12 +129,12 @@ describe('the order body', () => {
     });
     expect(body).not.toHaveProperty('Vouchers');
     expect(body).not.toHaveProperty('Contract');
-    expect(orderBody(orderStore([], { uuDaiDaChon: [] }), null).Vouchers).toEqual([]);
+    expect(orderBody(orderEntry([], { uuDaiDaChon: [] }), null).Vouchers).toEqual([]);
   });
 
   it('is written with decimal money and integer ids, otherwise exactly as JSON.stringify writes it', () => {
     const body = orderBody(fullStore(), 77);
-    const text = orderBodyText(body);
+    const text = orderBodyText(fullStore(), 77);
     expect(text).toContain('"TienDonHang":80000.0,"TongDonHang":85000.0,"TienTip":10000.0');
     expect(text).toContain('"CustomerId":77,"PartnerAssetId":42,');
     expect(text).toContain('"KhoangCach":2.5,');
@@ -156,20 +153,66 @@ describe('the order body', () => {
     ['an emoji and a lone surrogate', 'ngon 😋 \ud800'],
     ['line separators', 'a\u2028b\u2029c'],
   ])('writes a note with %s as the same JSON text', (_case, note) => {
-    const body = orderBody(orderStore([dish(1, { ghiChu: note, title: note })], { ghiChu: note }), null);
-    const text = orderBodyText(body);
+    const entry = orderEntry([dish(1, { ghiChu: note, title: note })], { ghiChu: note });
+    const body = orderBody(entry, null);
+    const text = orderBodyText(entry, null);
     expect(text.replace(/\.0(?=[,}\]])/g, '')).toBe(JSON.stringify(body));
     expect(JSON.parse(text).ChiTietDons[0].GhiChu).toBe(note);
   });
 
+  it('keeps a held price as held and makes each total once, so the body’s figures add up', () => {
+    const entry = orderEntry([dish(1, { gia: 12345.6, giaChuaKhuyenMai: 15000.5, soLuong: 2 })], {
+      tienTip: 2000.4,
+    });
+    const body = orderBody(entry, 77);
+    const text = orderBodyText(entry, 77);
+    expect(body.ChiTietDons[0]).toMatchObject({ Gia: 12345.6, GiaChuaKhuyenMai: 15000.5, ThanhTien: 24692 });
+    expect(text).toContain(
+      '"ThanhTien":24692.0,"GhiChu":"","TuyChon":"","Gia":12345.6,"GiaChuaKhuyenMai":15000.5,',
+    );
+    expect(text).toContain('"TienDonHang":24692.0,"TongDonHang":26692.0,"TienTip":2000.0,');
+    expect(JSON.parse(text)).toEqual(body);
+  });
+
+  const fee = (giaTriPhi: number, congTyHoTro = false) =>
+    new PhiModel({ id: giaTriPhi, giaTriPhi, congTyHoTro });
+  const voucher = (soTien: number) => new UuDaiModel({ id: soTien, soTien });
+
   it.each([
-    ['the signed-in customer', signedInAccount, 1001],
-    ['nobody once the customer signed out', keptAccount, null],
-  ])('of a cart store names %s', (_case, account, customerId) => {
-    account();
-    const store = new StoreDetailsModel({ ...fullStore(), diaChiGiao: null });
-    expect([store.toJson().CustomerId, store.hasDeliveryPlace]).toEqual([customerId, false]);
-    expect(JSON.parse(store.toJsonText())).toEqual(JSON.parse(JSON.stringify(store.toJson())));
-    AccountManager.instance.resetForTesting();
+    ['tip, fees and a voucher', 50000, 5000, [fee(15000), fee(3000)], [voucher(10000)], 63000],
+    ['a fee the company bears is not paid', 50000, 0, [fee(15000), fee(9000, true)], [], 65000],
+    [
+      'vouchers worth more than the order make it free',
+      20000,
+      0,
+      [fee(15000)],
+      [voucher(30000), voucher(10000)],
+      0,
+    ],
+    ['no fee answer, no voucher step', 50000, 0, null, null, 50000],
+  ])('adds up: %s', (_case, price, tienTip, phis, vouchers, tong) => {
+    const entry = orderEntry([dish(1, { gia: price })], {
+      tienTip,
+      phiDonHang: phis && new PhiDonHangModel({ phis }),
+      uuDaiDaChon: vouchers,
+    });
+    const body = orderBody(entry, 77);
+    const paidFees = (body.Phis ?? []).filter((f) => !f.CongTyHoTro).reduce((sum, f) => sum + f.GiaTriPhi, 0);
+    const off = (body.Vouchers ?? []).reduce((sum, v) => sum + v.SoTien, 0);
+    expect(body.TienDonHang).toBe(body.ChiTietDons.reduce((sum, line) => sum + line.ThanhTien, 0));
+    expect(body.TongDonHang).toBe(Math.max(0, body.TienDonHang + body.TienTip + paidFees - off));
+    expect([body.TongDonHang, entry.tongTien]).toEqual([tong, tong]);
+    expect(orderBodyText(entry, 77)).toContain(`"TongDonHang":${tong}.0,`);
+  });
+
+  it.each([
+    ['a method with a contract', { Token: 'x' }, true],
+    ['a method without one', null, false],
+  ])('writes the Contract only for %s', (_case, contract, written) => {
+    const paymentMethod = Object.assign(new PaymentMethodModel(), { key: 'CARD', contract });
+    const entry = orderEntry([dish(1)], { paymentMethod });
+    expect('Contract' in orderBody(entry, 1)).toBe(written);
+    expect(orderBodyText(entry, 1).includes('"Contract"')).toBe(written);
+    expect(orderBody(entry, 1).PhuongThucThanhToan).toBe('CARD');
   });
 });

@@ -1,15 +1,13 @@
 import { lngLatText } from '@/core/models/coordinateFields';
-import { numberText } from '@/core/models/modelFields';
-import { roundDong } from '@/core/money';
+import type { CartEntry } from '../cart/CartEntry';
 import type { PhiModel } from '../fees/PhiModel';
 import type { UuDaiOrderEntry } from '../vouchers/UuDaiModel';
+import { bodyKeys, bodyWriter } from './bodyWriter';
 import type { MonAnModel } from './MonAnModel';
 import { lineTotal, optionsText } from './lineMoney';
-import type { OrderStore } from './orderStore';
-import { subtotal, total } from './storeMoney';
 
-// The food and shop order body, and the one writer that turns it into the text the order
-// queue reads, with its money written as decimals (50000 as 50000.0).
+// The food and shop order body: one list of keys, written by the body writer both as the
+// object and as the text the order queue receives.
 
 /** One line of the body's ChiTietDons. */
 export interface OrderLineBody {
@@ -59,117 +57,83 @@ export interface OrderBody {
   Contract?: Record<string, unknown>;
 }
 
-function lineBody(line: MonAnModel): OrderLineBody {
-  return {
-    Id: 0,
-    ProductId: line.id,
-    Hinh: line.thumbnail,
-    TieuDe: line.title,
-    SoLuong: line.soLuong,
-    ThanhTien: lineTotal(line),
-    GhiChu: line.ghiChu,
-    TuyChon: optionsText(line),
-    Gia: roundDong(line.gia),
-    GiaChuaKhuyenMai: roundDong(line.isMon0Dong ? line.gia : line.giaChuaKhuyenMai),
-    IsMonKhongDong: line.isMon0Dong,
-    IsMon0Dong: line.isMon0Dong,
-    IsTangKem: line.isTangKem,
-    VoucherId: line.voucherId,
-    VoucherItemId: line.voucherItemId,
-  };
+const line = bodyKeys<MonAnModel>();
+
+/** A line: its price and former price as held, its total made here. */
+const lineWriter = bodyWriter<MonAnModel>([
+  line.number('Id', () => 0),
+  line.number('ProductId', (item) => item.id),
+  line.text('Hinh', (item) => item.thumbnail),
+  line.text('TieuDe', (item) => item.title),
+  line.number('SoLuong', (item) => item.soLuong),
+  line.computed('ThanhTien', lineTotal),
+  line.text('GhiChu', (item) => item.ghiChu),
+  line.text('TuyChon', optionsText),
+  line.held('Gia', (item) => item.gia),
+  line.held('GiaChuaKhuyenMai', (item) => (item.isMon0Dong ? item.gia : item.giaChuaKhuyenMai)),
+  line.flag('IsMonKhongDong', (item) => item.isMon0Dong),
+  line.flag('IsMon0Dong', (item) => item.isMon0Dong),
+  line.flag('IsTangKem', (item) => item.isTangKem),
+  line.number('VoucherId', (item) => item.voucherId),
+  line.number('VoucherItemId', (item) => item.voucherItemId),
+]);
+
+interface Order {
+  readonly entry: CartEntry;
+  readonly customerId: number | null;
 }
+
+const order = bodyKeys<Order>();
+const place = ({ entry }: Order) => entry.draft.diaChiGiao;
 
 /**
- * The order body of a store's order, its keys in the order the queue expects. An order
- * without a delivery place keeps the same form, its place written as null (and "null;null"):
- * the order confirmation refuses such an order before it is sent (`hasDeliveryPlace`).
+ * The keys in the order the queue expects. An order without a delivery place keeps the same
+ * form, its place written as null (and "null;null"): the confirmation refuses such an order
+ * before it is sent. The subtotal and total are the entry's own, so the body's figures add up
+ * as the screens show them: TongDonHang = TienDonHang + TienTip + the fees the company does
+ * not bear − the vouchers, never below 0.
  */
-export function orderBody(store: OrderStore, customerId: number | null): OrderBody {
-  const place = store.diaChiGiao;
-  const method = store.paymentMethod;
-  const sub = subtotal(store);
-  const body: OrderBody = {
-    Id: 0,
-    ServiceCode: store.serviceCode,
-    AutoKey: store.autoKey,
-    CustomerId: customerId,
-    PartnerAssetId: store.id,
-    TienDonHang: sub,
-    TongDonHang: total(store, sub),
-    TienTip: roundDong(store.tienTip),
-    DaThanhToan: false,
-    DungCuAnUong: false,
-    DiaChiNoiGiao: place ? place.address : null,
-    ToaDoNoiGiao: place ? lngLatText(place) : 'null;null',
-    GhiChuDiaChi: place ? place.ghiChu : null,
-    DiaChiNoiNhan: store.address,
-    ToaDoNoiNhan: lngLatText(store),
-    DevNote: place ? place.devNote : null,
-    PhuongThucThanhToan: method ? method.key : null,
-    KhoangCach: Number.isFinite(store.khoangCach) ? store.khoangCach : 0,
-    GhiChu: store.ghiChu,
-    PointsLine: store.pointsLine,
-    IsDonHangPhu: store.phiDonHang?.isDonHangPhu ?? false,
-    IsTangKem: store.chiTietDons.some((line) => line.isTangKem),
-    ChiTietDons: store.chiTietDons.map(lineBody),
-    Phis: store.phiDonHang ? store.phiDonHang.phis.map((fee) => fee.toJson()) : null,
-  };
-  if (store.uuDaiDaChon) body.Vouchers = store.uuDaiDaChon.map((voucher) => voucher.toJson());
-  if (method?.contract) body.Contract = method.contract;
-  return body;
+const orderWriter = bodyWriter<Order>([
+  order.number('Id', () => 0),
+  order.text('ServiceCode', ({ entry }) => entry.store.serviceCode),
+  order.text('AutoKey', ({ entry }) => entry.draft.autoKey),
+  order.number('CustomerId', ({ customerId }) => customerId),
+  order.number('PartnerAssetId', ({ entry }) => entry.store.id),
+  order.computed('TienDonHang', ({ entry }) => entry.thanhTien),
+  order.computed('TongDonHang', ({ entry }) => entry.tongTien),
+  order.computed('TienTip', ({ entry }) => entry.draft.tienTip),
+  order.flag('DaThanhToan', () => false),
+  order.flag('DungCuAnUong', () => false),
+  order.text('DiaChiNoiGiao', (source) => place(source)?.address ?? null),
+  order.text('ToaDoNoiGiao', (source) => {
+    const at = place(source);
+    return at ? lngLatText(at) : 'null;null';
+  }),
+  order.text('GhiChuDiaChi', (source) => place(source)?.ghiChu ?? null),
+  order.text('DiaChiNoiNhan', ({ entry }) => entry.store.address),
+  order.text('ToaDoNoiNhan', ({ entry }) => lngLatText(entry.store)),
+  order.text('DevNote', (source) => place(source)?.devNote ?? null),
+  order.text('PhuongThucThanhToan', ({ entry }) => entry.draft.paymentMethod?.key ?? null),
+  order.held('KhoangCach', ({ entry }) =>
+    Number.isFinite(entry.draft.khoangCach) ? entry.draft.khoangCach : 0,
+  ),
+  order.text('GhiChu', ({ entry }) => entry.draft.ghiChu),
+  order.text('PointsLine', ({ entry }) => entry.draft.pointsLine),
+  order.flag('IsDonHangPhu', ({ entry }) => entry.draft.phiDonHang?.isDonHangPhu ?? false),
+  order.flag('IsTangKem', ({ entry }) => entry.lines.some((item) => item.isTangKem)),
+  order.list('ChiTietDons', ({ entry }) => entry.lines, lineWriter),
+  order.object('Phis', ({ entry }) => entry.draft.phiDonHang?.phis.map((fee) => fee.toJson()) ?? null),
+  order.object('Vouchers', ({ entry }) => entry.draft.uuDaiDaChon?.map((voucher) => voucher.toJson())),
+  order.object('Contract', ({ entry }) => entry.draft.paymentMethod?.contract ?? undefined),
+]);
+
+/** The order body of a cart entry for the customer (null for a guest). */
+export function orderBody(entry: CartEntry, customerId: number | null): OrderBody {
+  // The writer's keys are the interface's, in its order (the tests hold the two together).
+  return orderWriter.body({ entry, customerId }) as unknown as OrderBody;
 }
 
-// The writer spells the body out key by key: one JSON.stringify per field would cost more than
-// the whole rest of the pricing of a large order.
-
-/** Whether JSON text must escape a character of the text (a surrogate goes the careful way too). */
-function needsEscape(value: string): boolean {
-  for (let i = 0; i < value.length; i++) {
-    const code = value.charCodeAt(i);
-    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff)) return true;
-  }
-  return false;
-}
-
-function str(value: string | null): string {
-  if (value === null) return 'null';
-  return needsEscape(value) ? JSON.stringify(value) : `"${value}"`;
-}
-
-/** A JSON number; a value that is no number at all is written as null, as JSON.stringify does. */
-const num = (value: number) => (Number.isFinite(value) ? String(value) : 'null');
-
-/** Money: a JSON number with a fractional part, 50000 as 50000.0. */
-const money = (value: number) => (Number.isFinite(value) ? numberText(value) : 'null');
-
-function lineText(line: OrderLineBody): string {
-  return (
-    `{"Id":0,"ProductId":${num(line.ProductId)},"Hinh":${str(line.Hinh)},"TieuDe":${str(line.TieuDe)}` +
-    `,"SoLuong":${num(line.SoLuong)},"ThanhTien":${money(line.ThanhTien)},"GhiChu":${str(line.GhiChu)}` +
-    `,"TuyChon":${str(line.TuyChon)},"Gia":${money(line.Gia)},"GiaChuaKhuyenMai":${money(line.GiaChuaKhuyenMai)}` +
-    `,"IsMonKhongDong":${line.IsMonKhongDong},"IsMon0Dong":${line.IsMon0Dong},"IsTangKem":${line.IsTangKem}` +
-    `,"VoucherId":${num(line.VoucherId)},"VoucherItemId":${num(line.VoucherItemId)}}`
-  );
-}
-
-/**
- * The body as the order queue reads it: the same JSON that `JSON.stringify` writes, except
- * that the money of the order and of its lines keeps a fractional part (50000.0).
- */
-export function orderBodyText(body: OrderBody): string {
-  const id = body.CustomerId === null ? 'null' : num(body.CustomerId);
-  let text =
-    `{"Id":0,"ServiceCode":${str(body.ServiceCode)},"AutoKey":${str(body.AutoKey)},"CustomerId":${id}` +
-    `,"PartnerAssetId":${num(body.PartnerAssetId)},"TienDonHang":${money(body.TienDonHang)}` +
-    `,"TongDonHang":${money(body.TongDonHang)},"TienTip":${money(body.TienTip)},"DaThanhToan":false` +
-    `,"DungCuAnUong":false,"DiaChiNoiGiao":${str(body.DiaChiNoiGiao)},"ToaDoNoiGiao":${str(body.ToaDoNoiGiao)}` +
-    `,"GhiChuDiaChi":${str(body.GhiChuDiaChi)},"DiaChiNoiNhan":${str(body.DiaChiNoiNhan)}` +
-    `,"ToaDoNoiNhan":${str(body.ToaDoNoiNhan)},"DevNote":${str(body.DevNote)}` +
-    `,"PhuongThucThanhToan":${str(body.PhuongThucThanhToan)},"KhoangCach":${money(body.KhoangCach)}` +
-    `,"GhiChu":${str(body.GhiChu)},"PointsLine":${str(body.PointsLine)},"IsDonHangPhu":${body.IsDonHangPhu}` +
-    `,"IsTangKem":${body.IsTangKem},"ChiTietDons":[${body.ChiTietDons.map(lineText).join(',')}]` +
-    `,"Phis":${JSON.stringify(body.Phis)}`;
-  if (body.Vouchers !== undefined) text += `,"Vouchers":${JSON.stringify(body.Vouchers)}`;
-  if (body.Contract !== undefined) text += `,"Contract":${JSON.stringify(body.Contract)}`;
-  return `${text}}`;
+/** The order body as the order queue receives it: its money with a fraction (50000.0). */
+export function orderBodyText(entry: CartEntry, customerId: number | null): string {
+  return orderWriter.text({ entry, customerId });
 }

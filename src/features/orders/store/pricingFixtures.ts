@@ -1,9 +1,12 @@
+import { cartEntry, type CartEntry } from '../cart/CartEntry';
+import { changedDraft, OrderDraft, type OrderDraftChange } from '../cart/OrderDraft';
 import { KhuyenMaiTangKemModel } from './KhuyenMaiTangKemModel';
 import { MonAnModel, MonThem, TuyChonMon } from './MonAnModel';
 import type { OrderStore } from './orderStore';
+import { StoreDetailsModel } from './StoreDetailsModel';
 
 // Small records for the pricing tests and the pricing bench: a milk tea with its sizes,
-// options and extras, and a store's order around given lines.
+// options and extras, a store's order around given lines, and a cart entry of them.
 
 type LineInit = ConstructorParameters<typeof MonAnModel>[0];
 
@@ -68,22 +71,36 @@ export function programmeByItems(
 
 export function orderStore(lines: MonAnModel[], init: Partial<OrderStore> = {}): OrderStore {
   return {
-    id: 42,
-    serviceCode: 'DoAn',
-    address: '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
-    longitude: 105.8522,
-    latitude: 21.0341,
     chiTietDons: lines,
     khuyenMaiTangKem: null,
     uuDaiDaChon: null,
     phiDonHang: null,
     paymentMethod: null,
-    diaChiGiao: null,
-    khoangCach: 0,
-    ghiChu: '',
-    pointsLine: '',
-    autoKey: null,
     tienTip: 0,
     ...init,
   };
+}
+
+/** The store of the pricing tests: a food store in Hà Nội. */
+export function pricingStore(
+  init: ConstructorParameters<typeof StoreDetailsModel>[0] = {},
+): StoreDetailsModel {
+  return new StoreDetailsModel({
+    id: 42,
+    serviceCode: 'DoAn',
+    title: 'Quán Ngon',
+    address: '12 Hàng Bạc, Hoàn Kiếm, Hà Nội',
+    longitude: 105.8522,
+    latitude: 21.0341,
+    ...init,
+  });
+}
+
+/** A cart entry of the lines with the draft's fields set, as the cart would hand it out. */
+export function orderEntry(
+  lines: MonAnModel[],
+  draft: OrderDraftChange = {},
+  store: StoreDetailsModel = pricingStore(),
+): CartEntry {
+  return cartEntry(store, lines, changedDraft(new OrderDraft(), draft));
 }

@@ -1,12 +1,12 @@
 import { formatNumber } from '@/core/format';
 import { atLeastZero, roundDong, sumDong, type Dong } from '@/core/money';
 import { lineTotal } from './lineMoney';
-import type { OrderStore } from './orderStore';
+import type { OrderFigures } from './orderStore';
 
 // A store's order in whole đồng: the subtotal of its lines, the chosen vouchers' discount
 // and the total to pay.
 
-type Lines = Pick<OrderStore, 'chiTietDons'>;
+type Lines = Pick<OrderFigures, 'chiTietDons'>;
 
 /** The sum of the line totals, gift lines included; 0 without lines. */
 export function subtotal(store: Lines): Dong {
@@ -14,12 +14,12 @@ export function subtotal(store: Lines): Dong {
 }
 
 /** The back end's discount of the chosen vouchers; 0 while none are chosen. */
-export function discount(store: Pick<OrderStore, 'uuDaiDaChon'>): Dong {
+export function discount(store: Pick<OrderFigures, 'uuDaiDaChon'>): Dong {
   return sumDong((store.uuDaiDaChon ?? []).map((voucher) => roundDong(voucher.soTien)));
 }
 
 /** The fees the customer pays: every fee the company does not bear. */
-export function customerFees(store: Pick<OrderStore, 'phiDonHang'>): Dong {
+export function customerFees(store: Pick<OrderFigures, 'phiDonHang'>): Dong {
   const fees = store.phiDonHang?.phis ?? [];
   return sumDong(fees.filter((fee) => !fee.congTyHoTro).map((fee) => roundDong(fee.giaTriPhi)));
 }
@@ -29,10 +29,7 @@ export function customerFees(store: Pick<OrderStore, 'phiDonHang'>): Dong {
  * discount. Never below 0: a voucher worth more than the order makes it free, it does not
  * make the platform owe the customer.
  */
-export function total(
-  store: Pick<OrderStore, 'chiTietDons' | 'uuDaiDaChon' | 'phiDonHang' | 'tienTip'>,
-  lines: Dong = subtotal(store),
-): Dong {
+export function total(store: OrderFigures, lines: Dong = subtotal(store)): Dong {
   return atLeastZero(lines + roundDong(store.tienTip) + customerFees(store) - discount(store));
 }
 

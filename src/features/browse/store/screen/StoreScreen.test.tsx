@@ -169,7 +169,7 @@ describe('the cart bar', () => {
     expect(CartManager.instance.isEmpty).toBe(true);
   });
 
-  it('re-applies the gift programme on cart changes and tells the others only when the lines changed', async () => {
+  it('re-applies the gift programme on cart changes and tells the others only when the entry changed', async () => {
     open(food, restaurant());
     await screen.findByTestId('rating-text');
     await userEvent
@@ -179,7 +179,12 @@ describe('the cart bar', () => {
     expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
     const heard = vi.fn();
     const subscription = CartManager.instance.changes.subscribe(heard);
-    act(() => CartManager.instance.notifyChanged());
+    // A change of the draft alone: the bar runs the programme again, which changes nothing.
+    act(() =>
+      CartManager.instance.updateDraft(CartManager.instance.entry('DoAn', restaurant().ID)!, {
+        ghiChu: 'Gọi trước',
+      }),
+    );
     subscription.unsubscribe();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');

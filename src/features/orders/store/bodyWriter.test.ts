@@ -1,0 +1,79 @@
+import { bodyKeys, bodyWriter } from './bodyWriter';
+
+// The writer the food, parcel and ride bodies share: every kind of key, as object and as text.
+
+interface Stop {
+  name: string;
+}
+interface Trip {
+  note: string | null;
+  count: number;
+  price: number;
+  fare: number;
+  paid: boolean;
+  extra?: Record<string, unknown>;
+  stops: Stop[];
+}
+
+const stop = bodyKeys<Stop>();
+const stops = bodyWriter<Stop>([stop.text('Ten', (s) => s.name)]);
+const k = bodyKeys<Trip>();
+const writer = bodyWriter<Trip>([
+  k.text('GhiChu', (t) => t.note),
+  k.number('SoLuong', (t) => t.count),
+  k.held('Gia', (t) => t.price),
+  k.computed('TongTien', (t) => t.fare),
+  k.flag('DaThanhToan', (t) => t.paid),
+  k.object('Extra', (t) => t.extra),
+  k.list('Diem', (t) => t.stops, stops),
+]);
+
+const trip = (init: Partial<Trip> = {}): Trip => ({
+  note: 'Gọi "trước"\n',
+  count: 2,
+  price: 12345.6,
+  fare: 50000,
+  paid: false,
+  stops: [{ name: 'A' }, { name: 'B' }],
+  ...init,
+});
+
+describe('the body writer', () => {
+  it('writes its keys in their order, money with a fraction, otherwise as JSON does', () => {
+    const text = writer.text(trip({ extra: { Token: 'x' } }));
+    expect(writer.keys).toEqual(['GhiChu', 'SoLuong', 'Gia', 'TongTien', 'DaThanhToan', 'Extra', 'Diem']);
+    expect(text).toBe(
+      '{"GhiChu":"Gọi \\"trước\\"\\n","SoLuong":2,"Gia":12345.6,"TongTien":50000.0,"DaThanhToan":false,' +
+        '"Extra":{"Token":"x"},"Diem":[{"Ten":"A"},{"Ten":"B"}]}',
+    );
+    expect(JSON.parse(text)).toEqual(writer.body(trip({ extra: { Token: 'x' } })));
+  });
+
+  it.each([
+    [
+      'a total with a fraction is rounded half away from zero',
+      { fare: 1000.5 },
+      { TongTien: 1001 },
+      '"TongTien":1001.0',
+    ],
+    ['a total below 0 is 0', { fare: -20000 }, { TongTien: 0 }, '"TongTien":0.0'],
+    ['a total that is no number is 0', { fare: Number.NaN }, { TongTien: 0 }, '"TongTien":0.0'],
+    [
+      'a held amount that is no number is null',
+      { price: Number.POSITIVE_INFINITY },
+      { Gia: null },
+      '"Gia":null',
+    ],
+    ['a whole held amount keeps its fraction', { price: 30000 }, { Gia: 30000 }, '"Gia":30000.0'],
+    ['no text is null', { note: null }, { GhiChu: null }, '"GhiChu":null'],
+  ])('%s', (_case, init, inBody, inText) => {
+    expect(writer.body(trip(init))).toMatchObject(inBody);
+    expect(writer.text(trip(init))).toContain(inText);
+  });
+
+  it('leaves an object key read as undefined out of both forms', () => {
+    const body = writer.body(trip());
+    expect('Extra' in body).toBe(false);
+    expect(writer.text(trip())).not.toContain('Extra');
+  });
+});

@@ -1,0 +1,142 @@
+import { numberText } from '@/core/models/modelFields';
+import { atLeastZero, roundDong } from '@/core/money';
+
+// One writer for the bodies the order queue reads. A body is described once, as a list of
+// keys, each with how it is read from its source and how it is written; the same list makes
+// the body's object (for the call log, masking and tests) and its text (what is sent), so the
+// two never disagree. The text differs from JSON.stringify of the object in one way only:
+// money keeps a fractional part (50000 as 50000.0), as the back end expects of its decimals.
+
+/**
+ * How a key is written:
+ * - `text`: a text or null;
+ * - `number`: an id, a quantity or a code, written as JSON writes it;
+ * - `held`: an amount (or measure) the records keep, written as held, with a fraction (12345.6, 2400.0);
+ * - `computed`: a total made here, rounded once half away from zero to whole đồng and never
+ *   below 0, with a fraction (50000.0);
+ * - `flag`: true or false;
+ * - `object`: a record written as JSON writes it (fees, vouchers, a contract); `undefined`
+ *   leaves the key out of the body;
+ * - `list`: a list of records written by a writer of their own.
+ */
+export type BodyKind = 'text' | 'number' | 'held' | 'computed' | 'flag' | 'object' | 'list';
+
+export interface BodyKey<S> {
+  readonly key: string;
+  readonly kind: BodyKind;
+  readonly read: (source: S) => unknown;
+  /** The writer of a list's records. */
+  readonly items?: BodyWriter<never>;
+}
+
+export interface BodyWriter<S> {
+  /** The body's keys, in the order they are written. */
+  readonly keys: readonly string[];
+  /** The body as an object, its values as the text holds them. */
+  body(source: S): Record<string, unknown>;
+  /** The body as sent. */
+  text(source: S): string;
+}
+
+/** The key helpers for a source of type S: `const k = bodyKeys<Entry>(); k.text('GhiChu', (e) => e.note)`. */
+export function bodyKeys<S>() {
+  return {
+    text: (key: string, read: (source: S) => string | null): BodyKey<S> => ({ key, kind: 'text', read }),
+    number: (key: string, read: (source: S) => number | null): BodyKey<S> => ({ key, kind: 'number', read }),
+    held: (key: string, read: (source: S) => number): BodyKey<S> => ({ key, kind: 'held', read }),
+    computed: (key: string, read: (source: S) => number): BodyKey<S> => ({ key, kind: 'computed', read }),
+    flag: (key: string, read: (source: S) => boolean): BodyKey<S> => ({ key, kind: 'flag', read }),
+    object: (key: string, read: (source: S) => unknown): BodyKey<S> => ({ key, kind: 'object', read }),
+    list: <T>(key: string, read: (source: S) => readonly T[], items: BodyWriter<T>): BodyKey<S> => ({
+      key,
+      kind: 'list',
+      read,
+      items: items as BodyWriter<never>,
+    }),
+  };
+}
+
+/** Whether JSON text must escape a character of the text (a surrogate goes the careful way too). */
+function needsEscape(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff)) return true;
+  }
+  return false;
+}
+
+// The writer spells the body out key by key: one JSON.stringify per text would cost more than
+// the whole rest of the pricing of a large order.
+function textOf(value: string | null): string {
+  if (value === null) return 'null';
+  return needsEscape(value) ? JSON.stringify(value) : `"${value}"`;
+}
+
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** The value as the body holds it: what a bad read (NaN, a missing text) becomes is decided here once. */
+function valueOf<S>(field: BodyKey<S>, source: S): unknown {
+  const value = field.read(source);
+  switch (field.kind) {
+    case 'text':
+      return typeof value === 'string' ? value : null;
+    case 'number':
+    case 'held':
+      return finite(value);
+    case 'computed':
+      return atLeastZero(roundDong(finite(value) ?? 0));
+    case 'flag':
+      return value === true;
+    case 'object':
+      return value;
+    case 'list':
+      return Array.isArray(value) ? value : [];
+  }
+}
+
+function write<S>(field: BodyKey<S>, value: unknown): string {
+  switch (field.kind) {
+    case 'text':
+      return textOf(value as string | null);
+    case 'number':
+      return value === null ? 'null' : String(value);
+    case 'held':
+    case 'computed':
+      return value === null ? 'null' : numberText(value as number);
+    case 'flag':
+      return String(value);
+    case 'object':
+      return JSON.stringify(value) ?? 'null';
+    case 'list': {
+      const items = field.items!;
+      return `[${(value as never[]).map((item) => items.text(item)).join(',')}]`;
+    }
+  }
+}
+
+/** The writer of a body of these keys; an `object` key read as `undefined` is left out of both forms. */
+export function bodyWriter<S>(fields: readonly BodyKey<S>[]): BodyWriter<S> {
+  return {
+    keys: fields.map((field) => field.key),
+    body(source) {
+      const body: Record<string, unknown> = {};
+      for (const field of fields) {
+        const value = valueOf(field, source);
+        if (value === undefined) continue;
+        body[field.key] =
+          field.kind === 'list' ? (value as never[]).map((item) => field.items!.body(item)) : value;
+      }
+      return body;
+    },
+    text(source) {
+      let text = '';
+      for (const field of fields) {
+        const value = valueOf(field, source);
+        if (value === undefined) continue;
+        text += `${text === '' ? '{' : ','}${textOf(field.key)}:${write(field, value)}`;
+      }
+      return text === '' ? '{}' : `${text}}`;
+    },
+  };
+}

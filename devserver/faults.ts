@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 
 /** What a test asked the back end to do to the calls of one path. */
@@ -13,6 +13,11 @@ export interface Fault {
   malformed?: boolean;
   /** Apply to this many calls, then lift itself (absent: until reset). */
   times?: number;
+  /**
+   * Let the real handler run first and then delay, drop or replace its answer: the back end
+   * did the work (an order was made) but the caller never learns it.
+   */
+  after?: boolean;
 }
 
 const faults = new Map<string, Fault>();
@@ -34,6 +39,7 @@ export function faultProblem(fault: Record<string, unknown>): string | null {
     return `delayMs must be an integer from 0 to ${MAX_FAULT_DELAY_MS}`;
   if (fault.times !== undefined && !isCount(fault.times, 1, Number.MAX_SAFE_INTEGER))
     return 'times must be a positive integer';
+  if (fault.after !== undefined && typeof fault.after !== 'boolean') return 'after must be true or false';
   return null;
 }
 
@@ -64,10 +70,28 @@ function take(path: string): Fault | undefined {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Applies the fault set for the request's path, if any, before the real handler runs. */
+/**
+ * Applies the fault set for the request's path, if any: before the real handler runs, or
+ * (`after`) once it has run, in place of its answer.
+ */
 export const faultSwitch: MiddlewareHandler<{ Bindings: HttpBindings }> = async (c, next) => {
   const fault = take(new URL(c.req.url).pathname);
   if (!fault) return next();
+  if (fault.after) {
+    await next();
+    // The handler's answer is ready; what the fault asks for replaces or holds it.
+    const answer = await faultAnswer(c, fault);
+    if (answer) c.res = answer;
+    return;
+  }
+  return (await faultAnswer(c, fault)) ?? next();
+};
+
+/** The fault's own answer, after its delay; undefined when only a delay was asked for. */
+async function faultAnswer(
+  c: Context<{ Bindings: HttpBindings }>,
+  fault: Fault,
+): Promise<Response | undefined> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     c.env.incoming.socket.destroy();
@@ -80,5 +104,5 @@ export const faultSwitch: MiddlewareHandler<{ Bindings: HttpBindings }> = async 
     );
   }
   if (fault.malformed) return c.body('{"Status": {"Code": 200, "Desc": "ok"}, "Result": [1, 2', 200);
-  return next();
-};
+  return undefined;
+}

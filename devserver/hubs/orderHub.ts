@@ -24,3 +24,11 @@ export const orderHub: Hub = new Hub({
     },
   },
 });
+
+/**
+ * Tells the placing app how its order went: "ReceiveOrder" with the message to the group of
+ * the order's client key. Returns how many connections got it.
+ */
+export function tellOrderGroup(autoKey: string, message: unknown): number {
+  return orderHub.sendTo('ReceiveOrder', [message], { group: autoKey });
+}

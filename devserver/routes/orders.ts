@@ -3,15 +3,30 @@ import { fail, ok } from '../envelope';
 import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';
 import { findCustomer } from '../state/customers';
-import { fillOrders, findOrder, listOrders, servicesOf, type DemoOrder } from '../state/orders';
+import {
+  fillOrders,
+  findOrder,
+  findOrderByKey,
+  listOrders,
+  servicesOf,
+  type DemoOrder,
+} from '../state/orders';
+import { orderFees } from './orderFees';
+import { orderQueue } from './orderQueue';
 
-// The order service: one order of the customer by its id, the customer's orders (of one
-// service or all) and the services they have orders in. The customer is the token's.
+// The order service: the order queue, one order of the customer by its id or its client
+// key, the fees of a food or shop order, the customer's orders (of one service or all) and
+// the services they have orders in. The customer is the token's.
 
 const NOT_FOUND = 'Không tìm thấy đơn hàng.';
 const DEMO_CUSTOMER = 1001;
 /** The most orders the admin fill makes: enough for any long-list check. */
 const MOST_ORDERS = 5000;
+
+function withoutOwner(order: DemoOrder) {
+  const { UserId: _owner, ...answer } = order;
+  return answer;
+}
 
 /** A row of the orders list: what the list shows, the places, the payment method. */
 function listRow(order: DemoOrder) {
@@ -39,12 +54,20 @@ export const ordersRoutes: RouteModule = {
       '/order-service/v1/orders/detail',
       clientCheck(true),
       withUser(async (c, customer) => {
-        const order = findOrder(customer.UserId, numberOf(await readBody(c), 'id') ?? -1);
+        const body = await readBody(c);
+        const autoKey = text(body, 'AutoKey');
+        if (autoKey !== '') {
+          // By key, an order the queue has not made yet is no error: 200 without a result.
+          const placed = findOrderByKey(customer.UserId, autoKey);
+          return c.json(placed ? ok(withoutOwner(placed)) : ok(null));
+        }
+        const order = findOrder(customer.UserId, numberOf(body, 'id') ?? -1);
         if (!order) return c.json(fail(404, NOT_FOUND));
-        const { UserId: _owner, ...answer } = order;
-        return c.json(ok(answer));
+        return c.json(ok(withoutOwner(order)));
       }),
     );
+    orderQueue.register(api);
+    orderFees.register(api);
     api.post(
       '/order-service/v1/cus/ListOrder',
       clientCheck(true),
@@ -68,5 +91,9 @@ export const ordersRoutes: RouteModule = {
       if (!findCustomer(userId)) return c.json({ error: 'unknown customer' }, 400);
       return c.json({ count: fillOrders(userId, count) });
     });
+    orderQueue.admin(admin);
+  },
+  reset() {
+    orderQueue.reset();
   },
 };

@@ -28,9 +28,16 @@ const SERVICES: { Ma: string; Title: string }[] = [
 ];
 
 let orders: DemoOrder[] = [];
+/** The orders the queue made, by customer and client key: the same key never makes a second. */
+let byKey = new Map<string, DemoOrder>();
+/** Ids of placed orders start here, clear of the demo data's and of the admin fill's. */
+const PLACED_FROM = 200001;
+let nextPlacedId = PLACED_FROM;
 
 export function resetOrders(): void {
   orders = loadData<DemoOrder[]>('orders.json');
+  byKey = new Map();
+  nextPlacedId = PLACED_FROM;
 }
 
 resetOrders();
@@ -38,6 +45,104 @@ resetOrders();
 /** The customer's order with this id; another customer's is not found. */
 export function findOrder(userId: number, id: number): DemoOrder | undefined {
   return orders.find((order) => order.ID === id && order.UserId === userId);
+}
+
+const keyOf = (userId: number, autoKey: string) => `${userId}|${autoKey}`;
+
+/** The customer's order placed with this client key, once the queue has made it. */
+export function findOrderByKey(userId: number, autoKey: string): DemoOrder | undefined {
+  return byKey.get(keyOf(userId, autoKey));
+}
+
+/** How a placed order starts: its customer, and whether it waits for an online payment. */
+export interface PlacedOrderStart {
+  userId: number;
+  phone: string;
+  /** The store's name ("" when the back end knows no store of the body's id). */
+  storeTitle: string;
+  /** The ordering time. */
+  now: Date;
+  /** Set when the order waits for its payment: the gateway page for the new order's id. */
+  verificationUrl: ((id: number) => string) | null;
+}
+
+const METHOD_TITLES: Record<string, string> = {
+  TIENMAT: 'Tiền mặt',
+  ZALOPAY: 'Ví ZaloPay',
+  CARD: 'Thẻ ngân hàng',
+  PAY2BIND: 'Thẻ ngân hàng',
+};
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A line of the order body as the order's record lists it ("ChiTietDonHang"). */
+function orderLine(line: unknown) {
+  const item = line !== null && typeof line === 'object' ? (line as Record<string, unknown>) : {};
+  return {
+    ProductId: asNumber(item.ProductId),
+    ProductName: asText(item.TieuDe),
+    Hinh: asText(item.Hinh),
+    SoLuong: asNumber(item.SoLuong),
+    Gia: asNumber(item.Gia),
+    ThanhTien: asNumber(item.ThanhTien),
+    GhiChu: asText(item.GhiChu),
+    TuyChon: asText(item.TuyChon),
+    IsMon0Dong: item.IsMon0Dong === true,
+  };
+}
+
+/**
+ * Makes the food or shop order of a queued body, or gives the one its key already made:
+ * ordered ("DaDat"), no driver yet, with its lines, places, fees and payment method.
+ */
+export function placeQueuedOrder(body: Record<string, unknown>, start: PlacedOrderStart): DemoOrder {
+  const autoKey = asText(body.AutoKey);
+  const made = autoKey === '' ? undefined : findOrderByKey(start.userId, autoKey);
+  if (made) return made;
+  const id = nextPlacedId++;
+  const service = asText(body.ServiceCode) === 'CuaHang' ? 'CuaHang' : 'DoAn';
+  const method = asText(body.PhuongThucThanhToan).toUpperCase();
+  const { now } = start;
+  const store = start.storeTitle || asText(body.DiaChiNoiNhan);
+  const order: DemoOrder = {
+    ID: id,
+    UserId: start.userId,
+    AutoKey: autoKey,
+    MaDonHang: `${service === 'CuaHang' ? 'CH' : 'DA'}${id}`,
+    MaDichVu: service,
+    HinhDichVu: `images/dichvu/${PICTURES[service]}`,
+    PartnerAssetId: asNumber(body.PartnerAssetId),
+    TieuDe: store,
+    DienThoaiKhachHang: start.phone,
+    TenNoiNhan: store,
+    DiaChiNoiNhan: asText(body.DiaChiNoiNhan),
+    ToaDoNoiNhan: asText(body.ToaDoNoiNhan),
+    TenNoiGiao: asText(body.DiaChiNoiGiao),
+    DiaChiNoiGiao: asText(body.DiaChiNoiGiao),
+    ToaDoNoiGiao: asText(body.ToaDoNoiGiao),
+    GhiChuDiaChi: asText(body.GhiChuDiaChi),
+    GhiChu: asText(body.GhiChu),
+    KhoangCach: asNumber(body.KhoangCach),
+    PointsLine: asText(body.PointsLine),
+    TienDonHang: asNumber(body.TienDonHang),
+    TienTip: asNumber(body.TienTip),
+    TongDonHang: asNumber(body.TongDonHang),
+    Phis: Array.isArray(body.Phis) ? body.Phis : [],
+    ChiTietDonHang: Array.isArray(body.ChiTietDons) ? body.ChiTietDons.map(orderLine) : [],
+    MaPhuongThucThanhToan: method,
+    PhuongThucThanhToan: METHOD_TITLES[method] ?? method,
+    TinhTrangThanhToan: start.verificationUrl ? 'ChoThanhToan' : 'ChuaThanhToan',
+    VerificationUrl: start.verificationUrl ? start.verificationUrl(id) : '',
+    TrangThai: 'DaDat',
+    TrangThaiTaiXe: 'ChuaNhan',
+    NgayDat: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ${two(now.getHours())}:${two(now.getMinutes())}`,
+    TaiXe: null,
+  };
+  orders.push(order);
+  if (autoKey !== '') byKey.set(keyOf(start.userId, autoKey), order);
+  return order;
 }
 
 /**

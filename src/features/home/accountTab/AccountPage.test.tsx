@@ -5,6 +5,7 @@ import { ImagePickerBottomSheet } from '@/components/images/ImagePickerBottomShe
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { ReloadProfileEvent, eventBus } from '@/core/eventBus';
 import { appNavigator } from '@/core/navigation/AppNavigator';
+import { openers } from '@/core/navigation/openers';
 import { AccountManager, AccountModel } from '@/features/account';
 import { accountJson } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
@@ -118,6 +119,23 @@ describe('the profile', () => {
     signIn({ DiaChiMacDinh: null });
     act(() => dashboard.reloadPageBody());
     expect(screen.getByRole('button', { name: /Địa chỉ/ }).textContent).toBe('Địa chỉ');
+  });
+
+  it('lists the payment methods third, and opens the linked accounts without a service', async () => {
+    const openMethodPayment = vi.fn(async () => undefined);
+    openers.install({ openMethodPayment });
+    signIn();
+    await showAccount();
+    const card = screen.getByRole('button', { name: /Thông tin cá nhân/ }).parentElement!;
+    const titles = within(card)
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(titles[2]).toMatch(/^Phương thức thanh toán/);
+    const row = screen.getByRole('button', { name: /Phương thức thanh toán/ });
+    expect(row).toHaveTextContent('Các tài khoản liên kết để thanh toán');
+    await userEvent.click(row);
+    await settle();
+    expect(openMethodPayment).toHaveBeenCalledExactlyOnceWith(null, null);
   });
 
   it.each([

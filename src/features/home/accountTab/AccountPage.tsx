@@ -34,6 +34,7 @@ export const AccountPageTexts = {
   changeAvatar: 'Đổi ảnh đại diện',
   changePhone: 'Đổi số điện thoại',
   deleteAccount: 'Xóa tài khoản',
+  paymentMethods: 'Các tài khoản liên kết để thanh toán',
 } as const;
 
 /** What the member card shows of the rank: the bar's fill (0 to 1) and the line to the next rank. */
@@ -197,6 +198,12 @@ function Profile({
             title={S.address}
             sub={user.address?.diaChi ?? ''}
             onTap={() => open(() => ownPage(() => openers.open('openAddressBook')))}
+          />
+          <InfoRow
+            icon={Assets.images.iconPaymentMethod.image({ width: 24, height: 24 })}
+            title={S.phuong_thuc_thanh_toan}
+            sub={AccountPageTexts.paymentMethods}
+            onTap={() => open(() => ownPage(() => openers.open('openMethodPayment', null, null)))}
           />
           <InfoRow
             icon={Assets.images.giftIcon.image({ width: 24, height: 24 })}

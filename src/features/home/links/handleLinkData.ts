@@ -3,7 +3,7 @@ import { debugPrint } from '@/core/debug';
 import { PaymentConnectedEvent, eventBus } from '@/core/eventBus';
 import { openers } from '@/core/navigation/openers';
 import { toInt } from '@/core/numbers';
-import { isLinkedReturn } from '@/core/paymentLinks';
+import { appSchemeLink, isLinkedReturn } from '@/core/paymentLinks';
 import { isJsonObject } from '@/core/reader';
 import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
@@ -103,6 +103,9 @@ function handleOtherLink(link: string): void {
   if (!url) return;
   if (isOneLink(url)) return handleOneLink(url);
   if (isLinkedReturn(link)) eventBus.fire(new PaymentConnectedEvent());
+  // On the web a payment gateway had the tab; its return into the app leads to the order.
+  if (appSchemeLink(link))
+    open(() => import('@/features/ordering').then(({ resumePaymentReturn }) => resumePaymentReturn(link)));
 }
 
 /** Our share links: the kind ("$canonical_identifier") and type are compared exactly. */

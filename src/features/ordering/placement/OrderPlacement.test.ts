@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiClient } from '@/api/ApiClient';
 import { installFakeHubs, type FakeHubs } from '@/api/hubs/fakeHubTransport';
 import { SocketManager } from '@/api/hubs';
@@ -22,8 +22,15 @@ import {
   NEXT_LOOKUP_MS,
   OrderPlacement,
   PLACEMENT_LIMIT_MS,
+  type PlacementDeps,
   type PlacementService,
 } from './OrderPlacement';
+
+/** What a test may change of a service: its rules, not its steps (those are recorded). */
+type ServiceRules = Pick<
+  PlacementService<OrderDetailsModel>,
+  'lookUpOn506WithoutResult' | 'queueRefusal' | 'keepHubAfterHandOver'
+>;
 
 const KEY = 'DA_android_1.0.0_15_2026-12-27T09:05:07.042';
 const QUEUE = 'orders/AddOrderQueue';
@@ -40,7 +47,7 @@ let lookupAnswers: Answer[];
 let lookupGate: Promise<void> | null;
 let queueAnswer: Answer;
 let socket: SocketManager;
-let gateway: ReturnType<typeof vi.fn>;
+let gateway: Mock<PlacementDeps['openGateway']>;
 let placements: OrderPlacement<OrderDetailsModel>[];
 let lookupTimes: number[];
 let start: number;
@@ -55,7 +62,7 @@ beforeEach(() => {
   socket = new SocketManager(() => 'http://hub.test/hub');
   setNetwork({ isOnline: async () => true });
   ApiClient.instance.reset();
-  gateway = vi.fn();
+  gateway = vi.fn<PlacementDeps['openGateway']>();
   placements = [];
   lookupTimes = [];
   lookupAnswers = [empty()];
@@ -86,16 +93,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function service(overrides: Partial<PlacementService<OrderDetailsModel>> = {}) {
+function service(overrides: ServiceRules = {}) {
   return {
     dichVu: 'DoAn',
     autoKey: KEY,
     bodyText: () => `{"AutoKey":"${KEY}","TongDonHang":50000.0}`,
     record: OrderDetailsModel,
-    handleError: vi.fn(),
-    showFailure: vi.fn(),
-    onFound: vi.fn(),
-    openTracking: vi.fn(),
+    handleError: vi.fn<PlacementService<OrderDetailsModel>['handleError']>(),
+    showFailure: vi.fn<PlacementService<OrderDetailsModel>['showFailure']>(),
+    onFound: vi.fn<PlacementService<OrderDetailsModel>['onFound']>(),
+    openTracking: vi.fn<PlacementService<OrderDetailsModel>['openTracking']>(),
     ...overrides,
   } satisfies PlacementService<OrderDetailsModel>;
 }
@@ -107,7 +114,7 @@ function placement(owner: object = { screen: 'confirmation' }) {
 }
 
 /** Places with the service and lets the queue answer. */
-async function placed(overrides: Partial<PlacementService<OrderDetailsModel>> = {}) {
+async function placed(overrides: ServiceRules = {}) {
   const made = placement();
   const svc = service(overrides);
   made.place(svc);

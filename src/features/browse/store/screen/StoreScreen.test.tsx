@@ -6,9 +6,11 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { AccountManager } from '@/features/account';
 import { CartManager } from '@/features/orders';
+import { signedInAccount } from '@/testing/accounts';
 import { backEnd, ok } from '@/testing/backEnd';
 import { alertMessage, routeNames, setUpScreens, tearDownScreens } from '@/testing/screens';
 import { ChiTietCuaHangCubit, StoreCubit } from '../StoreCubit';
+import { openItemDetails } from '@/features/browse/item/openItemDetails';
 import { PLAIN, QUOTA, STORE_ID, restaurant } from '../storeFixtures';
 import { StoreScreen } from './StoreScreen';
 
@@ -167,6 +169,38 @@ describe('the cart bar', () => {
     await user.click(await screen.findByRole('button', { name: 'ĐỒNG Ý' }));
     expect(screen.queryByText('ĐẶT HÀNG')).toBeNull();
     expect(CartManager.instance.isEmpty).toBe(true);
+  });
+
+  it('an edited line takes the old one’s place through the cart', async () => {
+    open(food, restaurant({ KhuyenMaiTangKem: null }));
+    await screen.findByTestId('rating-text');
+    const user = userEvent.setup();
+    await user.click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    const line = CartManager.instance.entry('DoAn', STORE_ID)!.lines[0]!;
+    const edited = line.copy();
+    edited.soLuong = 3;
+    edited.ghiChu = 'Ít cay';
+    vi.mocked(openItemDetails).mockResolvedValueOnce(edited);
+    await user.click(screen.getByRole('button', { name: 'Xem các món trong giỏ hàng' }));
+    await user.click(within(screen.getByTestId('cart-lines')).getByRole('button', { name: PLAIN.Title }));
+    expect(openItemDetails).toHaveBeenCalledWith('DoAn', line, STORE_ID, { isEdit: true });
+    await vi.waitFor(() => expect(screen.getByTestId('cart-count')).toHaveTextContent('3 phần'));
+    expect(CartManager.instance.entry('DoAn', STORE_ID)!.lines).toEqual([edited]);
+    expect(line.soLuong).toBe(1);
+  });
+
+  it('"ĐẶT HÀNG" hands the confirmation the entry prepared from the page, and reopens the lines on its way back', async () => {
+    signedInAccount();
+    open(food, restaurant({ KhuyenMaiTangKem: null, DichVuId: 5 }));
+    await screen.findByTestId('rating-text');
+    const user = userEvent.setup();
+    await user.click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    const confirm = vi.spyOn(openers, 'open').mockResolvedValue(true as never);
+    await user.click(screen.getByRole('button', { name: /ĐẶT HÀNG/ }));
+    const entry = CartManager.instance.entry('DoAn', STORE_ID)!;
+    expect(confirm).toHaveBeenCalledWith('openOrderConfirm', entry);
+    expect(entry.store).toMatchObject({ dichVuId: 5, address: '24 Lê Văn Hưu, Hai Bà Trưng, Hà Nội' });
+    expect(await screen.findByTestId('cart-lines')).toBeTruthy();
   });
 
   it('re-applies the gift programme on cart changes and tells the others only when the entry changed', async () => {

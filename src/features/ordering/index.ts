@@ -14,3 +14,6 @@ export { TipChips, type TipChipsProps } from './tip/TipChips';
 export { installPaymentOpeners, openMethodPayment } from './payment/paymentOpeners';
 export { openPaymentGateway, resumePaymentReturn } from './payment/gatewayOpeners';
 export type { GatewayArgs } from './payment/ZaloGatewayCubit';
+// The placement of an order, shared by the food and shop confirmation, the parcel's last step
+// and the ride's booking: each brings its key, body, record and screens.
+export { OrderPlacement, type PlacementService, type PlacementStatus } from './placement/OrderPlacement';

@@ -72,8 +72,8 @@ export interface PlacementService<M extends BaseDonHangModel> {
 /** The hub, the requests and the clock a placement uses; tests hand in their own. */
 export interface PlacementDeps {
   readonly socket: () => SocketManager;
-  /** Opens the payment web view; `openTracking` is the service's tracking screen for the same order. */
-  readonly openGateway: (order: BaseDonHangModel, dichVu: string, openTracking: () => void) => void;
+  /** Opens the payment web view of the order, with only the first screen beneath it. */
+  readonly openGateway: (order: BaseDonHangModel, dichVu: string) => void;
 }
 
 const defaultDeps: PlacementDeps = {
@@ -242,7 +242,7 @@ export class OrderPlacement<M extends BaseDonHangModel> {
     service.onFound(order);
     if (order.tinhTrangThanhToan === 'ChoThanhToan' && order.verificationUrl !== '') {
       this.publish({ kind: 'awaitingPayment', order });
-      this.deps.openGateway(order, service.dichVu, () => service.openTracking(order));
+      this.deps.openGateway(order, service.dichVu);
     } else {
       this.publish({ kind: 'handedOver', order });
       service.openTracking(order);

@@ -1,12 +1,19 @@
 import type { BaseDonHangModel } from '@/features/orders';
+import { openPaymentGateway as openGateway } from '../payment/gatewayOpeners';
 
 /**
  * Opens the payment web view of an order that awaits payment, with only the first screen
- * beneath it. Until the payment web view is in the app, the order's tracking screen opens in
- * its place: it shows the order's payment state, so the customer is never left on a
- * confirmation whose cart entry is gone.
+ * beneath it, as every placement leaves the app; once paid, the web view opens the order's
+ * screen by its service.
  */
-export function openPaymentGateway(order: BaseDonHangModel, _dichVu: string, openTracking: () => void): void {
-  void order;
-  openTracking();
+export function openPaymentGateway(order: BaseDonHangModel, dichVu: string): void {
+  void openGateway(
+    {
+      url: order.verificationUrl,
+      maPhuongThucThanhToan: order.maPhuongThucThanhToan,
+      dichVu,
+      orderId: order.id,
+    },
+    { replaceToFirst: true },
+  );
 }

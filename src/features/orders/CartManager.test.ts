@@ -105,6 +105,7 @@ describe('putting lines into the cart', () => {
     expect(() => (cart.getCartStores('DoAn') as CartEntry[]).push(entry)).toThrow(TypeError);
     expect(() => (entry.lines as MonAnModel[]).push(dish(2))).toThrow(TypeError);
     expect(() => Object.assign(entry.draft, { tienTip: 5000 })).toThrow(TypeError);
+    expect(() => Object.assign(entry.store, { address: 'khác' })).toThrow(TypeError);
     expect([cart.totalCount, lineState(), now()!.draft.tienTip, notified]).toEqual([
       1,
       [[1, 1, 20000]],

@@ -28,7 +28,10 @@ export interface CartEntry {
   readonly tongTienFormated: string;
 }
 
-/** A frozen entry of these parts; the lines list is a frozen copy of the given one. */
+/**
+ * A frozen entry of these parts: the store record (the cart's own copy) is frozen too, and the
+ * lines list is a frozen copy of the given one.
+ */
 export function cartEntry(
   store: StoreDetailsModel,
   lines: readonly MonAnModel[],
@@ -44,7 +47,7 @@ export function cartEntry(
   const thanhTien = subtotal(figures);
   const tongTien = total(figures, thanhTien);
   return Object.freeze({
-    store,
+    store: Object.freeze(store),
     lines: own,
     draft,
     thanhTien,

@@ -223,6 +223,23 @@ describe('placing an order', () => {
     expect(svc.onFound).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['food and shop stop the hub at the hand-over', {}, 1],
+    ['parcels and rides keep it until the screen closes', { keepHubAfterHandOver: true }, 0],
+  ])('%s', async (_case, rules, stopsAtHandOver) => {
+    lookupAnswers = [found()];
+    const { made, svc } = await placed(rules);
+    await at(FIRST_LOOKUP_MS);
+    expect(svc.openTracking).toHaveBeenCalledTimes(1);
+    expect(hub().stops).toBe(stopsAtHandOver);
+    made.place(svc);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queueCalls()).toHaveLength(1);
+    made.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hub().stops).toBe(1);
+  });
+
   it('tells the customer when the order found has no id, and hands nothing over', async () => {
     lookupAnswers = [found({ Id: 0 })];
     const { made, svc } = await placed();

@@ -86,6 +86,7 @@ describe('the order queue', () => {
       AutoKey: KEY,
       MaDichVu: 'DoAn',
       TrangThai: 'DaDat',
+      TrangThaiTaiXe: 'DangTimTaiXe',
       TaiXe: null,
       TieuDe: store().store.title,
       DiaChiNoiGiao: '2 Lý Thái Tổ, Hoàn Kiếm',

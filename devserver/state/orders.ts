@@ -136,7 +136,8 @@ export function placeQueuedOrder(body: Record<string, unknown>, start: PlacedOrd
     TinhTrangThanhToan: start.verificationUrl ? 'ChoThanhToan' : 'ChuaThanhToan',
     VerificationUrl: start.verificationUrl ? start.verificationUrl(id) : '',
     TrangThai: 'DaDat',
-    TrangThaiTaiXe: 'ChuaNhan',
+    TrangThaiTaiXe: 'DangTimTaiXe',
+    IsTimTaiXe: false,
     NgayDat: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ${two(now.getHours())}:${two(now.getMinutes())}`,
     TaiXe: null,
   };

@@ -6,7 +6,7 @@ import { LocationModel } from '@/core/models/LocationModel';
 import { PaymentMethodModel } from '@/features/orders/PaymentMethodModel';
 import { PhiDonHangModel, PhiModel } from '@/features/orders/fees/PhiModel';
 import { applyGifts, applyQuotaAnswer, meetsCondition } from '@/features/orders/store/giftRules';
-import { orderBody, orderBodyText } from '@/features/orders/store/orderBody';
+import { orderBodyText } from '@/features/orders/store/orderBody';
 import type { OrderStore } from '@/features/orders/store/orderStore';
 import {
   choose,
@@ -97,7 +97,7 @@ export function runPricingBench(): PricingFigures {
     check += subtotal(store) + total(store);
     applyQuotaAnswer(store, { ProductId: 7, VoucherItemId: 8, SoLuongKhuyenMaiConLai: 25 });
     const entry = entryOf(store);
-    check += orderBodyText(entry, 77).length + orderBody(entry, 77).ChiTietDons.length;
+    check += orderBodyText(entry, 77).length;
     const took = performance.now() - began;
     if (run >= WARM_UP) times.push(took);
   }

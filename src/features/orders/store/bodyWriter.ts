@@ -75,54 +75,64 @@ function textOf(value: string | null): string {
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-/** The value as the body holds it: what a bad read (NaN, a missing text) becomes is decided here once. */
-function valueOf<S>(field: BodyKey<S>, source: S): unknown {
-  const value = field.read(source);
-  switch (field.kind) {
-    case 'text':
-      return typeof value === 'string' ? value : null;
-    case 'number':
-    case 'held':
-      return finite(value);
-    case 'computed':
-      return atLeastZero(roundDong(finite(value) ?? 0));
-    case 'flag':
-      return value === true;
-    case 'object':
-      return value;
-    case 'list':
-      return Array.isArray(value) ? value : [];
-  }
-}
+/**
+ * The value as the body holds it, per kind: what a bad read (NaN, a missing text) becomes is
+ * decided here once, for the object and the text alike.
+ */
+const holds: Record<BodyKind, (value: unknown) => unknown> = {
+  text: (value) => (typeof value === 'string' ? value : null),
+  number: finite,
+  held: finite,
+  computed: (value) => atLeastZero(roundDong(finite(value) ?? 0)),
+  flag: (value) => value === true,
+  object: (value) => value,
+  list: (value) => (Array.isArray(value) ? value : []),
+};
 
-function write<S>(field: BodyKey<S>, value: unknown): string {
-  switch (field.kind) {
-    case 'text':
-      return textOf(value as string | null);
-    case 'number':
-      return value === null ? 'null' : String(value);
-    case 'held':
-    case 'computed':
-      return value === null ? 'null' : numberText(value as number);
-    case 'flag':
-      return String(value);
-    case 'object':
-      return JSON.stringify(value) ?? 'null';
-    case 'list': {
-      const items = field.items!;
-      return `[${(value as never[]).map((item) => items.text(item)).join(',')}]`;
-    }
+const money = (value: unknown) => (value === null ? 'null' : numberText(value as number));
+
+/** How a held value is written, per kind (a list's records by their own writer). */
+const writes: Record<Exclude<BodyKind, 'list'>, (value: unknown) => string> = {
+  text: (value) => textOf(value as string | null),
+  number: (value) => (value === null ? 'null' : String(value)),
+  held: money,
+  computed: money,
+  flag: (value) => (value ? 'true' : 'false'),
+  object: (value) => JSON.stringify(value) ?? 'null',
+};
+
+/**
+ * The key's text maker, made once per writer with its name written ahead, so writing a large
+ * order does not decide the kind again for every value. Undefined leaves the key out.
+ */
+function textPart<S>(field: BodyKey<S>): (source: S) => string | undefined {
+  const name = `${textOf(field.key)}:`;
+  const { read } = field;
+  const hold = holds[field.kind];
+  if (field.kind === 'list') {
+    const items = field.items!;
+    return (source) => {
+      let text = '';
+      for (const item of hold(read(source)) as never[]) text += (text === '' ? '' : ',') + items.text(item);
+      return `${name}[${text}]`;
+    };
   }
+  const write = writes[field.kind];
+  return (source) => {
+    const value = hold(read(source));
+    return value === undefined ? undefined : name + write(value);
+  };
 }
 
 /** The writer of a body of these keys; an `object` key read as `undefined` is left out of both forms. */
 export function bodyWriter<S>(fields: readonly BodyKey<S>[]): BodyWriter<S> {
+  const parts = fields.map(textPart);
   return {
     keys: fields.map((field) => field.key),
     body(source) {
       const body: Record<string, unknown> = {};
       for (const field of fields) {
-        const value = valueOf(field, source);
+        const value = holds[field.kind](field.read(source));
         if (value === undefined) continue;
         body[field.key] =
           field.kind === 'list' ? (value as never[]).map((item) => field.items!.body(item)) : value;
@@ -131,10 +141,9 @@ export function bodyWriter<S>(fields: readonly BodyKey<S>[]): BodyWriter<S> {
     },
     text(source) {
       let text = '';
-      for (const field of fields) {
-        const value = valueOf(field, source);
-        if (value === undefined) continue;
-        text += `${text === '' ? '{' : ','}${textOf(field.key)}:${write(field, value)}`;
+      for (const part of parts) {
+        const written = part(source);
+        if (written !== undefined) text += (text === '' ? '{' : ',') + written;
       }
       return text === '' ? '{}' : `${text}}`;
     },

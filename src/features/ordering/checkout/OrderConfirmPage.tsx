@@ -1,5 +1,6 @@
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { RippleBadge } from '@/components/animations/RippleBadge';
+import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import { remoteSwitches } from '@/api/remoteSwitches';
 import { showGiaInfoDialog } from '@/core/alert/AlertPage';
@@ -190,7 +191,7 @@ function LineRow({ line, serviceCode }: { line: MonAnModel; serviceCode: string 
         height={56}
         fit="cover"
         className={styles.lineImage}
-        placeholder={<StoreLogoDefault dichVu={serviceCode} size={56} />}
+        placeholder={<SanPhamLogoDefault dichVu={serviceCode} size={56} />}
       />
       <div className={styles.lineText}>
         <p className={styles.twoLines}>{line.title}</p>

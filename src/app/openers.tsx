@@ -20,7 +20,7 @@ import {
 } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
-import { installOrderingOpeners, installPaymentOpeners } from '@/features/ordering';
+import { installOrderingOpeners, installPaymentOpeners, installRatingOpeners } from '@/features/ordering';
 import { installParcelOpeners } from '@/features/parcel';
 import { installRewardsOpeners } from '@/features/rewards';
 import { installRideOpeners } from '@/features/ride';
@@ -60,6 +60,7 @@ export function installOpeners(): Openers {
     ...installLocationOpeners(),
     ...installOrderingOpeners(),
     ...installPaymentOpeners(),
+    ...installRatingOpeners(),
     ...installRewardsOpeners(),
     ...installBrowseOpeners(),
     ...installLiveOpeners(),

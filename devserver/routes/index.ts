@@ -7,6 +7,7 @@ import { remoteConfig } from './remoteConfig';
 import { maps } from './maps';
 import { chat } from './chat';
 import { ordersRoutes } from './orders';
+import { orderActions } from './orderActions';
 import { hubRoutes } from '../hubs';
 import { webDocs } from './webDocs';
 import { contact } from './contact';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   hubRoutes,
   chat,
   ordersRoutes,
+  orderActions,
   webDocs,
   home,
   contact,

@@ -26,6 +26,15 @@ const ORDER_CODES: ReadonlySet<string> = new Set([
   'CARD',
 ]);
 
+/** A page of a payment gateway the web view may show (the local stand-in's is plain http). */
+function isGatewayPage(link: string): boolean {
+  try {
+    return settings.paymentGatewayOrigins.includes(new URL(link).origin);
+  } catch {
+    return false;
+  }
+}
+
 /** Opens the payment web view for a card's link; true when the card was linked. */
 export type OpenCardGateway = (link: string) => Promise<boolean | undefined>;
 
@@ -115,13 +124,14 @@ export class MethodPaymentCubit extends BaseCubit {
 
   /**
    * The wallet's link goes to its app, else to the wallet's web site; a card's link to the
-   * payment web view. A link of any scheme but https and the wallet's is refused.
+   * payment web view. A link of any scheme but https and the wallet's is refused, except a
+   * page of the gateway origins the web view shows.
    */
   async openPaymentConnectLink(link: string | null, code: string): Promise<void> {
     if (!link) return;
     const wallet = code.toUpperCase() === 'ZALOPAY';
     let openable = false;
-    if (isLinkingAddress(link) && (wallet || !isWalletLink(link))) {
+    if ((isLinkingAddress(link) || isGatewayPage(link)) && (wallet || !isWalletLink(link))) {
       this.showLoading();
       try {
         openable = await launcher.canOpen(link);

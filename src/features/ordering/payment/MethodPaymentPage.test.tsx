@@ -229,6 +229,14 @@ describe('linking', () => {
       [],
       1,
     ],
+    [
+      "a card, on the local stand-in's plain http page",
+      'CARD',
+      { LinkAddress: `${location.origin}/gateway/card?session=s` },
+      true,
+      [],
+      1,
+    ],
     ['nothing for an answer without a link', 'CARD', { Other: 1 }, true, [], 0],
   ])('links %s', async (_case, code, answer, installed, opened, gateways) => {
     const done = await link(code, answer, { installed });

@@ -128,7 +128,10 @@ export function CriteriaGrid({
               disabled={readOnly}
               onClick={() => onToggle(index)}
             >
-              <span className={title.selected ? `${styles.icon} ${styles.chosen}` : styles.icon}>
+              <span
+                className={title.selected ? `${styles.icon} ${styles.chosen}` : styles.icon}
+                aria-hidden="true"
+              >
                 <NetworkLoadImage url={title.icon} width="100%" height="100%" />
               </span>
               <span className={styles.name}>{title.name}</span>

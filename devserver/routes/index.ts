@@ -20,6 +20,7 @@ import { partner } from './partner';
 import { browse } from './browse';
 import { vouchers } from './vouchers';
 import { payment } from './payment';
+import { ratings } from './ratings';
 
 export const routeModules: RouteModule[] = [
   system,
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   vouchers,
   browse,
   payment,
+  ratings,
 ];

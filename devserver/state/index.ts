@@ -8,6 +8,7 @@ import { resetOrders } from './orders';
 import { resetOtps } from './otps';
 import { resetPayments } from './payments';
 import { resetPush } from './push';
+import { resetRatings } from './ratings';
 import { loadPlaces } from './places';
 import { resetRemoteConfig } from './remoteConfig';
 import { resetSessions } from './sessions';
@@ -36,4 +37,5 @@ export function resetState(): void {
   resetGames();
   resetStores();
   resetPayments();
+  resetRatings();
 }

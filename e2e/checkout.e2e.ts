@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, calls, signedInAsDemo } from './accountRoads';
+import { alertText, calls, closeAlert, signedInAsDemo } from './accountRoads';
 import { setUpHarness, shot, type Harness } from './harness';
 import { animationsDone } from './pushRoads';
 
@@ -14,23 +14,28 @@ const harness = setUpHarness();
 
 const STORE = 'Phở Hà Nội – Hoàn Kiếm';
 const QUEUE = 'order-service/v1/orders/AddOrderQueue';
+const STORE_DETAILS = 'partner-service/Restaurant/CustomerGetRestaurantDetails';
 
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''));
 const onConfirmation = (page: Page) => page.locator('[data-page="OrderConfirmPage"]');
 const confirmButton = (page: Page) => page.getByRole('button', { name: /^XÁC NHẬN/ });
 
-/** From the home: the store found by its dish, two dishes into the cart, "ĐẶT HÀNG". */
-async function toConfirmation(h: Harness, viewport?: { width: number; height: number }) {
-  const opened = await signedInAsDemo(h, viewport);
-  const { page } = opened;
+/** The home's search for the milk tea, whose hit of the restaurant opens the dish over its store. */
+async function openStore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
   await page.getByRole('searchbox').fill('trà sữa');
   await page.getByRole('searchbox').press('Enter');
   const store = page.getByRole('button', { name: STORE, exact: true });
   await store.first().waitFor({ timeout: 20_000 });
-  // The milk tea among that restaurant's hits opens its page over the restaurant: two of them.
   const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
   await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
+}
+
+/** From the home: the store found by its dish, two milk teas into the cart, "ĐẶT HÀNG". */
+async function toConfirmation(h: Harness, viewport?: { width: number; height: number }) {
+  const opened = await signedInAsDemo(h, viewport);
+  const { page } = opened;
+  await openStore(page);
   const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
   await addToCart.waitFor({ timeout: 20_000 });
   await expect.poll(() => addToCart.isEnabled()).toBe(true);
@@ -98,7 +103,75 @@ describe('confirming a food order with cash', () => {
     expect(await queueCount()).toBe(1);
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+
+    // The store has left the cart: its page opens without a cart bar.
+    await openStore(page);
+    await page
+      .getByRole('button', { name: 'Tăng số lượng' })
+      .first()
+      .waitFor({ state: 'attached', timeout: 20_000 })
+      .catch(() => {});
+    expect(await page.getByTestId('cart-count').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+/** Places under a back-end scenario; the number of queue requests and of following screens reached. */
+async function placeOnce(page: Page, how: 'click' | 'dblclick' = 'click'): Promise<void> {
+  await confirmButton(page)[how]();
+  const popup = page.getByTestId('confirm-order-popup');
+  await popup.waitFor();
+  expect(await popup.count()).toBe(1);
+  await popup.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+}
+
+describe('placements that must still give one order', () => {
+  it('a double tap on XÁC NHẬN asks once and sends once', async () => {
+    const { page } = await toConfirmation(harness);
+    await placeOnce(page, 'dblclick');
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
+    expect(await queueCount()).toBe(1);
+    expect(await page.locator('[data-page="FollowOrderPage"]').count()).toBe(1);
+  });
+
+  it('the queue answer lost after the back end took the order: the order is looked up, not sent again', async () => {
+    await harness.admin('fault', { path: QUEUE, drop: true, after: true, times: 1 });
+    const { page } = await toConfirmation(harness);
+    await placeOnce(page);
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
+    expect(await page.locator('[data-page="FollowOrderPage"]').count()).toBe(1);
+    // The app sends once; the browser itself may repeat a request whose kept-alive connection
+    // the server closed unanswered (within milliseconds), so the back end can see the same
+    // key twice, and makes one order of it.
+    const { bodies } = (await harness.admin('orders/queue-log')) as { bodies: string[] };
+    const keys = bodies.map((text) => (JSON.parse(text) as { AutoKey: string }).AutoKey);
+    expect(keys.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(keys).size).toBe(1);
+    const sentAt = (await calls(harness, QUEUE)).map((call) =>
+      Date.parse((call as unknown as { at: string }).at),
+    );
+    expect(Math.max(...sentAt) - Math.min(...sentAt)).toBeLessThan(1000);
+  });
+
+  it('a queue answer past the time limit: the order is looked up and handed over once', async () => {
+    // The queue takes the order at once and answers after the app's 30 s limit.
+    await harness.admin('fault', { path: QUEUE, delayMs: 32_000, after: true, times: 1 });
+    const { page } = await toConfirmation(harness);
+    await placeOnce(page);
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 50_000 });
+    expect(await queueCount()).toBe(1);
+    expect(await page.locator('[data-page="FollowOrderPage"]').count()).toBe(1);
+  }, 90_000);
+
+  it('a hub that drops while the order is placed', async () => {
+    await harness.admin('orders/scenario', { hubDelayMs: 1500, appearAfterMs: 3000 });
+    const { page } = await toConfirmation(harness);
+    await placeOnce(page);
+    await page.getByTestId('booking-loading').waitFor();
+    await harness.admin('hub/drop', {});
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
+    expect(await queueCount()).toBe(1);
+    expect(await page.locator('[data-page="FollowOrderPage"]').count()).toBe(1);
   });
 });
 
@@ -110,5 +183,102 @@ describe('a refused order', () => {
     expect(await alertText(page)).toBe('Đơn hàng chưa được tạo.');
     expect(await page.getByRole('dialog').getByRole('button', { name: 'ĐÓNG' }).isVisible()).toBe(true);
     expect(await onConfirmation(page).count()).toBe(1);
+  });
+
+  it('confirms again after a 508 with the same key and a body without "Vouchers"', async () => {
+    await harness.admin('orders/scenario', {
+      hub: { Code: 508, Message: 'Mã ưu đãi không còn hiệu lực.' },
+      times: 1,
+    });
+    const { page } = await toConfirmation(harness);
+    // A voucher from the invitation row: the first one this order may take.
+    await page.getByRole('button', { name: /Áp dụng ưu đãi để được giảm giá/ }).click();
+    await page.locator('[data-page="AvailableOffersPage"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="uu-dai-select"]:not([aria-disabled="true"])').first().click();
+    await page.getByRole('button', { name: /^ÁP DỤNG/ }).click();
+    await page.getByText('Mã ưu đãi:', { exact: false }).first().waitFor({ timeout: 20_000 });
+    await confirmButton(page).waitFor({ timeout: 20_000 });
+    await confirmOrder(page);
+    expect(await alertText(page)).toBe('Mã ưu đãi không còn hiệu lực.');
+    await closeAlert(page, 'ĐỒNG Ý');
+    expect(await onConfirmation(page).count()).toBe(1);
+    expect(await page.getByText('Mã ưu đãi:', { exact: false }).count()).toBe(0);
+    await confirmOrder(page);
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
+    const { bodies } = (await harness.admin('orders/queue-log')) as { bodies: string[] };
+    const sentBodies = bodies.map((text) => JSON.parse(text) as Record<string, unknown>);
+    expect(sentBodies).toHaveLength(2);
+    expect(sentBodies[0]).toHaveProperty('Vouchers');
+    expect(sentBodies[1]!['AutoKey']).toBe(sentBodies[0]!['AutoKey']);
+    expect(sentBodies[1]).not.toHaveProperty('Vouchers');
+  });
+
+  it('closes the screen on a 505 and the store page loads its store again', async () => {
+    await harness.admin('orders/scenario', { hub: { Code: 505, Message: 'Cửa hàng đã thay đổi thực đơn.' } });
+    const { page } = await toConfirmation(harness);
+    const before = (await calls(harness, STORE_DETAILS)).length;
+    await confirmOrder(page);
+    expect(await alertText(page)).toBe('Cửa hàng đã thay đổi thực đơn.');
+    await closeAlert(page, 'ĐỒNG Ý');
+    await expect.poll(() => onConfirmation(page).count(), { timeout: 5000 }).toBe(0);
+    expect(await page.locator('[data-page="StorePage"]').count()).toBe(1);
+    await expect
+      .poll(async () => (await calls(harness, STORE_DETAILS)).length, { timeout: 10_000 })
+      .toBeGreaterThan(before);
+  });
+});
+
+describe('an order that awaits its online payment', () => {
+  const gateway = (page: Page) => page.frameLocator('[data-page="ZaloPayGatewayPage"] iframe');
+
+  async function toGateway(): Promise<Page> {
+    await harness.admin('orders/scenario', { payment: 'ChoThanhToan' });
+    const { page } = await toConfirmation(harness);
+    await placeOnce(page);
+    await page.locator('[data-page="ZaloPayGatewayPage"]').waitFor({ timeout: 40_000 });
+    await gateway(page).getByRole('button', { name: 'Thanh toán', exact: true }).waitFor({ timeout: 20_000 });
+    return page;
+  }
+
+  it('"Thanh toán" on the gateway reaches the following screen', async () => {
+    const page = await toGateway();
+    await gateway(page).getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
+    expect(await queueCount()).toBe(1);
+  });
+
+  it('paying without the return into the app still reaches the order', async () => {
+    const page = await toGateway();
+    await gateway(page).getByRole('button', { name: 'Thanh toán, không quay lại ứng dụng' }).click();
+    await page
+      .locator('[data-page="FollowOrderPage"], [data-page="OrderDetailsPage"]')
+      .first()
+      .waitFor({ timeout: 40_000 });
+  });
+
+  it('"Hủy" gives the payment up once, and a link off the gateway opens nothing', async () => {
+    const page = await toGateway();
+    await gateway(page).getByRole('link', { name: 'ưu đãi của đối tác' }).click();
+    await page.waitForTimeout(1000);
+    expect(await gateway(page).getByRole('button', { name: 'Thanh toán', exact: true }).isVisible()).toBe(
+      true,
+    );
+    expect(page.context().pages()).toHaveLength(1);
+
+    await gateway(page).getByRole('link', { name: 'Hủy' }).click();
+    await expect
+      .poll(
+        async () => {
+          const { counts } = (await harness.admin('orders/cancel-payments')) as {
+            counts: Record<string, number>;
+          };
+          return Object.values(counts);
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([1]);
+    await page.waitForTimeout(1500);
+    const { counts } = (await harness.admin('orders/cancel-payments')) as { counts: Record<string, number> };
+    expect(Object.values(counts)).toEqual([1]);
   });
 });

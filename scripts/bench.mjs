@@ -80,12 +80,13 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
     console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
 }
 
-// --- browse screens: each loads on first use, and its own code (its chunk and the chunks
-// only browse screens use) stays within 60 KB gzip; the map library comes only with the
+// --- browse and order screens: each loads on first use, and its own code (its chunk and the
+// chunks only such screens use) stays within 60 KB gzip; the map library comes only with the
 // store's information page ---
 {
   const SCREEN_KB = 60;
-  const isBrowse = (key) => key.startsWith('src/features/browse/');
+  const SCREEN_FOLDERS = ['src/features/browse/', 'src/features/ordering/'];
+  const isBrowse = (key) => SCREEN_FOLDERS.some((folder) => key.startsWith(folder));
   const closure = (key, into = new Set()) => {
     if (into.has(key)) return into;
     into.add(key);
@@ -109,16 +110,16 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
         map,
       };
     });
-  console.log(`Browse screens, their own code (budget ${SCREEN_KB} KB gzip each):`);
+  console.log(`Browse and order screens, their own code (budget ${SCREEN_KB} KB gzip each):`);
   for (const screen of screens.sort((a, b) => b.kb - a.kb)) {
-    const name = screen.key.replace('src/features/browse/', '');
+    const name = screen.key.replace('src/features/', '');
     const marks = [screen.map ? 'map library' : '', screen.lazy ? '' : 'NOT LAZY'].filter(Boolean).join(', ');
     console.log(
       `  ${name.padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip${marks ? `  (${marks})` : ''}`,
     );
     if (screen.kb > SCREEN_KB || !screen.lazy)
       reportFigure(
-        `browse screen ${name}`,
+        `screen ${name}`,
         `${screen.kb.toFixed(1)} KB${screen.lazy ? '' : ', not lazy'}`,
         `≤ ${SCREEN_KB} KB, lazy`,
         false,
@@ -126,7 +127,7 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   }
   const largest = Math.max(0, ...screens.map((s) => s.kb));
   reportFigure(
-    'largest browse screen, own code (gzip)',
+    'largest browse or order screen, own code (gzip)',
     `${largest.toFixed(1)} KB`,
     `≤ ${SCREEN_KB} KB`,
     largest <= SCREEN_KB,
@@ -143,8 +144,8 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   if (!screens.some((screen) => infoPage(screen.key)))
     console.log('  (the store information page is not in this build)');
   if (screens.length === 0) {
-    console.log('  no browse screen found among the lazy chunks');
-    reportFigure('browse screens found', 'none', 'some', false);
+    console.log('  no browse or order screen found among the lazy chunks');
+    reportFigure('browse and order screens found', 'none', 'some', false);
   }
 }
 
@@ -180,6 +181,8 @@ await step('Lighthouse', 'node', ['scripts/bench-lighthouse.mjs', ...app]);
 await step('home', 'node', ['scripts/bench-home.mjs', ...app]);
 // --- store page: a 300-dish store opened from the home search ---
 await step('store page', 'node', ['scripts/bench-store.mjs', ...app]);
+// --- order confirmation: opened from "ĐẶT HÀNG" with its fees, against the store page's opening ---
+await step('order confirmation', 'node', ['scripts/bench-checkout.mjs', ...app]);
 // --- spin wheel: one spin's frame work and long tasks (CPU ×4), and the game's chunks ---
 await step('spin wheel', 'node', ['scripts/bench-wheel.mjs', ...app]);
 // --- store list: 2,000 stores against a bare list of the same rows, scrolled the same way ---

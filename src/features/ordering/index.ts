@@ -26,3 +26,16 @@ export { DriverRatingCubit, type DriverRatingArgs } from './rating/DriverRatingC
 export { DriverRatingBar, DriverRatingBody, OrderStrip } from './rating/RatingParts';
 export { RatingTexts } from './rating/ratingTexts';
 export { ratingGate, type RatingGate } from './rating/ratingRules';
+// The payment-state views, the driver-found dialog and the cancellation dialog that the food,
+// parcel and ride tracking screens share, and the payment actions behind the error view.
+export { PaymentErrorView, type PaymentErrorViewProps } from './paymentState/PaymentErrorView';
+export { PaymentOrderView, type PaymentOrderViewProps } from './paymentState/PaymentOrderView';
+export { RefundDialog } from './paymentState/RefundDialog';
+export { AlertDriverPage } from './paymentState/AlertDriverPage';
+export { PaymentErrorViewKey, PaymentStateTexts, showsPaymentError } from './paymentState/paymentStateRules';
+export {
+  OrderPaymentActions,
+  type PaymentActionHost,
+  type PaymentActionsOptions,
+} from './paymentState/OrderPaymentActions';
+export { CancelOrderPage, type CancelledOrder } from './cancel/CancelOrderPage';

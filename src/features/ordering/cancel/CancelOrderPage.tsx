@@ -99,7 +99,12 @@ function CancelOrderCard({ cubit, id }: { cubit: CancelOrderCubit; id: number })
           )}
         </div>
         <footer className={styles.footer}>
-          <RoundedButton title={S.agree} enabled={chosen !== null} onClick={() => cubit.huyDonHang(id)} />
+          <RoundedButton
+            title={S.agree}
+            minHeight={50}
+            enabled={chosen !== null}
+            onClick={() => cubit.huyDonHang(id)}
+          />
         </footer>
       </section>
     </div>

@@ -13,6 +13,9 @@ import {
 } from './paymentStateRules';
 import styles from './PaymentState.module.css';
 
+/** Three buttons share a card 343 wide: a smaller title than the full-page buttons'. */
+const BUTTON_TEXT = { fontSize: 16, lineHeight: 1.2 } as const;
+
 /** The deep orange of the cancel button and the amounts. */
 export const PAYMENT_ORANGE = '#e0561c';
 
@@ -50,6 +53,8 @@ export function PaymentErrorView({ order, onAction }: PaymentErrorViewProps) {
             className={styles.wide}
             title={PaymentStateTexts.changeMethod}
             upperCase={false}
+            minHeight={46}
+            textStyle={BUTTON_TEXT}
             onClick={() => onAction(PaymentErrorViewKey.changeMethod)}
           />
         )}
@@ -57,11 +62,15 @@ export function PaymentErrorView({ order, onAction }: PaymentErrorViewProps) {
           <RoundedButton
             title={PaymentStateTexts.repayment}
             upperCase={false}
+            minHeight={46}
+            textStyle={BUTTON_TEXT}
             onClick={() => onAction(PaymentErrorViewKey.repayment)}
           />
           <RoundedButton
             title={S.cancel}
             upperCase={false}
+            minHeight={46}
+            textStyle={BUTTON_TEXT}
             color={PAYMENT_ORANGE}
             onClick={() => onAction(PaymentErrorViewKey.cancel)}
           />

@@ -20,7 +20,12 @@ import {
 } from '@/features/home';
 import { installLiveOpeners, startDevRoutes } from '@/features/live';
 import { installLocationOpeners, startPlaceDevRoute } from '@/features/location';
-import { installOrderingOpeners, installPaymentOpeners, installRatingOpeners } from '@/features/ordering';
+import {
+  installOrderingOpeners,
+  installPaymentOpeners,
+  installRatingOpeners,
+  startRatingDevRoute,
+} from '@/features/ordering';
 import { installParcelOpeners } from '@/features/parcel';
 import { installRewardsOpeners } from '@/features/rewards';
 import { installRideOpeners } from '@/features/ride';
@@ -85,4 +90,5 @@ export function installAppOpeners(): void {
     });
   if (settings.devTools) startPlaceDevRoute();
   if (settings.devTools) startAccountDevRoutes();
+  if (settings.devTools) startRatingDevRoute();
 }

@@ -20,6 +20,7 @@ export { OrderPlacement, type PlacementService, type PlacementStatus } from './p
 // Ratings: the store and driver ratings of food and shop orders through their openers, and
 // what the parcel and ride driver rating builds on (record, requests, state holder, body).
 export { installRatingOpeners } from './rating/ratingOpeners';
+export { startRatingDevRoute } from './rating/ratingDevRoute';
 export { DanhGiaModel, DriverTitleModel } from './rating/DanhGiaModel';
 export { DriverRouter, type DriverRatingBody as DriverRatingRequest } from './rating/driverRouters';
 export { DriverRatingCubit, type DriverRatingArgs } from './rating/DriverRatingCubit';

@@ -65,17 +65,19 @@ export function CommentField({
   onChange: (text: string) => void;
 }) {
   return (
-    <RoundedTextField
-      initialValue={initial}
-      hint={RatingTexts.commentHint}
-      label={RatingTexts.commentLabel}
-      minLines={3}
-      maxLines={maxLines}
-      maxLength={COMMENT_MAX_LENGTH}
-      readOnly={readOnly}
-      onChange={onChange}
-      padding="16px 0 0"
-    />
+    <div className={styles.field}>
+      <RoundedTextField
+        initialValue={initial}
+        hint={RatingTexts.commentHint}
+        label={RatingTexts.commentLabel}
+        minLines={3}
+        maxLines={maxLines}
+        maxLength={COMMENT_MAX_LENGTH}
+        readOnly={readOnly}
+        onChange={onChange}
+        padding="16px 0 0"
+      />
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import { openers } from '@/core/navigation/openers';
 import { OrderDetailsModel } from '@/features/orders';
 import { backEnd, ok, sentTo, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
+import { startRatingDevRoute } from './ratingDevRoute';
 import { installRatingOpeners } from './ratingOpeners';
 
 const driver = { PartnerId: 3101, Title: 'Trần Văn Hùng' };
@@ -60,4 +61,13 @@ describe('opening the ratings of a food or shop order', () => {
     expect(screen.queryByTestId('alert-message')).not.toBeInTheDocument();
     expect(sent).toHaveLength(0);
   });
+});
+
+describe('the developer route to a rating', () => {
+  it.each([['?dev=places&order=9011'], ['?dev=rating'], ['?dev=rating&order=abc'], ['?dev=rating&order=-3']])(
+    'starts nothing for %s',
+    (search) => {
+      expect(startRatingDevRoute(search)).toBeNull();
+    },
+  );
 });

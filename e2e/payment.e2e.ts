@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, calls, openTab, signedInAsDemo, tapOnDashboard } from './accountRoads';
-import { setUpHarness, shot } from './harness';
+import { setUpHarness, shot, type Harness } from './harness';
 
 // The customer's payment methods from the account tab: a card linked through the card
-// gateway's stand-in page (shown in the payment web view's frame), then unlinked again.
+// gateway's stand-in page (shown in the payment web view's frame), then unlinked again. And a
+// food order paid with the wallet through the gateway's stand-in pay page: a cancel there, a
+// payment that returns into the app, and one that does not (the order's own state leads on).
 
 const harness = setUpHarness();
 
@@ -66,5 +68,84 @@ describe('payment methods', () => {
     const cancels = await calls(harness, '/api/payment-service/Contract/Cancel');
     expect(cancels.map((call) => call.body)).toEqual([{ PaymentType: 'CARD', Id: expect.any(Number) }]);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+const STORE = 'Phở Hà Nội – Hoàn Kiếm';
+
+/** Signed in, two milk teas of the demo restaurant in the cart, on the order confirmation. */
+async function toConfirmation(h: Harness) {
+  const opened = await signedInAsDemo(h);
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+  await page.getByRole('searchbox').fill('trà sữa');
+  await page.getByRole('searchbox').press('Enter');
+  await page.getByRole('button', { name: STORE, exact: true }).first().waitFor({ timeout: 20_000 });
+  const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
+  await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
+  const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
+  await addToCart.waitFor({ timeout: 20_000 });
+  await expect.poll(() => addToCart.isEnabled()).toBe(true);
+  await addToCart.click();
+  await page.getByTestId('cart-count').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'ĐẶT HÀNG' }).click();
+  await page.getByRole('button', { name: /^XÁC NHẬN/ }).waitFor({ timeout: 20_000 });
+  return opened;
+}
+
+/** The wallet chosen on the method chooser, then the order confirmed and placed. */
+async function payWithWallet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Thanh toán/ }).click();
+  await page.getByRole('heading', { name: 'Chọn phương thức thanh toán' }).waitFor({ timeout: 20_000 });
+  await row(page, 'Ví ZaloPay').click();
+  await still(page, '390x844', 'payment-chooser');
+  await page.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+  await page.getByRole('button', { name: /Ví ZaloPay/ }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^XÁC NHẬN/ }).click();
+  const popup = page.getByTestId('confirm-order-popup');
+  await popup.waitFor();
+  await popup.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+}
+
+const following = (page: Page) => page.locator('[data-page="FollowOrderPage"]');
+
+describe('paying an order through the gateway', () => {
+  it('sends one cancel for the gateway cancel, then returns from the payment to the order', async () => {
+    await harness.admin('orders/scenario', { payment: 'ChoThanhToan' });
+    const { page, consoleErrors } = await toConfirmation(harness);
+    await payWithWallet(page);
+
+    const gateway = page.frameLocator('iframe[title="zalopay gateway"]');
+    await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).waitFor({ timeout: 30_000 });
+    await still(page, '390x844', 'payment-gateway');
+    await gateway.getByRole('link', { name: 'Hủy' }).click();
+    await gateway.getByTestId('gateway-cancelled').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () =>
+        Object.values(((await harness.admin('orders/cancel-payments')) as { counts: object }).counts),
+      )
+      .toEqual([1]);
+
+    await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await following(page).waitFor({ timeout: 20_000 });
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(
+      Object.values(((await harness.admin('orders/cancel-payments')) as { counts: object }).counts),
+    ).toEqual([1]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('opens the order paid without a return once its own state says so', async () => {
+    await harness.admin('orders/scenario', { payment: 'ChoThanhToan' });
+    const { page } = await toConfirmation(harness);
+    await payWithWallet(page);
+    const gateway = page.frameLocator('iframe[title="zalopay gateway"]');
+    await gateway
+      .getByRole('button', { name: 'Thanh toán, không quay lại ứng dụng' })
+      .click({ timeout: 30_000 });
+    await gateway.getByTestId('gateway-paid').waitFor({ timeout: 20_000 });
+    // The order is read every 10 s while the page is open.
+    await following(page).waitFor({ timeout: 25_000 });
+    expect(await page.locator('iframe').count()).toBe(0);
   });
 });

@@ -74,8 +74,9 @@ describe('the web payment browser', () => {
     const { log, events } = recorder((url) => !url.startsWith('https://khuyenmai'));
     const stop = watchFrame(frame, 'about:blank#gateway', events);
     const doc = frame.contentDocument!;
-    page(doc).innerHTML = `<body><a id="off" href="https://khuyenmai.example.vn/">ưu đãi</a>
-      <form id="pay" method="post" action="${location.origin}/gateway/pay"></form></body>`;
+    page(doc).innerHTML =
+      `<head><base href="${location.origin}/gateway/card"></head><body><a id="off" href="https://khuyenmai.example.vn/">ưu đãi</a>
+      <form id="pay" method="post" action="/gateway/pay"><input name="action" value="stay"></form></body>`;
     const off = new MouseEvent('click', { bubbles: true, cancelable: true });
     doc.getElementById('off')!.dispatchEvent(off);
     expect(log).toEqual([]); // nothing is watched before the first page has loaded
@@ -94,7 +95,7 @@ describe('the web payment browser', () => {
     frame.remove();
   });
 
-  it('takes a page that sends the browser on into the app as a navigation, without following it', () => {
+  it('takes a page that sends the browser on into the app as a navigation, and leaves the frame blank', () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const { log, events } = recorder(() => false);
@@ -103,7 +104,7 @@ describe('the web payment browser', () => {
     page(doc).innerHTML = '<head><meta http-equiv="Refresh" content="0;url=zupapp://card?status=1"></head>';
     frame.dispatchEvent(new Event('load'));
     expect(log.at(-1)).toBe('navigate zupapp://card?status=1');
-    expect(doc.querySelector('meta')).toBeNull();
+    expect(frame.contentWindow!.location.href).toBe('about:blank');
     frame.remove();
   });
 });

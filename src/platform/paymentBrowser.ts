@@ -55,6 +55,19 @@ function refreshTarget(doc: Document, base: string): string | null {
 }
 
 /**
+ * Where a form goes. Read from its attributes: a field named "action" hides the form's own
+ * `action` property, and the button pressed may name an address of its own.
+ */
+function formTarget(form: HTMLFormElement, event: SubmitEvent, base: string): string {
+  const raw = event.submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
+  try {
+    return new URL(raw, base).href;
+  } catch {
+    return '';
+  }
+}
+
+/**
  * Watches a same-origin frame: each loaded page's address, its links and forms before they
  * are followed, and an address the page sends the browser on to. A page of another origin
  * cannot be read: it is reported as nothing more and left alone.
@@ -75,21 +88,24 @@ export function watchFrame(frame: HTMLIFrameElement, url: string, events: Paymen
     if (!doc || href === '' || href === 'about:blank') return;
     events.urlChanged(href);
     const onward = refreshTarget(doc, href);
-    if (onward) {
-      // Stopped here: the page's own refresh would try to leave the frame for the app.
-      doc.querySelectorAll('meta').forEach((meta) => {
-        if (meta.httpEquiv.toLowerCase() === 'refresh') meta.remove();
-      });
-      if (!done) events.navigate(onward);
+    // A refused onward address leaves a blank frame: the page's refresh, already set off,
+    // would otherwise still try to take the frame there.
+    if (onward && !events.navigate(onward)) {
+      frame.contentWindow?.location.replace('about:blank');
+      return;
     }
+    // A page outlives a stopped watch: its listeners then leave it alone.
     doc.addEventListener('click', (event) => {
+      if (done) return;
       const target = event.target as Element | null;
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (anchor && !events.navigate(anchor.href)) event.preventDefault();
     });
     doc.addEventListener('submit', (event) => {
+      if (done) return;
       const form = event.target as HTMLFormElement | null;
-      if (form && !events.navigate(form.action)) event.preventDefault();
+      if (form && !events.navigate(formTarget(form, event as SubmitEvent, doc.baseURI)))
+        event.preventDefault();
     });
   };
   frame.addEventListener('load', onLoad);

@@ -197,6 +197,9 @@ describe('the store rating with a stored rating', () => {
     expect(cameras()).toHaveLength(0);
     expect(confirm()).not.toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^Ảnh \d$/ })).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Ảnh 2' }));
+    await settle();
+    expect(screen.getByRole('group', { name: 'Ảnh 2/2' })).toBeInTheDocument();
   });
 
   it('shows no photo row for a rating without photos', async () => {

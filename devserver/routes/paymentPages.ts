@@ -90,7 +90,11 @@ export function payPage({ orderId, amount, paid, cancelled }: PayPageState): str
   <button class="secondary" type="submit">Thanh toán, không quay lại ứng dụng</button>
 </form>
 <a class="button plain" href="/gateway/pay?order=${id}&amp;returncode=-6012">Hủy</a>`;
-  const shownAmount = amount !== '' ? `${escapeHtml(amount)} đ` : 'Theo đơn hàng';
+  const value = Number(amount);
+  const shownAmount =
+    amount !== '' && Number.isFinite(value)
+      ? `${new Intl.NumberFormat('vi-VN').format(value)} đ`
+      : 'Theo đơn hàng';
   return page(
     'Thanh toán đơn hàng',
     `<section class="card">

@@ -39,4 +39,8 @@ export {
   type PaymentActionHost,
   type PaymentActionsOptions,
 } from './paymentState/OrderPaymentActions';
-export { CancelOrderPage, type CancelledOrder } from './cancel/CancelOrderPage';
+export {
+  CancelOrderPage,
+  type CancelledOrder,
+  type CancelOrderShowOptions,
+} from './cancel/CancelOrderPage';

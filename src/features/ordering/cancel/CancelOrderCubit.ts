@@ -25,6 +25,13 @@ export function warnsOfLines(serviceCode: string): boolean {
   return code === 'doan' || code === 'cuahang';
 }
 
+/** What a dialog's opener learns: whether the order was cancelled, and the answer still due. */
+export class CancelOutcome {
+  cancelled = false;
+  /** The cancellation on its way when the dialog closed, if one was. */
+  pending: Promise<void> | null = null;
+}
+
 /**
  * The cancellation dialog's state: the reasons the back end offers for the order's service,
  * the chosen one, and the typed reason for "Khác". A failed list closes the dialog after its
@@ -39,7 +46,15 @@ export class CancelOrderCubit extends BaseCubit {
   /** A cancellation on its way: a second tap sends nothing. */
   private sending = false;
 
-  constructor(readonly serviceCode: string) {
+  /**
+   * With an `outcome` the opener takes over what follows a cancellation (`CancelOrderPage.show`
+   * closes the caller's screen before the order lists reload); without one the holder fires
+   * the reload itself.
+   */
+  constructor(
+    readonly serviceCode: string,
+    private readonly outcome?: CancelOutcome,
+  ) {
     super();
   }
 
@@ -88,6 +103,13 @@ export class CancelOrderCubit extends BaseCubit {
         return;
       }
     }
+    // The opener waits for this when the dialog closes with the cancellation on its way.
+    const sent = this.send(id, text);
+    if (this.outcome) this.outcome.pending = sent;
+    await sent;
+  }
+
+  private async send(id: number, text: string): Promise<void> {
     this.sending = true;
     this.showLoading();
     const response = await ApiClient.instance.request(OrderRouter.huyDonHang(id, text, this.serviceCode));
@@ -95,8 +117,9 @@ export class CancelOrderCubit extends BaseCubit {
     this.sending = false;
     if (response.code !== 200) return this.errorCallback(response.code, response.desc);
     // The dialog goes first, so whatever reloads on the event is not covered by it. A dialog
-    // closed meanwhile has nobody to tell, but the order lists still learn the order ended.
+    // closed meanwhile still reports the cancellation: the order has ended all the same.
     if (!this.isClosed) this.pop(true);
-    eventBus.fire(new ReloadDonHangEvent());
+    if (this.outcome) this.outcome.cancelled = true;
+    else eventBus.fire(new ReloadDonHangEvent());
   }
 }

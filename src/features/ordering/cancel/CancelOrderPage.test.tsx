@@ -117,6 +117,68 @@ describe('the cancellation dialog', () => {
     expect(reloads[0]!.id).toBeNull();
   });
 
+  it('closes the dialog, then the caller’s screen, then fires the reload', async () => {
+    const steps: string[] = [];
+    const watch = eventBus.on(ReloadDonHangEvent).subscribe(() => steps.push('reload'));
+    let cancelled: boolean | undefined;
+    act(
+      () =>
+        void CancelOrderPage.show(
+          { id: 9004, maDichVu: 'GiaoHang' },
+          {
+            closeScreen: () =>
+              steps.push(
+                screen.queryByTestId('cancel-order') === null ? 'screen' : 'screen under the dialog',
+              ),
+          },
+        ).then((value) => (cancelled = value)),
+    );
+    await settle();
+    await choose('Đặt nhầm món');
+    await userEvent.click(agree());
+    await settle();
+    watch.unsubscribe();
+    expect(steps).toEqual(['screen', 'reload']);
+    expect(cancelled).toBe(true);
+  });
+
+  it('pushed as a page of its own, closes with true and fires the reload itself', async () => {
+    let result: unknown = 'open';
+    act(
+      () =>
+        void appNavigator
+          .push(<CancelOrderPage id={9004} serviceCode="DatOto" />)
+          .then((value) => (result = value)),
+    );
+    await settle();
+    await choose('Đặt nhầm món');
+    await userEvent.click(agree());
+    await settle();
+    expect(result).toBe(true);
+    expect(reloads).toEqual([new ReloadDonHangEvent()]);
+  });
+
+  it('reports a cancellation that lands after the dialog was closed', async () => {
+    const hold = deferred();
+    sent = backEnd({
+      [REASONS]: () => ok(LIST),
+      [CANCEL]: async () => {
+        await hold.promise;
+        return ok(null);
+      },
+    });
+    const result = await open();
+    await choose('Đặt nhầm món');
+    await userEvent.click(agree());
+    act(() => appNavigator.pop());
+    await settle();
+    expect(result()).toBe('open');
+    hold.resolve();
+    await settle();
+    expect(result()).toBe(true);
+    expect(reloads).toEqual([new ReloadDonHangEvent()]);
+  });
+
   it('needs a typed reason for "Khác": blanks are refused, the text is sent trimmed', async () => {
     const result = await open();
     expect(otherField()).toBeNull();

@@ -1,5 +1,6 @@
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
+import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import type { KeyValueModel } from '@/core/models/KeyValueModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { dialogTitleId } from '@/core/navigation/NavigatorView';
@@ -10,6 +11,7 @@ import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
 import {
   CancelOrderCubit,
+  CancelOutcome,
   CancelOrderTexts,
   OTHER_REASON_MAX_LENGTH,
   warnsOfLines,
@@ -25,6 +27,13 @@ export interface CancelledOrder {
 export interface CancelOrderPageProps {
   id: number;
   serviceCode: string;
+  /** Told of the cancellation; without it the dialog fires `ReloadDonHangEvent` itself. */
+  outcome?: CancelOutcome;
+}
+
+export interface CancelOrderShowOptions {
+  /** Closes the caller's screen once the order is cancelled, before the order lists reload. */
+  closeScreen?: () => void;
 }
 
 /**
@@ -32,20 +41,33 @@ export interface CancelOrderPageProps {
  * "Khác", and the confirm button. It closes with true once the order is cancelled, with
  * nothing in any other way (its close icon, a tap beside it, a failed list).
  */
-export function CancelOrderPage({ id, serviceCode }: CancelOrderPageProps) {
+export function CancelOrderPage({ id, serviceCode, outcome }: CancelOrderPageProps) {
   return (
-    <BasePage cubit={() => new CancelOrderCubit(serviceCode)} background="transparent">
+    <BasePage cubit={() => new CancelOrderCubit(serviceCode, outcome)} background="transparent">
       {(cubit) => <CancelOrderCard cubit={cubit} id={id} />}
     </BasePage>
   );
 }
 
-/** Shows the dialog for the order; true when it was cancelled. */
-CancelOrderPage.show = async (order: CancelledOrder): Promise<boolean> => {
-  const result = await AppRoutes.showDialogPopup<boolean>(
-    <CancelOrderPage id={order.id} serviceCode={order.maDichVu} />,
+/**
+ * Shows the dialog for the order; true when the order was cancelled (also when the dialog was
+ * closed while the cancellation was on its way). Then, in this order: the dialog has closed,
+ * `closeScreen` closes the caller's screen, and `ReloadDonHangEvent` fires without an id.
+ */
+CancelOrderPage.show = async (
+  order: CancelledOrder,
+  { closeScreen }: CancelOrderShowOptions = {},
+): Promise<boolean> => {
+  const outcome = new CancelOutcome();
+  await AppRoutes.showDialogPopup<boolean>(
+    <CancelOrderPage id={order.id} serviceCode={order.maDichVu} outcome={outcome} />,
   );
-  return result === true;
+  // Closed by the system back while the cancellation was on its way: its answer decides.
+  await outcome.pending;
+  if (!outcome.cancelled) return false;
+  closeScreen?.();
+  eventBus.fire(new ReloadDonHangEvent());
+  return true;
 };
 
 function CancelOrderCard({ cubit, id }: { cubit: CancelOrderCubit; id: number }) {

@@ -39,8 +39,4 @@ export {
   type PaymentActionHost,
   type PaymentActionsOptions,
 } from './paymentState/OrderPaymentActions';
-export {
-  CancelOrderPage,
-  type CancelledOrder,
-  type CancelOrderShowOptions,
-} from './cancel/CancelOrderPage';
+export { CancelOrderPage, type CancelledOrder, type CancelOrderShowOptions } from './cancel/CancelOrderPage';

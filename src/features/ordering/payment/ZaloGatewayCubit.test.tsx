@@ -14,14 +14,14 @@ const PAY_PAGE = `${STAND_IN}/gateway/pay?order=9001`;
 const CARD_PAGE = `${STAND_IN}/gateway/card?session=s1`;
 
 let browser: FakePaymentBrowser;
-let openOrder: ReturnType<typeof vi.fn>;
+let openOrder: ReturnType<typeof vi.fn<(dichVu: string, orderId: number) => void>>;
 let sent: SentRequest[];
 let paymentState: string;
 
 beforeEach(() => {
   setUpScreens();
   browser = new FakePaymentBrowser();
-  openOrder = vi.fn();
+  openOrder = vi.fn<(dichVu: string, orderId: number) => void>();
   paymentState = 'ChoThanhToan';
   sent = backEnd({
     'orders/detail': () => ok({ Id: 9001, MaDichVu: 'DoAn', TinhTrangThanhToan: paymentState }),

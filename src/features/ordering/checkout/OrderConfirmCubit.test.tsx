@@ -242,6 +242,89 @@ describe('the vouchers', () => {
   });
 });
 
+describe('a priced gift item', () => {
+  const quay = () =>
+    new MonAnModel({
+      id: 90,
+      title: 'Quẩy giòn',
+      gia: 2000,
+      giaChuaKhuyenMai: 5000,
+      isTangKem: true,
+      isOption: false,
+    });
+  const nem = () =>
+    new MonAnModel({
+      id: 91,
+      title: 'Nem chua',
+      gia: 3000,
+      giaChuaKhuyenMai: 6000,
+      isTangKem: true,
+      isOption: false,
+    });
+
+  it.each([
+    [
+      'the order below the programme minimum',
+      { donHangToiThieu: 100_000 },
+      [],
+      false,
+      'Đơn hàng từ 100.000đ được mua kèm.',
+      null,
+      [],
+    ],
+    [
+      'the same gift already taken',
+      { tangKemDongThoi: true },
+      [quay],
+      false,
+      'Món ưu đãi này đã được sử dụng.',
+      null,
+      [90],
+    ],
+    [
+      'another gift of a one-gift programme, replaced',
+      { tangKemDongThoi: false },
+      [nem],
+      false,
+      'Chương trình chỉ được tặng kèm 1 món ưu đãi, bạn có muốn thay thế?',
+      /^đồng ý$/i,
+      [90],
+    ],
+    [
+      'a voucher that the programme allows none beside, given up',
+      { tangKemDongThoi: true, choPhepDungMaUuDaiKhac: false },
+      [],
+      true,
+      'Bạn đang sử dụng 1 mã ưu đãi khác, bạn có muốn hủy bỏ để thêm món ưu đãi này không?',
+      /^đồng ý$/i,
+      [90],
+    ],
+  ])('%s', async (_case, rules, inCart, withVoucher, message, answer, giftsAfter) => {
+    const programme = new KhuyenMaiTangKemModel({
+      dangDienRa: true,
+      donHangToiThieu: 50_000,
+      choPhepDungMaUuDaiKhac: true,
+      thongBaoDieuKien: 'Đơn hàng từ 100.000đ được mua kèm.',
+      monKhuyenMai: [quay(), nem()],
+      ...rules,
+    });
+    const entry = cartStore({ init: { khuyenMaiTangKem: programme } });
+    for (const line of inCart) CartManager.instance.addLine(entryNow(entry)!, line());
+    if (withVoucher)
+      CartManager.instance.updateDraft(entryNow(entry)!, { uuDaiDaChon: [UuDaiModel.fromJson(FREESHIP)] });
+    // The voucher re-check keeps the voucher as chosen.
+    const cubit = await openConfirmation(entryNow(entry)!, routeService({ metres: 2400 }).measure);
+
+    act(() => void cubit.addMonTangKem(quay()));
+    expect(await alertMessage()).toBe(message);
+    if (answer) await press(answer);
+    await settle();
+    const after = entryNow(entry)!;
+    expect(after.lines.filter((line) => line.isTangKem).map((line) => line.id)).toEqual(giftsAfter);
+    if (withVoucher) expect(after.draft.uuDaiDaChon).toBeNull();
+  });
+});
+
 describe('a refused order', () => {
   const quota = { ProductId: 11, VoucherItemId: 3, SoLuongKhuyenMaiConLai: 1 };
   interface Effect {

@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AccountManager } from '@/features/account';
-import { CartManager, PaymentMethodModel, UuDaiModel } from '@/features/orders';
+import {
+  CartManager,
+  KhuyenMaiTangKemModel,
+  MonAnModel,
+  PaymentMethodModel,
+  UuDaiModel,
+} from '@/features/orders';
 import { backEnd, ok, sentTo, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import type { PlacementDeps } from '../placement/OrderPlacement';
@@ -90,6 +96,35 @@ describe('the confirmation screen', () => {
     await openConfirmation(entryNow(entry)!, routeService({ metres: 2400 }).measure);
 
     expect(screen.queryByText('Áp dụng ưu đãi để được giảm giá') !== null).toBe(shown);
+  });
+
+  it('offers in its gift strip only the priced gifts not yet in the cart, and no strip once all are', async () => {
+    const gift = (id: number, title: string) =>
+      new MonAnModel({ id, title, gia: 2000, giaChuaKhuyenMai: 5000, isTangKem: true, isOption: false });
+    const programme = new KhuyenMaiTangKemModel({
+      dangDienRa: true,
+      tangKemDongThoi: true,
+      choPhepDungMaUuDaiKhac: true,
+      monKhuyenMai: [
+        gift(90, 'Quẩy giòn'),
+        gift(91, 'Nem chua'),
+        new MonAnModel({ id: 92, title: 'Trà đá', isTangKem: true }),
+      ],
+    });
+    const entry = await withCash(cartStore({ init: { khuyenMaiTangKem: programme } }));
+    CartManager.instance.addLine(entry, gift(90, 'Quẩy giòn'));
+    const cubit = await openConfirmation(entryNow(entry)!, routeService({ metres: 2400 }).measure);
+
+    const strip = () => screen.queryByRole('region', { name: 'Ưu đãi tặng kèm' });
+    // The free one is no priced gift; the one in the cart has left the strip.
+    expect(
+      within(strip()!)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Thêm Nem chua']);
+    act(() => CartManager.instance.addLine(cubit.entry, gift(91, 'Nem chua')));
+    await settle();
+    expect(strip()).toBeNull();
   });
 
   it('takes a tip of 20.000đ through "Khác": no chip selected, the tip in the cart box and the total', async () => {

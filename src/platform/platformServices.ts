@@ -5,7 +5,6 @@ import { setAppLinks } from './appLinks';
 import { WebAppLinks } from './appLinksWeb';
 import { setLocalNotifications } from './notifications';
 import { WebNotifications } from './notificationsWeb';
-import { setPaymentBrowser } from './paymentBrowser';
 import { setPush } from './push';
 import { SocketPush } from './pushSocket';
 
@@ -25,8 +24,10 @@ export async function installPlatformMessaging(): Promise<void> {
       .then(({ createNativeLauncher }) => setLauncher(createNativeLauncher()))
       .catch((error: unknown) => debugPrint('native launcher not loaded: ', error));
     // The payment gateway in the shell's in-app browser; the web one stays otherwise.
-    void import('./paymentBrowserNative')
-      .then(({ createNativePaymentBrowser }) => setPaymentBrowser(createNativePaymentBrowser()))
+    void Promise.all([import('./paymentBrowser'), import('./paymentBrowserNative')])
+      .then(([{ setPaymentBrowser }, { createNativePaymentBrowser }]) =>
+        setPaymentBrowser(createNativePaymentBrowser()),
+      )
       .catch((error: unknown) => debugPrint('in-app payment browser not loaded: ', error));
     try {
       const [{ NativePush }, { NativeNotifications }, { NativeAppLinks }] = await Promise.all([

@@ -560,9 +560,13 @@ export class OrderConfirmCubit extends BaseCubit {
     }
   }
 
-  /** The header back: nothing while the indicator runs or the order is being placed. */
+  /**
+   * The header and system back: nothing while the indicator runs. While the order is being
+   * placed the placing view takes every tap, and the system back leaves: closing ends the
+   * placement on this device (no further lookup, the hub stopped).
+   */
   back(): void {
-    if (this.isLoading || this.placement.inFlight) return;
+    if (this.isLoading) return;
     this.pop();
   }
 

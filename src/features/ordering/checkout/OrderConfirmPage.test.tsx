@@ -32,14 +32,15 @@ let sent: SentRequest[];
 function fakeHub() {
   const handlers: Array<(args: unknown[] | null) => void> = [];
   const joined: string[] = [];
+  const stopped: object[] = [];
   const socket = {
     joinGroup: async (group: string) => void joined.push(group),
     onReceiveOrder: (_owner: object, handler: (args: unknown[] | null) => void) =>
       void handlers.push(handler),
-    stop: async () => {},
+    stop: async (owner: object) => void stopped.push(owner),
   };
   const deps: PlacementDeps = { socket: () => socket as never, openGateway: () => {} };
-  return { deps, joined, send: (message: unknown) => handlers.at(-1)?.([message]) };
+  return { deps, joined, stopped, send: (message: unknown) => handlers.at(-1)?.([message]) };
 }
 
 const bottomBar = () => screen.getByRole('button', { name: /XÁC NHẬN/ }).parentElement!;
@@ -199,6 +200,24 @@ describe('the confirmation screen', () => {
 });
 
 describe('placing from the screen', () => {
+  it('covers the screen while placing, and the system back then leaves and ends the placement', async () => {
+    const hub = fakeHub();
+    sent = backEnd(checkoutRoutes({ [PATHS.queue]: () => ok() }));
+    const cubit = await openConfirmation(await withCash(), routeService({ metres: 2400 }).measure, hub.deps);
+    await userEvent.click(screen.getByRole('button', { name: /XÁC NHẬN/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^đồng ý$/i }));
+    await settle();
+    expect(screen.getByTestId('booking-loading')).toBeTruthy();
+    expect(cubit.placement.inFlight).toBe(true);
+
+    expect(hub.stopped).toEqual([]);
+    act(() => appNavigator.handleBack());
+    await settle();
+    expect(cubit.isClosed).toBe(true);
+    expect(hub.stopped).toEqual([cubit]);
+    expect(screen.queryByTestId('booking-loading')).toBeNull();
+  });
+
   it('after a refusal of the vouchers (508), confirms again with the same key and a body without "Vouchers"', async () => {
     const hub = fakeHub();
     sent = backEnd(checkoutRoutes({ [PATHS.queue]: () => ok() }));

@@ -150,8 +150,12 @@ export class MethodPaymentCubit extends BaseCubit {
     void AlertPage.showError(this.context, S.loi_mo_link_lien_ket);
   }
 
+  /**
+   * The list is read again whenever the web view closes, linked or not: the card's return is
+   * a signal that a browser may not pass on, and the list is what the back end holds.
+   */
   async openZaloPayGateway(link: string): Promise<void> {
-    const linked = await this.openCardGateway(link);
-    if (linked === true && !this.isClosed) await this.getPhuongThucThanhToan();
+    await this.openCardGateway(link);
+    if (!this.isClosed) await this.getPhuongThucThanhToan();
   }
 }

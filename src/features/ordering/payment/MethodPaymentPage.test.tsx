@@ -245,6 +245,24 @@ describe('linking', () => {
   });
 
   it.each([
+    ['linked', true],
+    ['closed without a return', undefined],
+  ])('reads the list again after the web view is %s', async (_case, result) => {
+    const lists = () => sentTo(sent, LIST).length;
+    sent = backEnd({
+      [LIST]: () => ok(group),
+      [CONNECT]: () => ok({ LinkAddress: 'https://sb-openapi.zalopay.vn/bind' }),
+    });
+    recordingLauncher(true);
+    const cubit = new MethodPaymentCubit(null, null, async () => result).init();
+    await settle();
+    expect(lists()).toBe(1);
+    await act(() => cubit.addPaymentMethod(PaymentMethodModel.fromJson({ Ma: 'CARD' })));
+    expect(lists()).toBe(2);
+    cubit.close();
+  });
+
+  it.each([
     ['plain http', 'http://openapi.zalopay.vn/bind'],
     ['another app', 'intent://bind#Intent;scheme=other;end'],
     ["the wallet's scheme", 'zalopay://app/binding'],

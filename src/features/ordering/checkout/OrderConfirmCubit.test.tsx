@@ -57,16 +57,25 @@ afterEach(() => {
 });
 
 describe('the start of a confirmation', () => {
-  it('makes the client key once and keeps it when the screen opens again for the entry', async () => {
+  it('makes the client key once; the screen opened again keeps it with the method, vouchers, tip and note', async () => {
     const entry = cartStore();
     const first = await openConfirmation(entry, routeService({ metres: 2400 }).measure);
     const key = entryNow(entry)!.draft.autoKey;
     expect(key).toMatch(/^DA_android_[^_]+_1001_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    act(() => {
+      first.setTip(15000);
+      first.setNote('Ít đá');
+    });
+    CartManager.instance.updateDraft(entryNow(entry)!, { uuDaiDaChon: [UuDaiModel.fromJson(FREESHIP)] });
     act(() => first.pop());
     await settle();
 
     await openConfirmation(entryNow(entry)!, routeService({ metres: 2400 }).measure);
-    expect(entryNow(entry)!.draft.autoKey).toBe(key);
+    const draft = entryNow(entry)!.draft;
+    expect(draft.autoKey).toBe(key);
+    expect(draft).toMatchObject({ tienTip: 15000, ghiChu: 'Ít đá' });
+    expect(draft.paymentMethod?.key).toBe('TIENMAT');
+    expect(draft.uuDaiDaChon?.map((voucher) => voucher.maUuDai)).toEqual(['GIAM10K']);
   });
 
   it('takes the fresh method of the stored one, with the fresh contract, never the stored one', async () => {

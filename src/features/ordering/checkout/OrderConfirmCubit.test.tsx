@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReloadNhaHangEvent, eventBus } from '@/core/eventBus';
+import { AddressModel } from '@/core/models/AddressModel';
+import { openers } from '@/core/navigation/openers';
 import { AccountManager } from '@/features/account';
 import {
   CartManager,
@@ -150,6 +152,46 @@ describe('the distance step', () => {
     expect(routes.calls).toHaveLength(2);
     expect(entryNow(entry)!.draft.khoangCach).toBe(1500);
     expect(feeBodies().map((body) => body['KhoangCach'])).toEqual([1500]);
+  });
+});
+
+describe('the address change', () => {
+  it.each([
+    ['a saved address takes its details as the note', 'Tầng 3', 'Cổng sau', 'Tầng 3'],
+    ['a saved address without details takes its note', '', 'Cổng sau', 'Cổng sau'],
+  ])('%s, and the route is measured again', async (_case, chiTiet, ghiChu, note) => {
+    const asked: unknown[][] = [];
+    const saved = new AddressModel(
+      5,
+      'Công ty',
+      '99 Trần Duy Hưng, Cầu Giấy, Hà Nội',
+      chiTiet,
+      105.8,
+      21.01,
+      ghiChu,
+    );
+    openers.install({
+      pickDeliveryAddress: async (...args: unknown[]) => {
+        asked.push(args);
+        return saved;
+      },
+    });
+    const routes = routeService({ metres: 2400 }, { metres: 6100 });
+    const cubit = await openConfirmation(cartStore(), routes.measure);
+    await act(() => cubit.showSelectedDeliveryAddress());
+    await settle();
+
+    expect(asked[0]?.[0]).toBe('Giao hàng đến');
+    expect(asked[0]?.[1]).toMatchObject({ currentAddress: { address: HOME.address }, dichVu: 'DoAn' });
+    const draft = cubit.entry.draft;
+    expect(draft.diaChiGiao).toMatchObject({
+      address: saved.diaChi,
+      latitude: 21.01,
+      longitude: 105.8,
+      ghiChu: note,
+    });
+    expect(routes.calls).toEqual(['21.0183,105.8532>21.0245,105.8412', '21.0183,105.8532>21.01,105.8']);
+    expect(feeBodies().map((body) => body['KhoangCach'])).toEqual([2400, 6100]);
   });
 });
 

@@ -156,6 +156,17 @@ describe('BaseCubit', () => {
     expect(cubit.state).toBe(true);
   });
 
+  it('tells its page of each redraw, also of two asked for in one turn', () => {
+    const cubit = createCubit(() => new CounterCubit());
+    const seen: number[] = [];
+    cubit.stateStream.subscribe((value) => seen.push(value));
+    cubit.reloadPageBody();
+    cubit.reloadPageBody();
+    // A page holds the last value it saw: two redraws must not bring it back to the first.
+    expect(new Set(seen).size).toBe(3);
+    expect(seen.at(-1)).not.toBe(seen[0]);
+  });
+
   describe('outside handlers', () => {
     const opened: string[] = [];
     const launcher: Launcher = {

@@ -28,7 +28,7 @@ export interface ServicesCallBack {
 
 /**
  * The base of every state holder. Its observable state is one flag whose value means
- * nothing: flipping it (`reloadPageBody`) redraws the page. It carries the loading and
+ * nothing: flipping it (`reloadPageBody`) redraws the page (the stream counts the flips). It carries the loading and
  * title streams of the page frame, the page's context and callback, the common failure
  * alert and the openers of the dialler and the browser.
  *
@@ -44,7 +44,8 @@ export abstract class BaseCubit {
   /** Ended first on close, so no tracked listener hears an owned subject complete. */
   private readonly tracked = new Subscription();
   private readonly owned = new Subscription();
-  private readonly stateSubject = new BehaviorSubject<boolean>(false);
+  /** Counts the redraws asked for; the page flag is whether the count is odd. */
+  private readonly stateSubject = new BehaviorSubject<number>(0);
   private readonly loadingSubject = new ReplaySubject<boolean>(1);
   private latestLoading: boolean | undefined;
   private readonly titleSubject = new ReplaySubject<string | null>(1);
@@ -87,11 +88,16 @@ export abstract class BaseCubit {
     return this.closed;
   }
 
+  /** The page flag: it flips with every redraw asked for. */
   get state(): boolean {
-    return this.stateSubject.getValue();
+    return this.stateSubject.getValue() % 2 === 1;
   }
 
-  get stateStream(): BehaviorSubject<boolean> {
+  /**
+   * A new value for every redraw asked for. A count rather than the flag itself: two redraws
+   * asked for in one turn would flip the flag back, and the page would see no change.
+   */
+  get stateStream(): BehaviorSubject<number> {
     return this.stateSubject;
   }
 
@@ -154,7 +160,7 @@ export abstract class BaseCubit {
       debugPrint('reloadPageBody after close: ', this.constructor.name);
       return;
     }
-    this.stateSubject.next(!this.stateSubject.getValue());
+    this.stateSubject.next(this.stateSubject.getValue() + 1);
   }
 
   /**

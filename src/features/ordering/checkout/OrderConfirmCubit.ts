@@ -78,7 +78,6 @@ export class OrderConfirmCubit extends BaseCubit {
   private routeRequest = 0;
   private feeRequest = 0;
   private voucherRequest = 0;
-  private redrawPending = false;
 
   private readonly measureRoute: RouteMeasure;
 
@@ -127,20 +126,6 @@ export class OrderConfirmCubit extends BaseCubit {
   private end(): void {
     this.busy = Math.max(0, this.busy - 1);
     this.hideLoading();
-  }
-
-  /**
-   * One redraw per turn, however many steps asked for it: a cart command's notice and the
-   * step's own request in the same turn would flip the page's flag twice, back to where it
-   * was, and the page would not redraw at all.
-   */
-  override reloadPageBody(): void {
-    if (this.redrawPending || this.isClosed) return;
-    this.redrawPending = true;
-    queueMicrotask(() => {
-      this.redrawPending = false;
-      if (!this.isClosed) super.reloadPageBody();
-    });
   }
 
   /** The indicator stays while another request of the screen is still out. */

@@ -242,16 +242,14 @@ describe('an order that awaits its online payment', () => {
     return page;
   }
 
-  // Skipped until the web view lets the stand-in's payment form lead on: today a tap on either
-  // payment button leaves the gateway's page on screen and the order is never opened.
-  it.skip('"Thanh toán" on the gateway reaches the following screen', async () => {
+  it('"Thanh toán" on the gateway reaches the following screen', async () => {
     const page = await toGateway();
     await gateway(page).getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await page.locator('[data-page="FollowOrderPage"]').waitFor({ timeout: 40_000 });
     expect(await queueCount()).toBe(1);
   });
 
-  it.skip('paying without the return into the app still reaches the order', async () => {
+  it('paying without the return into the app still reaches the order', async () => {
     const page = await toGateway();
     await gateway(page).getByRole('button', { name: 'Thanh toán, không quay lại ứng dụng' }).click();
     await page

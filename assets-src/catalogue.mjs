@@ -283,7 +283,7 @@ const entries = {
   'see_pass.png': icon('visibility', p.grey),
   'notification_icon.png': icon('notifications', p.ink),
   'policy_icon.png': icon('policy', p.green),
-  'route_icon.png': icon('route', p.green),
+  'route_icon.png': icon('route', p.white),
   'reload_icon.png': icon('refresh', p.white, 48),
   'search_icon.png': icon('search', p.grey),
   'share_icon.png': icon('share', p.ink),

@@ -1,40 +1,52 @@
-import { useSyncExternalStore } from 'react';
 import { Assets } from '@/core/assets';
-import { EmptyCubit } from '@/core/cubit';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
-import { CartManager, EntryBody, EntryCard } from '@/features/orders';
+import { CartCubit } from './CartCubit';
+import { CartStoreItemRow } from './CartStoreItemRow';
+import { CartTexts } from './cartTexts';
+import styles from './CartPage.module.css';
 
-function subscribe(onChange: () => void): () => void {
-  const subscription = CartManager.instance.changes.subscribe(onChange);
-  return () => subscription.unsubscribe();
-}
-
-const isEmpty = () => CartManager.instance.isEmpty;
-
-/** The cart of one service, or of every service when none is given. */
+/** The cart of one service ("DoAn", "CuaHang"), or of both when none is given: one row per store. */
 export function CartPage({ dichVu = null }: { dichVu?: string | null }) {
   return (
-    <BasePage title={S.gio_hang} cubit={() => new EmptyCubit()}>
-      {() => <CartBody dichVu={dichVu} />}
+    <BasePage title={S.gio_hang} cubit={() => new CartCubit(dichVu)}>
+      {(cubit) => <CartBody cubit={cubit} />}
     </BasePage>
   );
 }
 
-function CartBody({ dichVu }: { dichVu: string | null }) {
-  const empty = useSyncExternalStore(subscribe, isEmpty, isEmpty);
+/** Drawn again on every change of the cart: the holder redraws the page then. */
+function CartBody({ cubit }: { cubit: CartCubit }) {
+  const empty = cubit.isEmpty();
+  const stores = empty ? [] : cubit.stores();
   return (
-    <EntryBody data-page="CartPage" data-empty={String(empty)} data-dich-vu={dichVu ?? undefined}>
-      <EntryCard
-        picture={Assets.images.emptyCart.image({ width: 40, height: 40, fit: 'contain' })}
-        heading={S.gio_hang}
-        subtitle={empty ? 'Giỏ hàng của bạn đang trống' : 'Bạn có món đang chờ đặt'}
-        note={
-          empty
-            ? 'Hãy chọn món từ nhà hàng hoặc cửa hàng yêu thích, giỏ hàng sẽ hiện ở đây.'
-            : 'Các món đã chọn của từng cửa hàng hiện ở đây.'
-        }
-      />
-    </EntryBody>
+    <div
+      className={styles.page}
+      data-page="CartPage"
+      data-empty={String(empty)}
+      data-dich-vu={cubit.dichVu ?? undefined}
+    >
+      {empty ? (
+        <div className={styles.empty}>
+          {Assets.images.emptyCart.image({
+            width: 180,
+            height: 180,
+            fit: 'contain',
+            className: styles.emptyPicture,
+          })}
+          <button type="button" className={styles.continue} onClick={() => cubit.pop()}>
+            {CartTexts.continueShopping}
+          </button>
+        </div>
+      ) : (
+        <ul className={styles.list}>
+          {stores.map((entry, index) => (
+            <li key={`${entry.store.serviceCode}:${entry.store.id}`} className={styles.item}>
+              <CartStoreItemRow store={entry} index={index} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
   );
 }

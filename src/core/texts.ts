@@ -70,6 +70,8 @@ const vi = {
   input_phone_desc: 'Hãy nhập số điện thoại để tiếp tục nhé!',
   ket_noi_khong_on_dinh: 'Kết nối mạng không ổn định. Vui lòng thử lại!',
   khong_tim_thay_don_hang: 'Không tìm thấy thông tin đơn hàng',
+  /** An order screen's load answered with no order (following and details). */
+  khong_tim_thay_don_hang_nay: 'Không tìm thấy đơn hàng này.',
   khuyen_mai: 'Khuyến mãi',
   lay_lai_mat_khau: 'Lấy lại mật khẩu',
   lien_he: 'Liên hệ',

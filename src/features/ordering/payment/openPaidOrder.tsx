@@ -1,6 +1,4 @@
-import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
-import { pushLazy } from '@/core/navigation/pushLazy';
 import { OrderDetailsModel } from '@/features/orders';
 
 /**
@@ -18,14 +16,10 @@ export async function openPaidOrder(dichVu: string, orderId: number, { replace =
       return;
     case 'cuahang':
     case 'doan': {
-      const order = new OrderDetailsModel(orderId, { maDichVu: dichVu });
-      await pushLazy(
-        async () => {
-          const { FollowOrderPage } = await import('../following/FollowOrderPage');
-          return <FollowOrderPage order={order} />;
-        },
-        replace ? (page) => AppRoutes.pushReplacement(page) : undefined,
-      );
+      // Through the registry: the following screen itself opens the payment web view.
+      await openers.open('openFollowOrder', new OrderDetailsModel(orderId, { maDichVu: dichVu }), {
+        replace,
+      });
       return;
     }
     default:

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
+import type { ModelFactory } from '@/api/ServerResponse';
 import { BaseCubit } from '@/core/cubit';
 import { screenMessage } from '@/core/screenMessage';
 import { BaseDonHangModel } from '../BaseDonHangModel';
@@ -30,6 +31,9 @@ export class OrderLoadCubit<M extends TrackedOrder = TrackedOrder> extends BaseC
 
   /** Only the latest load may change the screen: a slow answer for a left order is dropped. */
   private loadSeq = 0;
+
+  /** How the answer is read; a screen of one kind of order reads its own record. */
+  protected recordModel: ModelFactory<BaseDonHangModel> = BaseDonHangModel;
 
   constructor(order: M) {
     super();
@@ -63,11 +67,12 @@ export class OrderLoadCubit<M extends TrackedOrder = TrackedOrder> extends BaseC
     this.showLoading();
     const res = await ApiClient.instance.request(
       OrderRouter.layDonHangTheoItemID(this.orderId),
-      BaseDonHangModel,
+      this.recordModel,
     );
     if (seq !== this.loadSeq || this.isClosed) return;
     this.hideLoading();
     this.publish(this.loads, this.loads.getValue() + 1);
+    if (res.code === 200 && !res.result && this.notFound()) return;
     if (res.code !== 200 || !res.result) {
       this.publish(this.loadError, screenMessage(res.desc) || EntryTexts.taiThatBai);
       return;
@@ -75,5 +80,14 @@ export class OrderLoadCubit<M extends TrackedOrder = TrackedOrder> extends BaseC
     this.publish(this.loadError, null);
     this.publish(this.details, res.result);
     this.publish(this.updatedAt, new Date());
+    this.loaded(res.result);
   }
+
+  /** A successful answer that has no order; true when the screen dealt with it itself. */
+  protected notFound(): boolean {
+    return false;
+  }
+
+  /** The current order's details have just arrived (and are on `details`). */
+  protected loaded(_order: BaseDonHangModel): void {}
 }

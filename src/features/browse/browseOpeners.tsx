@@ -28,8 +28,11 @@ function showPage({ replaceToFirst = false }: DashboardOpenOptions = {}) {
 
 declare module '@/core/navigation/openers' {
   interface Openers {
-    /** The shop page for "CuaHang", else the restaurant page; optionally opening one item. */
-    openChiTietDoiTac(dichVu: string | null, id: number, options?: { sanPham?: SanPhamRef }): void;
+    /**
+     * The shop page for "CuaHang", else the restaurant page; optionally opening one item, or
+     * given a past order of the store to order again (`datLai`, restaurants only).
+     */
+    openChiTietDoiTac(dichVu: string | null, id: number, options?: ChiTietDoiTacOptions): void;
     /** The food dashboard of a sub-service (0: all). */
     openDoAnDashboard(idDichVu: number, options?: DashboardOpenOptions): void;
     openCuaHangDashboard(options?: DashboardOpenOptions): void;
@@ -46,14 +49,19 @@ declare module '@/core/navigation/openers' {
   }
 }
 
-function openChiTietDoiTac(dichVu: string | null, id: number, options: { sanPham?: SanPhamRef } = {}): void {
+export interface ChiTietDoiTacOptions {
+  sanPham?: SanPhamRef;
+  datLai?: unknown;
+}
+
+function openChiTietDoiTac(dichVu: string | null, id: number, options: ChiTietDoiTacOptions = {}): void {
   void pushLazy(async () => {
     if (dichVu === 'CuaHang') {
       const { ChiTietCuaHangPage } = await import('./ChiTietCuaHangPage');
       return <ChiTietCuaHangPage id={id} monAn={options.sanPham} />;
     }
     const { StorePage } = await import('./StorePage');
-    return <StorePage id={id} monAn={options.sanPham} />;
+    return <StorePage id={id} monAn={options.sanPham} datLai={options.datLai} />;
   });
 }
 

@@ -1,0 +1,20 @@
+// The texts of the order details screen alone.
+export const DetailsTexts = {
+  title: 'chi tiết đơn hàng',
+  steps: ['Đã đặt', 'Đã lấy', 'Hoàn tất'] as const,
+  copy: 'Sao chép mã đơn hàng',
+  copied: 'Đã copy mã đơn hàng',
+  copyFailed: 'Không sao chép được mã đơn hàng',
+  shop: 'Cửa hàng',
+  restaurant: 'Nhà hàng',
+  driver: 'Tài xế',
+  notePrefix: 'Ghi chú: ',
+  cancelReason: 'Lý do hủy: ',
+  zeroDong: 'Khuyến mãi 1 món 0 đồng.',
+  reorder: 'Đặt lại',
+  cancelled: 'Đã hủy',
+  notFound: 'Không tìm thấy đơn hàng này.',
+  loadFailed: 'Không tải được đơn hàng, vui lòng thử lại.',
+  retry: 'Thử lại',
+  loading: 'Đang tải đơn hàng...',
+};

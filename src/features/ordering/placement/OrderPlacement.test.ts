@@ -240,6 +240,24 @@ describe('placing an order', () => {
     expect(hub().stops).toBe(1);
   });
 
+  it.each([
+    ['a flag', true],
+    ['a number', 42],
+    ['an order record with a mistyped field', { ...ORDER, AutoKey: 7 }],
+  ])(
+    'takes a queue answer 200 whose result is %s as taken: the order is looked up',
+    async (_case, result) => {
+      // The queue's result is not used, so whatever it holds must not turn "taken" into a refusal.
+      queueAnswer = textAnswer(200, envelope(200, result));
+      lookupAnswers = [found()];
+      const { made, svc } = await placed();
+      expect(made.current).toEqual({ kind: 'waiting' });
+      expect(svc.showFailure).not.toHaveBeenCalled();
+      await at(FIRST_LOOKUP_MS);
+      expect(svc.openTracking).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('tells the customer when the order found has no id, and hands nothing over', async () => {
     lookupAnswers = [found({ Id: 0 })];
     const { made, svc } = await placed();

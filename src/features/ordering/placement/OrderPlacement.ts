@@ -154,15 +154,13 @@ export class OrderPlacement<M extends BaseDonHangModel> {
 
   private async sendToQueue(run: Run<M>): Promise<void> {
     const { service } = run;
-    let answer: ServerResponse<M>;
+    let answer: ServerResponse<unknown>;
     try {
-      answer = await ApiClient.instance.request(
-        OrderRouter.addOrderQueue(service.bodyText()),
-        service.record,
-        {
-          resend: false,
-        },
-      );
+      // Read without the record: the queue's result is not used, and one the record refuses
+      // must not turn an order the queue took into a refusal.
+      answer = await ApiClient.instance.request(OrderRouter.addOrderQueue(service.bodyText()), null, {
+        resend: false,
+      });
     } catch (error) {
       // The client answers every failure as a value; a body that cannot be written is ours.
       debugPrint('order queue error: ', error);

@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
-import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
+import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { OrderDetailsModel } from '@/features/orders';
 import { installOrderingOpeners } from '../orderingOpeners';
 import { FollowOrderCubit, followOrderSlot } from './FollowOrderCubit';
@@ -83,6 +83,17 @@ describe('the food and shop tracking screen', () => {
     const newer = followOrderSlot.mountedState;
     expect(newer).not.toBe(older);
     expect(newer?.orderId).toBe(9005);
+  });
+
+  it('closes after its alert when the back end answers without the order', async () => {
+    sent = backEnd({ [DETAIL]: () => ok(null) });
+    void openers.open('openFollowOrder', new OrderDetailsModel(9001, { maDichVu: 'DoAn' }));
+    await trackingPage();
+    expect(await alertMessage()).toBe('Không tìm thấy đơn hàng này.');
+    expect(routeNames()).toContain('FollowOrderPage');
+    await userEvent.click(screen.getByRole('button', { name: /đóng/i }));
+    await settle();
+    expect(routeNames()).not.toContain('FollowOrderPage');
   });
 
   it('shows the back end’s message when the order cannot be loaded, and loads again on a tap', async () => {

@@ -159,7 +159,7 @@ function OrderContent({
       </section>
 
       <div className={styles.totals}>
-        <section className={styles.box}>
+        <section className={styles.feeCard}>
           <FeeOrderView
             soLuong={String(order.tongSoLuong)}
             tamTinh={order.thanhTienFormated}
@@ -179,7 +179,7 @@ function OrderContent({
         </section>
       )}
 
-      <RoundedButton title={DetailsTexts.reorder} onClick={() => cubit.datLai()} />
+      <RoundedButton title={DetailsTexts.reorder} minHeight={46} onClick={() => cubit.datLai()} />
     </>
   );
 }

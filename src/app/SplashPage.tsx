@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '@/core/assets';
+import { assetUrl } from '@/core/assetUrl';
 import { debugPrint } from '@/core/debug';
 import styles from './SplashPage.module.css';
 
@@ -21,7 +21,7 @@ export function SplashPage({ prepare }: SplashPageProps) {
     void (async () => {
       try {
         await prepare?.();
-        const { checkUserLogin } = await import('@/features/home');
+        const { checkUserLogin } = await import('./startDecision');
         await checkUserLogin();
       } catch (error) {
         debugPrint('splash: ', error);

@@ -3,12 +3,9 @@
 
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { catalogueImagePaths, svgImagePaths } from '@/core/assetPaths';
+import { assetUrl } from '@/core/assetUrl';
 
-/** The served address of an asset path such as "assets/images/back_icon.png". */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL || '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}
+export { assetUrl };
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 

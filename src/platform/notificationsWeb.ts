@@ -1,5 +1,5 @@
 import { map, merge, Subject, type Observable } from 'rxjs';
-import { assetUrl } from '@/core/assets';
+import { assetUrl } from '@/core/assetUrl';
 import { debugPrint } from '@/core/debug';
 import { inAppBanners, type InAppBanners } from './inAppBanners';
 import type {

@@ -4,7 +4,8 @@ import { isJsonObject } from '@/core/reader';
 import { analytics } from '@/platform/analytics';
 import { localNotifications } from '@/platform/notifications';
 import { push, type PushMessage } from '@/platform/push';
-import type { AccountManager } from '@/features/account';
+import { AccountManager } from '@/features/account';
+import { listSupportedAreas } from '@/features/location';
 import { logNotificationTap, logPush } from './push/pushLog';
 import { NOTIFICATION_CHANNELS, NOTIFICATION_ICON, showLocalNotification } from './push/pushNotification';
 
@@ -19,13 +20,14 @@ export interface FirebaseManagerDeps {
   readRemoteConfig(): Promise<void>;
 }
 
-// Start-up only constructs the manager, so what its set-up needs loads with the set-up,
-// behind the first screen.
-const accountManager = () => import('@/features/account').then((account) => account.AccountManager.instance);
+// Imported, not loaded on use: the start-up decision reads the account itself, so it is in the
+// start's code already, and the area list comes without the map services' clients; a dynamic
+// import of a feature's index would keep every name it exports (openers, screens' helpers, dev
+// routes) in the start's chunks.
+const accountManager = async () => AccountManager.instance;
 
 const defaultDeps: FirebaseManagerDeps = {
-  listAreas: async () =>
-    (await import('@/features/location')).GoogleApiService.instance.getListLocationSupproted(),
+  listAreas: listSupportedAreas,
   readRemoteConfig: async () => (await import('./remoteConfig')).readRemoteConfig(),
 };
 

@@ -1,9 +1,7 @@
-import { ApiClient } from '@/api/ApiClient';
 import type { ApiRouter } from '@/api/ApiRouter';
-import { CacheManager } from '@/api/CacheManager';
 import { settings } from '@/core/settings';
 import type { LocationModel } from '@/core/models/LocationModel';
-import { TenantModel } from '@/core/models/TenantModel';
+import type { TenantModel } from '@/core/models/TenantModel';
 import { geocoder } from '@/platform/geocoder';
 import {
   locationAddressFromPlace,
@@ -18,9 +16,9 @@ import type { GooglePlace } from './googleMapsClient';
 import type { Location } from './googlePlaceModels';
 import { GoongService } from './goongKey';
 import { hasRemoteConfig, mapServiceBlock } from './mapConfig';
-import { LocationRouter } from './locationRouters';
 import { decodePolyline } from './polyline';
 import { reverseGeocode, type ReverseGeocodingSources } from './reverseGeocoding';
+import { SupportedAreas } from './supportedAreas';
 import { getBearing, getDistanceDirections, type RouteCallback, type RouteSources } from './routeMeasurement';
 
 // The map services' clients load on their first use: start-up reads only the area list here,
@@ -37,10 +35,6 @@ const REVERSE_RESULT_TYPES = [
   'administrative_area_level_2',
   'administrative_area_level_3',
 ];
-
-function byDistance(areas: TenantModel[]): TenantModel[] {
-  return [...areas].sort((a, b) => a.distance - b.distance);
-}
 
 /** Goong takes part with a key, unless the area's Goong block switches that task off. */
 function goongAllowed(task: 'geocoding' | 'direction'): boolean {
@@ -64,7 +58,7 @@ export class GoogleApiService {
   private static single: GoogleApiService | null = null;
 
   static get instance(): GoogleApiService {
-    return (GoogleApiService.single ??= new GoogleApiService());
+    return (GoogleApiService.single ??= new GoogleApiService(SupportedAreas.shared));
   }
 
   /** The Google key of geocoding, places and autocomplete. */
@@ -82,9 +76,16 @@ export class GoogleApiService {
   }
 
   /** The service areas, nearest to the device first; empty until the first good read. */
-  areaList: TenantModel[] = [];
+  get areaList(): TenantModel[] {
+    return this.areas.list;
+  }
 
-  constructor() {
+  set areaList(areas: TenantModel[]) {
+    this.areas.list = areas;
+  }
+
+  /** A service made for itself (tests) keeps a list of its own; the app's shares one. */
+  constructor(private readonly areas: SupportedAreas = new SupportedAreas()) {
     geocoder.setLocale('vi_VN');
   }
 
@@ -95,25 +96,13 @@ export class GoogleApiService {
    * cached answer when it holds areas (and refreshes it online without waiting), else
    * waits for the back end. Empty when nothing can be had; it never fails.
    */
-  async getListLocationSupproted(): Promise<TenantModel[]> {
-    if (this.areaList.length > 0) return this.areaList;
-    const router = LocationRouter.getListLocationSupported();
-    const cached = await CacheManager.instance.getCacheResponseArray(router.cacheUrl, TenantModel);
-    if (cached && cached.datas.length > 0) {
-      this.areaList = byDistance(cached.datas);
-      void this.getListLocationOnline(router);
-      return this.areaList;
-    }
-    return this.getListLocationOnline(router);
+  getListLocationSupproted(): Promise<TenantModel[]> {
+    return this.areas.get();
   }
 
   /** The back end's list; a good answer with areas replaces the kept list and is cached. */
-  async getListLocationOnline(
-    router: ApiRouter = LocationRouter.getListLocationSupported(),
-  ): Promise<TenantModel[]> {
-    const answer = await ApiClient.instance.requestArray(router, TenantModel, { isCache: true });
-    if (answer.code === 200 && answer.datas.length > 0) this.areaList = byDistance(answer.datas);
-    return this.areaList;
+  getListLocationOnline(router?: ApiRouter): Promise<TenantModel[]> {
+    return this.areas.online(router);
   }
 
   // ---- reverse geocoding ------------------------------------------------------------------

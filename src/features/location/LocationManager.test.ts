@@ -9,6 +9,7 @@ import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { GeolocationDouble, setGeolocation, type LocationPermission } from '@/platform/geolocation';
 import { setNetwork } from '@/platform/network';
 import { GoogleApiService } from './GoogleApiService';
+import { listSupportedAreas } from './supportedAreas';
 import { locationCache } from './locationCache';
 import { LocationManager, chooseSupportedArea } from './LocationManager';
 
@@ -325,6 +326,16 @@ describe('getListLocationSupproted', () => {
     expect((await service.getListLocationSupproted()).map((a) => a.ma)).toEqual(['HaNoi']);
     await vi.waitFor(() => expect(service.areaList).toHaveLength(2));
     await service.getListLocationSupproted();
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it("is one list for the push set-up's read at start and the app's map service: asked for once", async () => {
+    const transport = scriptedTransport(textAnswer(200, envelope(200, areasJson)));
+    ApiClient.instance.setTransport(transport);
+
+    expect((await listSupportedAreas()).map((a) => a.ma)).toEqual(['HaNoi', 'HCM']);
+    expect(GoogleApiService.instance.areaList.map((a) => a.ma)).toEqual(['HaNoi', 'HCM']);
+    expect(await GoogleApiService.instance.getListLocationSupproted()).toHaveLength(2);
     expect(transport.sent).toHaveLength(1);
   });
 

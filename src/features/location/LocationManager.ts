@@ -12,6 +12,7 @@ import {
   type StopWatching,
 } from '@/platform/geolocation';
 import { GoogleApiService } from './GoogleApiService';
+import { lastPosition } from './lastPosition';
 import { locationCache } from './locationCache';
 import { withTimeLimit } from './reverseGeocoding';
 
@@ -289,3 +290,5 @@ export class LocationManager {
       .catch((error: unknown) => debugPrint('checkSupportedLocation: ', error));
   }
 }
+
+lastPosition.follow(() => LocationManager.instance.currentPosition);

@@ -1,6 +1,7 @@
 // The location feature's public face: what other features and start-up may use.
 export { LocationManager, chooseSupportedArea, findCoveringArea } from './LocationManager';
 export { GoogleApiService } from './GoogleApiService';
+export { listSupportedAreas } from './supportedAreas';
 export { LocationRouter } from './locationRouters';
 export { setupLocation, type SetupLocationOptions } from './setupLocation';
 export { ROUTE_ERROR, adjustDistance, getBearing, type RouteCallback } from './routeMeasurement';

@@ -2,7 +2,7 @@ import { CacheManager, type RemoteConfig } from '@/api/CacheManager';
 import { settings } from '@/core/settings';
 import { setDevicePositionProvider } from '@/core/models/devicePosition';
 import { GoongService } from './goongKey';
-import { LocationManager } from './LocationManager';
+import { lastPosition } from './lastPosition';
 
 export interface SetupLocationOptions {
   /**
@@ -18,7 +18,7 @@ export interface SetupLocationOptions {
  * and the Goong key in force starts as the build's and follows the remote configuration.
  */
 export function setupLocation({ readRemoteConfig }: SetupLocationOptions): void {
-  setDevicePositionProvider(() => LocationManager.instance.currentPosition);
+  setDevicePositionProvider(() => lastPosition.read());
   CacheManager.readRemoteConfig = readRemoteConfig;
   CacheManager.onGoongKey = (key) => GoongService.setApiKey(key);
   GoongService.Goong_Api_Key = settings.goongKey;

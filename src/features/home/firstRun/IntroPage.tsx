@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '@/core/assets';
+import { assetUrl } from '@/core/assetUrl';
 import { debugPrint } from '@/core/debug';
 import { getIt } from '@/core/locator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';

@@ -5,7 +5,6 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '../FirebaseManager';
 import { AccountManager } from '@/features/account';
-import { checkLocationSupported } from '@/features/location';
 import { INTRO_FIRST_PICTURES, IntroPage } from './IntroPage';
 import { dashboardServicesReady, servicesReady } from './servicesReady';
 
@@ -14,6 +13,12 @@ export const LATER_SERVICES_DELAY_MS = 1500;
 
 /** The home's own screens: the dashboard opens from here without the openers of every feature. */
 const homeScreens = () => import('../homeRoutes');
+
+/**
+ * The area check, with the location feature's positions, geocoding and pickers behind it: only a
+ * returning user's road runs it, so the intro's first screen does not wait for that code.
+ */
+const areaCheck = () => import('./areaCheck');
 
 /** What the start-up decision uses; tests hand in doubles. */
 export interface SplashSteps {
@@ -41,7 +46,7 @@ export const splashSteps: SplashSteps = {
   loadSkinConfig: () => CacheManager.instance.loadSkinConfig(),
   // Opened directly: the openers of every feature load after the dashboard is drawn, and
   // whatever the area check or the dashboard opens through them waits for them.
-  checkLocationSupported: () => checkLocationSupported(),
+  checkLocationSupported: async () => (await areaCheck()).checkLocationSupported(),
   prepareIntro: () => {
     for (const href of INTRO_FIRST_PICTURES) {
       const link = document.createElement('link');
@@ -56,6 +61,7 @@ export const splashSteps: SplashSteps = {
   },
   prepareDashboard: () => {
     void homeScreens().catch(() => undefined);
+    void areaCheck().catch(() => undefined);
     void dashboardServicesReady();
   },
   openIntro: () => {

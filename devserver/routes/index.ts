@@ -21,6 +21,7 @@ import { browse } from './browse';
 import { vouchers } from './vouchers';
 import { payment } from './payment';
 import { ratings } from './ratings';
+import { tracking } from './tracking';
 
 export const routeModules: RouteModule[] = [
   system,
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   browse,
   payment,
   ratings,
+  tracking,
 ];

@@ -157,6 +157,16 @@ export function markOrderPaid(id: number): boolean {
   return true;
 }
 
+/**
+ * Any customer's order by id with the given fields changed (a driver's arrival, a status);
+ * undefined when no order has the id.
+ */
+export function updateOrder(id: number, fields: Partial<DemoOrder>): DemoOrder | undefined {
+  const order = orders.find((candidate) => candidate.ID === id);
+  if (order) Object.assign(order, fields);
+  return order;
+}
+
 /** "dd/MM/yyyy HH:mm" as a number that sorts like the time; anything else sorts last. */
 function sortKey(text: unknown): number {
   const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/.exec(String(text ?? ''));

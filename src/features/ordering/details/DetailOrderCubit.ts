@@ -32,6 +32,8 @@ export class DetailOrderCubit extends BaseCubit {
 
   private loadSeq = 0;
   private refundRechecked = false;
+  /** A rating or "Đặt lại" under way: a second tap (a double tap) opens nothing more. */
+  private acting = false;
 
   constructor(order: OrderDetailsModel) {
     super();
@@ -98,20 +100,32 @@ export class DetailOrderCubit extends BaseCubit {
   async danhGiaTaiXe(): Promise<void> {
     const order = this.current;
     if (order.bare || !order.taiXe) return;
-    await openers.open('openDriverRating', order);
+    await this.oneAtATime(() => openers.open('openDriverRating', order));
   }
 
   /** The store's rating; an unrated store past the rating period gets the expiry alert. */
   async danhGiaNhaHang(): Promise<void> {
     const order = this.current;
     if (order.bare) return;
-    await openers.open('openStoreRating', order);
+    await this.oneAtATime(() => openers.open('openStoreRating', order));
+  }
+
+  /** Runs the opening unless another is under way; the next may start once it has closed. */
+  private async oneAtATime(open: () => Promise<unknown>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    try {
+      await open();
+    } finally {
+      this.acting = false;
+    }
   }
 
   /** "Đặt lại": the store's page in place of this screen, given this order to order again. */
   datLai(): void {
     const order = this.current;
-    if (order.partnerAssetId <= 0) return;
+    if (order.partnerAssetId <= 0 || this.acting) return;
+    this.acting = true;
     this.pop();
     openers.open('openChiTietDoiTac', order.maDichVu, order.partnerAssetId, { datLai: order });
   }

@@ -295,4 +295,33 @@ describe('ratings and ordering again', () => {
     expect([dichVu, id, options.datLai.maDonHang]).toEqual([maDichVu, 101, 'DA2612190004']);
     expect(onFirstPage()).toBe(true);
   });
+
+  it('opens one screen for a double tap on a heading or on "Đặt lại"', async () => {
+    let closeRating = () => {};
+    openers.install({
+      openStoreRating: (...args: unknown[]) => {
+        opened.push({ name: 'openStoreRating', args });
+        return new Promise<void>((resolve) => (closeRating = resolve));
+      },
+    });
+    await open(full());
+    const store = screen.getByRole('button', { name: /^Nhà hàng/ });
+    await userEvent.dblClick(store);
+    expect(opened).toHaveLength(1);
+    // Once that rating has closed, the heading opens it again.
+    act(() => closeRating());
+    await settle();
+    await userEvent.click(store);
+    expect(opened).toHaveLength(2);
+    act(() => closeRating());
+    await settle();
+
+    const reorder = screen.getByRole('button', { name: 'ĐẶT LẠI' });
+    act(() => {
+      reorder.click();
+      reorder.click();
+    });
+    await settle();
+    expect(opened.filter((o) => o.name === 'openChiTietDoiTac')).toHaveLength(1);
+  });
 });

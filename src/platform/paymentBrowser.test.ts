@@ -155,6 +155,23 @@ describe('the Android payment browser', () => {
     expect(browser.setUrl).not.toHaveBeenCalled();
   });
 
+  it('opens the browser when a listener cannot be registered, with no unhandled rejection', async () => {
+    const { browser, app } = fakes();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      browser.addListener = () => Promise.reject(new Error('plugin not implemented'));
+      const { events } = recorder();
+      createNativePaymentBrowser(browser, app).open('https://sb-openapi.zalopay.vn/pay', events, pending);
+      expect(browser.openWebView).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('tells of a browser the customer closed, and after a close hears nothing more', async () => {
     const { browser, app, fire, removed } = fakes();
     const { log, events } = recorder();

@@ -42,6 +42,17 @@ export function createNativePaymentBrowser(
         for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
         handles.length = 0;
       };
+      // A listener the shell refuses is written down at once, not left as a failure no one hears.
+      const keep = (registering: () => Promise<PluginListenerHandle>) => {
+        let handle: Promise<PluginListenerHandle>;
+        try {
+          handle = registering();
+        } catch (error) {
+          handle = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        handle.catch((error: unknown) => debugPrint('payment browser listener: ', error));
+        handles.push(handle);
+      };
       const onUrl = (next: string) => {
         if (!open || next === '') return;
         if (events.navigate(next)) {
@@ -53,8 +64,8 @@ export function createNativePaymentBrowser(
             .catch((error: unknown) => debugPrint('payment browser: ', error));
         }
       };
-      handles.push(browser.addListener('urlChangeEvent', ({ url: next }) => onUrl(next)));
-      handles.push(
+      keep(() => browser.addListener('urlChangeEvent', ({ url: next }) => onUrl(next)));
+      keep(() =>
         browser.addListener('closeEvent', () => {
           if (!open) return;
           open = false;
@@ -62,7 +73,7 @@ export function createNativePaymentBrowser(
           events.closed();
         }),
       );
-      handles.push(
+      keep(() =>
         app.addListener('appUrlOpen', ({ url: next }) => (isAppLink(next) ? onUrl(next) : undefined)),
       );
       void browser

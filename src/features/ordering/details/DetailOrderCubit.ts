@@ -51,7 +51,7 @@ export class DetailOrderCubit extends BaseCubit {
       }),
     );
     const order = this.current;
-    if (order.bare || order.chiTietDonHang.length === 0) void this.getOrderDetails();
+    if (order.bare) void this.getOrderDetails();
     else if (order.isShowRating) this.later(SHOW_RATING_DELAY_MS, () => void this.danhGiaTaiXe());
     if (this.refunding) {
       this.later(REFUND_RECHECK_MS, () => {

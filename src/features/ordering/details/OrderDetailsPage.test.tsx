@@ -144,7 +144,10 @@ describe('the details of a finished order', () => {
   });
 
   it('shows a cancelled order with its stamp and reason, without timeline or rating words', async () => {
-    await open(full({ TrangThai: 'DaHuy', LyDoHuyDon: 'Đặt nhầm món', TaiXe: null }));
+    // Cancelled early, it has no lines: it is still drawn, and not asked for again.
+    await open(full({ TrangThai: 'DaHuy', LyDoHuyDon: 'Đặt nhầm món', TaiXe: null, ChiTietDonHang: [] }));
+    expect(screen.getByText('#DA2612190004')).toBeInTheDocument();
+    expect(sentTo(sent, DETAIL)).toHaveLength(0);
     expect(screen.getByTestId('cancelled-stamp')).toBeInTheDocument();
     expect(screen.getByText('Lý do hủy: Đặt nhầm món')).toBeInTheDocument();
     expect(screen.queryByText('Hoàn tất')).toBeNull();

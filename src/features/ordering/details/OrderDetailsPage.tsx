@@ -30,8 +30,9 @@ function OrderDetailsBody({ cubit }: { cubit: DetailOrderCubit }) {
   const error = useStream(cubit.loadError);
   const loading = useStream(cubit.loadingStream, false);
   const done = order.trangThai === 'HoanTat';
-  // A record with no lines yet is being loaded: nothing of it is drawn.
-  const drawn = !order.bare && order.chiTietDonHang.length > 0;
+  // A bare record is being loaded: nothing of it is drawn. A loaded one is drawn even without
+  // lines (an order cancelled early may have none), so the screen is never left blank.
+  const drawn = !order.bare;
   return (
     <div
       className={styles.body}

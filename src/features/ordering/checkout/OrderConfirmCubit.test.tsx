@@ -273,6 +273,29 @@ describe('the vouchers', () => {
     expect(entryNow(entry)!.draft.uuDaiDaChon).toBeNull();
   });
 
+  it('keeps the vouchers the customer chose while an earlier re-check was still out', async () => {
+    // The screen takes taps while its requests run: the voucher choice can answer first.
+    const held: Array<() => void> = [];
+    sent = backEnd(
+      checkoutRoutes({
+        [PATHS.vouchers]: () => new Promise((resolve) => held.push(() => resolve(ok([FREESHIP])))),
+      }),
+    );
+    const KM5 = UuDaiModel.fromJson({ Id: 32, MaUuDai: 'KM5', SoTien: 5000 });
+    openers.install({ openAvailableOffers: async () => [KM5] });
+    const entry = cartStore();
+    CartManager.instance.updateDraft(entry, { uuDaiDaChon: [UuDaiModel.fromJson(FREESHIP)] });
+    const cubit = await openConfirmation(entryNow(entry)!, routeService({ metres: 2400 }).measure);
+    expect(held).toHaveLength(1);
+
+    await act(() => cubit.uuDai());
+    await act(async () => held.splice(0).forEach((answer) => answer()));
+    await settle();
+
+    expect(entryNow(entry)!.draft.uuDaiDaChon?.map((voucher) => voucher.maUuDai)).toEqual(['KM5']);
+    expect(cubit.isLoading).toBe(false);
+  });
+
   it('asks before a voucher costs the gifts of a programme that allows no other voucher', async () => {
     const programme = new KhuyenMaiTangKemModel({ dangDienRa: true, choPhepDungMaUuDaiKhac: false });
     const entry = cartStore({ init: { khuyenMaiTangKem: programme } });

@@ -332,7 +332,8 @@ export class OrderConfirmCubit extends BaseCubit {
 
   /** The chosen vouchers' discounts again (they depend on the fees); a failure drops them all. */
   async kiemTraMaGiamGia(): Promise<void> {
-    const chosen = this.draft.uuDaiDaChon ?? [];
+    const checked = this.draft.uuDaiDaChon;
+    const chosen = checked ?? [];
     if (chosen.length === 0) {
       this.update({ uuDaiDaChon: null });
       return;
@@ -350,7 +351,9 @@ export class OrderConfirmCubit extends BaseCubit {
       UuDaiModel,
     );
     this.end();
-    if (request !== this.voucherRequest || this.isClosed) return;
+    // Vouchers chosen again meanwhile (the voucher choice, a gift that excludes them) are the
+    // customer's latest word: this answer is about a choice that no longer stands.
+    if (request !== this.voucherRequest || this.isClosed || this.draft.uuDaiDaChon !== checked) return;
     const answered = response.code === 200 ? [...response.datas] : [];
     this.update({ uuDaiDaChon: UuDaiModel.xuLyUuDai(chosen, answered) });
     await this.tinhSoTienGiamGia();

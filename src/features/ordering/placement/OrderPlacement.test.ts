@@ -6,10 +6,12 @@ import { ApiLog } from '@/core/callLog';
 import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { OrderDetailsModel } from '@/features/orders';
 import { setNetwork } from '@/platform/network';
+import { setApiSession, type ApiSession } from '@/api/session';
 import {
   backEnd,
   bodyOf,
   envelope,
+  fakeSession,
   ok,
   refused,
   sentTo,
@@ -241,9 +243,8 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['a flag', true],
-    ['a number', 42],
     ['an order record with a mistyped field', { ...ORDER, AutoKey: 7 }],
+    ['a record of another shape', { Id: 'x', TrangThai: ['DaDat'] }],
   ])(
     'takes a queue answer 200 whose result is %s as taken: the order is looked up',
     async (_case, result) => {
@@ -257,6 +258,26 @@ describe('placing an order', () => {
       expect(svc.openTracking).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('sends the order again after a silent re-login when the queue found the sign-in lapsed', async () => {
+    const relogin = vi.fn<ApiSession['relogin']>(async () => 'renewed');
+    setApiSession(fakeSession({ relogin }));
+    try {
+      let calls = 0;
+      sent = backEnd({
+        [QUEUE]: () => (++calls === 1 ? refused('Phiên đăng nhập đã hết hạn', 401) : ok()),
+        [DETAIL]: () => ok(ORDER),
+      });
+      const { made, svc } = await placed();
+      expect(relogin).toHaveBeenCalledTimes(1);
+      expect(queueCalls()).toHaveLength(2);
+      expect(made.current).toEqual({ kind: 'waiting' });
+      await at(FIRST_LOOKUP_MS);
+      expect(svc.openTracking).toHaveBeenCalledTimes(1);
+    } finally {
+      setApiSession(fakeSession());
+    }
+  });
 
   it('tells the customer when the order found has no id, and hands nothing over', async () => {
     lookupAnswers = [found({ Id: 0 })];

@@ -76,6 +76,13 @@ export interface PlacementDeps {
   readonly openGateway: (order: BaseDonHangModel, dichVu: string) => void;
 }
 
+/**
+ * How the queue's answer is read. Its result is not used, so an object the order record would
+ * refuse must not turn an order the queue took into a refusal; a reader is still given, so a
+ * lapsed sign-in is renewed and the order sent again.
+ */
+const QueueAnswer: ModelFactory<unknown> = { name: 'QueueAnswer', fromJson: (json) => json };
+
 const defaultDeps: PlacementDeps = {
   socket: () => SocketManager.instance,
   openGateway: openPaymentGateway,
@@ -156,9 +163,7 @@ export class OrderPlacement<M extends BaseDonHangModel> {
     const { service } = run;
     let answer: ServerResponse<unknown>;
     try {
-      // Read without the record: the queue's result is not used, and one the record refuses
-      // must not turn an order the queue took into a refusal.
-      answer = await ApiClient.instance.request(OrderRouter.addOrderQueue(service.bodyText()), null, {
+      answer = await ApiClient.instance.request(OrderRouter.addOrderQueue(service.bodyText()), QueueAnswer, {
         resend: false,
       });
     } catch (error) {

@@ -153,11 +153,13 @@ function OrderContent({
       )}
 
       <h3 className={styles.yourOrder}>{S.your_order}</h3>
-      <section className={`${styles.box} ${styles.lines}`}>
-        {order.chiTietDonHang.map((line, index) => (
-          <ItemOrderDetails key={index} line={line} serviceCode={order.maDichVu} />
-        ))}
-      </section>
+      {order.chiTietDonHang.length > 0 && (
+        <section className={`${styles.box} ${styles.lines}`}>
+          {order.chiTietDonHang.map((line, index) => (
+            <ItemOrderDetails key={index} line={line} serviceCode={order.maDichVu} />
+          ))}
+        </section>
+      )}
 
       <div className={styles.totals}>
         <section className={styles.feeCard}>

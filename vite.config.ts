@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -54,8 +54,22 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/**
+ * The state holders' library (rxjs) in its ES2015 build rather than its ES5 one in the app's build:
+ * classes instead of the helpers that emulate them, about 1.7 KB gzip less in front of the first
+ * screen. The build only: under the tests the same conditions would hand the local back end's
+ * socket library its browser stand-in.
+ */
+function es2015Packages(): Plugin {
+  return {
+    name: 'zup-es2015-packages',
+    apply: 'build',
+    config: () => ({ resolve: { conditions: ['es2015', ...defaultClientConditions] } }),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), es2015Packages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import { analytics } from '@/platform/analytics';
-import { SnackBarHost } from '@/components/snackbar/AppSnackBar';
-import { InAppNotificationBanner } from '@/components/notifications/InAppNotificationBanner';
+import { Overlays } from './overlays';
 import { SplashPage } from './SplashPage';
 
 /** The services load behind the splash picture, outside the first screen's bundle. */
@@ -21,8 +20,7 @@ export function ZupApp() {
   return (
     <>
       <NavigatorView navigator={appNavigator} />
-      <SnackBarHost />
-      <InAppNotificationBanner />
+      <Overlays />
     </>
   );
 }

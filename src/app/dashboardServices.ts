@@ -8,11 +8,12 @@ import { fetchHomeTabAhead } from '@/features/home';
 import { installCartAreaReset, installCartCustomerRule } from '@/features/orders';
 import { startMenuAhead } from '@/features/promotions';
 import { appLinks } from '@/platform/appLinks';
+import { loadOverlays } from './overlays';
 
 /**
  * What the dashboard relies on from its first moment, before every feature's openers are in:
  * the home may switch the area at once (the cart is emptied with it, as it is when another
- * customer signs in), a map may be drawn, a request may find the session gone (the sign-in
+ * customer signs in), a snack bar or banner may show, a map may be drawn, a request may find the session gone (the sign-in
  * opens once its opener is in), and a stepper's number may be tapped (the quantity dialog).
  * While the set-up still runs, the home's menu is asked for (for a customer with an area) and
  * the home tab's code fetched; a link that opened the app instead finds the store pages'
@@ -23,6 +24,7 @@ export function prepareDashboardServices(): void {
   installCartCustomerRule();
   configureMap({ tilesUrl: settings.mapTilesUrl });
   AccountManager.instance.openLogin = () => void openers.open('showLogin');
+  void loadOverlays();
   setQuantityDialog(async (current) =>
     (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
   );

@@ -1,4 +1,5 @@
 import { installAppOpeners } from './openers';
+import { loadOverlays } from './overlays';
 
 /**
  * The openers of every feature (sign-in, links, partners, the game, the area choice,
@@ -6,4 +7,5 @@ import { installAppOpeners } from './openers';
  */
 export function prepareLaterServices(): void {
   installAppOpeners();
+  void loadOverlays();
 }

@@ -1,16 +1,15 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useTimers } from '@/core/useTimers';
-import { BehaviorSubject } from 'rxjs';
 import { themePrimary } from '@/core/AppColor';
-import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useStream } from '@/core/useStream';
 import styles from './AppSnackBar.module.css';
+import { shownBar, type SnackBarEntry, type SnackBarKind } from './snackBarState';
+
+export { AppSnackBar, showTopSnackBar, type SnackBarEntry, type SnackBarKind } from './snackBarState';
 
 // The top snack bar: a short note that drops in from the top over whatever is showing,
 // rests three seconds and slides away; a tap closes it sooner. One bar at a time: a newer
 // bar removes the one before at once, without its slide-out.
-
-export type SnackBarKind = 'success' | 'info' | 'warning' | 'error';
 
 export const SNACK_BAR_TIMING = {
   slideInMs: 1200,
@@ -55,60 +54,16 @@ const LOOKS: Record<SnackBarKind, KindLook> = {
   },
 };
 
-export interface SnackBarEntry {
-  readonly id: number;
-  readonly kind: SnackBarKind;
-  readonly message: string;
-}
-
-const current = new BehaviorSubject<SnackBarEntry | null>(null);
-let nextId = 1;
-
-/** Shows the bar, replacing the one on screen. */
-export function showTopSnackBar(kind: SnackBarKind, message: string): void {
-  current.next({ id: nextId++, kind, message });
-}
-
-type Args =
-  [message: string | null | undefined] | [context: BuildContext | null, message: string | null | undefined];
-
-/** Callers may pass the screen's context first, as alerts take it; the bar needs none. */
-function messageOf(args: Args): string | null {
-  const message = args.length === 1 ? args[0] : args[1];
-  return typeof message === 'string' ? message : null;
-}
-
-function show(kind: SnackBarKind, args: Args): void {
-  const message = messageOf(args);
-  if (message === null) return;
-  showTopSnackBar(kind, message);
-}
-
-export const AppSnackBar = {
-  showSuccess: (...args: Args) => show('success', args),
-  showInfo: (...args: Args) => show('info', args),
-  showWarning: (...args: Args) => show('warning', args),
-  showError: (...args: Args) => show('error', args),
-  /** The bar on screen (or sliding), if any. */
-  get current(): SnackBarEntry | null {
-    return current.getValue();
-  },
-  /** Removes the bar at once (tests, a restart of the shell). */
-  clear(): void {
-    current.next(null);
-  },
-};
-
 /** Mount once, above the navigator: draws the current bar. */
 export function SnackBarHost() {
-  const entry = useStream(current);
+  const entry = useStream(shownBar);
   if (!entry) return null;
   return (
     <div className={styles.host}>
       <TopSnackBar
         key={entry.id}
         entry={entry}
-        onDismissed={() => current.getValue() === entry && current.next(null)}
+        onDismissed={() => shownBar.getValue() === entry && shownBar.next(null)}
       />
     </div>
   );

@@ -2,7 +2,7 @@ import { ApiClient, ApiMessages } from '@/api/ApiClient';
 import { decodeBody } from '@/api/envelopeDecode';
 import { ServerResponse } from '@/api/ServerResponse';
 import type { ApiSession, ReloginOutcome } from '@/api/session';
-import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
+import { AppSnackBar } from '@/components/snackbar/snackBarState';
 import { debugPrint } from '@/core/debug';
 import { LoginEvent, eventBus } from '@/core/eventBus';
 import { maskJsonText } from '@/core/redact';

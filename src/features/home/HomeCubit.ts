@@ -1,7 +1,7 @@
 import { ReplaySubject, throttleTime } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
-import { recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import { recentDeliveryPlaces } from '@/api/placeSlots';
 import { ALERT_OK, AlertPage } from '@/core/alert/AlertPage';
 import { AppException, BaseCubit } from '@/core/cubit';
 import { debugPrint } from '@/core/debug';
@@ -49,7 +49,6 @@ export const FOREGROUND_THROTTLE_MS = 5000;
 const RECENT_PLACE_RADIUS_M = 50;
 
 // The location feature writes the places chosen lately to this slot; the home only reads it.
-const recentPlaces = recentPlacesSlot('recent_location2', 3, sameName);
 
 function switchQuestion(area: TenantModel): string {
   return (
@@ -261,7 +260,7 @@ export class HomeCubit extends BaseCubit {
     const position = await location.getCurrentPosition();
     if (position) {
       void this.checkSwitchLocation();
-      const recent = (await CacheManager.instance.read(recentPlaces)) ?? [];
+      const recent = (await CacheManager.instance.read(recentDeliveryPlaces)) ?? [];
       const near = nearestWithin(recent, position, RECENT_PLACE_RADIUS_M);
       if (near) return near;
       const current = await location.getCurrentAddress();

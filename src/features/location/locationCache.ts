@@ -1,13 +1,10 @@
 import { CacheManager } from '@/api/CacheManager';
-import { cacheSlot, placeCodec, recentPlacesSlot, recordCodec, sameAddress, sameName } from '@/api/cacheSlot';
+import { cacheSlot, placeCodec, recordCodec } from '@/api/cacheSlot';
+import { recentDeliveryPlaces, searchedPlaces } from '@/api/placeSlots';
 import type { LocationModel } from '@/core/models/LocationModel';
 
 /** The device's last address found, so the next start has one before the first lookup. */
 const lastLocation = cacheSlot('last_location', placeCodec);
-/** The places chosen lately, one per name. */
-const recentLocations = recentPlacesSlot('recent_location2', 3, sameName);
-/** Searched places, kept across sign-out; one entry per address text. */
-const searchedPlaces = recentPlacesSlot('search_recent', 10, sameAddress, 'kept');
 
 export interface CachedDirection {
   distance: number;
@@ -35,9 +32,9 @@ export const locationCache = {
   getLastLocation: (): Promise<LocationModel | null> => cache().read(lastLocation),
 
   saveRecentLocation: (location: LocationModel): Promise<void> =>
-    cache().addRecent(recentLocations, [location]),
+    cache().addRecent(recentDeliveryPlaces, [location]),
 
-  getRecentLocation: async (): Promise<LocationModel[]> => (await cache().read(recentLocations)) ?? [],
+  getRecentLocation: async (): Promise<LocationModel[]> => (await cache().read(recentDeliveryPlaces)) ?? [],
 
   saveSearchRecentLocation: (location: LocationModel): Promise<void> =>
     cache().addRecent(searchedPlaces, [location]),

@@ -1,10 +1,11 @@
 import { CacheManager } from '@/api/CacheManager';
-import { cacheSlot, recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import { cacheSlot } from '@/api/cacheSlot';
+import { recentParcelReceivers } from '@/api/placeSlots';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { storedPaymentMethodCodec, type PaymentMethodModel } from '@/features/orders';
 
 /** The places of parcels sent lately, one per name. */
-const recentPlaces = recentPlacesSlot('recent_location_giaohang', 5, sameName);
+const recentPlaces = recentParcelReceivers;
 /** The payment method of the last parcel, without its contract; the key's spelling is what devices already hold. */
 const lastPayment = cacheSlot('last_payment_menthod_giaohang', storedPaymentMethodCodec);
 

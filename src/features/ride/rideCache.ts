@@ -1,9 +1,9 @@
 import { CacheManager } from '@/api/CacheManager';
-import { recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import { recentRidePlaces } from '@/api/placeSlots';
 import type { LocationModel } from '@/core/models/LocationModel';
 
 /** The places of rides booked lately, one per name. */
-const recentPlaces = recentPlacesSlot('recent_location_datxe', 10, sameName);
+const recentPlaces = recentRidePlaces;
 
 export const rideCache = {
   /** The places of one ride, in order: the last one given ends up first. */

@@ -1,5 +1,11 @@
 import { CacheManager } from '@/api/CacheManager';
-import { recentPlacesSlot, sameAddress, sameName } from '@/api/cacheSlot';
+import type { RecentPlacesSlot } from '@/api/cacheSlot';
+import {
+  recentDeliveryPlaces,
+  recentParcelReceivers,
+  recentRidePlaces,
+  searchedPlaces as searchedPlacesSlot,
+} from '@/api/placeSlots';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { TenantModel } from '@/core/models/TenantModel';
 
@@ -19,12 +25,12 @@ export interface PlaceSources {
 }
 
 // The recent lists are written by the services that use them; the picker only reads them.
-const recentBy: Record<string, ReturnType<typeof recentPlacesSlot>> = {
-  GiaoHang: recentPlacesSlot('recent_location_giaohang', 5, sameName),
-  DatXeMay: recentPlacesSlot('recent_location_datxe', 10, sameName),
+const recentBy: Record<string, RecentPlacesSlot> = {
+  GiaoHang: recentParcelReceivers,
+  DatXeMay: recentRidePlaces,
 };
-const generalRecent = recentPlacesSlot('recent_location2', 3, sameName);
-const searched = recentPlacesSlot('search_recent', 10, sameAddress, 'kept');
+const generalRecent = recentDeliveryPlaces;
+const searched = searchedPlacesSlot;
 
 /** "GiaoHang" and "DatXeMay" have lists of their own; any other code reads the general one. */
 export async function recentPlacesOf(dichVu: string | null | undefined): Promise<LocationModel[]> {

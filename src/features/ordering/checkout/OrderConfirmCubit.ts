@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
-import { recentPlacesSlot, sameName } from '@/api/cacheSlot';
+import { recentDeliveryPlaces } from '@/api/placeSlots';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { AlertPage, ALERT_OK } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
@@ -569,10 +569,9 @@ function copyPlace(place: LocationModel): LocationModel {
 }
 
 /** The delivery places chosen lately, one per name; the saved-address picker offers them. */
-const recentPlaces = recentPlacesSlot('recent_location2', 3, sameName);
 
 function saveRecentPlace(place: LocationModel): Promise<void> {
-  return CacheManager.instance.addRecent(recentPlaces, [place]);
+  return CacheManager.instance.addRecent(recentDeliveryPlaces, [place]);
 }
 
 /** The order's following screen, with only the first screen beneath it. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SheetHeader } from '@/components/sheets/SheetHeader';
+import { EntrySheet } from '@/components/sheets/EntrySheet';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import {
   CurrencyTextInputFormatter,
@@ -10,7 +10,6 @@ import {
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
-import { useKeyboardInset } from '@/core/screen';
 import styles from './TipInputPage.module.css';
 
 const CURRENCY = 'đ';
@@ -31,7 +30,6 @@ const TIP_FORMATTERS: readonly TextInputFormatter[] = [
 export function TipInputPage() {
   const close = useCloseRoute();
   const [text, setText] = useState('');
-  const keyboard = useKeyboardInset();
 
   const done = () => {
     const amount = CurrencyTextInputFormatter.amountOf(text);
@@ -39,35 +37,31 @@ export function TipInputPage() {
   };
 
   return (
-    <div className={styles.root}>
-      <div className={styles.above} aria-hidden="true" />
-      <section
-        className={styles.sheet}
-        role="dialog"
-        aria-labelledby="tip-input-title"
-        style={{ paddingBottom: keyboard > 0 ? keyboard : undefined }}
-        data-testid="tip-input-sheet"
-      >
-        <SheetHeader title={TITLE} titleId="tip-input-title" onCancel={() => close()} onDone={done} />
-        <div className={styles.body}>
-          <RoundedTextField
-            value={text}
-            onChange={setText}
-            hint={`0${CURRENCY}`}
-            keyboardType="number"
-            inputFormatters={TIP_FORMATTERS}
-            textAlign="center"
-            textStyle={{ fontSize: 24, fontWeight: 600 }}
-            hintStyle={{ fontSize: 24 }}
-            fillColor="#ffffff"
-            autoFocus
-            enterKeyHint="done"
-            name="tip"
-          />
-          <p className={styles.limits}>Nhập tối đa 200.000đ, tối thiểu 1.000đ.</p>
-        </div>
-      </section>
-    </div>
+    <EntrySheet
+      title={TITLE}
+      titleId="tip-input-title"
+      onCancel={() => close()}
+      onDone={done}
+      data-testid="tip-input-sheet"
+    >
+      <div className={styles.body}>
+        <RoundedTextField
+          value={text}
+          onChange={setText}
+          hint={`0${CURRENCY}`}
+          keyboardType="number"
+          inputFormatters={TIP_FORMATTERS}
+          textAlign="center"
+          textStyle={{ fontSize: 24, fontWeight: 600 }}
+          hintStyle={{ fontSize: 24 }}
+          fillColor="#ffffff"
+          autoFocus
+          enterKeyHint="done"
+          name="tip"
+        />
+        <p className={styles.limits}>Nhập tối đa 200.000đ, tối thiểu 1.000đ.</p>
+      </div>
+    </EntrySheet>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { SheetHeader } from '@/components/sheets/SheetHeader';
+import { EntrySheet } from '@/components/sheets/EntrySheet';
 import { TagTextView } from '@/components/badges/TagTextView';
 import { RoundedTextField } from '@/components/textfields/RoundedTextField';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
-import { useKeyboardInset } from '@/core/screen';
 import { readRecentNotes, rememberNote, withSuggestion } from './recentNotes';
 import styles from './AddNotePage.module.css';
 
@@ -26,7 +25,6 @@ export function AddNotePage({ note }: AddNotePageProps) {
   const close = useCloseRoute();
   const [text, setText] = useState(() => (note ?? '').slice(0, NOTE_MAX_LENGTH));
   const [recent, setRecent] = useState<string[]>([]);
-  const keyboard = useKeyboardInset();
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
 
   useEffect(() => {
@@ -51,45 +49,41 @@ export function AddNotePage({ note }: AddNotePageProps) {
   };
 
   return (
-    <div className={styles.root}>
-      <div className={styles.above} aria-hidden="true" />
-      <section
-        className={styles.sheet}
-        role="dialog"
-        aria-labelledby="add-note-title"
-        style={{ paddingBottom: keyboard > 0 ? keyboard : undefined }}
-        data-testid="add-note-sheet"
-      >
-        <SheetHeader title="Thêm ghi chú" titleId="add-note-title" onCancel={() => close()} onDone={done} />
-        <div className={styles.body}>
-          <RoundedTextField
-            value={text}
-            onChange={setText}
-            hint="Nhập ghi chú"
-            minLines={2}
-            maxLines={5}
-            maxLength={NOTE_MAX_LENGTH}
-            capitalization="sentences"
-            inputRef={field}
-            fillColor="#ffffff"
-            autoFocus
-            padding="0 16px"
-          />
-          {recent.length > 0 && (
-            <div className={styles.suggestions}>
-              <h3 className={styles.suggestionsTitle}>Gợi ý</h3>
-              <ul className={styles.chips} aria-label="Ghi chú gần đây">
-                {recent.map((entry) => (
-                  <li key={entry} className={styles.chip}>
-                    <TagTextView text={entry} onTap={() => suggest(entry)} />
-                  </li>
-                ))}
-              </ul>
-            </div>
-          )}
-        </div>
-      </section>
-    </div>
+    <EntrySheet
+      title="Thêm ghi chú"
+      titleId="add-note-title"
+      onCancel={() => close()}
+      onDone={done}
+      data-testid="add-note-sheet"
+    >
+      <div className={styles.body}>
+        <RoundedTextField
+          value={text}
+          onChange={setText}
+          hint="Nhập ghi chú"
+          minLines={2}
+          maxLines={5}
+          maxLength={NOTE_MAX_LENGTH}
+          capitalization="sentences"
+          inputRef={field}
+          fillColor="#ffffff"
+          autoFocus
+          padding="0 16px"
+        />
+        {recent.length > 0 && (
+          <div className={styles.suggestions}>
+            <h3 className={styles.suggestionsTitle}>Gợi ý</h3>
+            <ul className={styles.chips} aria-label="Ghi chú gần đây">
+              {recent.map((entry) => (
+                <li key={entry} className={styles.chip}>
+                  <TagTextView text={entry} onTap={() => suggest(entry)} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </div>
+    </EntrySheet>
   );
 }
 

@@ -3,6 +3,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { AlertPage } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
 import { debugPrint } from '@/core/debug';
+import { readServiceCodeAnyCase } from '@/core/models/serviceCodes';
 import { settings } from '@/core/settings';
 import { S } from '@/core/texts';
 import { BaseDonHangModel, OrderRouter } from '@/features/orders';
@@ -179,8 +180,7 @@ export class ZaloGatewayCubit extends BaseCubit {
   openDonHang(): void {
     if (this.leaving || this.isClosed) return;
     const dichVu = this.args.dichVu ?? '';
-    const known = ['datxemay', 'datoto', 'giaohang', 'cuahang', 'doan'].includes(dichVu.toLowerCase());
-    if (!known || this.args.orderId === null) return this.leave();
+    if (readServiceCodeAnyCase(dichVu) === null || this.args.orderId === null) return this.leave();
     this.leaving = true;
     this.closeBrowser();
     this.deps.openOrder(dichVu, this.args.orderId);

@@ -1,3 +1,4 @@
+import { isRideService, readServiceCodeAnyCase } from '@/core/models/serviceCodes';
 import { openers } from '@/core/navigation/openers';
 import { OrderDetailsModel } from '@/features/orders';
 
@@ -6,23 +7,11 @@ import { OrderDetailsModel } from '@/features/orders';
  * or pushed; an unknown service opens nothing.
  */
 export async function openPaidOrder(dichVu: string, orderId: number, { replace = true } = {}): Promise<void> {
-  switch (dichVu.toLowerCase()) {
-    case 'datxemay':
-    case 'datoto':
-      await openers.open('openTheoDoiDatXeById', orderId, { replace });
-      return;
-    case 'giaohang':
-      await openers.open('openTheoDoiGiaoHangById', orderId, { replace });
-      return;
-    case 'cuahang':
-    case 'doan': {
-      // Through the registry: the following screen itself opens the payment web view.
-      await openers.open('openFollowOrder', new OrderDetailsModel(orderId, { maDichVu: dichVu }), {
-        replace,
-      });
-      return;
-    }
-    default:
-      return;
-  }
+  const service = readServiceCodeAnyCase(dichVu);
+  if (service === null) return;
+  if (isRideService(service)) await openers.open('openTheoDoiDatXeById', orderId, { replace });
+  else if (service === 'GiaoHang') await openers.open('openTheoDoiGiaoHangById', orderId, { replace });
+  // Through the registry: the following screen itself opens the payment web view.
+  else
+    await openers.open('openFollowOrder', new OrderDetailsModel(orderId, { maDichVu: dichVu }), { replace });
 }

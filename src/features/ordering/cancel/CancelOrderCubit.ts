@@ -5,6 +5,7 @@ import { BaseCubit } from '@/core/cubit';
 import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { KeyValueModel } from '@/core/models/KeyValueModel';
 import { OrderRouter } from '@/features/orders';
+import { isStoreService, readServiceCodeAnyCase } from '@/core/models/serviceCodes';
 
 export const CancelOrderTexts = {
   title: 'Lý do hủy đơn',
@@ -21,8 +22,7 @@ export const OTHER_REASON_MAX_LENGTH = 100;
 
 /** Food and shop orders: cancelling drops every line of the order, which the dialog warns about. */
 export function warnsOfLines(serviceCode: string): boolean {
-  const code = serviceCode.toLowerCase();
-  return code === 'doan' || code === 'cuahang';
+  return isStoreService(readServiceCodeAnyCase(serviceCode));
 }
 
 /** What a dialog's opener learns: whether the order was cancelled, and the answer still due. */

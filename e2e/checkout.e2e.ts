@@ -318,15 +318,13 @@ describe('the cart across customers on one phone', () => {
         const field = page.getByRole('textbox', { name: 'Số điện thoại' });
         await field.fill(phone);
         await page.getByRole('button', { name: 'TIẾP TỤC' }).click();
-        // The sign-in for that number replaces the screens above the first one.
-        await expect
-          .poll(() => page.getByLabel('Mật khẩu', { exact: true }).count(), { timeout: 20_000 })
-          .toBe(1);
       }
     } else {
       await page.getByRole('textbox', { name: 'Số điện thoại' }).fill(phone);
     }
-    await page.getByLabel('Mật khẩu', { exact: true }).fill(password);
+    // The sign-in for a new number goes above the kept one, which stays below it out of
+    // reach: the field by its role is the one on top.
+    await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(password);
     await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
     await page.getByTestId('dashboard-tabbar').waitFor({ timeout: 20_000 });
     await openTab(page, 'TRANG CHỦ');

@@ -466,6 +466,21 @@ async function leaveAndReturn(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the count is above 0 and stays the same for a second. */
+async function settled(count: () => Promise<number>): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const seen = last;
+        last = await count();
+        return last > 0 && last === seen;
+      },
+      { timeout: 20_000, intervals: [1000] },
+    )
+    .toBe(true);
+}
+
 describe('a return to the app', () => {
   it('refreshes the counts after three minutes away, not sooner', async () => {
     const { page } = await signedInAsDemo(harness);
@@ -476,7 +491,8 @@ describe('a return to the app', () => {
     const counts = async () => (await calls(harness, 'dwh-service/ch/CountFooter')).length;
     // The first return after the start refreshes; from then on the three minutes count.
     await leaveAndReturn(page);
-    await expect.poll(counts, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The start asks the counts from more than one place: wait until no more arrive.
+    await settled(counts);
     await harness.admin('calls', { clear: true });
 
     // Two minutes: nothing. Four minutes after the refresh: the counts once; had the first

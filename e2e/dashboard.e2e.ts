@@ -476,7 +476,7 @@ async function settled(count: () => Promise<number>): Promise<void> {
         last = await count();
         return last > 0 && last === seen;
       },
-      { timeout: 20_000, intervals: [1000] },
+      { timeout: 20_000, interval: 1000 },
     )
     .toBe(true);
 }

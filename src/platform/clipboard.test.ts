@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebClipboard } from './clipboard';
+import { createNativeClipboard } from './clipboardNative';
 
 const execCommand = document.execCommand;
 
@@ -50,5 +51,15 @@ describe('the web clipboard', () => {
     });
     expect(await createWebClipboard().copy('x')).toBe(false);
     expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+});
+
+describe('the native clipboard', () => {
+  it('writes the text through the plugin, and a refusal is a false copy', async () => {
+    const write = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'));
+    const native = createNativeClipboard({ write });
+    expect(await native.copy('DA2612190004')).toBe(true);
+    expect(write).toHaveBeenCalledWith({ string: 'DA2612190004' });
+    expect(await native.copy('DA2612190004')).toBe(false);
   });
 });

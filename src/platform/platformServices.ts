@@ -23,6 +23,9 @@ export async function installPlatformMessaging(): Promise<void> {
     void import('./launcherNative')
       .then(({ createNativeLauncher }) => setLauncher(createNativeLauncher()))
       .catch((error: unknown) => debugPrint('native launcher not loaded: ', error));
+    void Promise.all([import('./clipboard'), import('./clipboardNative')])
+      .then(([{ setClipboard }, { createNativeClipboard }]) => setClipboard(createNativeClipboard()))
+      .catch((error: unknown) => debugPrint('native clipboard not loaded: ', error));
     // The payment gateway in the shell's in-app browser; the web one stays otherwise.
     void Promise.all([import('./paymentBrowser'), import('./paymentBrowserNative')])
       .then(([{ setPaymentBrowser }, { createNativePaymentBrowser }]) =>

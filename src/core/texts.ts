@@ -85,6 +85,7 @@ const vi = {
   mat_khau_hien_tai: 'Mật khẩu hiện tại',
   mat_khau_moi: 'Mật khẩu mới',
   member: 'Thành viên',
+  mo_rong: 'Mở rộng',
   msg_change_pass_success: 'Chúc mừng bạn đã đổi mật khẩu thành công.',
   msg_register_success:
     'Chúc mừng bạn đã đăng ký tài khoản thành công. Có rất nhiều dịch vụ và ưu đãi hấp dẫn.\n\nKHÁM PHÁ NGAY NÀO!',
@@ -122,6 +123,7 @@ const vi = {
   thanh_toan: 'Thanh toán',
   theo_doi_don_hang: 'Theo dõi đơn hàng',
   thong_tin_the: 'Thông tin thẻ',
+  thu_gon: 'Thu gọn',
   tien_mat: 'Tiền mặt',
   tiep_tuc: 'Tiếp tục',
   time_open: 'Giờ hoạt động',

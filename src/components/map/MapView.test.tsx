@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { loadLeaflet } from './loadLeaflet';
 import { MapView, type MapViewProps } from './MapView';
-import type { MapMarker, MapViewHandle } from './mapTypes';
+import type { MapMarker, MapViewHandle, MovingMarker } from './mapTypes';
 
 // The real Leaflet runs in jsdom behind the lazy seam (without its style sheet). jsdom has
 // no SVG geometry, which Leaflet looks for before it draws lines, nor any layout.
@@ -39,6 +39,18 @@ async function showMap(props: Partial<MapViewProps> = {}) {
 const markerBox = (id: string) => document.querySelector<HTMLElement>(`[data-marker-id="${id}"]`);
 const markerIds = () =>
   [...document.querySelectorAll<HTMLElement>('[data-marker-id]')].map((box) => box.dataset.markerId);
+/** Where the marker is drawn, in the map's pixels: Leaflet places it by a translate, or by left and top. */
+const drawnAt = (id: string) => {
+  const icon = markerBox(id)!.closest<HTMLElement>('.leaflet-marker-icon')!;
+  const moved = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px/.exec(icon.style.transform);
+  return moved
+    ? { x: Number(moved[1]), y: Number(moved[2]) }
+    : { x: parseFloat(icon.style.left), y: parseFloat(icon.style.top) };
+};
+const stamped = (id: string) => {
+  const { lat, lng, rotation } = markerBox(id)!.dataset;
+  return { lat: Number(lat), lng: Number(lng), rotation: Number(rotation) };
+};
 
 describe('MapView', () => {
   it('makes the map once and brings markers in line by id', async () => {
@@ -61,6 +73,8 @@ describe('MapView', () => {
     expect(markerBox('source')).toBe(sourceBox);
     expect((element as unknown as { _leaflet_id: number })._leaflet_id).toBe(leafletId);
     expect(markerBox('taixe')!.firstElementChild).toHaveStyle({ transform: 'rotate(90deg)' });
+    expect(stamped('taixe')).toEqual({ lat: 10.77, lng: 106.69, rotation: 90 });
+    expect(stamped('source')).toEqual({ lat: STORE.latitude, lng: STORE.longitude, rotation: 0 });
     expect(loadLeaflet).toHaveBeenCalled();
   });
 
@@ -73,6 +87,7 @@ describe('MapView', () => {
     rerender({ markers: [{ id: 'taixe', position: HOME, icon: '/x.png', rotation: 45 }] });
     expect(markerBox('taixe')!.firstElementChild).toBe(picture);
     expect(picture).toHaveStyle({ transform: 'rotate(45deg)' });
+    expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 45 });
     expect(place()).not.toBe(before);
   });
 
@@ -255,6 +270,190 @@ describe('MapView', () => {
     unmount();
     expect((element as unknown as { _leaflet_id?: number })._leaflet_id).toBeUndefined();
     expect(element.querySelector('.leaflet-pane')).toBeNull();
+  });
+
+  describe('a moving marker', () => {
+    const DRIVER: MovingMarker = { id: 'taixe', icon: '/xe.png', anchor: 'center' };
+    // The ends of the glide drawn as plain markers, to compare the driver's place with.
+    const ENDS: MapMarker[] = [
+      { id: 'at-store', position: STORE },
+      { id: 'at-home', position: HOME },
+    ];
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The map shown with real timers (Leaflet's load awaits them), then the frames faked. */
+    async function showMovingMap(props: Partial<MapViewProps> = {}) {
+      vi.useRealTimers();
+      const shown = await showMap({ camera: { center: STORE, zoom: 14 }, markers: ENDS, ...props });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      return shown;
+    }
+
+    it('is placed by its first move, then glides to each later one and ends on it', async () => {
+      const { handle } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
+      expect(markerBox('taixe')!.querySelector('img')).toHaveStyle({ width: '40px' });
+
+      vi.advanceTimersByTime(400);
+      act(() => handle.moveMarker(DRIVER, HOME, 90));
+      // The element says where it is going at once; the picture turns at once too.
+      expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 90 });
+      expect(markerBox('taixe')!.firstElementChild).toHaveStyle({ transform: 'rotate(90deg)' });
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
+
+      // Over the 400 ms since the first move: halfway after about 200 ms.
+      vi.advanceTimersByTime(200);
+      const store = drawnAt('at-store');
+      const home = drawnAt('at-home');
+      const now = drawnAt('taixe');
+      expect(now.x).toBeLessThan(store.x);
+      expect(now.x).toBeGreaterThan(home.x);
+      expect(Math.abs(now.x - (store.x + home.x) / 2)).toBeLessThan(Math.abs(store.x - home.x) / 6);
+
+      vi.advanceTimersByTime(250);
+      expect(drawnAt('taixe')).toEqual(home);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('glides from where it is when a move comes mid-glide, and over at most a second', async () => {
+      const { handle } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, HOME, 0));
+      vi.advanceTimersByTime(5_000);
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      vi.advanceTimersByTime(500);
+      const halfway = drawnAt('taixe');
+      act(() => handle.moveMarker(DRIVER, HOME, 0));
+      expect(drawnAt('taixe')).toEqual(halfway);
+      vi.advanceTimersByTime(250);
+      expect(drawnAt('taixe').x).toBeLessThan(halfway.x);
+      vi.advanceTimersByTime(300);
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-home'));
+    });
+
+    it('stays where its moves put it when the screen renders new markers', async () => {
+      const { handle, rerender } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      vi.advanceTimersByTime(300);
+      act(() => handle.moveMarker(DRIVER, HOME, 30));
+      vi.advanceTimersByTime(100);
+      const gliding = drawnAt('taixe');
+      rerender({ markers: [ENDS[0]!, { id: 'other', position: { latitude: 10.7, longitude: 106.6 } }] });
+      rerender({ markers: [] });
+      expect(drawnAt('taixe')).toEqual(gliding);
+      expect(markerIds()).toEqual(['taixe']);
+      rerender({ markers: ENDS });
+      vi.advanceTimersByTime(300);
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-home'));
+      expect(stamped('taixe').rotation).toBe(30);
+    });
+
+    it('keeps the latest move asked for before the map has loaded and makes it on load', async () => {
+      vi.useRealTimers();
+      const handle = createRef<MapViewHandle>();
+      render(<MapView ref={handle} camera={{ center: STORE, zoom: 14 }} markers={ENDS} />);
+      handle.current!.moveMarker(DRIVER, STORE, 10);
+      handle.current!.moveMarker(DRIVER, HOME, 20);
+      handle.current!.moveMarker(DRIVER, { latitude: NaN, longitude: 106 }, 30);
+      handle.current!.moveMarker({ id: 'gone' }, STORE, 0);
+      handle.current!.removeMarker('gone');
+      expect(markerBox('taixe')).toBeNull();
+      await waitFor(() => expect(markerBox('taixe')).not.toBeNull());
+      // Made as a first move: placed on it, not gliding from an older one.
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-home'));
+      expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 20 });
+      expect(markerBox('gone')).toBeNull();
+    });
+
+    it.each([
+      ['not a number', { latitude: NaN, longitude: 106 }],
+      ['infinite', { latitude: 10, longitude: Infinity }],
+      ['out of range', { latitude: 91, longitude: 106 }],
+    ])('ignores a move to a point %s', async (_case, point) => {
+      const { handle } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, point, 0));
+      expect(markerBox('taixe')).toBeNull();
+      act(() => handle.moveMarker(DRIVER, HOME, 0));
+      act(() => handle.moveMarker(DRIVER, point, 45));
+      vi.advanceTimersByTime(1_000);
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-home'));
+      expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 0 });
+    });
+
+    it('redraws its picture when its look changes, turned as the move says', async () => {
+      const { handle } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      const build = () => Object.assign(document.createElement('span'), { className: 'car' });
+      act(() => handle.moveMarker({ ...DRIVER, icon: { build } }, HOME, 120));
+      const car = markerBox('taixe')!.querySelector('.car');
+      expect(car).toHaveStyle({ transform: 'rotate(120deg)' });
+      act(() => handle.moveMarker({ ...DRIVER, icon: { build } }, STORE, 0));
+      expect(markerBox('taixe')!.querySelector('.car')).toBe(car);
+      expect(car).toHaveStyle({ transform: '' });
+    });
+
+    it('is taken off by removeMarker, its glide stopped, and placed afresh by a later move', async () => {
+      const { handle } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      vi.advanceTimersByTime(500);
+      act(() => handle.moveMarker(DRIVER, HOME, 0));
+      vi.advanceTimersByTime(100);
+      act(() => handle.removeMarker('taixe'));
+      expect(markerBox('taixe')).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => handle.removeMarker('taixe'));
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
+    });
+
+    it('stops its glide when the map leaves the screen', async () => {
+      const { handle, unmount } = await showMovingMap();
+      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      vi.advanceTimersByTime(500);
+      act(() => handle.moveMarker(DRIVER, HOME, 0));
+      vi.advanceTimersByTime(100);
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+      // A fix that comes after is dropped quietly.
+      expect(() => handle.moveMarker(DRIVER, STORE, 0)).not.toThrow();
+    });
+  });
+
+  describe('panIntoView', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = sized(390, 600);
+    });
+    afterEach(() => restore());
+
+    it('pans to a point outside the view at the zoom it has, and leaves a point in view be', async () => {
+      const { handle } = await showMap({ camera: { center: STORE, zoom: 15 } });
+      const near = { latitude: STORE.latitude + 0.001, longitude: STORE.longitude + 0.001 };
+      act(() => handle.panIntoView(near));
+      expect(handle.camera()).toMatchObject({ center: STORE, zoom: 15 });
+
+      act(() => handle.panIntoView(HOME));
+      const { center, zoom } = handle.camera()!;
+      expect(zoom).toBe(15);
+      expect(center.latitude).toBeCloseTo(HOME.latitude, 5);
+      expect(center.longitude).toBeCloseTo(HOME.longitude, 5);
+    });
+
+    it.each([
+      ['not a number', { latitude: NaN, longitude: 106 }],
+      ['out of range', { latitude: 10, longitude: 181 }],
+    ])('ignores a point %s', async (_case, point) => {
+      const { handle } = await showMap({ camera: { center: STORE, zoom: 15 } });
+      act(() => handle.panIntoView(point));
+      expect(handle.camera()).toMatchObject({ center: STORE, zoom: 15 });
+    });
   });
 
   it('says so in Vietnamese when the map cannot be fetched', async () => {

@@ -1,11 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { GeoPoint } from '@/core/models/GeoCoord';
 import { useLatest } from '@/core/useLatest';
 import { fromLeaflet } from './leafletPoints';
 import { loadLeaflet } from './loadLeaflet';
 import { mapConfig } from './mapConfig';
-import { MapLayers } from './mapLayers';
-import type { CameraState, MapCamera, MapMarker, MapPolyline, MapViewHandle } from './mapTypes';
+import { isUsable, MapLayers } from './mapLayers';
+import type { CameraState, MapCamera, MapMarker, MapPolyline, MapViewHandle, MovingMarker } from './mapTypes';
 import styles from './MapView.module.css';
 
 export interface MapViewProps {
@@ -29,6 +29,12 @@ export interface MapViewProps {
   ref?: Ref<MapViewHandle>;
 }
 
+interface MarkerMove {
+  marker: MovingMarker;
+  position: GeoPoint;
+  rotation: number;
+}
+
 const NO_MARKERS: readonly MapMarker[] = [];
 const NO_LINES: readonly MapPolyline[] = [];
 const LOAD_FAILED = 'Không tải được bản đồ. Vui lòng kiểm tra kết nối mạng và thử lại.';
@@ -37,6 +43,7 @@ const LOAD_FAILED = 'Không tải được bản đồ. Vui lòng kiểm tra k�
  * The map the screens share: tiles from the app's tiles setting, markers, route lines and a
  * camera, all given as props. Leaflet is fetched the first time a map shows; the map is made
  * once per mount, each prop change is carried into its layers, and unmounting removes it.
+ * A marker that moves often (a driver) is moved through the handle instead, outside React.
  */
 export function MapView({
   camera,
@@ -54,6 +61,10 @@ export function MapView({
   const container = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState<MapLayers | null>(null);
   const [failed, setFailed] = useState(false);
+  // The handle reads the map from here, so that it stays one object for the map's life.
+  const live = useRef<MapLayers | null>(null);
+  /** Each moving marker's latest move asked for before the map has loaded, made on load. */
+  const pendingMoves = useRef(new Map<string, MarkerMove>());
   const handlers = useLatest({ onCameraMoveStart, onCameraMove, onCameraIdle, onTap });
   // The first camera and switches are read when the map is made; later ones by the effects.
   const initial = useLatest({ camera, gestures, zoomControls });
@@ -104,6 +115,17 @@ export function MapView({
     };
   }, [handlers, initial]);
 
+  useLayoutEffect(() => {
+    live.current = layers;
+    if (!layers) return;
+    for (const move of pendingMoves.current.values())
+      layers.moveMarker(move.marker, move.position, move.rotation);
+    pendingMoves.current.clear();
+    return () => {
+      live.current = null;
+    };
+  }, [layers]);
+
   useEffect(() => {
     layers?.setCamera(camera);
   }, [layers, camera]);
@@ -123,12 +145,21 @@ export function MapView({
   useImperativeHandle(
     ref,
     () => ({
-      zoomIn: () => layers?.map.zoomIn(1),
-      zoomOut: () => layers?.map.zoomOut(1),
-      camera: () => layers?.cameraState() ?? null,
-      isVisible: (point) => layers?.isVisible(point) ?? false,
+      zoomIn: () => live.current?.map.zoomIn(1),
+      zoomOut: () => live.current?.map.zoomOut(1),
+      camera: () => live.current?.cameraState() ?? null,
+      isVisible: (point) => live.current?.isVisible(point) ?? false,
+      moveMarker: (marker, position, rotation) => {
+        if (live.current) live.current.moveMarker(marker, position, rotation);
+        else if (isUsable(position)) pendingMoves.current.set(marker.id, { marker, position, rotation });
+      },
+      removeMarker: (id) => {
+        pendingMoves.current.delete(id);
+        live.current?.removeMarker(id);
+      },
+      panIntoView: (point) => live.current?.panIntoView(point),
     }),
-    [layers],
+    [],
   );
 
   return (

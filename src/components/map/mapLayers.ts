@@ -8,8 +8,10 @@ import {
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
+  type MovingMarker,
 } from './mapTypes';
 import { fromLeaflet, toLeaflet } from './leafletPoints';
+import { MarkerGlide } from './markerGlide';
 import styles from './MapView.module.css';
 
 // The React-free half of the map view: it keeps one Leaflet layer per marker and line id and
@@ -23,7 +25,7 @@ const DEFAULT_LINE_COLOR = 'var(--color-primary)';
 const PIN_HEIGHT = 36;
 
 /** A coordinate the map can hold; anything else keeps the marker or point off the map. */
-function isUsable(point: GeoPoint | null | undefined): point is GeoPoint {
+export function isUsable(point: GeoPoint | null | undefined): point is GeoPoint {
   return (
     !!point &&
     Number.isFinite(point.latitude) &&
@@ -53,10 +55,17 @@ interface MarkerEntry {
   marker: LeafletTypes.Marker;
   /** Picture, width and anchor as drawn: a change of these redraws the icon. */
   look: string;
+  /** The element that carries the marker's id and, for tests, where it is and how it is turned. */
+  box: HTMLElement;
   picture: HTMLElement;
   spec: MapMarker;
   /** Height of the drawn picture once known, for the title bubble's place. */
   height: number;
+}
+
+/** A marker the screen moves itself: where it is now is the glide's, not a spec's. */
+interface MovingEntry extends MarkerEntry {
+  glide: MarkerGlide;
 }
 
 interface LineEntry {
@@ -66,6 +75,7 @@ interface LineEntry {
 
 export class MapLayers {
   private readonly markers = new Map<string, MarkerEntry>();
+  private readonly moving = new Map<string, MovingEntry>();
   private readonly lines = new Map<string, LineEntry>();
   private cameraKey: string | null = null;
   /** A camera that needs the map's size (a fit), kept until the map has one. */
@@ -105,6 +115,7 @@ export class MapLayers {
     const entry: MarkerEntry = {
       marker: this.L.marker(toLeaflet(spec.position), { keyboard: false }),
       look: '',
+      box: document.createElement('div'),
       picture: document.createElement('div'),
       spec,
       height: PIN_HEIGHT,
@@ -128,6 +139,7 @@ export class MapLayers {
     }
     if (this.lookOf(spec) !== entry.look) this.drawIcon(entry, spec);
     else if ((before.rotation ?? 0) !== (spec.rotation ?? 0)) this.rotate(entry, spec);
+    stamp(entry);
     if (before.title !== spec.title) this.updateTitle(entry, spec);
     if (spec.showTitle && !before.showTitle) entry.marker.openPopup();
     if (!spec.showTitle && before.showTitle) entry.marker.closePopup();
@@ -137,6 +149,7 @@ export class MapLayers {
     const root = document.createElement('div');
     root.className = spec.anchor === 'center' ? styles.anchorCenter! : styles.anchorBottom!;
     root.dataset.markerId = spec.id;
+    entry.box = root;
     const icon = spec.icon;
     const address = iconAddress(icon);
     let picture: HTMLElement;
@@ -176,11 +189,73 @@ export class MapLayers {
       this.L.divIcon({ html: root, className: styles.marker, iconSize: undefined, iconAnchor: undefined }),
     );
     this.rotate(entry, spec);
+    stamp(entry);
   }
 
   private rotate(entry: MarkerEntry, spec: MapMarker): void {
-    const degrees = Number.isFinite(spec.rotation) ? (spec.rotation ?? 0) : 0;
+    const degrees = rotationOf(spec);
     entry.picture.style.transform = degrees === 0 ? '' : `rotate(${degrees}deg)`;
+  }
+
+  // ---- moving markers -------------------------------------------------------------------
+
+  /**
+   * Places a moving marker on its first move and glides it on each later one. It lives apart
+   * from the marker list, so a new list never puts it back where an older render had it.
+   */
+  moveMarker(moving: MovingMarker, position: GeoPoint, rotation: number): void {
+    if (!isUsable(position)) return;
+    const spec: MapMarker = {
+      id: moving.id,
+      icon: moving.icon,
+      width: moving.width,
+      anchor: moving.anchor,
+      position,
+      rotation,
+    };
+    const entry = this.moving.get(moving.id);
+    if (!entry) {
+      const marker = this.L.marker(toLeaflet(position), { keyboard: false, interactive: false });
+      const made: MovingEntry = {
+        marker,
+        look: '',
+        box: document.createElement('div'),
+        picture: document.createElement('div'),
+        spec,
+        height: PIN_HEIGHT,
+        glide: new MarkerGlide(marker),
+      };
+      this.drawIcon(made, spec);
+      marker.addTo(this.map);
+      this.moving.set(moving.id, made);
+      return;
+    }
+    const turned = rotationOf(entry.spec) !== rotationOf(spec);
+    entry.spec = spec;
+    if (this.lookOf(spec) !== entry.look) this.drawIcon(entry, spec);
+    else {
+      if (turned) this.rotate(entry, spec);
+      stamp(entry);
+    }
+    entry.glide.to(position.latitude, position.longitude);
+  }
+
+  removeMarker(id: string): void {
+    const entry = this.moving.get(id);
+    if (!entry) return;
+    entry.glide.stop();
+    entry.marker.remove();
+    this.moving.delete(id);
+  }
+
+  /** Pans to a point outside the view, keeping the zoom; a point in view leaves the map be. */
+  panIntoView(point: GeoPoint): void {
+    if (!isUsable(point)) return;
+    if (!this.isLoaded()) {
+      this.map.setView(toLeaflet(point), DEFAULT_ZOOM, { animate: false });
+      return;
+    }
+    if (!this.map.getBounds().contains(toLeaflet(point))) this.map.panTo(toLeaflet(point));
   }
 
   private updateTitle(entry: MarkerEntry, spec: MapMarker): void {
@@ -350,10 +425,27 @@ export class MapLayers {
   }
 
   destroy(): void {
+    for (const entry of this.moving.values()) entry.glide.stop();
+    this.moving.clear();
     this.markers.clear();
     this.lines.clear();
     this.map.remove();
   }
+}
+
+function rotationOf(spec: MapMarker): number {
+  return Number.isFinite(spec.rotation) ? (spec.rotation ?? 0) : 0;
+}
+
+/**
+ * Where the marker is meant to be and how it is turned, on its element: tests read them there
+ * (a moving marker's are its latest target's, written once per move, not per frame).
+ */
+function stamp(entry: MarkerEntry): void {
+  const { box, spec } = entry;
+  box.dataset.lat = String(spec.position.latitude);
+  box.dataset.lng = String(spec.position.longitude);
+  box.dataset.rotation = String(rotationOf(spec));
 }
 
 /** Theme variables reach the stroke through its style; the SVG attribute cannot hold var(). */

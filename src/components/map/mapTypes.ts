@@ -66,6 +66,18 @@ export interface CameraState {
   region: VisibleRegion;
 }
 
+/**
+ * A marker the screen moves itself (a driver), kept out of the marker list so that a render
+ * never snaps it back to an older position.
+ */
+export interface MovingMarker {
+  id: string;
+  icon?: MarkerIcon;
+  /** Width of a picture icon in px; 40 by default. */
+  width?: number;
+  anchor?: 'bottom' | 'center';
+}
+
 /** What a screen may ask of the map besides its props (zoom buttons, a look at the region). */
 export interface MapViewHandle {
   zoomIn(): void;
@@ -74,6 +86,16 @@ export interface MapViewHandle {
   camera(): CameraState | null;
   /** Whether the point lies in the visible part of the map (false until it has loaded). */
   isVisible(point: GeoPoint): boolean;
+  /**
+   * Glides the moving marker to `position`, turned by `rotation` (clockwise degrees), over
+   * the time since its last move (at most 1 s); its first move places it. Nothing renders.
+   * A move before the map has loaded is kept (the latest one) and made when it loads.
+   */
+  moveMarker(marker: MovingMarker, position: GeoPoint, rotation: number): void;
+  /** Takes a moving marker off the map. */
+  removeMarker(id: string): void;
+  /** Pans to the point at the current zoom (16 without one) when it lies outside the view. */
+  panIntoView(point: GeoPoint): void;
 }
 
 export const DEFAULT_ZOOM = 16;

@@ -6,8 +6,7 @@ import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { openers } from '@/core/navigation/openers';
 import { screenMessage } from '@/core/screenMessage';
 import { OrderDetailsModel, OrderRouter } from '@/features/orders';
-import { clipboard } from '@/platform/clipboard';
-import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
+import { copyOrderCode } from './copyOrderCode';
 import { DetailsTexts } from './detailsTexts';
 
 /** The driver rating of an order handed over by its following screen opens this long after. */
@@ -131,11 +130,6 @@ export class DetailOrderCubit extends BaseCubit {
   }
 
   async copyMaDonHang(): Promise<void> {
-    const code = this.current.maDonHang;
-    if (code === '') return;
-    const copied = await clipboard().copy(code);
-    if (this.isClosed) return;
-    if (copied) AppSnackBar.showSuccess(DetailsTexts.copied);
-    else AppSnackBar.showError(DetailsTexts.copyFailed);
+    await copyOrderCode(this.current.maDonHang, () => !this.isClosed);
   }
 }

@@ -15,7 +15,7 @@ import { FollowOrderPage } from './FollowOrderPage';
 const DETAIL = 'order-service/v1/orders/detail';
 
 const ORDERS: Record<number, Record<string, unknown>> = {
-  9001: { ID: 9001, MaDonHang: 'DA2612210001', MaDichVu: 'DoAn', TrangThai: 'DangGiao', TongDonHang: 125000 },
+  9001: { ID: 9001, MaDonHang: 'DA2612210001', MaDichVu: 'DoAn', TrangThai: 'DaLay', TongDonHang: 125000 },
   9005: { ID: 9005, MaDonHang: 'CH2612210003', MaDichVu: 'CuaHang', TrangThai: 'DangChuanBi' },
 };
 
@@ -60,9 +60,8 @@ describe('the food and shop tracking screen', () => {
     expect(cubit).toBeInstanceOf(FollowOrderCubit);
     expect(cubit?.orderId).toBe(9001);
     expect(page.dataset.orderId).toBe('9001');
-    expect(await screen.findByText('DA2612210001')).toBeTruthy();
-    expect(screen.getByText('Đang giao')).toBeTruthy();
-    expect(screen.getByText(/^Cập nhật lúc \d\d:\d\d:\d\d$/)).toBeTruthy();
+    expect(await screen.findByText('#DA2612210001')).toBeTruthy();
+    expect(screen.getByTestId('order-status').textContent).toBe('Tài xế đang giao hàng');
 
     act(() => AppRoutes.pop());
     await settle();

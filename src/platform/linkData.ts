@@ -1,7 +1,7 @@
 import { debugPrint } from '@/core/debug';
 import { MASK } from '@/core/redact';
 import type { LinkData } from './appLinks';
-import { readShareLink } from './shareLink';
+import { readShareLink } from './shareLinkReader';
 
 const MAX_LINK = 4096;
 

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '@/core/debug';
 import { settings } from '@/core/settings';
-import type { LinkData } from './appLinks';
 
 /** What a share link points to: a restaurant, a shop, an event. */
 export interface ShareContent {
@@ -43,7 +42,7 @@ export const builtShareLinks: string[] = [];
 /**
  * Our own share link: the share base, the kind as its path, and the item's members as its
  * query. The link service is out of reach here, so the link is built locally and read
- * back by `readShareLink` when it opens the app.
+ * back by `readShareLink` (shareLinkReader.ts) when it opens the app.
  */
 export function buildShareLink(content: ShareContent, properties: ShareLinkProperties): string {
   const url = new URL(`${settings.shareLinkBase}/${content.canonicalIdentifier}`);
@@ -68,27 +67,6 @@ function record(link: string): string {
   builtShareLinks.push(link);
   if (builtShareLinks.length > 50) builtShareLinks.shift();
   return link;
-}
-
-/**
- * The link data of one of our share links (https on the share base's host), or null for
- * any other address. An expired link reads as null too.
- */
-export function readShareLink(text: string, now = Date.now()): LinkData | null {
-  let url: URL;
-  let base: URL;
-  try {
-    url = new URL(text);
-    base = new URL(settings.shareLinkBase);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== base.protocol || url.host.toLowerCase() !== base.host.toLowerCase()) return null;
-  const data: LinkData = { $canonical_identifier: decodeURIComponent(url.pathname.replace(/^\/+/, '')) };
-  for (const [key, value] of url.searchParams) data[key] = value;
-  const expires = Number(data.$exp_date);
-  if (Number.isFinite(expires) && expires > 0 && expires < now) return null;
-  return data;
 }
 
 async function copy(link: string): Promise<ShareOutcome> {

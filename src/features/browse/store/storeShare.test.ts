@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/core/settings';
-import { buildShareLink, readShareLink } from '@/platform/shareLink';
+import { buildShareLink } from '@/platform/shareLink';
+import { readShareLink } from '@/platform/shareLinkReader';
 import { STORE_KINDS } from './storeKinds';
 import { STORE_SHARE_LIFETIME_MS, storeShare } from './storeShare';
 

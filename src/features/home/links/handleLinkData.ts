@@ -8,7 +8,7 @@ import { isJsonObject } from '@/core/reader';
 import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
 import type { LinkData } from '@/platform/appLinks';
-import { readShareLink } from '@/platform/shareLink';
+import { readShareLink } from '@/platform/shareLinkReader';
 import { maskLinkData, maskLinkText } from './maskLinkData';
 
 // Where a link that opened the app leads. Three kinds arrive: our share links (restaurant,

@@ -2,7 +2,7 @@ import { AppEnvironment } from '@/core/AppEnvironment';
 import { settings } from '@/core/settings';
 import { md5Encrypt } from '@/core/crypto';
 import { debugPrint } from '@/core/debug';
-import { base64Encode } from '@/core/format';
+import { base64Encode } from '@/core/base64';
 import { reader } from '@/core/reader';
 import { convertToString, toInt } from '@/core/numbers';
 import { maskSecrets, maskUrl } from '@/core/redact';

@@ -4,6 +4,7 @@
 // read gives nothing.
 
 export { convertToDouble, convertToString } from '@/core/numbers';
+export { base64Encode } from '@/core/base64';
 
 export interface FormatNumberOptions {
   /** Most fraction digits shown; the rest is rounded, halves away from zero. */
@@ -212,16 +213,6 @@ export function convertDateToString(date: Date | null | undefined, pattern: stri
 }
 
 // ---------------------------------------------------------------------------------------------
-
-/** Standard base64 with "=" padding over the text's UTF-8 bytes. */
-export function base64Encode(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 /**
  * "nguyễn văn AN" gives "Nguyễn Văn AN": the text is trimmed and each word between single

@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 import { debugPrint } from '@/core/debug';
-import { base64Encode } from '@/core/format';
+import { base64Encode } from '@/core/base64';
 import { DeviceInfoModel } from '@/core/models/DeviceInfoModel';
 import { device } from '@/platform/device';
 import { secureStore } from '@/platform/secureStore';

@@ -75,6 +75,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // Every browser of the build's target (ES2022) preloads modules itself: the polyfill would
+    // only add its bytes to the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // A feature's index.ts only re-exports. Read as free of side effects, an import through it
       // reaches just the modules it names: the start-up's read of the account record does not

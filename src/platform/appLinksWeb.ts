@@ -1,4 +1,4 @@
-import { defer, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { debugPrint } from '@/core/debug';
 import type { AppLinkService, LinkData } from './appLinks';
 import { HeldStream } from './heldStream';
@@ -56,10 +56,12 @@ export class WebAppLinks implements AppLinkService {
 
   links(): Observable<LinkData> {
     this.start();
-    return defer(() => {
+    // Marked as listened at subscription, as rxjs's defer would, without the conversion helpers
+    // defer brings into the start's chunks.
+    return new Observable<LinkData>((subscriber) => {
       this.listened = true;
       this.holding = false;
-      return this.stream.observable;
+      return this.stream.observable.subscribe(subscriber);
     });
   }
 

@@ -87,6 +87,21 @@ describe('web notifications', () => {
     expect(banners.entries.getValue()).toEqual([]);
   });
 
+  it('a listener that has left gets neither a click nor a banner tap', async () => {
+    const fake = browser('granted');
+    const { web, banners } = service(fake.api);
+    const late: NotificationTap[] = [];
+    web
+      .taps()
+      .subscribe((tap) => late.push(tap))
+      .unsubscribe();
+    await web.show(notification(9001));
+    fake.shown[0]!.instance.onclick?.(new Event('click'));
+    banners.show(notification(9002));
+    banners.tap(banners.entries.getValue()[0]!.key);
+    expect(late).toEqual([]);
+  });
+
   it('a banner of the same id replaces the one shown; another id stacks above it', async () => {
     const { web, banners } = service(undefined);
     await web.show(notification(1, 'Cũ'));

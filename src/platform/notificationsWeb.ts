@@ -1,4 +1,4 @@
-import { map, merge, Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { assetUrl } from '@/core/assetUrl';
 import { debugPrint } from '@/core/debug';
 import { inAppBanners, type InAppBanners } from './inAppBanners';
@@ -57,10 +57,23 @@ export class WebNotifications implements LocalNotificationService {
   }
 
   taps(): Observable<NotificationTap> {
-    const bannerTaps = this.banners
-      .taps()
-      .pipe(map((entry): NotificationTap => ({ kind: 'notification', payload: entry.payload })));
-    return merge(this.clicks, bannerTaps);
+    // Both sources merged by hand: rxjs's merge brings its scheduling and conversion helpers
+    // into the start's chunks. Ends when both have ended; an error of either is passed on.
+    return new Observable<NotificationTap>((subscriber) => {
+      let open = 2;
+      const ended = () => void (--open === 0 && subscriber.complete());
+      const error = (failure: unknown) => subscriber.error(failure);
+      const clicks = this.clicks.subscribe({ next: (tap) => subscriber.next(tap), error, complete: ended });
+      const banners = this.banners.taps().subscribe({
+        next: (entry) => subscriber.next({ kind: 'notification', payload: entry.payload }),
+        error,
+        complete: ended,
+      });
+      return () => {
+        clicks.unsubscribe();
+        banners.unsubscribe();
+      };
+    });
   }
 
   async requestPermission(): Promise<void> {

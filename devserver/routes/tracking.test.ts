@@ -59,11 +59,24 @@ describe('setting an order', () => {
     ['an unknown order', 'orders/1', { TrangThai: 'DaLay' }, 404],
     ['a status that is no text', `orders/${RUNNING}`, { TrangThai: 3 }, 400],
     ['a driver without a phone', `orders/${RUNNING}`, { TaiXe: { Title: 'x' } }, 400],
+    ['a method switch that is no truth value', `orders/${RUNNING}`, { CanChangePaymentMethod: 'yes' }, 400],
+    ['a payment message that is no text', `orders/${RUNNING}`, { PaymentMessage: 5 }, 400],
     ['an unknown kind of push', `orders/${RUNNING}`, { push: 'loud' }, 400],
   ])('refuses %s and changes nothing', async (_case, path, body, code) => {
     const before = await detail(RUNNING);
     expect((await adminPost(path, body)).status).toBe(code);
     expect(await detail(RUNNING)).toEqual(before);
+  });
+
+  it('fails the payment with a message of its own and lets the customer change the method', async () => {
+    const message = 'Thẻ không đủ số dư.';
+    const body = {
+      TinhTrangThanhToan: 'ThanhToanLoi',
+      PaymentMessage: message,
+      CanChangePaymentMethod: true,
+    };
+    expect((await adminPost(`orders/${RUNNING}`, body)).status).toBe(200);
+    expect(await detail(RUNNING)).toMatchObject(body);
   });
 
   it('pushes the order to a listening device, tapped or on screen', async () => {

@@ -22,7 +22,15 @@ export const DEMO_DRIVER: DemoDriver = {
 };
 
 /** The fields an operator may set; others stay the record's own. */
-const TEXT_FIELDS = ['TrangThai', 'TrangThaiTaiXe', 'TinhTrangThanhToan', 'VerificationUrl'] as const;
+const TEXT_FIELDS = [
+  'TrangThai',
+  'TrangThaiTaiXe',
+  'TinhTrangThanhToan',
+  'VerificationUrl',
+  'PaymentMessage',
+] as const;
+/** The yes-or-no fields: the driver search has ended, the payment method may be changed. */
+const FLAG_FIELDS = ['IsTimTaiXe', 'CanChangePaymentMethod'] as const;
 
 /** Positions played in one call, and the longest pause between two. */
 const MAX_FIXES = 500;
@@ -44,9 +52,10 @@ function readChanges(body: Body): Partial<DemoOrder> | string {
     if (typeof body[key] !== 'string') return `${key} must be a text`;
     changes[key] = body[key];
   }
-  if (body.IsTimTaiXe !== undefined) {
-    if (typeof body.IsTimTaiXe !== 'boolean') return 'IsTimTaiXe must be true or false';
-    changes.IsTimTaiXe = body.IsTimTaiXe;
+  for (const key of FLAG_FIELDS) {
+    if (body[key] === undefined) continue;
+    if (typeof body[key] !== 'boolean') return `${key} must be true or false`;
+    changes[key] = body[key];
   }
   if (body.MsgTimTaiXe !== undefined) {
     if (body.MsgTimTaiXe !== null && typeof body.MsgTimTaiXe !== 'string')
@@ -104,8 +113,9 @@ function readFixes(body: Body, phone: string): string[] | string {
 
 export const tracking: RouteModule = {
   admin(admin) {
-    // { TrangThai?, TrangThaiTaiXe?, TinhTrangThanhToan?, VerificationUrl?, IsTimTaiXe?,
-    //   MsgTimTaiXe?, TaiXe?: true (the demo driver) | null | {…}, push?: "arrived" | "opened" }
+    // { TrangThai?, TrangThaiTaiXe?, TinhTrangThanhToan?, VerificationUrl?, PaymentMessage?,
+    //   IsTimTaiXe?, CanChangePaymentMethod?, MsgTimTaiXe?, TaiXe?: true (the demo driver) |
+    //   null | {…}, push?: "arrived" | "opened" }
     admin.post('/orders/:id{[0-9]+}', async (c) => {
       const id = Number(c.req.param('id'));
       const body = await readBody(c);

@@ -121,7 +121,8 @@ describe('the status line of a food or shop order', () => {
     ],
     ['picked up', { TrangThai: 'DaLay', TaiXe: driver }, 'Tài xế đang giao hàng', false],
     ['being returned', { TrangThai: 'DangTraHang' }, 'Đang trả hàng', false],
-    ['any other state: its code', { TrangThai: 'GiaoSau' }, 'GiaoSau', false],
+    ['another known state: its name in the orders list', { TrangThai: 'DangGiao' }, 'Đang giao', false],
+    ['an unknown state: its code', { TrangThai: 'ChuaRo' }, 'ChuaRo', false],
   ])('%s', (_case, json, title, progress) => {
     const order = OrderDetailsModel.fromJson(json);
     expect(order.statusTitle).toBe(title);

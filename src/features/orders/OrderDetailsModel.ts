@@ -2,7 +2,7 @@ import { AppEnvironment } from '@/core/AppEnvironment';
 import { formatNumber } from '@/core/format';
 import { isJsonObject, reader } from '@/core/reader';
 import { BaseDonHangModel, type BareOrder } from './BaseDonHangModel';
-import { StatusLine } from './OrderStatus';
+import { OrderStatus, StatusLine } from './OrderStatus';
 
 /** One line of a placed food or shop order. */
 export class ChiTietDonHang {
@@ -99,6 +99,7 @@ export class OrderDetailsModel extends BaseDonHangModel {
       return this.maDichVu === 'CuaHang' ? StatusLine.toiCuaHang : StatusLine.toiNhaHang;
     if (this.trangThai === 'DaLay') return StatusLine.dangGiaoHang;
     if (this.trangThai === 'DangTraHang') return StatusLine.dangTraHang;
-    return this.trangThai;
+    // Any other state reads as the orders list names it, never as its code.
+    return OrderStatus.getTitle(this.trangThai);
   }
 }

@@ -118,7 +118,7 @@ export function FollowOrderMap({ cubit, order }: { cubit: FollowOrderCubit; orde
     <div className={styles.mapArea}>
       {order.chiTietDonHang.length > 0 && <OrderMap cubit={cubit} order={order} map={map} />}
       <button type="button" className={styles.back} aria-label={FollowTexts.back} onClick={() => cubit.pop()}>
-        {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain' })}
+        {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain', color: '#3f3f3f' })}
       </button>
       <div className={styles.zoom}>
         <ZoomButton

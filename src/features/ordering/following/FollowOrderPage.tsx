@@ -59,12 +59,7 @@ function FollowOrderChildPage({ cubit }: { cubit: FollowOrderCubit }) {
       <SlidingPanel
         minHeight={PANEL_HEIGHT}
         maxShare={PANEL_OPEN_SHARE}
-        header={
-          <div className={styles.panelTop}>
-            {known && <EstimateChip time={estimate} />}
-            <div className={styles.handle} />
-          </div>
-        }
+        header={<div className={styles.panelTop}>{known && <EstimateChip time={estimate} />}</div>}
       >
         <div className={styles.sheet}>
           {error !== null && (

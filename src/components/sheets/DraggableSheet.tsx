@@ -1,8 +1,9 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { useCloseRoute } from '@/core/navigation/RouteContext';
 import { screenSize } from '@/core/screen';
 import styles from './DraggableSheet.module.css';
+import { useVerticalDrag } from './useVerticalDrag';
 
 export interface SheetExtent {
   /** Share of the screen height the sheet opens at. */
@@ -34,20 +35,14 @@ export interface DraggableSheetProps {
 export function DraggableSheet({ title, extent = DEFAULT_EXTENT, children }: DraggableSheetProps) {
   const close = useCloseRoute();
   const [share, setShare] = useState(extent.initial);
-  const drag = useRef<{ pointerId: number; y: number; share: number; height: number } | null>(null);
-
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { pointerId: event.pointerId, y: event.clientY, share, height: screenSize().height };
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (!state || state.pointerId !== event.pointerId) return;
-    setShare(draggedExtent(state.share, event.clientY - state.y, state.height, extent));
-  };
-  const up = () => {
-    drag.current = null;
-  };
+  const start = useRef({ share, height: 0 });
+  const { handlers } = useVerticalDrag<HTMLDivElement>({
+    onStart: () => {
+      start.current = { share, height: screenSize().height };
+    },
+    onMove: (dy) => setShare(draggedExtent(start.current.share, dy, start.current.height, extent)),
+    onEnd: () => {},
+  });
 
   return (
     <div className={styles.root}>
@@ -59,14 +54,7 @@ export function DraggableSheet({ title, extent = DEFAULT_EXTENT, children }: Dra
         aria-label={title}
         data-extent={share.toFixed(2)}
       >
-        <div
-          className={styles.handle}
-          onPointerDown={down}
-          onPointerMove={move}
-          onPointerUp={up}
-          onPointerCancel={up}
-          data-testid="sheet-grip"
-        >
+        <div className={styles.handle} {...handlers} data-testid="sheet-grip">
           <span className={styles.grip} />
           {title && <h2 className={styles.title}>{title}</h2>}
         </div>

@@ -9,7 +9,10 @@ import { allDevices, enqueue, type PushKind, type PushMessageRecord } from '../s
 // scripted driver plays positions to the hub group of its phone, as the drivers' app does.
 // Food, shop, parcel and ride tracking all follow a driver this way.
 
-/** The driver a demo assigns when the body asks for `TaiXe: true`. */
+/**
+ * The driver a demo assigns when the body asks for `TaiXe: true`: in Hoàn Kiếm, among the
+ * demo orders' stores and customers, so an arrival estimate counts streets, not the country.
+ */
 export const DEMO_DRIVER: DemoDriver = {
   PartnerId: 7001,
   Title: 'Lê Văn Tài',
@@ -18,7 +21,7 @@ export const DEMO_DRIVER: DemoDriver = {
   TenXe: 'Xe số 110cc',
   MauXe: '',
   DanhGia: 4.8,
-  ToaDoTaiXe: '106.7009;10.7769',
+  ToaDoTaiXe: '105.8519;21.0245',
 };
 
 /** The fields an operator may set; others stay the record's own. */

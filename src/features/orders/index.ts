@@ -3,7 +3,15 @@ export { OrderDraft, type OrderDraftChange } from './cart/OrderDraft';
 export type { CartEntry } from './cart/CartEntry';
 export { canSwipe, hasFixedQuantity, linesSignature, struckPrice } from './cart/cartLines';
 export { orderBody, orderBodyText, type OrderBody, type OrderLineBody } from './store/orderBody';
-export { bodyKeys, bodyWriter, type BodyKey, type BodyKind, type BodyWriter } from './store/bodyWriter';
+export {
+  bodyKeys,
+  bodyWriter,
+  type BodyKey,
+  type BodyKind,
+  type BodyWriter,
+  type BodyWriterOptions,
+} from './store/bodyWriter';
+export { dropUnsuitedVouchers, suitsPayment } from './store/voucherPaymentCheck';
 export { PaymentGroupModel, PaymentMethodModel, storedPaymentMethodCodec } from './PaymentMethodModel';
 export { paymentCache } from './paymentCache';
 export { BaseDonHangModel, type BareOrder } from './BaseDonHangModel';

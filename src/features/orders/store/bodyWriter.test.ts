@@ -76,4 +76,33 @@ describe('the body writer', () => {
     expect('Extra' in body).toBe(false);
     expect(writer.text(trip())).not.toContain('Extra');
   });
+
+  it('leaves out every key without a value when asked to, and writes the others as before', () => {
+    interface Sparse {
+      note: string | null;
+      count: number | null;
+      price: number | null;
+      stops: Stop[] | null;
+    }
+    const s = bodyKeys<Sparse>();
+    const sparse = bodyWriter<Sparse>(
+      [
+        s.text('GhiChu', (t) => t.note),
+        s.number('SoLuong', (t) => t.count),
+        s.held('Gia', (t) => t.price),
+        s.flag('DaThanhToan', () => false),
+        s.list('Diem', (t) => t.stops ?? [], stops),
+        s.list('Them', (t) => t.stops as Stop[], stops),
+      ],
+      { leaveOutNone: true },
+    );
+    const none = { note: null, count: null, price: Number.NaN, stops: null };
+    expect(sparse.body(none)).toEqual({ DaThanhToan: false, Diem: [] });
+    expect(sparse.text(none)).toBe('{"DaThanhToan":false,"Diem":[]}');
+    const some = { note: '', count: 0, price: 1000, stops: [{ name: 'A' }] };
+    expect(sparse.text(some)).toBe(
+      '{"GhiChu":"","SoLuong":0,"Gia":1000.0,"DaThanhToan":false,"Diem":[{"Ten":"A"}],"Them":[{"Ten":"A"}]}',
+    );
+    expect(JSON.parse(sparse.text(some))).toEqual(sparse.body(some));
+  });
 });

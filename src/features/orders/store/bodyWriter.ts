@@ -43,7 +43,7 @@ export function bodyKeys<S>() {
   return {
     text: (key: string, read: (source: S) => string | null): BodyKey<S> => ({ key, kind: 'text', read }),
     number: (key: string, read: (source: S) => number | null): BodyKey<S> => ({ key, kind: 'number', read }),
-    held: (key: string, read: (source: S) => number): BodyKey<S> => ({ key, kind: 'held', read }),
+    held: (key: string, read: (source: S) => number | null): BodyKey<S> => ({ key, kind: 'held', read }),
     computed: (key: string, read: (source: S) => number): BodyKey<S> => ({ key, kind: 'computed', read }),
     flag: (key: string, read: (source: S) => boolean): BodyKey<S> => ({ key, kind: 'flag', read }),
     object: (key: string, read: (source: S) => unknown): BodyKey<S> => ({ key, kind: 'object', read }),
@@ -101,39 +101,64 @@ const writes: Record<Exclude<BodyKind, 'list'>, (value: unknown) => string> = {
   object: (value) => JSON.stringify(value) ?? 'null',
 };
 
+export interface BodyWriterOptions {
+  /**
+   * Leave out every key whose value is none (null, a read that gave nothing, a number that is
+   * none), as the request base leaves null parameters out: the parcel and ride bodies name a
+   * key only when it has a value. Without it such a key is written as null.
+   */
+  readonly leaveOutNone?: boolean;
+}
+
+/** Whether the key is left out of the body for this read (`raw`) and held value. */
+function leftOut(raw: unknown, value: unknown, leaveOutNone: boolean): boolean {
+  return value === undefined || (leaveOutNone && (raw === null || raw === undefined || value === null));
+}
+
 /**
  * The key's text maker, made once per writer with its name written ahead, so writing a large
  * order does not decide the kind again for every value. Undefined leaves the key out.
  */
-function textPart<S>(field: BodyKey<S>): (source: S) => string | undefined {
+function textPart<S>(field: BodyKey<S>, leaveOutNone: boolean): (source: S) => string | undefined {
   const name = `${textOf(field.key)}:`;
   const { read } = field;
   const hold = holds[field.kind];
   if (field.kind === 'list') {
     const items = field.items!;
     return (source) => {
+      const raw = read(source);
+      const value = hold(raw);
+      if (leftOut(raw, value, leaveOutNone)) return undefined;
       let text = '';
-      for (const item of hold(read(source)) as never[]) text += (text === '' ? '' : ',') + items.text(item);
+      for (const item of value as never[]) text += (text === '' ? '' : ',') + items.text(item);
       return `${name}[${text}]`;
     };
   }
   const write = writes[field.kind];
   return (source) => {
-    const value = hold(read(source));
-    return value === undefined ? undefined : name + write(value);
+    const raw = read(source);
+    const value = hold(raw);
+    return leftOut(raw, value, leaveOutNone) ? undefined : name + write(value);
   };
 }
 
-/** The writer of a body of these keys; an `object` key read as `undefined` is left out of both forms. */
-export function bodyWriter<S>(fields: readonly BodyKey<S>[]): BodyWriter<S> {
-  const parts = fields.map(textPart);
+/**
+ * The writer of a body of these keys; an `object` key read as `undefined` is left out of both
+ * forms, and with `leaveOutNone` every key without a value.
+ */
+export function bodyWriter<S>(
+  fields: readonly BodyKey<S>[],
+  { leaveOutNone = false }: BodyWriterOptions = {},
+): BodyWriter<S> {
+  const parts = fields.map((field) => textPart(field, leaveOutNone));
   return {
     keys: fields.map((field) => field.key),
     body(source) {
       const body: Record<string, unknown> = {};
       for (const field of fields) {
-        const value = holds[field.kind](field.read(source));
-        if (value === undefined) continue;
+        const raw = field.read(source);
+        const value = holds[field.kind](raw);
+        if (leftOut(raw, value, leaveOutNone)) continue;
         body[field.key] =
           field.kind === 'list' ? (value as never[]).map((item) => field.items!.body(item)) : value;
       }

@@ -187,6 +187,8 @@ await step('order confirmation', 'node', ['scripts/bench-checkout.mjs', ...app])
 await step('spin wheel', 'node', ['scripts/bench-wheel.mjs', ...app]);
 // --- store list: 2,000 stores against a bare list of the same rows, scrolled the same way ---
 await step('store list', 'node', ['scripts/bench-storelist.mjs', ...app]);
+// --- following: 1,000 driver fixes on the route's map, per fix against a bare setLatLng (CPU ×1) ---
+await step('following', 'node', ['scripts/bench-follow.mjs', ...app]);
 
 const figures = recorded();
 rmSync(work, { recursive: true, force: true });

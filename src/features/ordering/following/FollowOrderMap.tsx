@@ -112,7 +112,16 @@ function OrderMap({
  * The map part of the screen: the map once the order's lines are known (an empty space
  * before), and over it the back button, the zoom buttons and help.
  */
-export function FollowOrderMap({ cubit, order }: { cubit: FollowOrderCubit; order: OrderDetailsModel }) {
+export function FollowOrderMap({
+  cubit,
+  order,
+  panelOpen,
+}: {
+  cubit: FollowOrderCubit;
+  order: OrderDetailsModel;
+  /** The panel covers the map: the zoom buttons step aside. */
+  panelOpen: boolean;
+}) {
   const map = useRef<MapViewHandle>(null);
   return (
     <div className={styles.mapArea}>
@@ -120,7 +129,7 @@ export function FollowOrderMap({ cubit, order }: { cubit: FollowOrderCubit; orde
       <button type="button" className={styles.back} aria-label={FollowTexts.back} onClick={() => cubit.pop()}>
         {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain', color: '#3f3f3f' })}
       </button>
-      <div className={styles.zoom}>
+      <div className={styles.zoom} data-hidden={panelOpen} inert={panelOpen}>
         <ZoomButton
           label={FollowTexts.zoomIn}
           image={Assets.images.icCong.image({ width: 18, height: 18, fit: 'contain' })}

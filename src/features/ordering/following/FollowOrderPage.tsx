@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SlidingPanel } from '@/components/sheets/SlidingPanel';
 import { BasePage } from '@/core/page/BasePage';
 import { RoundedButton } from '@/core/page/RoundedButton';
@@ -41,6 +41,7 @@ function FollowOrderChildPage({ cubit }: { cubit: FollowOrderCubit }) {
   const error = useStream(cubit.loadError);
   const loading = useStream(cubit.loadingStream, false);
   const known = order.trangThai !== '';
+  const [panelOpen, setPanelOpen] = useState(false);
 
   const onPaymentAction = (key: PaymentErrorViewKey) => {
     if (key === PaymentErrorViewKey.changeMethod) return cubit.chonPhuongThucThanhToan();
@@ -55,10 +56,11 @@ function FollowOrderChildPage({ cubit }: { cubit: FollowOrderCubit }) {
       data-order-id={String(order.id)}
       data-trang-thai={order.trangThai}
     >
-      <FollowOrderMap cubit={cubit} order={order} />
+      <FollowOrderMap cubit={cubit} order={order} panelOpen={panelOpen} />
       <SlidingPanel
         minHeight={PANEL_HEIGHT}
         maxShare={PANEL_OPEN_SHARE}
+        onStateChange={setPanelOpen}
         header={<div className={styles.panelTop}>{known && <EstimateChip time={estimate} />}</div>}
       >
         <div className={styles.sheet}>

@@ -2,6 +2,10 @@
 // Other features open them through the openers installed here, or use the pieces below.
 export { installOrderingOpeners } from './orderingOpeners';
 export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
+// The following screen's timeline and the order code's copy, which the parcel and ride tracking
+// screens show alike.
+export { FollowTimeline } from './following/FollowOrderPanel';
+export { copyOrderCode } from './details/copyOrderCode';
 // The fee blocks and the fee popup that the parcel and ride screens share.
 export { FeeOrderView } from './fees/FeeOrderView';
 export { FeeDescPopup } from './fees/FeeDescPopup';

@@ -20,8 +20,11 @@ declare module '@/core/navigation/openers' {
      * screen (the payment web view hands the paid order over this way).
      */
     openTheoDoiGiaoHangById(id: number, options?: { replace?: boolean }): Promise<void>;
-    /** The details of a finished or cancelled parcel order. */
-    openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void>;
+    /**
+     * The details of a finished or cancelled parcel order; with `replace` in place of the current
+     * screen (the tracking screen hands an ended order over this way).
+     */
+    openGiaoHangHoanTat(order: ChiTietGiaoHangModel, options?: { replace?: boolean }): Promise<void>;
   }
 }
 
@@ -42,11 +45,14 @@ async function openTheoDoiGiaoHang(order: ChiTietGiaoHangModel): Promise<void> {
   });
 }
 
-async function openGiaoHangHoanTat(order: ChiTietGiaoHangModel): Promise<void> {
-  await pushLazy(async () => {
-    const { GiaohangHoanTatPage } = await import('./details/GiaohangHoanTatPage');
-    return <GiaohangHoanTatPage order={order} />;
-  });
+async function openGiaoHangHoanTat(order: ChiTietGiaoHangModel, { replace = false } = {}): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { GiaohangHoanTatPage } = await import('./details/GiaohangHoanTatPage');
+      return <GiaohangHoanTatPage order={order} />;
+    },
+    replace ? (page) => AppRoutes.pushReplacement(page) : undefined,
+  );
 }
 
 async function openTheoDoiGiaoHangById(id: number, { replace = false } = {}): Promise<void> {

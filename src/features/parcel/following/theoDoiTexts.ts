@@ -1,0 +1,22 @@
+// The texts of the parcel tracking screen alone.
+export const TheoDoiTexts = {
+  /** The parcel screens say it without a full stop. */
+  notFound: 'Không tìm thấy đơn hàng này',
+  back: 'Quay lại',
+  zoomIn: 'Phóng to',
+  zoomOut: 'Thu nhỏ',
+  cancel: 'HỦY ĐƠN',
+  searchAgain: 'Đặt lại',
+  /** "1 điểm - 5,3km". */
+  points: (count: number, km: string) => `${count} điểm - ${km}`,
+  weight: 'Tổng trọng lượng',
+  applied: 'Phí áp dụng ',
+  pickUp: 'Điểm lấy hàng',
+  dropOff: 'Điểm giao hàng',
+  callTo: (phone: string) => `Gọi ${phone}`,
+  photo: (at: number) => `Xem ảnh hàng hóa ${at}`,
+  copy: 'Sao chép mã đơn hàng',
+  /** "COD: 1.500.000đ": what the driver collects from the receiver. */
+  cod: (money: string) => `COD: ${money}`,
+  driverOf: (name: string) => `Tài xế ${name}`,
+};

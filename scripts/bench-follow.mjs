@@ -329,6 +329,10 @@ await runBench('Following', bench, async () => {
     push: 'arrived',
   });
   await page.locator(MARKER).waitFor({ state: 'attached', timeout: 30_000 });
+  // The driver-found dialog the push brings is closed: the customer watches the map.
+  const found = page.getByRole('button', { name: 'Đóng' });
+  await found.first().waitFor({ timeout: 10_000 });
+  await found.first().click();
   if ((await page.locator('[data-testid="map-view"] .leaflet-overlay-pane path').count()) === 0)
     throw new Error('the following screen draws no route');
   // The screen joins the driver's group without waiting: a position is played until one reaches it.

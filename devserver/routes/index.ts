@@ -22,6 +22,7 @@ import { vouchers } from './vouchers';
 import { payment } from './payment';
 import { ratings } from './ratings';
 import { tracking } from './tracking';
+import { parcel } from './parcel';
 
 export const routeModules: RouteModule[] = [
   system,
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   payment,
   ratings,
   tracking,
+  parcel,
 ];

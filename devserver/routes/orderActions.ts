@@ -21,11 +21,17 @@ const NO_CONTRACT = 'Vui lòng liên kết thẻ trước khi thanh toán.';
 /** The states an order ends in: nothing more can be done to it. */
 const FINAL_STATES: ReadonlySet<unknown> = new Set(['HoanTat', 'DaHuy', 'KhongNhanHang']);
 
-/** The reasons offered for every service, in the order the dialog lists them. */
+/** The reasons offered for food, shops and rides, in the order the dialog lists them. */
 const REASONS = [
   { Id: 1, Title: 'Đặt nhầm món' },
   { Id: 2, Title: 'Chờ tài xế quá lâu' },
   { Id: 3, Title: 'Khác' },
+];
+/** A parcel's reasons: nothing was ordered from a menu. */
+const PARCEL_REASONS = [
+  { Id: 11, Title: 'Thay đổi địa chỉ giao hàng' },
+  { Id: 12, Title: 'Chờ tài xế quá lâu' },
+  { Id: 13, Title: 'Khác' },
 ];
 
 /** What each payment code becomes on the order; a card is paid at once through its contract. */
@@ -63,7 +69,9 @@ async function ownOrder(
 
 export const orderActions: RouteModule = {
   register(api) {
-    api.post('/node-red-3/donhang/LayDanhSachLyDoHuyDon', clientCheck(true), (c) => c.json(ok(REASONS)));
+    api.post('/node-red-3/donhang/LayDanhSachLyDoHuyDon', clientCheck(true), async (c) =>
+      c.json(ok(text(await readBody(c), 'MaDichVu') === 'GiaoHang' ? PARCEL_REASONS : REASONS)),
+    );
 
     api.post(
       '/order-service/v1/cus/CancelOrder',

@@ -1,11 +1,14 @@
 import type { Hono } from 'hono';
 import type { Env } from '../routeModule';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { clientCheck } from '../auth';
 import { numberOf, readBody, text } from '../body';
+import { parcelFees } from '../state/parcels';
 
 // The fees of a food or shop order: the delivery fee by the route's length, the app's
 // service fee, and a part of the delivery fee the company pays, shown in the applied group.
+// A parcel ("GiaoHang") is priced by its own rules (state/parcels.ts): route, vehicle,
+// method fee and weight.
 
 /** The delivery fee up to this many kilometres, then a step for each kilometre begun. */
 const BASE_KM = 3;
@@ -62,6 +65,15 @@ export const orderFees = {
   register(api: Hono<Env>) {
     api.post('/order-service/v1/orderFees/CalOrderFees', clientCheck(true), async (c) => {
       const body = await readBody(c);
+      if (text(body, 'ServiceCode') === 'GiaoHang') {
+        const fees = parcelFees({
+          vehicleTypeCode: text(body, 'VehicleTypeCode'),
+          metres: numberOf(body, 'KhoangCach'),
+          methodFee: numberOf(body, 'PhiHinhThuc'),
+          weight: numberOf(body, 'TrongLuongHang'),
+        });
+        return c.json(fees.ok ? ok({ IsDonHangPhu: false, Phis: fees.value }) : fail(400, fees.message));
+      }
       const metres = numberOf(body, 'KhoangCach') ?? 0;
       return c.json(ok({ IsDonHangPhu: false, Phis: orderFeeLines(metres, text(body, 'ServiceCode')) }));
     });

@@ -5,6 +5,7 @@ import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody } from '../body';
 import { tellOrderGroup } from '../hubs/orderHub';
 import { findOrderByKey, placeQueuedOrder } from '../state/orders';
+import { checkParcelBody, isParcelBody, placeParcelOrder } from '../state/parcels';
 import { gatewayPayAddress } from '../state/payments';
 import { findEntry } from '../state/stores';
 
@@ -147,14 +148,23 @@ export const orderQueue = {
         const autoKey = typeof order.AutoKey === 'string' ? order.AutoKey : '';
         const steer = takeScenario();
         if (steer.refuse) return c.json(fail(steer.refuse.Code, steer.refuse.Message));
+        // A parcel is read by the back end first: a body it cannot take is refused; stale fees
+        // or vouchers make no order and are told on the hub, unless a test set the hub's word.
+        const parcel = isParcelBody(order);
+        let hub = steer.hub;
+        if (parcel) {
+          const verdict = checkParcelBody(order);
+          if (verdict.refuse) return c.json(fail(400, verdict.refuse));
+          if (verdict.hub && hub === SUCCESS) hub = verdict.hub;
+        }
 
-        if (steer.hub && autoKey !== '') {
-          const message = steer.hub;
+        if (hub && autoKey !== '') {
+          const message = hub;
           later(steer.hubDelayMs, () => tellOrderGroup(autoKey, message));
         }
         const slot = `${customer.UserId}|${autoKey}`;
         const made = autoKey !== '' && (findOrderByKey(customer.UserId, autoKey) || pending.has(slot));
-        if (!made && !refusesOrder(steer.hub) && steer.appearAfterMs !== null) {
+        if (!made && !refusesOrder(hub) && steer.appearAfterMs !== null) {
           const origin = new URL(c.req.url).origin;
           const start = {
             userId: customer.UserId,
@@ -166,12 +176,13 @@ export const orderQueue = {
                 ? (id: number) => gatewayPayAddress(origin, id, numberOf(order, 'TongDonHang') ?? undefined)
                 : null,
           };
-          if (steer.appearAfterMs === 0) placeQueuedOrder(order, start);
+          const place = () => (parcel ? placeParcelOrder(order, start) : placeQueuedOrder(order, start));
+          if (steer.appearAfterMs === 0) place();
           else {
             pending.add(slot);
             later(steer.appearAfterMs, () => {
               pending.delete(slot);
-              placeQueuedOrder(order, start);
+              place();
             });
           }
         }

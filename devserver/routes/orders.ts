@@ -5,8 +5,8 @@ import { numberOf, readBody, text } from '../body';
 import { findCustomer } from '../state/customers';
 import {
   fillOrders,
-  findOrder,
   findOrderByKey,
+  findReadableOrder,
   listOrders,
   servicesOf,
   type DemoOrder,
@@ -14,9 +14,9 @@ import {
 import { orderFees } from './orderFees';
 import { orderQueue } from './orderQueue';
 
-// The order service: the order queue, one order of the customer by its id or its client
-// key, the fees of a food or shop order, the customer's orders (of one service or all) and
-// the services they have orders in. The customer is the token's.
+// The order service: the order queue, one order of the customer (or a parcel they receive)
+// by its id or its client key, the fees of an order, the customer's orders (of one service
+// or all) and the services they have orders in. The customer is the token's.
 
 const NOT_FOUND = 'Không tìm thấy đơn hàng.';
 const DEMO_CUSTOMER = 1001;
@@ -61,7 +61,8 @@ export const ordersRoutes: RouteModule = {
           const placed = findOrderByKey(customer.UserId, autoKey);
           return c.json(placed ? ok(withoutOwner(placed)) : ok(null));
         }
-        const order = findOrder(customer.UserId, numberOf(body, 'id') ?? -1);
+        // A parcel's receiver reads it too (to follow it); only its customer may change it.
+        const order = findReadableOrder(customer.UserId, customer.DienThoai, numberOf(body, 'id') ?? -1);
         if (!order) return c.json(fail(404, NOT_FOUND));
         return c.json(ok(withoutOwner(order)));
       }),

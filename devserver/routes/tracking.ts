@@ -76,7 +76,7 @@ function readChanges(body: Body): Partial<DemoOrder> | string {
 }
 
 /** An order push to every device: on screen ("arrived") or tapped ("opened"). */
-function pushOrder(order: DemoOrder, kind: PushKind): { delivered: number; queued: number } {
+export function pushOrder(order: DemoOrder, kind: PushKind): { delivered: number; queued: number } {
   const message: PushMessageRecord = {
     messageId: `order-${order.ID}-${Date.now()}-${++pushes}`,
     data: {

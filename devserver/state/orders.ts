@@ -47,6 +47,24 @@ export function findOrder(userId: number, id: number): DemoOrder | undefined {
   return orders.find((order) => order.ID === id && order.UserId === userId);
 }
 
+/**
+ * An order the caller may read: their own, or a parcel they are the receiver of (a drop-off
+ * point names their phone). Changing it stays the customer's own (`findOrder`).
+ */
+export function findReadableOrder(userId: number, phone: string, id: number): DemoOrder | undefined {
+  return (
+    findOrder(userId, id) ??
+    orders.find(
+      (order) =>
+        order.ID === id &&
+        order.MaDichVu === 'GiaoHang' &&
+        phone !== '' &&
+        Array.isArray(order.NoiGiao) &&
+        order.NoiGiao.some((drop) => (drop as { DienThoai?: unknown } | null)?.DienThoai === phone),
+    )
+  );
+}
+
 const keyOf = (userId: number, autoKey: string) => `${userId}|${autoKey}`;
 
 /** The customer's order placed with this client key, once the queue has made it. */
@@ -68,10 +86,16 @@ export interface PlacedOrderStart {
 
 const METHOD_TITLES: Record<string, string> = {
   TIENMAT: 'Tiền mặt',
+  NGUOIGUITRATIENMAT: 'Người gửi trả tiền mặt',
+  NGUOINHANTRATIENMAT: 'Người nhận trả tiền mặt',
   ZALOPAY: 'Ví ZaloPay',
   CARD: 'Thẻ ngân hàng',
   PAY2BIND: 'Thẻ ngân hàng',
 };
+
+/** The title an order names its payment method by: the code itself when unknown. */
+export const methodTitle = (code: string) =>
+  Object.hasOwn(METHOD_TITLES, code) ? METHOD_TITLES[code]! : code;
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -98,10 +122,24 @@ function orderLine(line: unknown) {
  * ordered ("DaDat"), no driver yet, with its lines, places, fees and payment method.
  */
 export function placeQueuedOrder(body: Record<string, unknown>, start: PlacedOrderStart): DemoOrder {
-  const autoKey = asText(body.AutoKey);
-  const made = autoKey === '' ? undefined : findOrderByKey(start.userId, autoKey);
+  return placeOnce(start.userId, asText(body.AutoKey), (id) => foodOrder(id, body, start));
+}
+
+/**
+ * The order its key already made, or a new one built for the next placed id and kept (by
+ * key too): the same key never makes a second order.
+ */
+export function placeOnce(userId: number, autoKey: string, build: (id: number) => DemoOrder): DemoOrder {
+  const made = autoKey === '' ? undefined : findOrderByKey(userId, autoKey);
   if (made) return made;
-  const id = nextPlacedId++;
+  const order = build(nextPlacedId++);
+  orders.push(order);
+  if (autoKey !== '') byKey.set(keyOf(userId, autoKey), order);
+  return order;
+}
+
+function foodOrder(id: number, body: Record<string, unknown>, start: PlacedOrderStart): DemoOrder {
+  const autoKey = asText(body.AutoKey);
   const service = asText(body.ServiceCode) === 'CuaHang' ? 'CuaHang' : 'DoAn';
   const method = asText(body.PhuongThucThanhToan).toUpperCase();
   const { now } = start;
@@ -132,19 +170,21 @@ export function placeQueuedOrder(body: Record<string, unknown>, start: PlacedOrd
     Phis: Array.isArray(body.Phis) ? body.Phis : [],
     ChiTietDonHang: Array.isArray(body.ChiTietDons) ? body.ChiTietDons.map(orderLine) : [],
     MaPhuongThucThanhToan: method,
-    PhuongThucThanhToan: METHOD_TITLES[method] ?? method,
+    PhuongThucThanhToan: methodTitle(method),
     TinhTrangThanhToan: start.verificationUrl ? 'ChoThanhToan' : 'ChuaThanhToan',
     VerificationUrl: start.verificationUrl ? start.verificationUrl(id) : '',
     TrangThai: 'DaDat',
     TrangThaiTaiXe: 'DangTimTaiXe',
     IsTimTaiXe: false,
-    NgayDat: `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ${two(now.getHours())}:${two(now.getMinutes())}`,
+    NgayDat: orderTime(now),
     TaiXe: null,
   };
-  orders.push(order);
-  if (autoKey !== '') byKey.set(keyOf(start.userId, autoKey), order);
   return order;
 }
+
+/** "dd/MM/yyyy HH:mm", as the records write their times. */
+export const orderTime = (now: Date) =>
+  `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ${two(now.getHours())}:${two(now.getMinutes())}`;
 
 /**
  * The payment gateway's stand-in took the order's money: its payment state becomes

@@ -175,6 +175,8 @@ await step('chat', 'node', ['scripts/bench-chat.mjs']);
 await step('map', 'node', ['scripts/bench-map.mjs', ...app]);
 // --- long lists: longest main-thread task while a 5,000-item list answer is read ---
 await step('long-list read', 'node', ['scripts/bench-longlist.mjs']);
+// --- contact search: 5,000 contacts folded once, a keystroke's filter against a plain includes (CPU ×1) ---
+await step('contact search', 'node', ['scripts/bench-contacts.mjs']);
 // --- Lighthouse (mobile): the first screen, a store page opened by link, the signed-in home ---
 await step('Lighthouse', 'node', ['scripts/bench-lighthouse.mjs', ...app]);
 // --- home: a returning customer's navigation to the banner and menu, and scrolling ---

@@ -80,20 +80,11 @@ export class MapLayers {
   private cameraKey: string | null = null;
   /** A camera that needs the map's size (a fit), kept until the map has one. */
   private pendingFit: Extract<MapCamera, { bounds: readonly GeoPoint[] }> | null = null;
-  /** The map animates a zoom: the moving markers' glides wait for its end. */
-  private zooming = false;
 
   constructor(
     private readonly L: Leaflet,
     readonly map: LeafletTypes.Map,
-  ) {
-    map.on('zoomanim', () => {
-      this.zooming = true;
-    });
-    map.on('zoomend', () => {
-      this.zooming = false;
-    });
-  }
+  ) {}
 
   // ---- markers --------------------------------------------------------------------------
 
@@ -232,7 +223,7 @@ export class MapLayers {
         picture: document.createElement('div'),
         spec,
         height: PIN_HEIGHT,
-        glide: new MarkerGlide(marker, () => this.zooming),
+        glide: new MarkerGlide(marker),
       };
       this.drawIcon(made, spec);
       marker.addTo(this.map);

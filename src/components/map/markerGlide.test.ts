@@ -30,23 +30,6 @@ describe('MarkerGlide', () => {
     expect(marker.getLatLng()).toEqual({ lat: 0, lng: -179.9 });
   });
 
-  it('leaves the marker be while held, then goes on to where the glide is by then', () => {
-    const marker = fakeMarker(10, 106);
-    let held = false;
-    const glide = new MarkerGlide(marker, () => held);
-    vi.advanceTimersByTime(1_000);
-    glide.to(11, 107);
-    vi.advanceTimersByTime(100);
-    held = true;
-    const before = marker.getLatLng();
-    vi.advanceTimersByTime(1_000);
-    expect(marker.getLatLng()).toBe(before);
-    held = false;
-    vi.advanceTimersByTime(20);
-    expect(marker.getLatLng()).toEqual({ lat: 11, lng: 107 });
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
   it('puts the marker on a target that comes in the same instant as the last, without a frame', () => {
     const marker = fakeMarker(10, 106);
     const glide = new MarkerGlide(marker);

@@ -23,15 +23,8 @@ export class MarkerGlide {
   private startedAt = 0;
   private duration = 0;
 
-  /**
-   * A marker just placed: the next target glides over the time from now. While `held()` is
-   * true (the map animates a zoom, and has moved the marker to its place at the new zoom) the
-   * glide's frames leave the marker be: a position set then is drawn at the old zoom's place.
-   */
-  constructor(
-    private readonly marker: GlidingMarker,
-    private readonly held: () => boolean = () => false,
-  ) {
+  /** A marker just placed: the next target glides over the time from now. */
+  constructor(private readonly marker: GlidingMarker) {
     this.lastMove = performance.now();
   }
 
@@ -63,10 +56,6 @@ export class MarkerGlide {
   }
 
   private readonly step = () => {
-    if (this.held()) {
-      this.frame = requestAnimationFrame(this.step);
-      return;
-    }
     const t = Math.min(1, Math.max(0, (performance.now() - this.startedAt) / this.duration));
     if (t >= 1) {
       this.frame = null;

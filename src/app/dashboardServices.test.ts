@@ -23,7 +23,11 @@ describe('the dashboard’s own services', () => {
     ['holds none', false],
     ['holds a link', true],
   ])('install the store pages’ openers only when the link layer %s', (_case, holds) => {
-    const links: AppLinkService = { links: () => new LocalAppLinks().links(), holdsLink: () => holds };
+    const links: AppLinkService = {
+      links: () => new LocalAppLinks().links(),
+      holdsLink: () => holds,
+      heldLink: () => null,
+    };
     setAppLinks(links);
     const before = openers.isInstalled('openChiTietDoiTac');
     prepareDashboardServices();

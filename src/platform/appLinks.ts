@@ -15,6 +15,11 @@ export interface AppLinkService {
    * now (a native launch address is read asynchronously): the start-up readies its screen.
    */
   holdsLink(): boolean;
+  /**
+   * The link held for the first listener (the last, if several), left in place for it; null
+   * when none is held. The start-up may begin loading what that link will show.
+   */
+  heldLink(): LinkData | null;
 }
 
 /** The recording link layer of tests: a test hands links in. */
@@ -28,6 +33,10 @@ export class LocalAppLinks implements AppLinkService {
   /** Links handed in reach only the listeners of the moment: none is ever held. */
   holdsLink(): boolean {
     return false;
+  }
+
+  heldLink(): LinkData | null {
+    return null;
   }
 
   /** Test: a link opens the app. */

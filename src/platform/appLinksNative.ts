@@ -49,6 +49,10 @@ export class NativeAppLinks implements AppLinkService {
     return this.holding;
   }
 
+  heldLink(): LinkData | null {
+    return this.holdsLink() ? this.stream.lastHeld() : null;
+  }
+
   private emit(url: unknown): void {
     const data = linkDataOf(url);
     if (!data) return;

@@ -39,8 +39,11 @@ describe('the opening address', () => {
     expect(history.state).toEqual({ zupGuard: true });
 
     expect(links.holdsLink()).toBe(true);
+    // Looked at ahead by the start-up, the link is still handed to its first listener.
+    expect(links.heldLink()).toEqual({ '+non_branch_link': oneLink });
     expect(await firstValueFrom(links.links())).toEqual({ '+non_branch_link': oneLink });
     expect(links.holdsLink()).toBe(false);
+    expect(links.heldLink()).toBeNull();
     const later: unknown[] = [];
     links.links().subscribe((data) => later.push(data));
     expect(later).toEqual([]);
@@ -51,5 +54,7 @@ it.each([
   ['no link', `${app}?dev=calllog`],
   ['a link that is no address', `${app}?link=%%%not a link`],
 ])('holds nothing with %s', (_case, href) => {
-  expect(new WebAppLinks(() => href).holdsLink()).toBe(false);
+  const links = new WebAppLinks(() => href);
+  expect(links.holdsLink()).toBe(false);
+  expect(links.heldLink()).toBeNull();
 });

@@ -69,4 +69,8 @@ export class WebAppLinks implements AppLinkService {
     this.start();
     return this.holding;
   }
+
+  heldLink(): LinkData | null {
+    return this.holdsLink() ? this.stream.lastHeld() : null;
+  }
 }

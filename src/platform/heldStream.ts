@@ -20,6 +20,11 @@ export class HeldStream<T> {
     this.subject.next(value);
   }
 
+  /** The newest event held for the first listener, left in place; null once someone listens. */
+  lastHeld(): T | null {
+    return this.held?.at(-1) ?? null;
+  }
+
   readonly observable: Observable<T> = new Observable<T>((subscriber) => {
     const subscription = this.subject.subscribe(subscriber);
     const held = this.held;

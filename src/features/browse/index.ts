@@ -2,6 +2,7 @@
 export { installBrowseOpeners, type DashboardOpenOptions, type SanPhamRef } from './browseOpeners';
 export type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 export { PartnerRouter } from './partnerRouters';
+export { fetchStoreAhead } from './store/storeAhead';
 export { StoreItemRow } from './rows/StoreItemRow';
 export { FoodItemView, type RowAction } from './rows/FoodItemView';
 export { KeywordSearchCubit } from './search/KeywordSearchCubit';

@@ -13,6 +13,7 @@ import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from 
 import { openItemDetails } from '../item/openItemDetails';
 import { ChiTietCuaHangCubit, STORE_RETRY_DELAY_MS, StoreCubit, type StoreCubitBase } from './StoreCubit';
 import { StoreScreen } from './screen/StoreScreen';
+import { STORE_AHEAD_MS, fetchStoreAhead, takeStoreAhead } from './storeAhead';
 import {
   GIFT_CHE,
   GIFT_SUA_CHUA,
@@ -102,6 +103,30 @@ describe('loading the store', () => {
     });
     return screen.queryByTestId('alert-message')?.textContent ?? null;
   }
+
+  it('takes the answer a link asked for ahead instead of asking again; a later load asks', async () => {
+    fetchStoreAhead(STORE_ID);
+    const cubit = holder();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(loads()).toBe(1);
+    expect(cubit.loadedStore?.id).toBe(STORE_ID);
+
+    eventBus.fire(new ReloadNhaHangEvent(STORE_ID));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(loads()).toBe(2);
+  });
+
+  it.each([
+    ['another store', STORE_ID + 1, 0],
+    ['this store too long ago', STORE_ID, STORE_AHEAD_MS + 1],
+  ])('asks itself when the answer ahead was for %s', async (_case, id, age) => {
+    fetchStoreAhead(id, Date.now() - age);
+    const cubit = holder();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(loads()).toBe(2);
+    expect(cubit.loadedStore?.id).toBe(STORE_ID);
+    takeStoreAhead(id); // nothing left for the next test
+  });
 
   it('retries two failures quietly 2 s apart, then asks; "Tải lại" sends one request and asks again at once', async () => {
     serve(failure());

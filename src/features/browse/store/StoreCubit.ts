@@ -14,6 +14,7 @@ import { PartnerRouter } from '../partnerRouters';
 import type { SanPhamRef } from '../browseOpeners';
 import { openItemDetails } from '../item/openItemDetails';
 import { STORE_KINDS, type StoreKind, type StoreKindSpec } from './storeKinds';
+import { takeStoreAhead } from './storeAhead';
 import { storeShare } from './storeShare';
 import { StoreTexts } from './storeTexts';
 
@@ -91,7 +92,9 @@ export abstract class StoreCubitBase extends BaseCubit {
     this.cancelRetry();
     const seq = ++this.loadSeq;
     if (!this.store) this.showLoading();
-    const res = await ApiClient.instance.request(PartnerRouter.chiTietNhaHang(this.id), StoreDetailsModel);
+    // A link that opened the app may have asked for this store already.
+    const res = await (takeStoreAhead(this.id) ??
+      ApiClient.instance.request(PartnerRouter.chiTietNhaHang(this.id), StoreDetailsModel));
     if (this.isClosed || seq !== this.loadSeq) return;
     if (res.code !== 200) {
       this.loadFailed(seq);

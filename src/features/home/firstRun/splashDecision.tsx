@@ -5,6 +5,7 @@ import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers } from '@/core/navigation/openers';
 import { FirebaseManager } from '../FirebaseManager';
 import { AccountManager } from '@/features/account';
+import { appLinks } from '@/platform/appLinks';
 import { INTRO_FIRST_PICTURES, IntroPage } from './IntroPage';
 import { dashboardServicesReady, servicesReady } from './servicesReady';
 
@@ -60,6 +61,11 @@ export const splashSteps: SplashSteps = {
     }
   },
   prepareDashboard: () => {
+    // A link to a store: the store is asked for while the rest loads (the page takes the answer).
+    if (appLinks.holdsLink())
+      void import('../links/storeLinkAhead')
+        .then((ahead) => ahead.fetchLinkedStoreAhead())
+        .catch(() => undefined);
     void homeScreens().catch(() => undefined);
     void areaCheck().catch(() => undefined);
     void dashboardServicesReady();

@@ -5,10 +5,10 @@ import { openers } from '@/core/navigation/openers';
 import { toInt } from '@/core/numbers';
 import { appSchemeLink, isLinkedReturn } from '@/core/paymentLinks';
 import { isJsonObject } from '@/core/reader';
-import { settings } from '@/core/settings';
 import { AccountManager } from '@/features/account';
 import type { LinkData } from '@/platform/appLinks';
 import { readShareLink } from '@/platform/shareLinkReader';
+import { type LinkedStore, idOf, isOneLink, oneLinkStore, sharedStore, text } from './linkedStore';
 import { maskLinkData, maskLinkText } from './maskLinkData';
 
 // Where a link that opened the app leads. Three kinds arrive: our share links (restaurant,
@@ -21,16 +21,6 @@ const EVENT_TITLE = 'Chi tiết';
 
 /** Opened right above the dashboard: whatever lay between is removed. */
 const ABOVE_DASHBOARD = { replaceToFirst: true } as const;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** A whole number above 0 that an id can be, else 0. */
-function idOf(value: unknown): number {
-  const id = toInt(value);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
 
 function parse(link: string): URL | null {
   try {
@@ -67,11 +57,6 @@ function openService(code: string): void {
   }
 }
 
-/** https on exactly the OneLink host, with a query; a look-alike host is no OneLink link. */
-function isOneLink(url: URL): boolean {
-  return url.protocol === 'https:' && url.host === settings.oneLinkHost && url.search !== '';
-}
-
 /**
  * A OneLink link opens its item only in the area it names (the current one); otherwise, or
  * without an id, it opens the service of its code.
@@ -80,21 +65,20 @@ function handleOneLink(url: URL): void {
   const query = url.searchParams;
   const tenant = query.get('tenant');
   const id = idOf(query.get('id'));
-  const current = AccountManager.instance.tenant;
-  const sameArea = current !== null && tenant !== null && toInt(tenant) === current.id;
+  const current = AccountManager.instance.tenant?.id ?? null;
+  const store = oneLinkStore(url, current);
+  if (store) return openStore(store);
+  const sameArea = current !== null && tenant !== null && toInt(tenant) === current;
   if (sameArea && id > 0) {
-    switch ((query.get('type') ?? '').toLowerCase()) {
-      case 'nhahang':
-        return open(() => openers.open('openChiTietDoiTac', 'DoAn', id));
-      case 'cuahang':
-        return open(() => openers.open('openChiTietDoiTac', 'CuaHang', id));
-      case 'sukien':
-        return open(() => openers.open('openAdvertisingDetails', id, false, EVENT_TITLE));
-      default:
-        return;
-    }
+    if ((query.get('type') ?? '').toLowerCase() === 'sukien')
+      open(() => openers.open('openAdvertisingDetails', id, false, EVENT_TITLE));
+    return;
   }
   openService(query.get('code') ?? '');
+}
+
+function openStore(store: LinkedStore): void {
+  open(() => openers.open('openChiTietDoiTac', store.kind, store.id));
 }
 
 /** A link that is not one of our share links: OneLink or a payment return, else nothing. */
@@ -110,16 +94,16 @@ function handleOtherLink(link: string): void {
 
 /** Our share links: the kind ("$canonical_identifier") and type are compared exactly. */
 function handleShareData(data: Record<string, unknown>): void {
+  const store = sharedStore(data);
+  if (store) return openStore(store);
   const id = idOf(data['item_id'] ?? data['$item_id']);
   const type = text(data['type'] ?? data['$type']);
   const title = text(data['$og_title']);
   switch (text(data['$canonical_identifier'])) {
     case 'zup/shop':
       if (type === 'sanpham' && id > 0) return; // a product link names no screen of its own yet
-      if (type === 'cuahang' && id > 0) return open(() => openers.open('openChiTietDoiTac', 'CuaHang', id));
       return open(() => openers.open('openCuaHangDashboard', ABOVE_DASHBOARD));
     case 'zup/food':
-      if (type === 'nhahang' && id > 0) return open(() => openers.open('openChiTietDoiTac', 'DoAn', id));
       return open(() => openers.open('openDoAnDashboard', 0, ABOVE_DASHBOARD));
     case 'zup':
       if (type === 'sukien' && id > 0)

@@ -178,6 +178,37 @@ describe('the parcel lists', () => {
   });
 });
 
+describe('faults on the parcel paths', () => {
+  it.each([
+    ['dwh-service/mob/giaohang/LayPhuongTien', { SubServiceCode: 'GiaoHangNhanh' }],
+    ['node-red-3/giaohang/LayTrongLuong', { VehicleTypeCode: 'XeMay' }],
+    [
+      FEES,
+      {
+        ServiceCode: 'GiaoHang',
+        KhoangCach: 3400,
+        VehicleTypeCode: 'XeMay',
+        PhiHinhThuc: 0,
+        TrongLuongHang: 2,
+      },
+    ],
+  ])('%s fails as asked, then answers again', async (path, body) => {
+    await client.admin('fault', { path, status: 500, times: 1 });
+    expect((await client.call(path, body, { session: an })).status).toBe(500);
+    expect((await call(path, body)).code).toBe(200);
+  });
+
+  it('a dropped queue answer still makes the parcel once, found by its key', async () => {
+    await client.admin('fault', { path: QUEUE, drop: true, after: true, times: 1 });
+    const body = await parcelBody();
+    await expect(place(body)).rejects.toThrow();
+    expect(await byKey()).not.toBeNull();
+    expect((await place(body)).code).toBe(200);
+    const code = (await byKey())!.MaDonHang;
+    expect((await parcels()).filter((order) => order.MaDonHang === code)).toHaveLength(1);
+  });
+});
+
 describe('the parcel fees', () => {
   it('prices route, vehicle, method and weight, the company’s help outside every total', async () => {
     const { code, result } = await feesOf();

@@ -17,6 +17,7 @@ import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { DashboardPage, PUSH_PERMISSION_DELAY_MS } from './DashboardPage';
 import { FirebaseManager } from './FirebaseManager';
 import { dashboardReady } from './push/dashboardReady';
+import { HOME_BEHIND_LINK_MS } from './shell/DashboardShell';
 import { UPDATE_PROMPT_INTERVAL_MS } from './shell/updateCheck';
 
 // The tabs are drawn by their own screens' code; here each is a stand-in naming its slot,
@@ -176,6 +177,18 @@ describe('the left menu', () => {
     // Kept for the next opening, out of reach while closed.
     expect(screen.getByText('menu trái').closest('[inert]')).not.toBeNull();
   });
+
+  it.each([
+    ['its code is fetched, 1.5 s in', false],
+    ['it is first opened', true],
+  ])('shows its picture only once %s', async (_case, opened) => {
+    const picture = () => document.querySelector('[style*="leftmenu_background"]');
+    await showDashboard();
+    expect(picture()).toBeNull();
+    if (opened) await tap(screen.getByRole('button', { name: 'Menu' }));
+    else await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(picture()).not.toBeNull();
+  });
 });
 
 describe('the tab bar', () => {
@@ -327,5 +340,40 @@ describe('the update prompt', () => {
     expect(prompt()).toBeNull();
     await comeBackAfter(60_000);
     expect(prompt()).not.toBeNull();
+  });
+});
+
+describe('opened by a link to a store', () => {
+  const storeLink = { $canonical_identifier: 'zup/food', type: 'nhahang', item_id: '101' };
+  const home = () => screen.queryByText('trang chủ');
+
+  it('draws the home tab only once the customer is back from the page over it', async () => {
+    vi.spyOn(links, 'heldLink').mockReturnValue(storeLink);
+    await showDashboard();
+    expect(home()).toBeNull();
+    act(() => void appNavigator.push(<p>cửa hàng</p>));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(home()).toBeNull();
+    act(() => void appNavigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(home()).not.toBeNull();
+  });
+
+  it('draws it after a while when no page comes over it', async () => {
+    vi.spyOn(links, 'heldLink').mockReturnValue(storeLink);
+    await showDashboard();
+    await act(() => vi.advanceTimersByTimeAsync(HOME_BEHIND_LINK_MS - 1));
+    expect(home()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(home()).not.toBeNull();
+  });
+
+  it.each([
+    ['a link to the food dashboard', { $canonical_identifier: 'zup/food', type: 'nhahang' }],
+    ['a link to an event', { $canonical_identifier: 'zup', type: 'sukien', item_id: '7' }],
+  ])('draws it at once for %s', async (_case, data) => {
+    vi.spyOn(links, 'heldLink').mockReturnValue(data);
+    await showDashboard();
+    expect(home()).not.toBeNull();
   });
 });

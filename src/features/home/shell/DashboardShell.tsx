@@ -1,7 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { useStream } from '@/core/useStream';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AccountManager } from '@/features/account';
+import { appLinks } from '@/platform/appLinks';
+import { linkedStore } from '../links/linkedStore';
 import { CartButton } from './CartButton';
 import { useDashboardCubit } from './DashboardScope';
 import { LazyPage, type PageLoader } from './LazyPage';
@@ -46,6 +49,19 @@ function SignedInHeading() {
   );
 }
 
+/**
+ * Opened by a link to a store, the home tab is not drawn at once: the store page opens over it,
+ * and the home's pictures and requests would come before the store's. It is made once the
+ * customer is back on the dashboard, or after this long.
+ */
+export const HOME_BEHIND_LINK_MS = 4000;
+
+/** The app was opened with a link to a store, which the dashboard is about to open. */
+function opensStoreAtStart(): boolean {
+  const data = appLinks.heldLink();
+  return data !== null && linkedStore(data, AccountManager.instance.tenant?.id ?? null) !== null;
+}
+
 const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
   { index: TAB_HOME, load: loadHomePage },
   { index: TAB_DON_HANG, load: loadDonHangPage },
@@ -60,11 +76,28 @@ const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
  */
 export function DashboardTabController() {
   const [selected, setSelected] = useState<TabIndex>(TAB_HOME);
-  const [made, setMade] = useState<ReadonlySet<TabIndex>>(() => new Set([TAB_HOME]));
+  const [homeWaits] = useState(opensStoreAtStart);
+  const [made, setMade] = useState<ReadonlySet<TabIndex>>(() => new Set(homeWaits ? [] : [TAB_HOME]));
   const select = (index: TabIndex) => {
     setSelected(index);
     setMade((before) => (before.has(index) ? before : new Set(before).add(index)));
   };
+  useEffect(() => {
+    if (!homeWaits) return;
+    const makeHome = () =>
+      setMade((before) => (before.has(TAB_HOME) ? before : new Set(before).add(TAB_HOME)));
+    // Made once the store page has been over the dashboard and is gone again, or after a while.
+    let covered = false;
+    const subscription = appNavigator.snapshots.subscribe(({ routes }) => {
+      if (routes.length > 1) covered = true;
+      else if (covered) makeHome();
+    });
+    const timer = setTimeout(makeHome, HOME_BEHIND_LINK_MS);
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [homeWaits]);
   return (
     <div className={styles.tabController}>
       <div className={styles.slots}>
@@ -99,11 +132,17 @@ export function DashboardShell({ children }: { children: ReactNode }) {
   const closed = useStream(dashboard.menuStream, true) !== false;
   // The menu's code loads after the first screen and its page is made on the first opening.
   const [menuMade, setMenuMade] = useState(false);
+  // The menu's picture comes with its code: it lies under the whole dashboard, and fetched with
+  // the first screen it would be taken for that screen's largest paint.
+  const [menuPicture, setMenuPicture] = useState(false);
   useEffect(() => {
     if (!closed) setMenuMade(true);
   }, [closed]);
   useEffect(() => {
-    const preload = setTimeout(() => void loadLeftMenuPage().catch(() => undefined), 1500);
+    const preload = setTimeout(() => {
+      setMenuPicture(true);
+      void loadLeftMenuPage().catch(() => undefined);
+    }, 1500);
     return () => clearTimeout(preload);
   }, []);
 
@@ -111,7 +150,11 @@ export function DashboardShell({ children }: { children: ReactNode }) {
     <div className={styles.shell} data-menu-open={closed ? undefined : 'true'} data-testid="dashboard">
       <div
         className={styles.menuBackground}
-        style={{ backgroundImage: `url("${Assets.images.leftmenuBackground.url}")` }}
+        style={
+          menuPicture || menuMade
+            ? { backgroundImage: `url("${Assets.images.leftmenuBackground.url}")` }
+            : undefined
+        }
       />
       <div className={styles.menu} aria-hidden={closed || undefined} inert={closed || undefined}>
         {menuMade && <LazyPage load={loadLeftMenuPage} />}

@@ -310,6 +310,7 @@ describe('placing a parcel', () => {
 
   it.each([
     ['a key of another service', { AutoKey: 'DA_android_1.0.0_1001_x' }, {}, 'Mã đơn hàng không hợp lệ.'],
+    ['a one-letter sender', { TenNguoiGui: 'A' }, {}, 'Vui lòng nhập tên và số điện thoại người gửi.'],
     ['a one-letter receiver', {}, { HoTen: 'B' }, 'Vui lòng nhập tên từ 2 ký tự trở lên'],
     [
       'a receiver phone of nine digits',

@@ -301,8 +301,9 @@ export function checkParcelBody(body: Json): { refuse?: string; hub?: ParcelVerd
   if (!isText(body.AutoKey) || !body.AutoKey.startsWith('GH_') || body.AutoKey.length > 200)
     return refuse(ParcelMessages.key);
   if (
+    // The names as the app checks them: two characters, blanks counted.
     !isText(body.TenNguoiGui) ||
-    body.TenNguoiGui.trim() === '' ||
+    body.TenNguoiGui.length < 2 ||
     !isText(body.SoDienThoaiNguoiGui) ||
     !isPhone(body.SoDienThoaiNguoiGui)
   )

@@ -53,6 +53,12 @@ describe('the parcel order record', () => {
     expect(second!.toaDo).toMatchObject({ latitude: 0, longitude: 0 });
   });
 
+  it("reads the delivery method's code without keeping it", () => {
+    const order = ChiTietGiaoHangModel.fromJson({ HinhThucGiaoHang: 'Nhanh', MaHinhThucGiao: 'TietKiem' });
+    expect(Object.values(order)).not.toContain('Nhanh');
+    expect(Object.values(order)).not.toContain('TietKiem');
+  });
+
   it('takes "VehicleTypeCode" before "MaPhuongTien"', () => {
     expect(
       ChiTietGiaoHangModel.fromJson({ VehicleTypeCode: 'XeTai', MaPhuongTien: 'XeMay' }).vehicleTypeCode,
@@ -72,6 +78,10 @@ describe('the parcel order record', () => {
     expect(new ChiTietGiaoHangModel(9003)).toMatchObject({ bare: true, id: 9003, maDichVu: '', noiGiao: [] });
     expect(new ChiTietGiaoHangModel({ id: 9004 })).toMatchObject({ bare: true, id: 9004 });
     expect(ChiTietGiaoHangModel.fromJson({ ID: 9003 })).toMatchObject({ bare: false, noiGiao: [] });
+    // Either way a parcel screen has no drop-off to draw and loads the order.
+    expect(new ChiTietGiaoHangModel(9003).hasNoiGiao).toBe(false);
+    expect(ChiTietGiaoHangModel.fromJson({ ID: 9003, NoiGiao: 'hỏng' }).hasNoiGiao).toBe(false);
+    expect(ChiTietGiaoHangModel.fromJson({ ID: 9003, NoiGiao: [{}] }).hasNoiGiao).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -35,6 +35,14 @@ export class ChiTietGiaoHangModel extends BaseDonHangModel {
     return order;
   }
 
+  /**
+   * Whether the record holds the order's drop-off points: a record without them (made from an
+   * id, or an answer that named none) has nothing for a parcel screen to draw, which loads it.
+   */
+  get hasNoiGiao(): boolean {
+    return this.noiGiao.length > 0;
+  }
+
   /** The tracking screen's status line. */
   get statusTitle(): string {
     const search = this.searchStatusLine();

@@ -20,9 +20,6 @@ const FINAL_STATES: ReadonlySet<string> = new Set(['HoanTat', 'DaHuy', 'KhongNha
 /** A parcel order's service, for a record that came without one. */
 const GIAO_HANG = 'GiaoHang';
 
-/** Whether the record holds the order's details, or only its id (nothing to draw yet). */
-export const hasDetails = (order: ChiTietGiaoHangModel) => order.noiGiao.length > 0;
-
 /**
  * Whether the screen offers the order's own actions (cancel, search again, chat, the payment
  * views): only to the customer who placed it. The receiver follows the same parcel, and the
@@ -80,7 +77,7 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
    */
   protected override start(): void {
     const order = this.record.getValue();
-    if (!hasDetails(order)) {
+    if (!order.hasNoiGiao) {
       void this.load();
       return;
     }

@@ -13,7 +13,7 @@ import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import type { GeoPoint } from '@/core/models/GeoCoord';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { parcelRoute } from './parcelRoute';
-import { hasDetails, type TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
+import type { TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TheoDoiTexts } from './theoDoiTexts';
 import styles from './TheoDoiGiaoHang.module.css';
 
@@ -133,7 +133,7 @@ export function TheoDoiGiaoHangMap({
   const map = useRef<MapViewHandle>(null);
   return (
     <div className={styles.mapArea}>
-      {hasDetails(order) && <ParcelMap cubit={cubit} order={order} map={map} />}
+      {order.hasNoiGiao && <ParcelMap cubit={cubit} order={order} map={map} />}
       <button
         type="button"
         className={styles.back}

@@ -9,7 +9,7 @@ import type { DriverModel } from '@/features/orders';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
 import { ParcelFeeView } from './ParcelFeeView';
-import { hasDetails, offersOwnerActions, type TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
+import { offersOwnerActions, type TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TheoDoiTexts } from './theoDoiTexts';
 import styles from './TheoDoiGiaoHang.module.css';
 
@@ -171,7 +171,7 @@ export function TheoDoiGiaoHangList({ cubit, order }: PanelProps) {
         </button>
         <span className={styles.date}>{order.ngayDat}</span>
       </div>
-      {hasDetails(order) && receiver && (
+      {order.hasNoiGiao && receiver && (
         <>
           <Places cubit={cubit} order={order} receiver={receiver} />
           <hr className={styles.rule} />

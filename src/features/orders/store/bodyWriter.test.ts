@@ -92,7 +92,7 @@ describe('the body writer', () => {
         s.held('Gia', (t) => t.price),
         s.flag('DaThanhToan', () => false),
         s.list('Diem', (t) => t.stops ?? [], stops),
-        s.list('Them', (t) => t.stops as Stop[], stops),
+        s.list('Them', (t) => t.stops, stops),
       ],
       { leaveOutNone: true },
     );

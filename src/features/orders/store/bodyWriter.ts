@@ -17,7 +17,7 @@ import { atLeastZero, roundDong } from '@/core/money';
  * - `flag`: true or false;
  * - `object`: a record written as JSON writes it (fees, vouchers, a contract); `undefined`
  *   leaves the key out of the body;
- * - `list`: a list of records written by a writer of their own.
+ * - `list`: a list of records written by a writer of their own; none is an empty list.
  */
 export type BodyKind = 'text' | 'number' | 'held' | 'computed' | 'flag' | 'object' | 'list';
 
@@ -47,7 +47,7 @@ export function bodyKeys<S>() {
     computed: (key: string, read: (source: S) => number): BodyKey<S> => ({ key, kind: 'computed', read }),
     flag: (key: string, read: (source: S) => boolean): BodyKey<S> => ({ key, kind: 'flag', read }),
     object: (key: string, read: (source: S) => unknown): BodyKey<S> => ({ key, kind: 'object', read }),
-    list: <T>(key: string, read: (source: S) => readonly T[], items: BodyWriter<T>): BodyKey<S> => ({
+    list: <T>(key: string, read: (source: S) => readonly T[] | null, items: BodyWriter<T>): BodyKey<S> => ({
       key,
       kind: 'list',
       read,

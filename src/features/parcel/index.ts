@@ -3,3 +3,6 @@ export { installParcelOpeners } from './parcelOpeners';
 export { ChiTietGiaoHangModel } from './ChiTietGiaoHangModel';
 export { NoiGiaoAddressModel } from './NoiGiaoAddressModel';
 export { TheoDoiGiaoHangCubit, theoDoiGiaoHangSlot } from './following/TheoDoiGiaoHangCubit';
+// The parcel order being composed, and the rules of its money.
+export { GiaoHangManager } from './draft/GiaoHangManager';
+export { COD_MAX, COD_MIN, codError, type ParcelTotals } from './draft/parcelMoney';

@@ -12,7 +12,7 @@ import { deferred } from '@/testing/deferred';
 import { parcelCache } from '../parcelCache';
 import { GiaoHangManager } from './GiaoHangManager';
 import { GiaoHangRouter } from './giaoHangRouters';
-import { composeParcel, method, voucher } from './parcelFixtures';
+import { composeParcel, method, receiver, voucher } from './parcelFixtures';
 import { ParcelDraftTexts } from './parcelDraftTexts';
 import { uploadKeyAt } from './uploadKey';
 
@@ -46,6 +46,7 @@ describe('the draft of one customer and one order', () => {
     const key = draft.autoKey;
     expect(key).toMatch(/^GH_android_.+_1001_2026-12-27T09:05:07\.042$/);
     expect([draft.vouchers, draft.tienTip]).toEqual([null, 0]);
+    expect(draft.fromAddress).toMatchObject({ toaDo: null, hoTen: 'Nguyễn Văn An', dienThoai: '0912345678' });
     now = new Date(2026, 11, 27, 9, 6);
     draft.enterStep1();
     expect(draft.autoKey).toBe(key);
@@ -261,6 +262,14 @@ describe('the places', () => {
     picked = new LocationModel('9 Pasteur', 10.78, 106.7);
     await draft.selectToAddress();
     expect(draft.toAddress).toMatchObject({ hoTen: 'Chị Bình', dienThoai: '0987654321' });
+  });
+
+  it('takes a recent receiver’s place, name and phone over the receiver’s, keeping the parcel', () => {
+    draft.toAddress = receiver();
+    const place = new LocationModel('9 Pasteur', 10.78, 106.7, { name: 'Văn phòng' });
+    draft.chooseRecentReceiver(place);
+    expect(draft.toAddress).toMatchObject({ toaDo: place, hoTen: '', dienThoai: '', cod: 1_500_000 });
+    expect(draft.toAddress.listHinhAnh).toHaveLength(1);
   });
 
   it.each<[string, () => void]>([

@@ -99,14 +99,19 @@ export class GiaoHangManager {
 
   /**
    * Step 1 starts (or starts again): no vouchers and no tip carry over from an earlier visit;
-   * the client key is made when the draft has none, and the draft is the signed-in customer's.
+   * the client key is made when the draft has none, and the draft is the signed-in customer's,
+   * who is its sender by name and phone (the pick-up place is the step's to find).
    */
   enterStep1(): void {
     this.resetUuDai();
     this.tienTip = 0;
     const account = AccountManager.instance;
-    this.owner = account.user?.id ?? 0;
+    const user = account.user;
+    this.owner = user?.id ?? 0;
     this.autoKey ??= makeOrderKey('GH', this.owner, this.clock(), account.appVersion);
+    const sender = (this.fromAddress ??= new GiaoHangAddressModel());
+    sender.hoTen = user?.hoTen ?? '';
+    sender.dienThoai = user?.dienThoai ?? '';
   }
 
   resetUuDai(): void {
@@ -207,6 +212,17 @@ export class GiaoHangManager {
     if (receiver.hoTen === '') receiver.hoTen = place.hoTen;
     if (receiver.dienThoai === '') receiver.dienThoai = place.soDienThoai;
     return place;
+  }
+
+  /**
+   * A recent receiver chosen on step 1: its place, name and phone become the receiver's (also
+   * over values the receiver had); goods, cash on delivery, note and photos stay.
+   */
+  chooseRecentReceiver(place: LocationModel): void {
+    const receiver = (this.toAddress ??= new NoiGiaoAddressModel());
+    receiver.toaDo = place;
+    receiver.hoTen = place.hoTen;
+    receiver.dienThoai = place.soDienThoai;
   }
 
   private async pickPlace(

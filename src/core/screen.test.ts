@@ -65,6 +65,57 @@ describe('the app column', () => {
   });
 });
 
+describe('the app column where resizes are observed', () => {
+  let reads = 0;
+  let width = 390;
+  let resized: (() => void) | null = null;
+  let screen: typeof import('@/core/screen');
+
+  beforeEach(async () => {
+    reads = 0;
+    width = 390;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const root = document.createElement('div');
+    root.id = 'root';
+    Object.defineProperty(root, 'clientWidth', { get: () => (reads++, width) });
+    document.body.appendChild(root);
+    vi.resetModules();
+    screen = await import('@/core/screen');
+  });
+
+  afterEach(() => {
+    document.getElementById('root')?.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the laid-out width once, and again only after the column was resized, re-rendering the hook', () => {
+    const { result, unmount } = renderHook(() => screen.useScreenWidth());
+    expect([screen.screenWidth(), screen.sizeForScale(100, { maxRatio: 10 })]).toEqual([390, 104]);
+    expect(result.current).toBe(390);
+    expect(reads).toBe(1);
+
+    width = 414;
+    expect(screen.screenWidth()).toBe(390); // no resize seen yet: the width kept
+    act(() => resized?.());
+    expect(result.current).toBe(414);
+    expect(reads).toBe(2);
+
+    width = 360;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(result.current).toBe(360);
+    unmount();
+  });
+});
+
 describe('paddingBottom', () => {
   afterEach(() => document.documentElement.style.removeProperty('--safe-bottom'));
 

@@ -27,10 +27,37 @@ function windowSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+// The column's width is read from the layout once and kept until the column is resized: every
+// scaled size of every screen asks for it while React draws, and each read of a laid-out width
+// among the DOM changes of a render forces the browser to lay the page out again at once.
+let knownWidth = 0;
+let watched: HTMLElement | null = null;
+let columnWatch: ResizeObserver | null = null;
+const widthListeners = new Set<() => void>();
+
+function widthChanged(): void {
+  knownWidth = 0;
+  for (const listener of [...widthListeners]) listener();
+}
+
 /** The width of the app column: `#root` once laid out, else the window, else the design width. */
 export function screenWidth(): number {
-  const column = appColumn()?.clientWidth ?? 0;
-  if (column > 0) return column;
+  const element = appColumn();
+  if (knownWidth > 0 && element === watched) return knownWidth;
+  const column = element?.clientWidth ?? 0;
+  if (element && column > 0) {
+    // Kept only where a resize can be seen (not under tests without layout).
+    if (typeof ResizeObserver === 'function') {
+      if (element !== watched) {
+        columnWatch?.disconnect();
+        columnWatch = new ResizeObserver(widthChanged);
+        columnWatch.observe(element);
+        watched = element;
+      }
+      knownWidth = column;
+    }
+    return column;
+  }
   const windowWidth = windowSize().width;
   return windowWidth > 0 ? windowWidth : DESIGN_WIDTH;
 }
@@ -131,11 +158,18 @@ export function paddingBottom(inset: number = safeBottomInset()): number {
 }
 
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  // The width kept is forgotten first, so the listener reads the new one.
+  const resized = () => {
+    knownWidth = 0;
+    onChange();
+  };
+  widthListeners.add(onChange);
+  window.addEventListener('resize', resized);
+  window.addEventListener('orientationchange', resized);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    widthListeners.delete(onChange);
+    window.removeEventListener('resize', resized);
+    window.removeEventListener('orientationchange', resized);
   };
 }
 

@@ -133,10 +133,12 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
     largest <= SCREEN_KB,
   );
   const infoPage = (key) => key.startsWith('src/features/browse/info/');
-  const strayMap = screens.filter((screen) => screen.map && !infoPage(screen.key)).map((s) => s.key);
+  // The store information page and the live following screens draw a map; no other screen should carry it.
+  const mapPage = (key) => infoPage(key) || key.includes('/following/');
+  const strayMap = screens.filter((screen) => screen.map && !mapPage(screen.key)).map((s) => s.key);
   if (strayMap.length) console.log(`  The map library comes with ${strayMap.join(', ')}`);
   reportFigure(
-    'map library outside the store information page',
+    'map library outside the store information and following pages',
     strayMap.length ? strayMap.join(', ') : 'none',
     'none',
     strayMap.length === 0,

@@ -528,6 +528,18 @@ describe('the scripted parcel driver', () => {
     expect(heard).toHaveLength(afterReset);
   });
 
+  it('stops driving a parcel its customer cancelled', async () => {
+    const id = await placed();
+    const heard = await hubListener(DRIVER_PHONE, 'ReceiveMessage');
+    await adminPost(`parcels/${id}/drive`, { stepMs: 200 });
+    const cancel = { Id: id, ServiceCode: 'GiaoHang', LyDoHuy: 'Chờ tài xế quá lâu' };
+    expect((await call('order-service/v1/cus/CancelOrder', cancel)).code).toBe(200);
+    const played = heard.length;
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(heard).toHaveLength(played);
+    expect(await detail(id)).toMatchObject({ TrangThai: 'DaHuy', LyDoHuyDon: 'Chờ tài xế quá lâu' });
+  });
+
   it.each([
     ['an unknown order', 'parcels/1/drive', {}, 404],
     ['a food order', 'parcels/9004/drive', {}, 404],

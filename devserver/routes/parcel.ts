@@ -167,11 +167,14 @@ export const parcel: RouteModule = {
       if (scripts.size >= MAX_SCRIPTS) endScript(scripts.keys().next().value!);
       const timers = new Set<ReturnType<typeof setTimeout>>();
       scripts.set(id, timers);
+      // An order that ended meanwhile (the customer cancelled it) ends the script: a driver
+      // never picks up or drives a cancelled parcel.
       const at = (ms: number, run: () => void) => {
-        if (ms === 0) return run();
+        const step = () => (FINAL_STATES.has(order.TrangThai) ? endScript(id) : run());
+        if (ms === 0) return step();
         const timer = setTimeout(() => {
           timers.delete(timer);
-          run();
+          step();
         }, ms);
         timers.add(timer);
       };

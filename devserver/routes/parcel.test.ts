@@ -480,6 +480,28 @@ describe('the scripted parcel driver', () => {
         DichVu: 'GiaoHang',
       }),
     ).toMatchObject({ code: 200, result: { ID: 0 } });
+    const rating = {
+      PartnerId: 7001,
+      DiemDanhGia: 5,
+      NoiDung: '',
+      IDDonHang: id,
+      MaDonHang: (await detail(id)).MaDonHang,
+      ListDriverTitleId: [1, 3],
+      TienTip: 0,
+      DichVu: 'GiaoHang',
+    };
+    expect((await call('partner-service/DriverRating/create', rating)).code).toBe(200);
+    expect(await detail(id)).toMatchObject({ DanhGiaTaiXe: 5 });
+  });
+
+  it('searches again for a running parcel, and answers 501 for a finished one', async () => {
+    const id = await placed();
+    await adminPost(`orders/${id}`, { IsTimTaiXe: true, MsgTimTaiXe: 'Không có tài xế gần bạn.' });
+    const again = (orderId: number) =>
+      call('order-service/v1/orders/Reorder', { Id: orderId, ServiceCode: 'GiaoHang' });
+    expect((await again(id)).code).toBe(200);
+    expect(await detail(id)).toMatchObject({ IsTimTaiXe: false });
+    expect((await again(9002)).code).toBe(501);
   });
 
   it.each([

@@ -340,6 +340,7 @@ describe('placing a parcel', () => {
       {},
       'Tổng tiền đơn hàng không đúng, vui lòng thử lại.',
     ],
+    ['a body without fees', { Phis: undefined }, {}, 'Chưa tính được phí giao hàng, vui lòng thử lại.'],
     [
       'a weight the vehicle cannot carry',
       { TrongLuong: 25 },
@@ -349,6 +350,11 @@ describe('placing a parcel', () => {
   ])('refuses %s and makes no order', async (_case, fields, receiver, message) => {
     expect(await place(await parcelBody(fields, receiver))).toMatchObject({ code: 400, desc: message });
     expect(await byKey()).toBeNull();
+  });
+
+  it('takes a parcel without a goods type, as step 2 sends it when the goods list could not load', async () => {
+    expect((await place(await parcelBody({}, { IdLoaiHangHoa: 0, TenLoaiHangHoa: '' }))).code).toBe(200);
+    expect(await byKey()).toMatchObject({ NoiGiao: [{ IdLoaiHangHoa: 0, TenLoaiHangHoa: '' }] });
   });
 
   it('makes no order for the fee of an earlier weight and says 509 on the hub; the newer fee goes through', async () => {
@@ -377,8 +383,9 @@ describe('placing a parcel', () => {
     const told = await hubListener(KEY, 'ReceiveOrder');
     // "GIAOHANG20": 20 % of the 23.000đ delivery fee.
     const voucher = { VoucherId: 109, MaUuDai: 'GIAOHANG20', VoucherType: 'UuDai', SoTien: 4600 };
-    const stale = { ...voucher, SoTien: 20000 };
-    expect((await place(await parcelBody({ Vouchers: [stale], TongDonHang: 25000 }))).code).toBe(200);
+    // More than the fees: the total is the tip alone, as the app floors it.
+    const stale = { ...voucher, SoTien: 50000 };
+    expect((await place(await parcelBody({ Vouchers: [stale], TongDonHang: 5000 }))).code).toBe(200);
     await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(told[0]).toMatchObject({ Success: false, Code: 508 });
     expect(await byKey()).toBeNull();

@@ -141,6 +141,7 @@ export const ParcelMessages = {
   contract: 'Vui lòng liên kết thẻ trước khi thanh toán.',
   tip: 'Tiền tip không hợp lệ.',
   total: 'Tổng tiền đơn hàng không đúng, vui lòng thử lại.',
+  noFees: 'Chưa tính được phí giao hàng, vui lòng thử lại.',
   feeChanged: 'Phí giao hàng đã thay đổi, vui lòng kiểm tra lại đơn hàng.',
   voucherChanged: 'Mã ưu đãi không còn áp dụng được cho đơn hàng này. Ưu đãi sẽ được tính lại.',
 } as const;
@@ -326,7 +327,11 @@ export function checkParcelBody(body: Json): { refuse?: string; hub?: ParcelVerd
   if (!isText(drop.DienThoai) || !isPhone(drop.DienThoai)) return refuse(ParcelMessages.receiverPhone);
   if (!isText(drop.DiaChi) || drop.DiaChi.trim() === '' || !readPoint(drop.ToaDo))
     return refuse(ParcelMessages.dropOff);
-  if (typeof drop.IdLoaiHangHoa !== 'number' || !GOODS.some((type) => type.ID === drop.IdLoaiHangHoa))
+  // 0: none chosen, as when the goods list could not be loaded and step 2 did not ask.
+  if (
+    typeof drop.IdLoaiHangHoa !== 'number' ||
+    (drop.IdLoaiHangHoa !== 0 && !GOODS.some((type) => type.ID === drop.IdLoaiHangHoa))
+  )
     return refuse(ParcelMessages.goods);
   const metres = asNumber(drop.KhoangCach);
   if (metres === null || metres <= 0 || asNumber(body.KhoangCach) !== metres)
@@ -345,35 +350,38 @@ export function checkParcelBody(body: Json): { refuse?: string; hub?: ParcelVerd
 
   const sentFees = body.Phis;
   const sentVouchers = body.Vouchers ?? [];
+  if (sentFees === undefined) return refuse(ParcelMessages.noFees);
   if (!Array.isArray(sentFees) || !sentFees.every(isObject)) return refuse(ParcelMessages.badBody);
   if (!Array.isArray(sentVouchers) || !sentVouchers.every(isObject)) return refuse(ParcelMessages.badBody);
   // The total as sent must be what its own fees, vouchers and tip make, never below 0.
+  // The discount counts at most the fees, so the tip is always paid.
   const discount = sentVouchers.reduce((sum, voucher) => sum + (asNumber(voucher.SoTien) ?? NaN), 0);
-  const expected = Math.max(0, Math.round(feeTotal(sentFees) - discount + body.TienTip));
+  const fees = feeTotal(sentFees);
+  const expected = Math.max(0, Math.round(fees - Math.min(discount, fees) + body.TienTip));
   if (!Number.isFinite(discount) || discount < 0 || body.TongDonHang !== expected)
     return refuse(ParcelMessages.total);
 
-  const fees = parcelFees({ vehicleTypeCode: vehicle.Ma, metres, methodFee: method.Phi, weight });
-  if (!fees.ok) return refuse(fees.message);
+  const own = parcelFees({ vehicleTypeCode: vehicle.Ma, metres, methodFee: method.Phi, weight });
+  if (!own.ok) return refuse(own.message);
   const same =
-    sentFees.length === fees.value.length &&
-    fees.value.every((fee) =>
+    sentFees.length === own.value.length &&
+    own.value.every((fee) =>
       sentFees.some((sent) => sent.MaPhi === fee.MaPhi && sent.GiaTriPhi === fee.GiaTriPhi),
     );
   if (!same) return { hub: { Success: false, Code: 509, Message: ParcelMessages.feeChanged, Result: null } };
 
   if (sentVouchers.length > 0) {
-    const delivery = deliveryFeeOf(fees.value);
+    const delivery = deliveryFeeOf(own.value);
     const ids = sentVouchers.map((voucher) => Number(voucher.VoucherId ?? voucher.Id));
-    const own = computeDiscount({
+    const given = computeDiscount({
       serviceCode: 'GiaoHang',
       tienDonHang: delivery,
       phiGiaoHang: delivery,
       ids,
     });
     const matches =
-      own.length === sentVouchers.length &&
-      own.every((voucher, index) => voucher.SoTien === sentVouchers[index]!.SoTien);
+      given.length === sentVouchers.length &&
+      given.every((voucher, index) => voucher.SoTien === sentVouchers[index]!.SoTien);
     if (!matches)
       return { hub: { Success: false, Code: 508, Message: ParcelMessages.voucherChanged, Result: null } };
   }
@@ -425,7 +433,7 @@ export function placeParcelOrder(body: Json, start: PlacedOrderStart): DemoOrder
         COD: drop.COD,
         PointsLine: text(drop.PointsLine),
         IdLoaiHangHoa: drop.IdLoaiHangHoa,
-        TenLoaiHangHoa: GOODS.find((type) => type.ID === drop.IdLoaiHangHoa)!.Title,
+        TenLoaiHangHoa: GOODS.find((type) => type.ID === drop.IdLoaiHangHoa)?.Title ?? '',
         ToaDo: text(drop.ToaDo),
         HinhNguoiGui: [...((drop.HinhNguoiGui as string[] | undefined) ?? [])],
       },

@@ -5,7 +5,7 @@ import { clientCheck, withUser } from '../auth';
 import { numberOf, readBody } from '../body';
 import { tellOrderGroup } from '../hubs/orderHub';
 import { findOrderByKey, placeQueuedOrder } from '../state/orders';
-import { checkParcelBody, isParcelBody, placeParcelOrder } from '../state/parcels';
+import { checkParcelBody, isParcelBody, ParcelMessages, placeParcelOrder } from '../state/parcels';
 import { gatewayPayAddress } from '../state/payments';
 import { findEntry } from '../state/stores';
 
@@ -84,9 +84,26 @@ const refusesOrder = (hub: HubMessage | null) =>
 const isWait = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_WAIT_MS;
 
+/**
+ * The platform's own words for the refusals a test most often asks the hub for, so a test
+ * names the code (`hubCode`) instead of inventing a message: the area stopped taking orders,
+ * the vouchers no longer apply, the fees changed.
+ */
+const HUB_REFUSALS: Readonly<Record<number, string>> = {
+  505: 'Khu vực của bạn tạm ngưng nhận đơn, vui lòng thử lại sau.',
+  508: ParcelMessages.voucherChanged,
+  509: ParcelMessages.feeChanged,
+};
+
 /** The scenario an admin call asks for, or the reason it cannot be set. */
 export function readScenario(body: Record<string, unknown>): Scenario | string {
   const next = usual();
+  if (body.hubCode !== undefined) {
+    if (typeof body.hubCode !== 'number' || !Object.hasOwn(HUB_REFUSALS, body.hubCode))
+      return `hubCode must be one of ${Object.keys(HUB_REFUSALS).join(', ')}`;
+    if ('hub' in body) return 'hub and hubCode cannot go together';
+    next.hub = { Success: false, Code: body.hubCode, Message: HUB_REFUSALS[body.hubCode]!, Result: null };
+  }
   if ('hub' in body) {
     const hub = body.hub;
     if (hub === null) next.hub = null;

@@ -394,6 +394,30 @@ describe('placing a parcel', () => {
     expect(await byKey()).toMatchObject({ TongDonHang: 40400, Vouchers: [voucher] });
   });
 
+  it.each([
+    [505, 'Khu vực của bạn tạm ngưng nhận đơn, vui lòng thử lại sau.'],
+    [508, 'Mã ưu đãi không còn áp dụng được cho đơn hàng này. Ưu đãi sẽ được tính lại.'],
+    [509, 'Phí giao hàng đã thay đổi, vui lòng kiểm tra lại đơn hàng.'],
+  ])(
+    'refuses a good parcel on the hub with %i in the platform’s words when a test names the code',
+    async (code, message) => {
+      await client.admin('orders/scenario', { hubCode: code, hubDelayMs: 0, times: 1 });
+      const told = await hubListener(KEY, 'ReceiveOrder');
+      expect((await place(await parcelBody())).code).toBe(200);
+      await vi.waitFor(() =>
+        expect(told).toEqual([{ Success: false, Code: code, Message: message, Result: null }]),
+      );
+      expect(await byKey()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an unknown code', { hubCode: 400 }],
+    ['a code with a hub of its own', { hubCode: 505, hub: null }],
+  ])('refuses a scenario with %s', async (_case, body) => {
+    expect((await adminPost('orders/scenario', body)).status).toBe(400);
+  });
+
   it('lets a test set the hub’s word over the back end’s own', async () => {
     await client.admin('orders/scenario', { hub: null, times: 1 });
     const told = await hubListener(KEY, 'ReceiveOrder');

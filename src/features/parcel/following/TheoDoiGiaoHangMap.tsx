@@ -126,9 +126,12 @@ function ParcelMap({
 export function TheoDoiGiaoHangMap({
   cubit,
   order,
+  panelOpen,
 }: {
   cubit: TheoDoiGiaoHangCubit;
   order: ChiTietGiaoHangModel;
+  /** The panel covers the map: the zoom buttons step aside. */
+  panelOpen: boolean;
 }) {
   const map = useRef<MapViewHandle>(null);
   return (
@@ -142,7 +145,7 @@ export function TheoDoiGiaoHangMap({
       >
         {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain', color: '#3f3f3f' })}
       </button>
-      <div className={styles.zoom}>
+      <div className={styles.zoom} data-hidden={panelOpen} inert={panelOpen}>
         <ZoomButton
           label={TheoDoiTexts.zoomIn}
           image={Assets.images.icCong.image({ width: 18, height: 18, fit: 'contain' })}

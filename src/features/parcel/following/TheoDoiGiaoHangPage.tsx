@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SlidingPanel } from '@/components/sheets/SlidingPanel';
 import { BasePage } from '@/core/page/BasePage';
 import { useStream } from '@/core/useStream';
@@ -37,6 +37,7 @@ function TheoDoiGiaoHangBody({ cubit }: { cubit: TheoDoiGiaoHangCubit }) {
   const order = useStream(cubit.record);
   const loads = useStream(cubit.loads);
   const actions = showsActions(order);
+  const [panelOpen, setPanelOpen] = useState(false);
 
   const onPaymentAction = (key: PaymentErrorViewKey) => {
     if (key === PaymentErrorViewKey.changeMethod) return cubit.chonPhuongThucThanhToan();
@@ -52,8 +53,8 @@ function TheoDoiGiaoHangBody({ cubit }: { cubit: TheoDoiGiaoHangCubit }) {
       data-trang-thai={order.trangThai}
       data-loads={String(loads)}
     >
-      <TheoDoiGiaoHangMap cubit={cubit} order={order} />
-      <SlidingPanel minHeight={PANEL_HEIGHT} maxShare={PANEL_OPEN_SHARE}>
+      <TheoDoiGiaoHangMap cubit={cubit} order={order} panelOpen={panelOpen} />
+      <SlidingPanel minHeight={PANEL_HEIGHT} maxShare={PANEL_OPEN_SHARE} onStateChange={setPanelOpen}>
         <div className={styles.sheet}>
           {!order.bare && <TheoDoiGiaoHangList cubit={cubit} order={order} />}
           {actions && <div className={styles.actionsRoom} />}

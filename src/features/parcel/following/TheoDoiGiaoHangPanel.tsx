@@ -1,7 +1,7 @@
 import { CallButton, ChatButton } from '@/components/buttons/IconButtons';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
-import { Assets } from '@/core/assets';
+import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import { formatNumber } from '@/core/format';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { copyOrderCode, FollowTimeline, kmText, PaymentOrderView } from '@/features/ordering';
@@ -124,7 +124,20 @@ function Places({ cubit, order, receiver }: PanelProps & { receiver: NoiGiaoAddr
 function VehicleRow({ order }: { order: ChiTietGiaoHangModel }) {
   return (
     <div className={styles.vehicle} data-testid="vehicle-row">
-      <NetworkLoadImage url={order.iconPhuongTien} width={32} height={32} fit="contain" />
+      <NetworkLoadImage
+        url={order.iconPhuongTien}
+        width={32}
+        height={32}
+        fit="contain"
+        placeholder={
+          <img
+            src={assetUrl(AssetsImage.getImagePhuongtien(order.vehicleTypeCode))}
+            alt=""
+            width={32}
+            height={32}
+          />
+        }
+      />
       <div className={styles.grow}>
         <p className={styles.strong}>{order.phuongTien}</p>
         <p className={styles.muted}>{order.hinhThucGiao}</p>

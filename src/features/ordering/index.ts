@@ -17,6 +17,8 @@ export { TipChips, type TipChipsProps } from './tip/TipChips';
 // web view that a placement or a tracking screen hands an order to, and the web's return.
 export { installPaymentOpeners, openMethodPayment } from './payment/paymentOpeners';
 export { openPaymentGateway, resumePaymentReturn } from './payment/gatewayOpeners';
+// The service's method list, which the parcel steps load themselves.
+export { PaymentRouter } from './payment/paymentRouters';
 export type { GatewayArgs } from './payment/ZaloGatewayCubit';
 // The placement of an order, shared by the food and shop confirmation, the parcel's last step
 // and the ride's booking: each brings its key, body, record and screens.

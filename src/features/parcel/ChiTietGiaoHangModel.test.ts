@@ -78,7 +78,7 @@ describe('the parcel order record', () => {
     expect(new ChiTietGiaoHangModel(9003)).toMatchObject({ bare: true, id: 9003, maDichVu: '', noiGiao: [] });
     expect(new ChiTietGiaoHangModel({ id: 9004 })).toMatchObject({ bare: true, id: 9004 });
     expect(ChiTietGiaoHangModel.fromJson({ ID: 9003 })).toMatchObject({ bare: false, noiGiao: [] });
-    // Either way a parcel screen has no drop-off to draw and loads the order.
+    // Either way a parcel screen has no drop-off to draw.
     expect(new ChiTietGiaoHangModel(9003).hasNoiGiao).toBe(false);
     expect(ChiTietGiaoHangModel.fromJson({ ID: 9003, NoiGiao: 'hỏng' }).hasNoiGiao).toBe(false);
     expect(ChiTietGiaoHangModel.fromJson({ ID: 9003, NoiGiao: [{}] }).hasNoiGiao).toBe(true);

@@ -36,8 +36,8 @@ export class ChiTietGiaoHangModel extends BaseDonHangModel {
   }
 
   /**
-   * Whether the record holds the order's drop-off points: a record without them (made from an
-   * id, or an answer that named none) has nothing for a parcel screen to draw, which loads it.
+   * Whether the record holds drop-off points for a parcel screen to draw. A bare record has
+   * none, but so may a read one (an answer that named none): bareness is `bare`'s to say.
    */
   get hasNoiGiao(): boolean {
     return this.noiGiao.length > 0;

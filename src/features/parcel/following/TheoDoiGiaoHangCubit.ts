@@ -72,12 +72,12 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
   }
 
   /**
-   * A bare record loads at once. A full one is shown as it came (its first answer), and its
-   * driver, when it has one, is followed as after a load.
+   * A bare record loads at once, and so does one with no drop-off to draw. A full one is shown
+   * as it came (its first answer), and its driver, when it has one, is followed as after a load.
    */
   protected override start(): void {
     const order = this.record.getValue();
-    if (!order.hasNoiGiao) {
+    if (order.bare || !order.hasNoiGiao) {
       void this.load();
       return;
     }

@@ -1,7 +1,7 @@
 import { CacheManager } from '@/api/CacheManager';
 import { MemoryCached } from '@/core/callLog';
 import { debugPrint } from '@/core/debug';
-import { convertStringToDate } from '@/core/format';
+import { convertStringToDate } from '@/core/dateText';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { convertToString } from '@/core/numbers';
 import { isJsonObject } from '@/core/reader';

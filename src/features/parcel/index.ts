@@ -6,3 +6,5 @@ export { TheoDoiGiaoHangCubit, theoDoiGiaoHangSlot } from './following/TheoDoiGi
 // The parcel order being composed, and the rules of its money.
 export { GiaoHangManager } from './draft/GiaoHangManager';
 export { COD_MAX, COD_MIN, codError, type ParcelTotals } from './draft/parcelMoney';
+// The driver rating of a parcel, which the ride details open for a ride too.
+export { openDanhGiaGiaoHang } from './rating/openDanhGiaGiaoHang';

@@ -22,7 +22,12 @@ export { PaymentRouter } from './payment/paymentRouters';
 export type { GatewayArgs } from './payment/ZaloGatewayCubit';
 // The placement of an order, shared by the food and shop confirmation, the parcel's last step
 // and the ride's booking: each brings its key, body, record and screens.
-export { OrderPlacement, type PlacementService, type PlacementStatus } from './placement/OrderPlacement';
+export {
+  OrderPlacement,
+  type PlacementDeps,
+  type PlacementService,
+  type PlacementStatus,
+} from './placement/OrderPlacement';
 // Ratings: the store and driver ratings of food and shop orders through their openers, and
 // what the parcel and ride driver rating builds on (record, requests, state holder, body).
 export { installRatingOpeners } from './rating/ratingOpeners';

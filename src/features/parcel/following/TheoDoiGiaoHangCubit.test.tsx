@@ -336,6 +336,8 @@ describe('the parcel delivery opener', () => {
     [undefined, ['FirstPage', 'GiaohangHoanTatPage', 'GiaoHangPage']],
   ])('with %j puts the page on %j', async (options, stack) => {
     installParcelOpeners();
+    // The finished-parcel screen loads its bare record: an order it cannot find would close it.
+    orders[9002] = parcel(9002, { TrangThai: 'HoanTat' });
     void openers.open('openGiaoHangHoanTat', new ChiTietGiaoHangModel(9002));
     await shown('GiaohangHoanTatPage');
     openers.open('openGiaoHang', 'GiaoHangNhanh', options);

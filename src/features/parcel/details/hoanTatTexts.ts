@@ -1,0 +1,22 @@
+// The texts of the finished parcel order's screen alone.
+export const HoanTatTexts = {
+  title: 'Chi tiết đơn hàng',
+  steps: ['Đã đặt', 'Đã lấy', 'Hoàn tất'] as const,
+  progress: 'Tiến trình đơn hàng',
+  copy: 'Sao chép mã đơn hàng',
+  driver: 'Tài xế',
+  notePrefix: 'Ghi chú: ',
+  goodsPrefix: 'Loại hàng: ',
+  cancelReason: 'Lý do hủy: ',
+  /** The parcel screens say it without a full stop. */
+  notFound: 'Không tìm thấy đơn hàng này',
+  loadFailed: 'Không tải được đơn hàng, vui lòng thử lại.',
+  weight: 'Tổng trọng lượng',
+  applied: 'Phí áp dụng ',
+  /** The groups' names for screen readers. */
+  sender: 'Người gửi',
+  dropOff: (at: number) => `Điểm giao ${at}`,
+  photo: (at: number) => `Xem ảnh hàng hóa ${at}`,
+  /** "Nguyễn Văn An - 0912345678"; a missing part leaves no dash. */
+  nameAndPhone: (name: string, phone: string) => [name, phone].filter((part) => part !== '').join(' - '),
+};

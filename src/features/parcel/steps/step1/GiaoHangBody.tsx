@@ -43,12 +43,21 @@ export function GiaoHangBody({
   const ready = draft.hinhThucGiao !== null && draft.phuongTien !== null;
 
   // Step 2 (or step 3 in its place) edits the draft: whatever closes comes back to a redraw.
+  // One step 2 at a time: a second tap while it opens (or is open) is not another screen.
+  const open = useRef(false);
   const goOn = async () => {
-    await openThongTinNhanHang();
+    if (open.current) return;
+    open.current = true;
+    try {
+      await openThongTinNhanHang();
+    } finally {
+      open.current = false;
+    }
     cubit.reloadPageBody();
   };
 
   const again = async (place: LocationModel) => {
+    if (open.current) return;
     draft.chooseRecentReceiver(place);
     await goOn();
   };

@@ -6,6 +6,7 @@ import { LocationModel } from '@/core/models/LocationModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { signedInAccount } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, sentTo } from '@/testing/backEnd';
+import { deferred } from '@/testing/deferred';
 import { routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
 import { GiaoHangPage } from '@/features/parcel/GiaoHangPage';
@@ -167,6 +168,23 @@ describe('recent receivers', () => {
     expect(openThongTinNhanHang).toHaveBeenCalledTimes(1);
     expect(draft.toAddress).toMatchObject({ hoTen: '', dienThoai: '' });
     expect(draft.toAddress!.toaDo?.address).toBe('Chung cư An Phú, Quận 3');
+  });
+
+  it('a second tap while step 2 is open opens no other', async () => {
+    await parcelCache.saveRecentLocation(place('Văn phòng Bình', 'Trần Thị Bình'));
+    const closed = deferred();
+    vi.mocked(openThongTinNhanHang).mockReturnValueOnce(closed.promise);
+    const user = userEvent.setup();
+    await openStep1();
+    const row = screen.getByRole('button', { name: /^Giao hàng đến / });
+    await user.click(row);
+    await user.click(row);
+    await user.click(screen.getByRole('button', { name: 'TIẾP THEO' }));
+    expect(openThongTinNhanHang).toHaveBeenCalledTimes(1);
+    closed.resolve();
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'TIẾP THEO' }));
+    expect(openThongTinNhanHang).toHaveBeenCalledTimes(2);
   });
 
   it('shows no block without any', async () => {

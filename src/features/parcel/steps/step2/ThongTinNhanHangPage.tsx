@@ -65,7 +65,8 @@ function ThongTinNhanHangBody({ cubit }: { cubit: GiaoHangCubit }) {
       AccountManager.instance.tenant,
     );
     if (problem !== null) return void AlertPage.showError(cubit.context, problem);
-    void openXacNhanGiaoHang();
+    // Given back to the button, which takes no second tap while step 3 loads.
+    return openXacNhanGiaoHang();
   };
 
   return (

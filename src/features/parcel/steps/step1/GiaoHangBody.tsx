@@ -5,6 +5,7 @@ import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { Assets } from '@/core/assets';
 import { LinearGradientModel } from '@/core/models/ConfigSkinModel';
 import type { LocationModel } from '@/core/models/LocationModel';
+import { useRouteCovered } from '@/core/navigation/RouteContext';
 import { BackButton, HeaderView } from '@/core/page/HeaderView';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { padding } from '@/core/screen';
@@ -41,6 +42,9 @@ export function GiaoHangBody({
   const draft = GiaoHangManager.instance;
   const scroller = useRef<HTMLDivElement>(null);
   const ready = draft.hinhThucGiao !== null && draft.phuongTien !== null;
+  // Step 2 resolves its push as soon as step 3 takes its place, and step 3 may change the
+  // vehicle or method: uncovered again, the body redraws from the draft.
+  useRouteCovered();
 
   // Step 2 (or step 3 in its place) edits the draft: whatever closes comes back to a redraw.
   // One step 2 at a time: a second tap while it opens (or is open) is not another screen.

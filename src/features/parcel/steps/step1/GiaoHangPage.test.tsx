@@ -90,6 +90,16 @@ describe('step 1', () => {
     expect(openThongTinNhanHang).toHaveBeenCalledTimes(1);
   });
 
+  it('shows what a later step chose once it is uncovered again', async () => {
+    await openStep1();
+    act(() => void appNavigator.push(<p>Bước 3</p>));
+    await settle();
+    draft.phuongTien = draft.listPhuongTien[1]!;
+    act(() => void appNavigator.pop());
+    await settle();
+    expect(checked(vehicleRows())).toEqual(['false', 'true']);
+  });
+
   it('with lists still empty shows only the two titles and no "Tiếp theo"', async () => {
     lists({ vehicles: [], methods: [] });
     await openStep1();

@@ -241,6 +241,27 @@ describe('loading the finished parcel', () => {
     await flush();
     expect(sentTo(sent, DETAIL)).toHaveLength(3);
   });
+  it('draws the answer of the newest look when two overlap, even if the older one comes last', async () => {
+    const refunding = { ...fullJson, TinhTrangThanhToan: 'DangHoanTien' };
+    await open(ChiTietGiaoHangModel.fromJson(refunding));
+    const slow = deferred();
+    const answers = [
+      async () => {
+        await slow.promise;
+        return ok({ ...refunding, GhiChu: 'cũ' });
+      },
+      () => ok({ ...refunding, GhiChu: 'mới' }),
+    ];
+    detail = () => answers.shift()!();
+    act(() => eventBus.fire(new ReloadDonHangEvent(9002)));
+    act(() => eventBus.fire(new ReloadDonHangEvent(9002)));
+    await settle();
+    slow.resolve();
+    await settle();
+    expect(sentTo(sent, DETAIL)).toHaveLength(2);
+    expect(screen.getByText('Ghi chú: mới')).toBeInTheDocument();
+    expect(screen.queryByText('Ghi chú: cũ')).toBeNull();
+  });
 });
 
 describe('the driver rating entry', () => {

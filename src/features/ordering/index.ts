@@ -20,6 +20,8 @@ export { openPaymentGateway, resumePaymentReturn } from './payment/gatewayOpener
 // The service's method list, which the parcel steps load themselves.
 export { PaymentRouter } from './payment/paymentRouters';
 export type { GatewayArgs } from './payment/ZaloGatewayCubit';
+// The view over a screen while its order is being placed, which the parcel's last step shows too.
+export { BookingLoadingView } from './checkout/BookingLoadingView';
 // The placement of an order, shared by the food and shop confirmation, the parcel's last step
 // and the ride's booking: each brings its key, body, record and screens.
 export {

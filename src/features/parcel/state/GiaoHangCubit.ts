@@ -23,6 +23,8 @@ import { loadPopupSuKien } from '@/features/promotions';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { GiaoHangManager } from '../draft/GiaoHangManager';
 import { GiaoHangRouter } from '../draft/giaoHangRouters';
+import type { HinhThucGiaoHangModel } from '../draft/HinhThucGiaoHangModel';
+import type { PhuongTienGiaoHangModel } from '../draft/PhuongTienGiaoHangModel';
 import { TienGiaoHangModel } from '../draft/TienGiaoHangModel';
 import { TrongLuongModel } from '../draft/TrongLuongModel';
 import { parcelCache } from '../parcelCache';
@@ -289,9 +291,28 @@ export class GiaoHangCubit extends BaseCubit {
     if (items.length > 0) await this.calculateDistance();
   }
 
+  /** Another delivery method: the fees again for the same route and weight. */
+  async chooseHinhThuc(method: HinhThucGiaoHangModel): Promise<void> {
+    if (method.id === this.draft.hinhThucGiao?.id) return;
+    this.draft.hinhThucGiao = method;
+    this.staleFees();
+    this.reloadPageBody();
+    await this.tinhTienGiaoHang();
+  }
+
+  /** Another vehicle: no weight class until its own ones have come, then route, fees and vouchers. */
+  async choosePhuongTien(vehicle: PhuongTienGiaoHangModel): Promise<void> {
+    if (vehicle.ma === this.draft.phuongTien?.ma) return;
+    this.draft.phuongTien = vehicle;
+    this.draft.trongLuong = null;
+    this.reloadPageBody();
+    await this.loadDanhSachTrongLuong();
+  }
+
   /** A weight class chosen in step 3's drop-down: the fees again for the same route. */
   async chooseTrongLuong(weight: TrongLuongModel): Promise<void> {
     this.draft.trongLuong = weight;
+    this.staleFees();
     this.reloadPageBody();
     await this.tinhTienGiaoHang();
   }
@@ -501,6 +522,17 @@ export class GiaoHangCubit extends BaseCubit {
       this.draft.vouchers = null;
       this.reloadPageBody();
     }
+  }
+
+  /** Whether the booking overlay is up: the screen's back then does nothing. */
+  get isBooking(): boolean {
+    return GiaoHangCubit.isBooking(this.placement.current);
+  }
+
+  /** Step 3's back arrow: nothing while the order is being placed. */
+  back(): void {
+    if (this.isBooking) return;
+    this.pop();
   }
 
   protected override dispose(): void {

@@ -2,9 +2,21 @@
 // Other features open them through the openers installed here, or use the pieces below.
 export { installOrderingOpeners } from './orderingOpeners';
 export { FollowOrderCubit, followOrderSlot } from './following/FollowOrderCubit';
-// The following screen's timeline and the order code's copy, which the parcel and ride tracking
-// screens show alike.
-export { FollowTimeline } from './following/FollowOrderPanel';
+// The frame of every live tracking screen (map, driver, panel, summary, foot buttons), which the
+// parcel and ride tracking screens share with the food one, and the order code's copy.
+export {
+  FollowTimeline,
+  TrackingActions,
+  TrackingDriverCard,
+  TrackingFrame,
+  TrackingMapArea,
+  TrackingSummary,
+  paymentActions,
+  trackingStyles,
+  useDriverMarker,
+  useKeptPoints,
+  type TrackingHolder,
+} from './following/tracking/TrackingParts';
 export { copyOrderCode } from './details/copyOrderCode';
 // The fee blocks and the fee popup that the parcel and ride screens share.
 export { FeeOrderView } from './fees/FeeOrderView';

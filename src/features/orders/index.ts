@@ -23,6 +23,7 @@ export { ChiTietDonHang, OrderDetailsModel } from './OrderDetailsModel';
 export { DriverStatus, OrderStatus, PaymentStatus, StatusLine } from './OrderStatus';
 export { ItemOrderModel } from './list/ItemOrderModel';
 export { OrderTrackingCubit } from './following/OrderTrackingCubit';
+export type { DriverFix } from './following/driverFix';
 export { OrderLoadCubit, type TrackedOrder } from './entry/OrderLoadCubit';
 // The small shared parts of the order, parcel, ride and voucher screens; the screens
 // themselves stay out of here and load through their openers.

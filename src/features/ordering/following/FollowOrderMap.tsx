@@ -1,6 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { HelpButton } from '@/components/buttons/HelpButton';
-import { ZoomButton } from '@/components/buttons/IconButtons';
+import { useMemo, useRef, type RefObject } from 'react';
 import { MapView } from '@/components/map/MapView';
 import type {
   MapCamera,
@@ -15,8 +13,7 @@ import { AccountManager } from '@/features/account';
 import { decodePolyline } from '@/features/location';
 import type { OrderDetailsModel } from '@/features/orders';
 import type { FollowOrderCubit } from './FollowOrderCubit';
-import { FollowTexts } from './followTexts';
-import styles from './FollowOrderPage.module.css';
+import { TrackingMapArea, trackingStyles, useDriverMarker, useKeptPoints } from './tracking/TrackingParts';
 
 /** The driver's vehicle, seen from above: it turns about its middle. */
 const DRIVER: MovingMarker = {
@@ -38,9 +35,6 @@ function cameraOf(store: GeoPoint | null, customer: GeoPoint | null): MapCamera 
   return { center: store ?? customer ?? NOWHERE, zoom: ZOOM };
 }
 
-const samePoint = (a: GeoPoint | null, b: GeoPoint | null) =>
-  a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude);
-
 /** The route, the store and the customer of the order on the map, and the driver moving over it. */
 function OrderMap({
   cubit,
@@ -51,16 +45,7 @@ function OrderMap({
   order: OrderDetailsModel;
   map: RefObject<MapViewHandle | null>;
 }) {
-  const store = order.toaDoNoiNhan;
-  const customer = order.toaDoNoiGiao;
-  const hasDriver = order.taiXe !== null;
-
-  // The camera fits once per pair of places, not at every redraw of the screen.
-  const placesKey = useRef<{ store: GeoPoint | null; customer: GeoPoint | null }>({ store, customer });
-  if (!samePoint(placesKey.current.store, store) || !samePoint(placesKey.current.customer, customer)) {
-    placesKey.current = { store, customer };
-  }
-  const places = placesKey.current;
+  const places = useKeptPoints({ store: order.toaDoNoiNhan, customer: order.toaDoNoiGiao });
   const camera = useMemo(() => cameraOf(places.store, places.customer), [places]);
 
   const storeName = order.tenDoiTac;
@@ -69,12 +54,7 @@ function OrderMap({
   const markers = useMemo(() => {
     const list: MapMarker[] = [];
     if (places.store)
-      list.push({
-        id: 'source',
-        position: places.store,
-        icon: storePin(shop),
-        title: storeName,
-      });
+      list.push({ id: 'source', position: places.store, icon: storePin(shop), title: storeName });
     if (places.customer)
       list.push({
         id: 'destination',
@@ -91,21 +71,17 @@ function OrderMap({
     return points.length > 1 ? [{ id: 'polyLine', points }] : [];
   }, [pointsLine]);
 
-  // Positions go straight to the map: the panel is never drawn again for one.
-  useEffect(() => {
-    const subscription = cubit.driverPosition.subscribe(({ position, rotation }) => {
-      map.current?.moveMarker(DRIVER, position, rotation);
-      map.current?.panIntoView(position);
-    });
-    return () => subscription.unsubscribe();
-  }, [cubit, map]);
+  useDriverMarker(cubit, map, DRIVER, order.taiXe !== null);
 
-  // An order without a driver (a push switched the screen to another one) shows none.
-  useEffect(() => {
-    if (!hasDriver) map.current?.removeMarker(DRIVER.id);
-  }, [hasDriver, map]);
-
-  return <MapView ref={map} className={styles.map} camera={camera} markers={markers} polylines={polylines} />;
+  return (
+    <MapView
+      ref={map}
+      className={trackingStyles.map}
+      camera={camera}
+      markers={markers}
+      polylines={polylines}
+    />
+  );
 }
 
 /**
@@ -119,29 +95,12 @@ export function FollowOrderMap({
 }: {
   cubit: FollowOrderCubit;
   order: OrderDetailsModel;
-  /** The panel covers the map: the zoom buttons step aside. */
   panelOpen: boolean;
 }) {
   const map = useRef<MapViewHandle>(null);
   return (
-    <div className={styles.mapArea}>
+    <TrackingMapArea holder={cubit} map={map} panelOpen={panelOpen}>
       {order.chiTietDonHang.length > 0 && <OrderMap cubit={cubit} order={order} map={map} />}
-      <button type="button" className={styles.back} aria-label={FollowTexts.back} onClick={() => cubit.pop()}>
-        {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain', color: '#3f3f3f' })}
-      </button>
-      <div className={styles.zoom} data-hidden={panelOpen} inert={panelOpen}>
-        <ZoomButton
-          label={FollowTexts.zoomIn}
-          image={Assets.images.icCong.image({ width: 18, height: 18, fit: 'contain' })}
-          onClick={() => map.current?.zoomIn()}
-        />
-        <ZoomButton
-          label={FollowTexts.zoomOut}
-          image={Assets.images.icTru.image({ width: 18, height: 18, fit: 'contain' })}
-          onClick={() => map.current?.zoomOut()}
-        />
-        <HelpButton />
-      </div>
-    </div>
+    </TrackingMapArea>
   );
 }

@@ -8,7 +8,8 @@ import { backEnd, ok } from '@/testing/backEnd';
 import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { installOrderingOpeners } from '../orderingOpeners';
 import { FollowOrderCubit } from './FollowOrderCubit';
-import { EstimateChip, FollowOrderActions, FollowOrderList, FollowTimeline } from './FollowOrderPanel';
+import { EstimateChip, FollowOrderList } from './FollowOrderPanel';
+import { FollowTimeline, TrackingActions } from './tracking/TrackingParts';
 
 const DETAIL = 'order-service/v1/orders/detail';
 
@@ -133,7 +134,7 @@ describe('the panel', () => {
   ])('%s', (_case, changes, searchedAgain, titles) => {
     const order = record({ ...changes, IsTimTaiXe: searchedAgain });
     const cubit = new FollowOrderCubit(order);
-    render(<FollowOrderActions cubit={cubit} order={order} />);
+    render(<TrackingActions holder={cubit} searchAgain={order.isTimTaiXe} testId="follow-actions" />);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(titles);
     cubit.close();
   });

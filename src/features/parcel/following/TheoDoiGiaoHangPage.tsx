@@ -1,16 +1,12 @@
-import { useEffect, useState } from 'react';
-import { SlidingPanel } from '@/components/sheets/SlidingPanel';
 import { BasePage } from '@/core/page/BasePage';
 import { useStream } from '@/core/useStream';
-import { PaymentErrorView, PaymentErrorViewKey } from '@/features/ordering';
+import { PaymentErrorView, paymentActions, TrackingActions, TrackingFrame } from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { offersOwnerActions, TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TheoDoiGiaoHangMap } from './TheoDoiGiaoHangMap';
-import { showsActions, TheoDoiGiaoHangActions, TheoDoiGiaoHangList } from './TheoDoiGiaoHangPanel';
-import styles from './TheoDoiGiaoHang.module.css';
+import { showsActions, TheoDoiGiaoHangList } from './TheoDoiGiaoHangPanel';
 
-/** Closed, the panel leaves the map its upper part; open, it covers most of the screen. */
-const PANEL_HEIGHT = 320;
+/** Open, the panel covers most of the screen. */
 const PANEL_OPEN_SHARE = 0.85;
 
 /**
@@ -28,40 +24,24 @@ export function TheoDoiGiaoHangPage({ order }: { order: ChiTietGiaoHangModel }) 
 }
 
 function TheoDoiGiaoHangBody({ cubit }: { cubit: TheoDoiGiaoHangCubit }) {
-  // The screen is the live one for pushes only while it is on screen.
-  useEffect(() => {
-    cubit.markMounted();
-    return () => cubit.releaseSlot();
-  }, [cubit]);
-
   const order = useStream(cubit.record);
   const loads = useStream(cubit.loads);
-  const actions = showsActions(order);
-  const [panelOpen, setPanelOpen] = useState(false);
-
-  const onPaymentAction = (key: PaymentErrorViewKey) => {
-    if (key === PaymentErrorViewKey.changeMethod) return cubit.chonPhuongThucThanhToan();
-    if (key === PaymentErrorViewKey.repayment) return cubit.thanhToan();
-    return cubit.huyDon();
-  };
-
   return (
-    <div
-      className={styles.screen}
-      data-page="TheoDoiGiaoHangPage"
-      data-order-id={String(order.id)}
-      data-trang-thai={order.trangThai}
-      data-loads={String(loads)}
+    <TrackingFrame
+      holder={cubit}
+      page="TheoDoiGiaoHangPage"
+      order={order}
+      data={{ 'data-loads': String(loads) }}
+      map={(panelOpen) => <TheoDoiGiaoHangMap cubit={cubit} order={order} panelOpen={panelOpen} />}
+      openShare={PANEL_OPEN_SHARE}
+      actions={
+        showsActions(order) && (
+          <TrackingActions holder={cubit} searchAgain={order.isTimTaiXe} testId="parcel-actions" />
+        )
+      }
+      cover={offersOwnerActions(order) && <PaymentErrorView order={order} onAction={paymentActions(cubit)} />}
     >
-      <TheoDoiGiaoHangMap cubit={cubit} order={order} panelOpen={panelOpen} />
-      <SlidingPanel minHeight={PANEL_HEIGHT} maxShare={PANEL_OPEN_SHARE} onStateChange={setPanelOpen}>
-        <div className={styles.sheet}>
-          {!order.bare && <TheoDoiGiaoHangList cubit={cubit} order={order} />}
-          {actions && <div className={styles.actionsRoom} />}
-        </div>
-      </SlidingPanel>
-      {actions && <TheoDoiGiaoHangActions cubit={cubit} order={order} />}
-      {offersOwnerActions(order) && <PaymentErrorView order={order} onAction={onPaymentAction} />}
-    </div>
+      {!order.bare && <TheoDoiGiaoHangList cubit={cubit} order={order} />}
+    </TrackingFrame>
   );
 }

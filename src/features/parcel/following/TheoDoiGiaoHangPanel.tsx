@@ -1,11 +1,8 @@
-import { CallButton, ChatButton } from '@/components/buttons/IconButtons';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
 import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import { formatNumber } from '@/core/format';
-import { RoundedButton } from '@/core/page/RoundedButton';
-import { copyOrderCode, FollowTimeline, kmText, PaymentOrderView } from '@/features/ordering';
-import type { DriverModel } from '@/features/orders';
+import { kmText, PaymentOrderView, trackingStyles as t, TrackingSummary } from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
 import { ParcelFeeView } from './ParcelFeeView';
@@ -16,37 +13,6 @@ import styles from './TheoDoiGiaoHang.module.css';
 interface PanelProps {
   cubit: TheoDoiGiaoHangCubit;
   order: ChiTietGiaoHangModel;
-}
-
-/** The chat is the sender's; the call is anyone's. */
-function DriverCard({
-  cubit,
-  driver,
-  owner,
-}: {
-  cubit: TheoDoiGiaoHangCubit;
-  driver: DriverModel;
-  owner: boolean;
-}) {
-  return (
-    <section className={styles.driver} data-testid="driver-card">
-      <NetworkLoadImage
-        url={driver.avatar}
-        width={48}
-        height={48}
-        fit="cover"
-        className={styles.avatar}
-        alt={TheoDoiTexts.driverOf(driver.title)}
-        placeholder={Assets.images.txNoAvatar.image({ width: 48, height: 48, fit: 'cover' })}
-      />
-      <div className={styles.grow}>
-        <p className={styles.strong}>{driver.title}</p>
-        <p className={styles.muted}>{`${driver.bienSoXe}  -  ${driver.tenXe}`}</p>
-      </div>
-      {owner && <ChatButton onClick={() => cubit.openChatPage()} />}
-      <CallButton onClick={() => void cubit.makePhoneCall(driver.dienThoai)} />
-    </section>
-  );
 }
 
 /** A phone number that dials when tapped; nothing for an empty one. */
@@ -87,23 +53,23 @@ function Photos({ urls }: { urls: readonly string[] }) {
 function Places({ cubit, order, receiver }: PanelProps & { receiver: NoiGiaoAddressModel }) {
   const goods = receiver.loaiHangHoa?.title ?? '';
   return (
-    <section className={styles.places} data-testid="parcel-places">
-      <div className={styles.placeIcons} aria-hidden="true">
+    <section className={t.places} data-testid="parcel-places">
+      <div className={t.placeIcons} aria-hidden="true">
         {Assets.images.icFrom.image({ width: 18, height: 18, fit: 'contain' })}
         <span className={styles.placeLine} />
         {Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}
       </div>
-      <div className={styles.placeTexts}>
+      <div className={t.placeTexts}>
         <div data-testid="sender" aria-label={TheoDoiTexts.pickUp} role="group">
           <p className={styles.strong}>{order.diaChiNoiNhan}</p>
-          <p className={styles.muted}>
+          <p className={t.muted}>
             {order.tenNoiNhan} <Phone cubit={cubit} phone={order.dienThoaiNoiNhan} />
           </p>
           {order.ghiChu !== '' && <p className={styles.orangeNote}>{order.ghiChu}</p>}
         </div>
         <div data-testid="receiver" aria-label={TheoDoiTexts.dropOff} role="group">
           <p className={styles.strong}>{receiver.toaDo?.address ?? ''}</p>
-          <p className={styles.muted}>
+          <p className={t.muted}>
             {receiver.hoTen} <Phone cubit={cubit} phone={receiver.dienThoai} />
           </p>
           {goods !== '' && <p className={styles.goods}>{goods}</p>}
@@ -138,9 +104,9 @@ function VehicleRow({ order }: { order: ChiTietGiaoHangModel }) {
           />
         }
       />
-      <div className={styles.grow}>
+      <div className={t.grow}>
         <p className={styles.strong}>{order.phuongTien}</p>
-        <p className={styles.muted}>{order.hinhThucGiao}</p>
+        <p className={t.muted}>{order.hinhThucGiao}</p>
       </div>
       <span className={styles.distance} data-testid="points-distance">
         {TheoDoiTexts.points(order.noiGiao.length, kmText(order.khoangCach))}
@@ -155,39 +121,14 @@ function VehicleRow({ order }: { order: ChiTietGiaoHangModel }) {
  * the payment.
  */
 export function TheoDoiGiaoHangList({ cubit, order }: PanelProps) {
-  const driver = order.taiXe;
   const receiver = order.noiGiao[0];
   return (
-    <div className={styles.list} data-testid="parcel-list">
-      <h2 className={styles.status} data-testid="order-status">
-        {order.statusTitle}
-      </h2>
-      {order.isShowProgress && (
-        <div className={styles.progress} role="progressbar" aria-label={order.statusTitle} />
-      )}
-      <FollowTimeline trangThai={order.trangThai} />
-      {driver && (
-        <>
-          <hr className={styles.rule} />
-          <DriverCard cubit={cubit} driver={driver} owner={offersOwnerActions(order)} />
-        </>
-      )}
-      <div className={styles.orderRow}>
-        <span className={styles.code}>#{order.maDonHang}</span>
-        <button
-          type="button"
-          className={styles.copy}
-          aria-label={TheoDoiTexts.copy}
-          onClick={() => void copyOrderCode(order.maDonHang, () => !cubit.isClosed)}
-        >
-          {Assets.images.copyIcon.image({ width: 18, height: 18, fit: 'contain' })}
-        </button>
-        <span className={styles.date}>{order.ngayDat}</span>
-      </div>
+    <div className={t.list} data-testid="parcel-list">
+      <TrackingSummary holder={cubit} order={order} chat={offersOwnerActions(order)} />
       {order.hasNoiGiao && receiver && (
         <>
           <Places cubit={cubit} order={order} receiver={receiver} />
-          <hr className={styles.rule} />
+          <hr className={t.rule} />
           <VehicleRow order={order} />
           <div className={styles.spacer} />
           <ParcelFeeView trongLuong={order.trongLuong} khoangCach={order.khoangCach} phis={order.phis} />
@@ -204,27 +145,4 @@ export function TheoDoiGiaoHangList({ cubit, order }: PanelProps) {
  */
 export function showsActions(order: ChiTietGiaoHangModel): boolean {
   return offersOwnerActions(order) && order.taiXe === null && order.tinhTrangThanhToan !== 'ChoThanhToan';
-}
-
-/** "HỦY ĐƠN", and "ĐẶT LẠI" beside it after a search that found no driver. */
-export function TheoDoiGiaoHangActions({ cubit, order }: PanelProps) {
-  return (
-    <div className={styles.actions} data-testid="parcel-actions">
-      <RoundedButton
-        title={TheoDoiTexts.cancel}
-        color="#f7931e"
-        minHeight={46}
-        className={styles.action}
-        onClick={() => cubit.huyDon()}
-      />
-      {order.isTimTaiXe && (
-        <RoundedButton
-          title={TheoDoiTexts.searchAgain}
-          minHeight={46}
-          className={styles.action}
-          onClick={() => cubit.timLaiTaiXe()}
-        />
-      )}
-    </div>
-  );
 }

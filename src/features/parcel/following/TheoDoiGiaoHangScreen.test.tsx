@@ -15,7 +15,8 @@ import { installParcelOpeners } from '../parcelOpeners';
 import { ParcelFeeView } from './ParcelFeeView';
 import { parcelRoute } from './parcelRoute';
 import { TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
-import { TheoDoiGiaoHangActions, TheoDoiGiaoHangList } from './TheoDoiGiaoHangPanel';
+import { TrackingActions } from '@/features/ordering';
+import { TheoDoiGiaoHangList } from './TheoDoiGiaoHangPanel';
 
 const DETAIL = 'order-service/v1/orders/detail';
 const SENDER = '0912345678';
@@ -239,7 +240,7 @@ describe('the panel', () => {
     const order = record({ IsTimTaiXe: true });
     const cubit = new TheoDoiGiaoHangCubit(order);
     const again = vi.spyOn(cubit, 'timLaiTaiXe').mockResolvedValue();
-    render(<TheoDoiGiaoHangActions cubit={cubit} order={order} />);
+    render(<TrackingActions holder={cubit} searchAgain={order.isTimTaiXe} testId="parcel-actions" />);
     await userEvent.click(screen.getByRole('button', { name: 'ĐẶT LẠI' }));
     expect(again).toHaveBeenCalledTimes(1);
     cubit.close();

@@ -2,11 +2,6 @@
 export const TheoDoiTexts = {
   /** The parcel screens say it without a full stop. */
   notFound: 'Không tìm thấy đơn hàng này',
-  back: 'Quay lại',
-  zoomIn: 'Phóng to',
-  zoomOut: 'Thu nhỏ',
-  cancel: 'HỦY ĐƠN',
-  searchAgain: 'Đặt lại',
   /** "1 điểm - 5,3km". */
   points: (count: number, km: string) => `${count} điểm - ${km}`,
   weight: 'Tổng trọng lượng',
@@ -15,8 +10,6 @@ export const TheoDoiTexts = {
   dropOff: 'Điểm giao hàng',
   callTo: (phone: string) => `Gọi ${phone}`,
   photo: (at: number) => `Xem ảnh hàng hóa ${at}`,
-  copy: 'Sao chép mã đơn hàng',
   /** "COD: 1.500.000đ": what the driver collects from the receiver. */
   cod: (money: string) => `COD: ${money}`,
-  driverOf: (name: string) => `Tài xế ${name}`,
 };

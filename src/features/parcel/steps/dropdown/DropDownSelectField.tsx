@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RoundedTextField, type TextValidator } from '@/components/textfields/RoundedTextField';
 import { Assets } from '@/core/assets';
 import type { KeyValueModel } from '@/core/models/KeyValueModel';
@@ -17,6 +17,8 @@ export interface DropDownSelectFieldProps {
   selected?: KeyValueModel | null;
   /** Given the shown title ("" without a choice), when the form validates. */
   validator?: TextValidator;
+  /** Inside the border before the text (the form's icon for the field). */
+  prefix?: ReactNode;
 }
 
 /**
@@ -29,6 +31,7 @@ export function DropDownSelectField({
   onChanged,
   selected = null,
   validator,
+  prefix,
 }: DropDownSelectFieldProps) {
   const [current, setCurrent] = useState<KeyValueModel | null>(selected);
   // The picker answers after later renders: the owner's latest handler is told.
@@ -50,6 +53,7 @@ export function DropDownSelectField({
       readOnly
       fillColor="#ffffff"
       validator={validator}
+      prefix={prefix}
       onTap={() => void open()}
       suffix={
         <span style={{ padding: '0 14px', display: 'flex' }} aria-hidden="true">

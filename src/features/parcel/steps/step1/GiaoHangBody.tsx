@@ -81,7 +81,12 @@ export function GiaoHangBody({
         </div>
         {ready ? (
           <BottomContainer>
-            <RoundedButton title={GiaoHangStep1Texts.next} onClick={goOn} minWidth="calc(100% - 28px)" />
+            <RoundedButton
+              title={GiaoHangStep1Texts.next}
+              onClick={goOn}
+              minWidth="calc(100% - 28px)"
+              minHeight={50}
+            />
           </BottomContainer>
         ) : null}
       </div>

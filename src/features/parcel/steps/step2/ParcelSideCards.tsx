@@ -124,6 +124,7 @@ export function ReceiverCard({ cubit, fieldKey, onContact }: CardProps) {
               selected={receiver.loaiHangHoa}
               onChanged={(item) => (receiver.loaiHangHoa = item)}
               validator={() => (receiver.loaiHangHoa ? null : Step2CheckTexts.goodsTypeMissing)}
+              prefix={icon(Assets.images.giaohang.iconLoaihang)}
             />
           ) : null}
           <RoundedTextField

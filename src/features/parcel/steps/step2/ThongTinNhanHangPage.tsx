@@ -87,7 +87,7 @@ function ThongTinNhanHangBody({ cubit }: { cubit: GiaoHangCubit }) {
       </div>
       {draft.fromAddress && draft.toAddress ? (
         <BottomContainer>
-          <RoundedButton title={Step2Texts.next} onClick={next} minWidth="calc(100% - 28px)" />
+          <RoundedButton title={Step2Texts.next} onClick={next} minWidth="calc(100% - 28px)" minHeight={50} />
         </BottomContainer>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePickerBottomSheet } from '@/components/images/ImagePickerBottomSheet';
@@ -112,7 +112,8 @@ describe('the store rating without a stored rating', () => {
       await chooseStars(4);
       await addPhotos(2);
       await userEvent.click(confirm()!);
-      await settle();
+      // The photos' uploads come first: the rating goes once they are all in.
+      await waitFor(() => expect(sentTo(sent, RATE)).toHaveLength(1));
       expect(bodyOf(sentTo(sent, RATE)[0]!)).toEqual({
         IDNhaHang: 101,
         IDDonHang: 9011,

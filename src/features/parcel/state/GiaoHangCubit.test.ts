@@ -302,6 +302,31 @@ describe('placing the order', () => {
     await waitFor(() => expect(routeNames()).toEqual(['FirstPage', 'TheoDoiGiaoHangPage']));
   });
 
+  it('a silent hub: the order is looked up by its key, 10 s after the queue and then every 5 s, and given up after 2 minutes', async () => {
+    vi.useFakeTimers();
+    const hub = fakeHub();
+    const cubit = makeCubit(undefined, hub);
+    const booking: unknown[] = [];
+    cubit.bookingSubject.subscribe((value) => booking.push(value));
+    await act(() => cubit.luuDonHang());
+    await act(() => vi.advanceTimersByTimeAsync(119_999));
+    // 10 s, then every 5 s up to 115 s: 22 lookups, the order never there.
+    expect(sentTo(sent, PATHS.lookup)).toHaveLength(22);
+    expect(booking.at(-1)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(alertText()).toBe('Kết nối mạng không ổn định. Vui lòng thử lại!');
+    expect(booking.at(-1)).toBe(false);
+    expect(hub.stopped).toEqual([cubit]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(sentTo(sent, PATHS.lookup)).toHaveLength(22);
+    vi.useRealTimers();
+
+    // The next tap sends the same key again.
+    const key = draft.autoKey;
+    await act(() => cubit.luuDonHang());
+    expect(queueCalls().map((request) => bodyOf(request)['AutoKey'])).toEqual([key, key]);
+  });
+
   it('an order awaiting payment with its link goes to the payment page of the parcel service', async () => {
     const hub = fakeHub();
     sent = backEnd(

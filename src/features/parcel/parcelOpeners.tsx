@@ -25,6 +25,11 @@ declare module '@/core/navigation/openers' {
      * screen (the tracking screen hands an ended order over this way).
      */
     openGiaoHangHoanTat(order: ChiTietGiaoHangModel, options?: { replace?: boolean }): Promise<void>;
+    /**
+     * The third parcel step in place of the current screen (the second step goes on this way:
+     * the third step can put the second back in its place, and the two must not import each other).
+     */
+    openXacNhanGiaoHang(): Promise<void>;
   }
 }
 
@@ -66,7 +71,23 @@ async function openTheoDoiGiaoHangById(id: number, { replace = false } = {}): Pr
   );
 }
 
+async function openXacNhanGiaoHang(): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { XacNhanGiaoHangPage } = await import('./steps/step3/XacNhanGiaoHangPage');
+      return <XacNhanGiaoHangPage />;
+    },
+    (page) => AppRoutes.pushReplacement(page),
+  );
+}
+
 /** Start-up: the parcel openers into the registry. */
 export function installParcelOpeners() {
-  return openers.install({ openGiaoHang, openTheoDoiGiaoHang, openTheoDoiGiaoHangById, openGiaoHangHoanTat });
+  return openers.install({
+    openGiaoHang,
+    openTheoDoiGiaoHang,
+    openTheoDoiGiaoHangById,
+    openGiaoHangHoanTat,
+    openXacNhanGiaoHang,
+  });
 }

@@ -132,7 +132,7 @@ function ChoiceCard({ cubit }: { cubit: GiaoHangCubit }) {
   return (
     <section className={styles.card}>
       <span className={styles.cardArt} aria-hidden="true">
-        {Assets.images.giaohang.headerGiaohang.image({ width: 96, fit: 'contain' })}
+        {Assets.images.giaohang.headerGiaohang.image({ width: 120, height: 64, fit: 'cover' })}
       </span>
       <h2 className={styles.cardTitle}>{GiaoHangStep1Texts.chonPhuongTien}</h2>
       <div role="radiogroup" aria-label={GiaoHangStep1Texts.chonPhuongTien} className={styles.vehicles}>

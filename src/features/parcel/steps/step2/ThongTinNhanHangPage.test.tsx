@@ -15,12 +15,11 @@ import { deferred } from '@/testing/deferred';
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
 import { NoiGiaoAddressModel } from '@/features/parcel/NoiGiaoAddressModel';
-import { openXacNhanGiaoHang } from './openStep3';
 import { placesError, Step2CheckTexts } from './step2Checks';
 import { ThongTinNhanHangPage } from './ThongTinNhanHangPage';
 
 // Step 3 is its own screen: here only that step 2 hands over to it.
-vi.mock('./openStep3', () => ({ openXacNhanGiaoHang: vi.fn(async () => undefined) }));
+const openXacNhanGiaoHang = vi.fn(async () => {});
 
 const GOODS = 'giaohang/LayLoaiHangHoa';
 const UPLOAD = 'FileUpload/upload';
@@ -47,7 +46,8 @@ beforeEach(() => {
   draft.enterStep1();
   draft.fromAddress!.toaDo = PICK_UP;
   sent = backEnd({ [GOODS]: () => ok(GOODS_TYPES) });
-  vi.mocked(openXacNhanGiaoHang).mockClear();
+  openXacNhanGiaoHang.mockClear();
+  openers.install({ openXacNhanGiaoHang });
 });
 
 afterEach(async () => {
@@ -156,7 +156,7 @@ describe('the field checks under "Tiếp theo"', () => {
     await settle();
     const shown = screen.queryAllByRole('alert').map((alert) => alert.textContent);
     expect(shown).toEqual(message === null ? [] : [message]);
-    expect(vi.mocked(openXacNhanGiaoHang).mock.calls.length).toBe(message === null ? 1 : 0);
+    expect(openXacNhanGiaoHang.mock.calls.length).toBe(message === null ? 1 : 0);
   });
 
   it('asks for a goods type, and passes once one is chosen', async () => {

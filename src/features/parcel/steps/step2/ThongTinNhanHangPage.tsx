@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BottomContainer } from '@/components/buttons/BottomBars';
 import { FormScope, useFormController } from '@/components/textfields/FormScope';
 import { AlertPage } from '@/core/alert/AlertPage';
+import { openers } from '@/core/navigation/openers';
 import { BasePage, dismissKeyboard } from '@/core/page/BasePage';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import { AccountManager } from '@/features/account';
@@ -9,7 +10,6 @@ import { canPickContact, pickContact } from '@/features/parcel/contacts/pickCont
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
 import { GiaoHangCubit } from '@/features/parcel/state/GiaoHangCubit';
 import { ReceiverCard, SenderCard, type Side } from './ParcelSideCards';
-import { openXacNhanGiaoHang } from './openStep3';
 import { placesError } from './step2Checks';
 import styles from './ThongTinNhanHang.module.css';
 
@@ -66,7 +66,7 @@ function ThongTinNhanHangBody({ cubit }: { cubit: GiaoHangCubit }) {
     );
     if (problem !== null) return void AlertPage.showError(cubit.context, problem);
     // Given back to the button, which takes no second tap while step 3 loads.
-    return openXacNhanGiaoHang();
+    return openers.open('openXacNhanGiaoHang');
   };
 
   return (

@@ -8,7 +8,7 @@ import { convertToString, toInt } from '@/core/numbers';
 import { maskSecrets, maskUrl } from '@/core/redact';
 import { ApiLog, LogApiModel, WAITING_RESPONSE, maskedJson } from '@/core/callLog';
 import { stripBom } from './envelopeDecode';
-import type { UploadFile } from './imageResize';
+import { baseName, resizeForUpload, type UploadFile } from './imageResize';
 import { apiSession } from './session';
 
 export const Method = { Get: 'GET', Post: 'POST' } as const;
@@ -217,8 +217,6 @@ export class ApiRouter {
   /** A multipart upload: the file as "file", the params as form fields, the reduced headers. */
   private async upload(transport: Transport, signal?: AbortSignal): Promise<RawResponse> {
     const url = this.requestUrl;
-    // The picture shrinker comes with the first upload: no start-up sends a file.
-    const { baseName, resizeForUpload } = await import('./imageResize');
     const file = this.resizeImage && this.file ? await resizeForUpload(this.file) : this.file!;
     const headers = this.fixedHeaders ? { ...this.fixedHeaders } : await this.buildHeaders(true);
     const form = new FormData();

@@ -18,6 +18,8 @@ export {
   type TrackingHolder,
 } from './following/tracking/TrackingParts';
 export { copyOrderCode } from './details/copyOrderCode';
+// The load, refund reloads and rating entry of every service's finished order screen.
+export { FinishedOrderCubit } from './details/FinishedOrderCubit';
 // The fee blocks and the fee popup that the parcel and ride screens share.
 export { FeeOrderView } from './fees/FeeOrderView';
 export { FeeDescPopup } from './fees/FeeDescPopup';

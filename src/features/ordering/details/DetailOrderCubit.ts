@@ -1,20 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
-import { ApiClient } from '@/api/ApiClient';
+import type { ServerResponse } from '@/api/ServerResponse';
 import { AlertPage } from '@/core/alert/AlertPage';
-import { BaseCubit } from '@/core/cubit';
-import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { openers } from '@/core/navigation/openers';
 import { screenMessage } from '@/core/screenMessage';
-import { OrderDetailsModel, OrderRouter } from '@/features/orders';
-import { copyOrderCode } from './copyOrderCode';
+import { OrderDetailsModel } from '@/features/orders';
 import { DetailsTexts } from './detailsTexts';
-
-/** The driver rating of an order handed over by its following screen opens this long after. */
-export const SHOW_RATING_DELAY_MS = 500;
-/** An order whose refund is under way is looked at again this long after the screen opens. */
-export const REFUND_RECHECK_MS = 7000;
-
-const REFUNDING = 'DangHoanTien';
+import { FinishedOrderCubit } from './FinishedOrderCubit';
 
 /**
  * The state holder of a finished food or shop order's details. It loads a bare record at
@@ -24,75 +15,32 @@ const REFUNDING = 'DangHoanTien';
  * Only the newest load may change the screen. A failed load keeps what is shown and says
  * why; an answer without the order says it cannot be found and closes the screen.
  */
-export class DetailOrderCubit extends BaseCubit {
-  readonly order: BehaviorSubject<OrderDetailsModel>;
+export class DetailOrderCubit extends FinishedOrderCubit<OrderDetailsModel> {
   /** The message of the last failed load, while nothing newer has come. */
   readonly loadError = this.own(new BehaviorSubject<string | null>(null));
 
-  private loadSeq = 0;
-  private refundRechecked = false;
   /** A rating or "Đặt lại" under way: a second tap (a double tap) opens nothing more. */
   private acting = false;
 
   constructor(order: OrderDetailsModel) {
-    super();
-    this.order = this.own(new BehaviorSubject(order));
+    super(order, OrderDetailsModel);
   }
 
-  get current(): OrderDetailsModel {
-    return this.order.getValue();
+  protected needsLoad(order: OrderDetailsModel): boolean {
+    return order.bare;
   }
 
-  protected override initCubit(): void {
-    this.track(
-      eventBus.on(ReloadDonHangEvent).subscribe((event) => {
-        if (event.id === this.current.id && this.refunding) void this.getOrderDetails();
-      }),
-    );
-    const order = this.current;
-    if (order.bare) void this.getOrderDetails();
-    else if (order.isShowRating) this.later(SHOW_RATING_DELAY_MS, () => void this.danhGiaTaiXe());
-    if (this.refunding) {
-      this.later(REFUND_RECHECK_MS, () => {
-        if (this.refundRechecked || !this.refunding) return;
-        this.refundRechecked = true;
-        void this.getOrderDetails();
-      });
-    }
-  }
-
-  private get refunding(): boolean {
-    return this.current.tinhTrangThanhToan === REFUNDING;
-  }
-
-  /** Runs the step after the delay unless the screen has closed meanwhile. */
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      if (!this.isClosed) step();
-    }, ms);
-    this.track(() => clearTimeout(timer));
-  }
-
-  async getOrderDetails(): Promise<void> {
-    if (this.isClosed) return;
-    const seq = ++this.loadSeq;
-    this.showLoading();
-    const res = await ApiClient.instance.request(
-      OrderRouter.layDonHangTheoItemID(this.current.id),
-      OrderDetailsModel,
-    );
-    if (seq !== this.loadSeq || this.isClosed) return;
-    this.hideLoading();
+  protected loadFailed(res: ServerResponse<OrderDetailsModel>): void {
     if (res.code !== 200) {
       this.publish(this.loadError, screenMessage(res.desc) || DetailsTexts.loadFailed);
       return;
     }
-    if (!res.result) {
-      void AlertPage.showError(this.context, DetailsTexts.notFound, { callback: () => this.pop() });
-      return;
-    }
+    void AlertPage.showError(this.context, DetailsTexts.notFound, { callback: () => this.pop() });
+  }
+
+  protected override loaded(order: OrderDetailsModel): void {
     this.publish(this.loadError, null);
-    this.publish(this.order, res.result);
+    super.loaded(order);
   }
 
   /** The driver's rating; an unrated driver past the rating period gets the expiry alert. */
@@ -127,9 +75,5 @@ export class DetailOrderCubit extends BaseCubit {
     this.acting = true;
     this.pop();
     openers.open('openChiTietDoiTac', order.maDichVu, order.partnerAssetId, { datLai: order });
-  }
-
-  async copyMaDonHang(): Promise<void> {
-    await copyOrderCode(this.current.maDonHang, () => !this.isClosed);
   }
 }

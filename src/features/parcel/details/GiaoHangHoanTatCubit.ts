@@ -1,22 +1,11 @@
-import { BehaviorSubject } from 'rxjs';
-import { ApiClient } from '@/api/ApiClient';
+import type { ServerResponse } from '@/api/ServerResponse';
 import { AppSnackBar } from '@/components/snackbar/AppSnackBar';
 import { AlertPage } from '@/core/alert/AlertPage';
-import { BaseCubit } from '@/core/cubit';
-import { ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { screenMessage } from '@/core/screenMessage';
-import { copyOrderCode, ratingGate, RatingTexts } from '@/features/ordering';
-import { OrderRouter } from '@/features/orders';
+import { FinishedOrderCubit, ratingGate, RatingTexts } from '@/features/ordering';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { openDanhGiaGiaoHang } from '../rating/openDanhGiaGiaoHang';
 import { HoanTatTexts } from './hoanTatTexts';
-
-/** The driver rating of an order handed over by its tracking screen opens this long after. */
-export const SHOW_RATING_DELAY_MS = 500;
-/** An order whose refund is under way is looked at again this long after the screen opens. */
-export const REFUND_RECHECK_MS = 7000;
-
-const REFUNDING = 'DangHoanTien';
 
 /**
  * The state holder of a finished parcel order (completed, cancelled, not received). A record
@@ -27,75 +16,27 @@ const REFUNDING = 'DangHoanTien';
  * Only the newest load may change the screen. A first load that fails or finds no order
  * closes the screen with its alert; a later one that fails keeps what is shown and says so.
  */
-export class GiaoHangHoanTatCubit extends BaseCubit {
-  readonly order: BehaviorSubject<ChiTietGiaoHangModel>;
-
-  private loadSeq = 0;
-  private refundRechecked = false;
+export class GiaoHangHoanTatCubit extends FinishedOrderCubit<ChiTietGiaoHangModel> {
   /** A rating under way: a second tap (a double tap) opens nothing more. */
   private acting = false;
 
   constructor(order: ChiTietGiaoHangModel) {
-    super();
-    this.order = this.own(new BehaviorSubject(order));
+    super(order, ChiTietGiaoHangModel);
   }
 
-  get current(): ChiTietGiaoHangModel {
-    return this.order.getValue();
+  protected needsLoad(order: ChiTietGiaoHangModel): boolean {
+    return !order.hasNoiGiao;
   }
 
-  protected override initCubit(): void {
-    this.track(
-      eventBus.on(ReloadDonHangEvent).subscribe((event) => {
-        if (event.id === this.current.id && this.refunding) void this.getOrderDetails();
-      }),
-    );
-    const order = this.current;
-    if (!order.hasNoiGiao) void this.getOrderDetails();
-    else if (order.isShowRating) this.later(SHOW_RATING_DELAY_MS, () => void this.danhGiaTaiXe());
-    if (this.refunding) {
-      this.later(REFUND_RECHECK_MS, () => {
-        if (this.refundRechecked || !this.refunding) return;
-        this.refundRechecked = true;
-        void this.getOrderDetails();
-      });
-    }
-  }
-
-  private get refunding(): boolean {
-    return this.current.tinhTrangThanhToan === REFUNDING;
-  }
-
-  /** Runs the step after the delay unless the screen has closed meanwhile. */
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      if (!this.isClosed) step();
-    }, ms);
-    this.track(() => clearTimeout(timer));
-  }
-
-  async getOrderDetails(): Promise<void> {
-    if (this.isClosed) return;
-    const seq = ++this.loadSeq;
-    this.showLoading();
-    const res = await ApiClient.instance.request(
-      OrderRouter.layDonHangTheoItemID(this.current.id),
-      ChiTietGiaoHangModel,
-    );
-    if (seq !== this.loadSeq || this.isClosed) return;
-    this.hideLoading();
+  protected loadFailed(res: ServerResponse<ChiTietGiaoHangModel>): void {
     const shown = !this.current.bare;
     if (res.code !== 200 && shown) {
       AppSnackBar.showError(screenMessage(res.desc) || HoanTatTexts.loadFailed);
       return;
     }
-    if (res.code !== 200 || !res.result) {
-      const message =
-        res.code !== 200 ? screenMessage(res.desc) || HoanTatTexts.loadFailed : HoanTatTexts.notFound;
-      void AlertPage.showError(this.context, message, { callback: () => this.pop() });
-      return;
-    }
-    this.publish(this.order, res.result);
+    const message =
+      res.code !== 200 ? screenMessage(res.desc) || HoanTatTexts.loadFailed : HoanTatTexts.notFound;
+    void AlertPage.showError(this.context, message, { callback: () => this.pop() });
   }
 
   /**
@@ -114,9 +55,5 @@ export class GiaoHangHoanTatCubit extends BaseCubit {
     } finally {
       this.acting = false;
     }
-  }
-
-  async copyMaDonHang(): Promise<void> {
-    await copyOrderCode(this.current.maDonHang, () => !this.isClosed);
   }
 }

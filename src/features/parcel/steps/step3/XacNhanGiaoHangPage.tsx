@@ -219,6 +219,7 @@ function WeightBox({ cubit }: { cubit: GiaoHangCubit }) {
         key={draft.phuongTien?.id ?? 0}
         items={weights}
         selected={draft.trongLuong}
+        hint={Step3Texts.weight}
         height={46}
         onChanged={(item) => void cubit.chooseTrongLuong(item as TrongLuongModel)}
       />

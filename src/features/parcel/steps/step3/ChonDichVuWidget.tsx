@@ -1,5 +1,5 @@
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import { Assets } from '@/core/assets';
+import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
 import type { HinhThucGiaoHangModel } from '@/features/parcel/draft/HinhThucGiaoHangModel';
 import type { PhuongTienGiaoHangModel } from '@/features/parcel/draft/PhuongTienGiaoHangModel';
@@ -21,6 +21,21 @@ const arrow = (open: boolean) =>
     height: 20,
     fit: 'contain',
   });
+
+/** The vehicle's picture from the back end, else the app's own picture of its type. */
+function VehiclePicture({ vehicle, size }: { vehicle: PhuongTienGiaoHangModel; size: number }) {
+  return (
+    <NetworkLoadImage
+      url={vehicle.hinh}
+      width={size}
+      height={size}
+      fit="contain"
+      placeholder={
+        <img src={assetUrl(AssetsImage.getImagePhuongtien(vehicle.ma))} alt="" width={size} height={size} />
+      }
+    />
+  );
+}
 
 const check = (chosen: boolean) =>
   (chosen ? Assets.images.checkboxSelected : Assets.images.unCheck).image({
@@ -86,7 +101,7 @@ export function ChonDichVuWidget({ cubit, onMethodChanged, onVehicleChanged }: C
       <hr className={styles.divider} />
       <div className={styles.choicePart}>
         <span className={styles.choiceIcon}>
-          <NetworkLoadImage url={vehicle.hinh} width={26} height={26} fit="contain" />
+          <VehiclePicture vehicle={vehicle} size={26} />
         </span>
         <div className={styles.choiceList}>
           <button
@@ -112,7 +127,7 @@ export function ChonDichVuWidget({ cubit, onMethodChanged, onVehicleChanged }: C
                 }}
               >
                 {check(item.ma === vehicle.ma)}
-                <NetworkLoadImage url={item.hinh} width={32} height={32} fit="contain" />
+                <VehiclePicture vehicle={item} size={32} />
                 <span className={styles.choiceText}>
                   <span>{item.title}</span>
                   <span className={styles.muted}>{item.moTa}</span>

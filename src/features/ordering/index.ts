@@ -20,6 +20,19 @@ export {
 export { copyOrderCode } from './details/copyOrderCode';
 // The load, refund reloads and rating entry of every service's finished order screen.
 export { FinishedOrderCubit } from './details/FinishedOrderCubit';
+// The parts of every finished order's details screen (column, stamp, progress, code row, place
+// rows, driver box, fee card) with their one stylesheet.
+export {
+  CancelledStamp,
+  DetailsColumn,
+  DoneTimeline,
+  DriverBox,
+  FeeCard,
+  OrderCodeRow,
+  PlaceDots,
+  PlaceRow,
+  detailsStyles,
+} from './details/DetailsParts';
 // The fee blocks and the fee popup that the parcel and ride screens share.
 export { FeeOrderView } from './fees/FeeOrderView';
 export { FeeDescPopup } from './fees/FeeDescPopup';

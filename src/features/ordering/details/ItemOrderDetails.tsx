@@ -1,6 +1,7 @@
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
 import type { ChiTietDonHang } from '@/features/orders';
+import { detailsStyles as parts } from './DetailsParts';
 import { DetailsTexts } from './detailsTexts';
 import styles from './OrderDetailsPage.module.css';
 
@@ -22,14 +23,14 @@ export function ItemOrderDetails({ line, serviceCode }: { line: ChiTietDonHang; 
         placeholder={<SanPhamLogoDefault dichVu={serviceCode} size={56} />}
       />
       <div className={styles.lineText}>
-        <p className={styles.twoLines}>{line.productName}</p>
+        <p className={parts.twoLines}>{line.productName}</p>
         {line.ghiChu !== '' && (
-          <p className={`${styles.muted} ${styles.twoLines}`}>
+          <p className={`${parts.muted} ${parts.twoLines}`}>
             {DetailsTexts.notePrefix}
             {line.ghiChu}
           </p>
         )}
-        {line.tuyChon !== '' && <p className={styles.muted}>{line.tuyChon}</p>}
+        {line.tuyChon !== '' && <p className={parts.muted}>{line.tuyChon}</p>}
         <div className={styles.lineFoot}>
           <span className={styles.quantity}>{line.soLuong}</span>
           <span className={styles.lineAmount}>{line.thanhTienFormated}</span>

@@ -1,4 +1,3 @@
-import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
 import { RoundedButton } from '@/core/page/RoundedButton';
@@ -7,8 +6,18 @@ import { useStream } from '@/core/useStream';
 import { AccountManager } from '@/features/account';
 import type { OrderDetailsModel } from '@/features/orders';
 import { FeeOrderView } from '../fees/FeeOrderView';
-import { PaymentOrderView } from '../paymentState/PaymentOrderView';
 import { DetailOrderCubit } from './DetailOrderCubit';
+import {
+  CancelledStamp,
+  DetailsColumn,
+  DoneTimeline,
+  DriverBox,
+  FeeCard,
+  OrderCodeRow,
+  PlaceDots,
+  PlaceRow,
+  detailsStyles as parts,
+} from './DetailsParts';
 import { DetailsTexts } from './detailsTexts';
 import { ItemOrderDetails } from './ItemOrderDetails';
 import styles from './OrderDetailsPage.module.css';
@@ -34,12 +43,7 @@ function OrderDetailsBody({ cubit }: { cubit: DetailOrderCubit }) {
   // lines (an order cancelled early may have none), so the screen is never left blank.
   const drawn = !order.bare;
   return (
-    <div
-      className={styles.body}
-      data-page="OrderDetailsPage"
-      data-order-id={String(order.id)}
-      data-trang-thai={order.trangThai}
-    >
+    <DetailsColumn page="OrderDetailsPage" order={order}>
       {error !== null && (
         <section className={styles.error} role="alert">
           <p>{error}</p>
@@ -52,7 +56,7 @@ function OrderDetailsBody({ cubit }: { cubit: DetailOrderCubit }) {
         </section>
       )}
       {drawn && <OrderContent cubit={cubit} order={order} done={done} />}
-    </div>
+    </DetailsColumn>
   );
 }
 
@@ -69,58 +73,37 @@ function OrderContent({
   const user = AccountManager.instance.user;
   const who = [user?.hoTen, user?.dienThoai].filter((part) => part).join(' - ');
   const isShop = order.maDichVu === 'CuaHang';
-  const evaluate = done ? <span className={styles.evaluate}>{S.evaluate}</span> : null;
   return (
     <>
-      {order.trangThai === 'DaHuy' && (
-        <div className={styles.stamp} aria-hidden="true" data-testid="cancelled-stamp">
-          {Assets.images.iconDahuy.image({ width: 160, height: 160, fit: 'contain' })}
-        </div>
-      )}
-      {done && <Timeline />}
-      <div className={styles.orderRow}>
-        <span className={styles.code}>#{order.maDonHang}</span>
-        <button
-          type="button"
-          className={styles.copy}
-          aria-label={DetailsTexts.copy}
-          onClick={() => void cubit.copyMaDonHang()}
-        >
-          {Assets.images.copyIcon.image({ width: 18, height: 18, fit: 'contain' })}
-        </button>
-        <span className={styles.date}>{order.ngayDat}</span>
-      </div>
+      <CancelledStamp trangThai={order.trangThai} />
+      {done && <DoneTimeline />}
+      <OrderCodeRow code={order.maDonHang} date={order.ngayDat} onCopy={() => void cubit.copyMaDonHang()} />
 
-      <button type="button" className={styles.heading} onClick={() => void cubit.danhGiaNhaHang()}>
+      <button type="button" className={parts.heading} onClick={() => void cubit.danhGiaNhaHang()}>
         <strong>{isShop ? DetailsTexts.shop : DetailsTexts.restaurant}</strong>
-        {evaluate}
+        {done && <span className={parts.evaluate}>{S.evaluate}</span>}
       </button>
-      <section className={styles.box}>
-        <div className={styles.placeRow}>
-          {Assets.images.storeIcon.image({ width: 18, height: 18, fit: 'contain' })}
-          <strong className={styles.grow}>{order.tenDoiTac}</strong>
-        </div>
-        <div className={styles.placeRow}>
-          {Assets.images.icFrom.image({ width: 18, height: 18, fit: 'contain' })}
-          <span className={`${styles.grow} ${styles.muted} ${styles.oneLine}`}>{order.diaChiNoiNhan}</span>
-        </div>
-        <div className={styles.dots} aria-hidden="true">
-          {Assets.images.ic5Dot.image({ width: 18, height: 18, fit: 'contain' })}
-        </div>
-        <div className={styles.placeRow}>
-          {Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}
-          <span className={`${styles.grow} ${styles.oneLine}`}>{who}</span>
-        </div>
-        <div className={styles.placeText}>
-          <p className={styles.muted}>{order.diaChiNoiGiao}</p>
+      <section className={parts.box}>
+        <PlaceRow icon={Assets.images.storeIcon.image({ width: 18, height: 18, fit: 'contain' })}>
+          <strong className={parts.grow}>{order.tenDoiTac}</strong>
+        </PlaceRow>
+        <PlaceRow icon={Assets.images.icFrom.image({ width: 18, height: 18, fit: 'contain' })}>
+          <span className={`${parts.grow} ${parts.muted} ${parts.oneLine}`}>{order.diaChiNoiNhan}</span>
+        </PlaceRow>
+        <PlaceDots />
+        <PlaceRow icon={Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}>
+          <span className={`${parts.grow} ${parts.oneLine}`}>{who}</span>
+        </PlaceRow>
+        <div className={parts.placeText}>
+          <p className={parts.muted}>{order.diaChiNoiGiao}</p>
           {order.ghiChuDiaChi !== '' && (
-            <p className={`${styles.muted} ${styles.twoLines}`}>
+            <p className={`${parts.muted} ${parts.twoLines}`}>
               {DetailsTexts.notePrefix}
               {order.ghiChuDiaChi}
             </p>
           )}
           {order.lyDoHuyDon !== '' && (
-            <p className={styles.reason}>
+            <p className={parts.reason}>
               {DetailsTexts.cancelReason}
               {order.lyDoHuyDon}
             </p>
@@ -128,53 +111,28 @@ function OrderContent({
         </div>
       </section>
 
-      {driver && (
-        <>
-          <button type="button" className={styles.heading} onClick={() => void cubit.danhGiaTaiXe()}>
-            <strong>{DetailsTexts.driver}</strong>
-            {evaluate}
-          </button>
-          <section className={`${styles.box} ${styles.driver}`} data-testid="driver-card">
-            <NetworkLoadImage
-              url={driver.avatar}
-              width={48}
-              height={48}
-              fit="cover"
-              className={styles.avatar}
-              alt={driver.title}
-              placeholder={Assets.images.txNoAvatar.image({ width: 48, height: 48, fit: 'cover' })}
-            />
-            <div className={styles.grow}>
-              <p className={styles.driverName}>{driver.title}</p>
-              <p className={styles.muted}>{`${driver.bienSoXe} - ${driver.tenXe}`}</p>
-            </div>
-          </section>
-        </>
-      )}
+      {driver && <DriverBox driver={driver} evaluate={done} onRate={() => void cubit.danhGiaTaiXe()} />}
 
       <h3 className={styles.yourOrder}>{S.your_order}</h3>
       {order.chiTietDonHang.length > 0 && (
-        <section className={`${styles.box} ${styles.lines}`}>
+        <section className={styles.lines}>
           {order.chiTietDonHang.map((line, index) => (
             <ItemOrderDetails key={index} line={line} serviceCode={order.maDichVu} />
           ))}
         </section>
       )}
 
-      <div className={styles.totals}>
-        <section className={styles.feeCard}>
-          <FeeOrderView
-            soLuong={String(order.tongSoLuong)}
-            tamTinh={order.thanhTienFormated}
-            khoangCach={order.khoangCach}
-            phis={order.phis}
-          />
-        </section>
-        <PaymentOrderView order={order} margin="0" borderRadius="0 0 10px 10px" />
-      </div>
+      <FeeCard order={order}>
+        <FeeOrderView
+          soLuong={String(order.tongSoLuong)}
+          tamTinh={order.thanhTienFormated}
+          khoangCach={order.khoangCach}
+          phis={order.phis}
+        />
+      </FeeCard>
 
       {order.ghiChu !== '' && (
-        <section className={styles.box}>
+        <section className={parts.box}>
           <p>
             {S.notes}:{'  '}
             <em>{order.ghiChu}</em>
@@ -184,28 +142,5 @@ function OrderContent({
 
       <RoundedButton title={DetailsTexts.reorder} minHeight={46} onClick={() => cubit.datLai()} />
     </>
-  );
-}
-
-function Timeline() {
-  const [placed, picked, finished] = DetailsTexts.steps;
-  const tick = Assets.images.icGreenStick.image({ width: 22, height: 22, fit: 'contain' });
-  return (
-    <ol className={styles.timeline} aria-label="Tiến trình đơn hàng">
-      <li>
-        {tick}
-        <span>{placed}</span>
-      </li>
-      <li className={styles.bar} aria-hidden="true" />
-      <li>
-        {tick}
-        <span>{picked}</span>
-      </li>
-      <li className={styles.bar} aria-hidden="true" />
-      <li>
-        {tick}
-        <strong>{finished}</strong>
-      </li>
-    </ol>
   );
 }

@@ -1,7 +1,8 @@
-// The texts of the order details screen alone.
+// The texts of the order details screens (food and shop, and the parts parcels share).
 export const DetailsTexts = {
   title: 'chi tiết đơn hàng',
   steps: ['Đã đặt', 'Đã lấy', 'Hoàn tất'] as const,
+  progress: 'Tiến trình đơn hàng',
   copy: 'Sao chép mã đơn hàng',
   copied: 'Đã copy mã đơn hàng',
   copyFailed: 'Không sao chép được mã đơn hàng',

@@ -5,7 +5,17 @@ import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { PaymentOrderView } from '@/features/ordering';
+import {
+  CancelledStamp,
+  DetailsColumn,
+  DoneTimeline,
+  DriverBox,
+  FeeCard,
+  OrderCodeRow,
+  PlaceDots,
+  PlaceRow,
+  detailsStyles as parts,
+} from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
 import { GiaoHangHoanTatCubit } from './GiaoHangHoanTatCubit';
@@ -35,24 +45,11 @@ export function GiaohangHoanTatPage({ order }: { order: ChiTietGiaoHangModel }) 
 function HoanTatBody({ cubit }: { cubit: GiaoHangHoanTatCubit }) {
   const order = useStream(cubit.order);
   return (
-    <div
-      className={styles.body}
-      data-page="GiaohangHoanTatPage"
-      data-order-id={String(order.id)}
-      data-trang-thai={order.trangThai}
-    >
+    <DetailsColumn page="GiaohangHoanTatPage" order={order}>
       {/* A record made from an id has nothing to draw until it is loaded; a loaded one is
           drawn even without drop-off points, so the screen is never left blank. */}
       {!order.bare && <HoanTatContent cubit={cubit} order={order} />}
-    </div>
-  );
-}
-
-function Dots() {
-  return (
-    <div className={styles.dots} aria-hidden="true">
-      {Assets.images.ic5Dot.image({ width: 18, height: 18, fit: 'contain' })}
-    </div>
+    </DetailsColumn>
   );
 }
 
@@ -79,16 +76,15 @@ function DropOff({ point, at }: { point: NoiGiaoAddressModel; at: number }) {
   const goods = point.loaiHangHoa?.title ?? '';
   return (
     <div role="group" aria-label={HoanTatTexts.dropOff(at + 1)} data-testid="drop-off">
-      <Dots />
-      <div className={styles.placeRow}>
-        {Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}
-        <strong className={`${styles.grow} ${styles.oneLine}`}>
+      <PlaceDots />
+      <PlaceRow icon={Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}>
+        <strong className={`${parts.grow} ${parts.oneLine}`}>
           {HoanTatTexts.nameAndPhone(point.hoTen, point.dienThoai)}
         </strong>
-      </div>
-      <div className={styles.placeText}>
-        <p className={`${styles.muted} ${styles.oneLine}`}>{point.toaDo?.address ?? ''}</p>
-        <p className={styles.muted}>
+      </PlaceRow>
+      <div className={parts.placeText}>
+        <p className={`${parts.muted} ${parts.oneLine}`}>{point.toaDo?.address ?? ''}</p>
+        <p className={parts.muted}>
           {HoanTatTexts.goodsPrefix}
           {goods}
         </p>
@@ -106,22 +102,22 @@ function DropOff({ point, at }: { point: NoiGiaoAddressModel; at: number }) {
 
 function Places({ order }: { order: ChiTietGiaoHangModel }) {
   return (
-    <section className={styles.box} data-testid="parcel-places">
+    <section className={parts.box} data-testid="parcel-places">
       <div role="group" aria-label={HoanTatTexts.sender} data-testid="sender">
-        <div className={styles.placeRow}>
-          {Assets.images.taikhoanIcon.image({ width: 18, height: 18, fit: 'contain', color: GREY })}
-          <strong className={`${styles.grow} ${styles.oneLine}`}>
+        <PlaceRow
+          icon={Assets.images.taikhoanIcon.image({ width: 18, height: 18, fit: 'contain', color: GREY })}
+        >
+          <strong className={`${parts.grow} ${parts.oneLine}`}>
             {HoanTatTexts.nameAndPhone(order.tenNoiNhan, order.dienThoaiNoiNhan)}
           </strong>
-        </div>
-        <div className={styles.placeRow}>
-          {Assets.images.icFrom.image({ width: 18, height: 18, fit: 'contain' })}
-          <span className={`${styles.grow} ${styles.muted} ${styles.oneLine}`}>{order.diaChiNoiNhan}</span>
-        </div>
+        </PlaceRow>
+        <PlaceRow icon={Assets.images.icFrom.image({ width: 18, height: 18, fit: 'contain' })}>
+          <span className={`${parts.grow} ${parts.muted} ${parts.oneLine}`}>{order.diaChiNoiNhan}</span>
+        </PlaceRow>
         {order.ghiChu !== '' && (
           <>
-            <Dots />
-            <p className={`${styles.placeText} ${styles.note} ${styles.twoLines}`}>
+            <PlaceDots />
+            <p className={`${parts.placeText} ${styles.note} ${parts.twoLines}`}>
               {HoanTatTexts.notePrefix}
               {order.ghiChu}
             </p>
@@ -132,7 +128,7 @@ function Places({ order }: { order: ChiTietGiaoHangModel }) {
         <DropOff key={at} point={point} at={at} />
       ))}
       {order.lyDoHuyDon !== '' && (
-        <p className={styles.reason}>
+        <p className={`${parts.reason} ${styles.reasonGap}`}>
           {HoanTatTexts.cancelReason}
           {order.lyDoHuyDon}
         </p>
@@ -146,81 +142,29 @@ function HoanTatContent({ cubit, order }: { cubit: GiaoHangHoanTatCubit; order: 
   const done = order.trangThai === 'HoanTat';
   return (
     <>
-      {order.trangThai === 'DaHuy' && (
-        <div className={styles.stamp} aria-hidden="true" data-testid="cancelled-stamp">
-          {Assets.images.iconDahuy.image({ width: 160, height: 160, fit: 'contain' })}
-        </div>
-      )}
-      {done && <Timeline />}
-      <div className={styles.orderRow}>
-        <span className={styles.code}>#{order.maDonHang}</span>
-        <button
-          type="button"
-          className={styles.copy}
-          aria-label={HoanTatTexts.copy}
-          onClick={() => void cubit.copyMaDonHang()}
-        >
-          {Assets.images.copyIcon.image({ width: 18, height: 18, fit: 'contain', color: GREY })}
-        </button>
-        <span className={styles.date}>{order.ngayDat}</span>
-      </div>
+      <CancelledStamp trangThai={order.trangThai} />
+      {done && <DoneTimeline />}
+      <OrderCodeRow
+        code={order.maDonHang}
+        date={order.ngayDat}
+        iconColor={GREY}
+        onCopy={() => void cubit.copyMaDonHang()}
+      />
 
       <Places order={order} />
 
       {driver && (
-        <>
-          <button type="button" className={styles.heading} onClick={() => void cubit.danhGiaTaiXe()}>
-            <strong>{HoanTatTexts.driver}</strong>
-            {done && order.isOwner && <span className={styles.evaluate}>{S.evaluate}</span>}
-          </button>
-          <section className={`${styles.box} ${styles.driver}`} data-testid="driver-card">
-            <NetworkLoadImage
-              url={driver.avatar}
-              width={48}
-              height={48}
-              fit="cover"
-              className={styles.avatar}
-              alt={driver.title}
-              placeholder={Assets.images.txNoAvatar.image({ width: 48, height: 48, fit: 'cover' })}
-            />
-            <div className={styles.grow}>
-              <p className={styles.driverName}>{driver.title}</p>
-              <p className={styles.muted}>{`${driver.bienSoXe} - ${driver.tenXe}`}</p>
-            </div>
-          </section>
-        </>
+        <DriverBox
+          driver={driver}
+          evaluate={done && order.isOwner}
+          onRate={() => void cubit.danhGiaTaiXe()}
+        />
       )}
 
       <h3 className={styles.yourOrder}>{S.your_order}</h3>
-      <div className={styles.totals}>
-        <section className={styles.feeCard}>
-          <HoanTatFees trongLuong={order.trongLuong} khoangCach={order.khoangCach} phis={order.phis} />
-        </section>
-        <PaymentOrderView order={order} margin="0" borderRadius="0 0 10px 10px" />
-      </div>
+      <FeeCard order={order}>
+        <HoanTatFees trongLuong={order.trongLuong} khoangCach={order.khoangCach} phis={order.phis} />
+      </FeeCard>
     </>
-  );
-}
-
-function Timeline() {
-  const [placed, picked, finished] = HoanTatTexts.steps;
-  const tick = Assets.images.icGreenStick.image({ width: 22, height: 22, fit: 'contain' });
-  return (
-    <ol className={styles.timeline} aria-label={HoanTatTexts.progress}>
-      <li>
-        {tick}
-        <span>{placed}</span>
-      </li>
-      <li className={styles.bar} aria-hidden="true" />
-      <li>
-        {tick}
-        <span>{picked}</span>
-      </li>
-      <li className={styles.bar} aria-hidden="true" />
-      <li>
-        {tick}
-        <strong>{finished}</strong>
-      </li>
-    </ol>
   );
 }

@@ -1,10 +1,6 @@
 // The texts of the finished parcel order's screen alone.
 export const HoanTatTexts = {
   title: 'Chi tiết đơn hàng',
-  steps: ['Đã đặt', 'Đã lấy', 'Hoàn tất'] as const,
-  progress: 'Tiến trình đơn hàng',
-  copy: 'Sao chép mã đơn hàng',
-  driver: 'Tài xế',
   notePrefix: 'Ghi chú: ',
   goodsPrefix: 'Loại hàng: ',
   cancelReason: 'Lý do hủy: ',

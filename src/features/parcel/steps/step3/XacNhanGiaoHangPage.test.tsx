@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
@@ -114,6 +114,55 @@ describe('step 3 on opening', () => {
     await userEvent.click(screen.getByRole('button', { name: /đóng/i }));
     await settle();
     expect(routeNames()).toEqual(['FirstPage']);
+  });
+});
+
+describe('the boxes and the header', () => {
+  it('a route failure removes the fee box and greys the confirm button', async () => {
+    await openStep3(
+      fakeHub(),
+      routeService({ error: 'Có lỗi khi lấy khoảng cách, vui lòng thử lại!' }).measure,
+    );
+    expect(await alertMessage()).toBe('Có lỗi khi lấy khoảng cách, vui lòng thử lại!');
+    await userEvent.click(screen.getByRole('button', { name: /đóng/i }));
+    await settle();
+    expect(screen.queryByTestId('parcel-fee-box')).toBeNull();
+    expect(confirmButton().dataset['ready']).toBe('false');
+    await userEvent.click(confirmButton());
+    await settle();
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    expect(sentTo(sent, PATHS.queue)).toHaveLength(0);
+  });
+
+  it('opens the route preview from the sender’s place with the measured line', async () => {
+    const previews: unknown[] = [];
+    openers.install({ openRoutePreview: async (route) => void previews.push(route) });
+    await openStep3();
+    await userEvent.click(screen.getByRole('button', { name: 'Xem lộ trình' }));
+    expect(previews).toEqual([
+      {
+        destination: draft.toAddress!.toaDo,
+        sourceTitle: '12 Nguyễn Huệ, Quận 1',
+        polyline: 'encoded_line',
+        latitude: 10.7769,
+        longitude: 106.7009,
+      },
+    ]);
+  });
+
+  it('a tapped photo opens the viewer at it; a tap elsewhere on a box puts step 2 in this screen’s place', async () => {
+    await openStep3();
+    await userEvent.click(screen.getByRole('button', { name: 'Ảnh 1' }));
+    await settle();
+    expect(routeNames().at(-1)).toBe('PhotoViewerWidget');
+    act(() => appNavigator.pop());
+    await settle();
+
+    await userEvent.click(screen.getByText('Trần Thị Bình'));
+    // A replacing route has no name: the page it shows tells which step it is.
+    await waitFor(() => expect(routeNames()).toEqual(['FirstPage', undefined]));
+    const top = appNavigator.stack.at(-1)!.element as { type: { name: string } };
+    expect(top.type.name).toBe('ThongTinNhanHangPage');
   });
 });
 

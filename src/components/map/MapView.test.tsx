@@ -456,6 +456,47 @@ describe('MapView', () => {
     });
   });
 
+  describe('latLngToContainerPoint', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = sized(390, 600);
+    });
+    afterEach(() => restore());
+
+    it('places the centre in the middle and a point east and south of it right and below, in CSS pixels', async () => {
+      const { handle } = await showMap({ camera: { center: STORE, zoom: 16 } });
+      expect(handle.latLngToContainerPoint(STORE)).toEqual({ x: 195, y: 300 });
+      const southEast = handle.latLngToContainerPoint({
+        latitude: STORE.latitude - 0.001,
+        longitude: STORE.longitude + 0.001,
+      })!;
+      // At zoom 16 the world is 256 × 2^16 CSS pixels round: a thousandth of a degree is 46.6,
+      // whatever the screen's pixel density.
+      expect(southEast.x - 195).toBeCloseTo(46.6, 0);
+      expect(southEast.y).toBeGreaterThan(300);
+      act(() => handle.panIntoView(HOME));
+      expect(handle.latLngToContainerPoint(HOME)).toEqual({ x: 195, y: 300 });
+    });
+
+    it.each([
+      ['not a number', { latitude: NaN, longitude: 106 }],
+      ['out of range', { latitude: 10, longitude: 181 }],
+    ])('answers null for a point %s', async (_case, point) => {
+      const { handle } = await showMap();
+      expect(handle.latLngToContainerPoint(point)).toBeNull();
+    });
+
+    it('answers null before the map has loaded and after it is gone', async () => {
+      const handle = createRef<MapViewHandle>();
+      const view = render(<MapView camera={{ center: STORE }} ref={handle} />);
+      expect(handle.current?.latLngToContainerPoint(STORE)).toBeNull();
+      await waitFor(() => expect(handle.current?.camera()).not.toBeNull());
+      const kept = handle.current!;
+      view.unmount();
+      expect(kept.latLngToContainerPoint(STORE)).toBeNull();
+    });
+  });
+
   it('says so in Vietnamese when the map cannot be fetched', async () => {
     vi.mocked(loadLeaflet).mockRejectedValueOnce(new Error('offline'));
     render(<MapView camera={{ center: STORE }} />);

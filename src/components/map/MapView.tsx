@@ -158,6 +158,7 @@ export function MapView({
         live.current?.removeMarker(id);
       },
       panIntoView: (point) => live.current?.panIntoView(point),
+      latLngToContainerPoint: (point) => live.current?.containerPoint(point) ?? null,
     }),
     [],
   );

@@ -9,6 +9,7 @@ import {
   type MapPolyline,
   type MarkerIcon,
   type MovingMarker,
+  type ScreenPoint,
 } from './mapTypes';
 import { fromLeaflet, toLeaflet } from './leafletPoints';
 import { MarkerGlide } from './markerGlide';
@@ -398,6 +399,12 @@ export class MapLayers {
 
   isVisible(point: GeoPoint): boolean {
     return this.isLoaded() && isUsable(point) && this.map.getBounds().contains(toLeaflet(point));
+  }
+
+  containerPoint(point: GeoPoint): ScreenPoint | null {
+    if (!this.isLoaded() || !isUsable(point)) return null;
+    const { x, y } = this.map.latLngToContainerPoint(toLeaflet(point));
+    return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : null;
   }
 
   // ---- gestures -------------------------------------------------------------------------

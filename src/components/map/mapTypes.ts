@@ -96,6 +96,18 @@ export interface MapViewHandle {
   removeMarker(id: string): void;
   /** Pans to the point at the current zoom (16 without one) when it lies outside the view. */
   panIntoView(point: GeoPoint): void;
+  /**
+   * Where the point is drawn now, in CSS pixels from the map's top left corner (what a
+   * drawing laid over the map is placed by); null until the map has loaded, or for a point
+   * the map cannot hold.
+   */
+  latLngToContainerPoint(point: GeoPoint): ScreenPoint | null;
+}
+
+/** A place on the screen in CSS pixels. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
 }
 
 export const DEFAULT_ZOOM = 16;

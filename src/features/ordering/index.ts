@@ -35,6 +35,7 @@ export {
 } from './details/DetailsParts';
 // The fee blocks and the fee popup that the parcel and ride screens share.
 export { FeeOrderView } from './fees/FeeOrderView';
+export { FeeBlock, FeeRows, InfoIcon, feeStyles, type FeeRowsProps } from './fees/FeeRows';
 export { FeeDescPopup } from './fees/FeeDescPopup';
 export { groupFees, kmText, feeMoney, type GroupedFees } from './fees/feeGrouping';
 // The tip sheet and the tip choices of the food, parcel and ride confirmations.

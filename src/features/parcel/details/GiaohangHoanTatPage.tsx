@@ -18,8 +18,8 @@ import {
 } from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
+import { ParcelFeeView } from '../fees/ParcelFeeView';
 import { GiaoHangHoanTatCubit } from './GiaoHangHoanTatCubit';
-import { HoanTatFees } from './HoanTatFees';
 import { HoanTatTexts } from './hoanTatTexts';
 import styles from './GiaohangHoanTat.module.css';
 
@@ -163,7 +163,12 @@ function HoanTatContent({ cubit, order }: { cubit: GiaoHangHoanTatCubit; order: 
 
       <h3 className={styles.yourOrder}>{S.your_order}</h3>
       <FeeCard order={order}>
-        <HoanTatFees trongLuong={order.trongLuong} khoangCach={order.khoangCach} phis={order.phis} />
+        <ParcelFeeView
+          trongLuong={order.trongLuong}
+          khoangCach={order.khoangCach}
+          phis={order.phis}
+          finished
+        />
       </FeeCard>
     </>
   );

@@ -7,8 +7,6 @@ export const HoanTatTexts = {
   /** The parcel screens say it without a full stop. */
   notFound: 'Không tìm thấy đơn hàng này',
   loadFailed: 'Không tải được đơn hàng, vui lòng thử lại.',
-  weight: 'Tổng trọng lượng',
-  applied: 'Phí áp dụng ',
   /** The groups' names for screen readers. */
   sender: 'Người gửi',
   dropOff: (at: number) => `Điểm giao ${at}`,

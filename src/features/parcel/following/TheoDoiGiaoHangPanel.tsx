@@ -5,7 +5,7 @@ import { formatNumber } from '@/core/format';
 import { kmText, PaymentOrderView, trackingStyles as t, TrackingSummary } from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
-import { ParcelFeeView } from './ParcelFeeView';
+import { ParcelFeeView } from '../fees/ParcelFeeView';
 import { offersOwnerActions, type TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TheoDoiTexts } from './theoDoiTexts';
 import styles from './TheoDoiGiaoHang.module.css';

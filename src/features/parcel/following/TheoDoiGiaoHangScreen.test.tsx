@@ -12,7 +12,7 @@ import { backEnd, ok } from '@/testing/backEnd';
 import { setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { installParcelOpeners } from '../parcelOpeners';
-import { ParcelFeeView } from './ParcelFeeView';
+import { ParcelFeeView } from '../fees/ParcelFeeView';
 import { parcelRoute } from './parcelRoute';
 import { TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TrackingActions } from '@/features/ordering';

@@ -4,8 +4,6 @@ export const TheoDoiTexts = {
   notFound: 'Không tìm thấy đơn hàng này',
   /** "1 điểm - 5,3km". */
   points: (count: number, km: string) => `${count} điểm - ${km}`,
-  weight: 'Tổng trọng lượng',
-  applied: 'Phí áp dụng ',
   pickUp: 'Điểm lấy hàng',
   dropOff: 'Điểm giao hàng',
   callTo: (phone: string) => `Gọi ${phone}`,

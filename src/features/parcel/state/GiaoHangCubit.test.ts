@@ -4,7 +4,10 @@ import { FileModel } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
 import { createCubit } from '@/core/cubit';
 import { routeNames } from '@/testing/screens';
-import { signedInAccount } from '@/testing/accounts';
+import { accountJson, signedInAccount } from '@/testing/accounts';
+import { AccountManager, AccountModel } from '@/features/account';
+import { LocationManager } from '@/features/location';
+import { LocationModel } from '@/core/models/LocationModel';
 import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
@@ -45,6 +48,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const cubit of cubits) cubit.close();
   tearDownScreens();
+  LocationManager.instance.resetForTesting();
   await CacheManager.instance.clearCache();
 });
 
@@ -467,6 +471,46 @@ describe('the receiver’s photos', () => {
 });
 
 describe('step 1’s load', () => {
+  it.each([
+    [
+      'the default address, with its details as the note',
+      {
+        ID: 501,
+        DiaChi: '36 Hoàng Cầu, Đống Đa',
+        DiaChiChiTiet: 'Tầng 3',
+        KinhDo: 105.82,
+        ViDo: 21.02,
+        MacDinh: true,
+      },
+      ['36 Hoàng Cầu, Đống Đa', 'Tầng 3'],
+    ],
+    [
+      'the current address when the saved one is not the default',
+      { ID: 502, DiaChi: '1 Phạm Văn Bạch', KinhDo: 105.79, ViDo: 21.03, MacDinh: false },
+      ['12 Tràng Tiền, Hoàn Kiếm', ''],
+    ],
+  ])('the sender is the customer, picked up at %s', async (_case, address, [place, note]) => {
+    AccountManager.instance.resetForTesting({
+      user: AccountModel.fromJson(accountJson({ DiaChiMacDinh: address })),
+    });
+    LocationManager.instance.resetForTesting({
+      currentAddress: new LocationModel('12 Tràng Tiền, Hoàn Kiếm', 21.0245, 105.8553),
+    });
+    await parcelCache.saveRecentLocation(new LocationModel('5 Lê Lợi, Quận 1', 10.77, 106.69));
+    draft.resetAll();
+    const cubit = makeCubit();
+    const recent: unknown[] = [];
+    cubit.recentLocationSubject.subscribe((places) => recent.push(places?.map((p) => p.address)));
+    await act(() => cubit.loadDatas());
+    await settle();
+
+    expect(draft.fromAddress).toMatchObject({ hoTen: 'Nguyễn Văn An', dienThoai: '0912345678' });
+    expect([draft.fromAddress?.toaDo?.address, draft.fromAddress?.toaDo?.ghiChu]).toEqual([place, note]);
+    expect(draft.autoKey).toMatch(/^GH_android_.+_1001_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(recent).toEqual([['5 Lê Lợi, Quận 1']]);
+    expect(cubit.isLoading).toBe(false);
+  });
+
   it('keeps a cached method the fresh list lacks when the list offers none, and takes the list’s first otherwise', async () => {
     draft.resetAll();
     signedInAccount();

@@ -73,4 +73,35 @@ describe('the ride record', () => {
     expect(ride.statusTitle).toBe(title);
     expect(ride.isShowProgress).toBe(progress);
   });
+
+  describe('the foot buttons', () => {
+    const driver = { HoTen: 'Lê Văn Tài', DienThoai: '0901111222' };
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a free ride searching: it may be cancelled', { TrangThai: 'DaDat', TongDonHang: 0 }, 'cancel'],
+      [
+        'the search ended: cancel or search again',
+        { TrangThai: 'DaDat', TongDonHang: 23000, IsTimTaiXe: true },
+        'cancelAndSearch',
+      ],
+      ['the driver accepted', { TrangThai: 'DaNhan', TaiXe: driver }, 'cancel'],
+      ['the driver on the way', { TrangThai: 'DaDat', TaiXe: driver, TrangThaiTaiXe: 'DangDen' }, 'cancel'],
+      ['on the road', { TrangThai: 'DangDi', TaiXe: driver, TrangThaiTaiXe: 'DangChoKhach' }, 'none'],
+      [
+        'a payment in progress, searching',
+        { TrangThai: 'DaDat', TinhTrangThanhToan: 'ChoThanhToan' },
+        'none',
+      ],
+      [
+        'a payment in progress, the driver coming',
+        { TrangThai: 'DaNhan', TaiXe: driver, TinhTrangThanhToan: 'ChoThanhToan' },
+        'none',
+      ],
+    ])('%s', (_case, json, buttons) => {
+      expect(ChiTietDatXeModel.fromJson(json).footButtons).toBe(buttons);
+    });
+
+    it('offers none on a bare record, which knows nothing of its driver yet', () => {
+      expect(new ChiTietDatXeModel(9006, 'DatXeMay').footButtons).toBe('none');
+    });
+  });
 });

@@ -15,7 +15,7 @@ import { GiaoHangManager } from '../draft/GiaoHangManager';
 import { composeParcel, voucher } from '../draft/parcelFixtures';
 import { TrongLuongModel } from '../draft/TrongLuongModel';
 import { parcelCache } from '../parcelCache';
-import { GiaoHangCubit, type RouteMeasure } from './GiaoHangCubit';
+import { GiaoHangCubit, isPicture, type RouteMeasure } from './GiaoHangCubit';
 import { PATHS, fakeHub, feesFor, parcelRoutes, routeService } from './giaoHangTesting';
 
 let sent: SentRequest[];
@@ -459,6 +459,15 @@ describe('the receiver’s photos', () => {
     expect(sentTo(sent, PATHS.upload)).toHaveLength(uploads);
     expect(draft.toAddress!.listHinhAnh).toEqual([]);
     expect(draft.toJson()['NoiGiao']).toEqual([expect.objectContaining({ HinhNguoiGui: [] })]);
+  });
+
+  it.each([
+    ['image/png', 'a.png', true],
+    ['application/pdf', 'a.jpg', false],
+    ['', 'IMG_0001.HEIC', true],
+    ['', 'notes.txt', false],
+  ])('a file of type "%s" named %s is a picture: %s', (type, name, picture) => {
+    expect(isPicture(new File(['x'], name, { type }))).toBe(picture);
   });
 
   it('removes the photo at an index, and ignores an index out of range', async () => {

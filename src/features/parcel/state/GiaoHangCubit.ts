@@ -50,9 +50,15 @@ const latLng = (place: LocationModel) => `${place.latitude},${place.longitude}`;
 /** What the fee, route, weight and voucher requests of one screen are. */
 type PricingKind = 'weight' | 'route' | 'fee' | 'voucher';
 
-/** Whether a picked file is a picture: only pictures go with a parcel. */
+const PICTURE_NAME = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/**
+ * Whether a picked file is a picture: only pictures go with a parcel. A file the system gave no
+ * type is judged by its name's ending.
+ */
 export function isPicture(file: UploadFile): boolean {
-  return file.type.startsWith('image/');
+  if (file.type !== '') return file.type.startsWith('image/');
+  return PICTURE_NAME.test(file.name ?? '');
 }
 
 /**

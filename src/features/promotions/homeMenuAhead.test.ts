@@ -64,9 +64,11 @@ describe('the reads asked for ahead', () => {
     ['the same area, too long after', 1, MENU_AHEAD_FRESH_MS + 1, false],
   ])('are handed over for %s: %s', async (_case, area, after, handed) => {
     backEnd({ ServiceBanner: () => ok(MENU('banner/cu.png')) });
+    // The clock stands still between the read and the hand-over but for the time the case gives.
     const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
     startMenuAhead(1);
-    vi.spyOn(Date, 'now').mockReturnValue(now + after);
+    clock.mockReturnValue(now + after);
     expect(takeMenuAhead(area) !== null).toBe(handed);
     expect(takeMenuAhead(1)).toBeNull(); // once only
   });

@@ -1,6 +1,4 @@
 import { HelpButton } from '@/components/buttons/HelpButton';
-import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
 import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
 import { S } from '@/core/texts';
@@ -19,6 +17,7 @@ import {
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
 import { ParcelFeeView } from '../fees/ParcelFeeView';
+import { ParcelPhotoStrip } from '../photos/ParcelPhotoStrip';
 import { GiaoHangHoanTatCubit } from './GiaoHangHoanTatCubit';
 import { HoanTatTexts } from './hoanTatTexts';
 import styles from './GiaohangHoanTat.module.css';
@@ -53,25 +52,6 @@ function HoanTatBody({ cubit }: { cubit: GiaoHangHoanTatCubit }) {
   );
 }
 
-function Photos({ urls }: { urls: readonly string[] }) {
-  if (urls.length === 0) return null;
-  return (
-    <div className={styles.photos} data-testid="parcel-photos">
-      {urls.map((url, at) => (
-        <button
-          key={at}
-          type="button"
-          className={styles.photo}
-          aria-label={HoanTatTexts.photo(at + 1)}
-          onClick={() => void openPhotoViewer(urls, at)}
-        >
-          <NetworkLoadImage url={url} width={64} height={64} fit="cover" />
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function DropOff({ point, at }: { point: NoiGiaoAddressModel; at: number }) {
   const goods = point.loaiHangHoa?.title ?? '';
   return (
@@ -94,7 +74,7 @@ function DropOff({ point, at }: { point: NoiGiaoAddressModel; at: number }) {
             {point.ghiChuTaiXe}
           </p>
         )}
-        <Photos urls={point.hinhNguoiGui} />
+        <ParcelPhotoStrip urls={point.hinhNguoiGui} />
       </div>
     </div>
   );

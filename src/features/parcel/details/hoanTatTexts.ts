@@ -10,7 +10,6 @@ export const HoanTatTexts = {
   /** The groups' names for screen readers. */
   sender: 'Người gửi',
   dropOff: (at: number) => `Điểm giao ${at}`,
-  photo: (at: number) => `Xem ảnh hàng hóa ${at}`,
   /** "Nguyễn Văn An - 0912345678"; a missing part leaves no dash. */
   nameAndPhone: (name: string, phone: string) => [name, phone].filter((part) => part !== '').join(' - '),
 };

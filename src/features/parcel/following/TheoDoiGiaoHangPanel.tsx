@@ -1,11 +1,11 @@
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
 import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import { formatNumber } from '@/core/format';
 import { kmText, PaymentOrderView, trackingStyles as t, TrackingSummary } from '@/features/ordering';
 import type { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import type { NoiGiaoAddressModel } from '../NoiGiaoAddressModel';
 import { ParcelFeeView } from '../fees/ParcelFeeView';
+import { ParcelPhotoStrip } from '../photos/ParcelPhotoStrip';
 import { offersOwnerActions, type TheoDoiGiaoHangCubit } from './TheoDoiGiaoHangCubit';
 import { TheoDoiTexts } from './theoDoiTexts';
 import styles from './TheoDoiGiaoHang.module.css';
@@ -27,25 +27,6 @@ function Phone({ cubit, phone }: { cubit: TheoDoiGiaoHangCubit; phone: string })
     >
       {phone}
     </button>
-  );
-}
-
-function Photos({ urls }: { urls: readonly string[] }) {
-  if (urls.length === 0) return null;
-  return (
-    <div className={styles.photos} data-testid="parcel-photos">
-      {urls.map((url, at) => (
-        <button
-          key={at}
-          type="button"
-          className={styles.photo}
-          aria-label={TheoDoiTexts.photo(at + 1)}
-          onClick={() => void openPhotoViewer(urls, at)}
-        >
-          <NetworkLoadImage url={url} width={64} height={64} fit="cover" />
-        </button>
-      ))}
-    </div>
   );
 }
 
@@ -79,7 +60,7 @@ function Places({ cubit, order, receiver }: PanelProps & { receiver: NoiGiaoAddr
             </p>
           )}
           {receiver.ghiChuTaiXe !== '' && <p className={styles.orangeNote}>{receiver.ghiChuTaiXe}</p>}
-          <Photos urls={receiver.hinhNguoiGui} />
+          <ParcelPhotoStrip urls={receiver.hinhNguoiGui} />
         </div>
       </div>
     </section>

@@ -7,7 +7,6 @@ export const TheoDoiTexts = {
   pickUp: 'Điểm lấy hàng',
   dropOff: 'Điểm giao hàng',
   callTo: (phone: string) => `Gọi ${phone}`,
-  photo: (at: number) => `Xem ảnh hàng hóa ${at}`,
   /** "COD: 1.500.000đ": what the driver collects from the receiver. */
   cod: (money: string) => `COD: ${money}`,
 };

@@ -113,6 +113,28 @@ describe('the parcel’s last step', () => {
     expect(sent.map(surcharge)).toEqual([15000, 15000]);
     expect(sent[0]!['TongDonHang']).toBe(total);
     expect(sent[0]!['AutoKey']).toMatch(/^GH_android_.+_1001_/);
+    // A cash parcel without vouchers: the 19 keys of the body, in their order.
+    expect(Object.keys(sent[0]!)).toEqual([
+      'ServiceCode',
+      'AutoKey',
+      'CustomerId',
+      'DiaChiNoiNhan',
+      'GhiChu',
+      'ToaDoNoiNhan',
+      'PhuongThucThanhToan',
+      'SoDienThoaiNguoiGui',
+      'TenNguoiGui',
+      'DaThanhToan',
+      'TongDonHang',
+      'TienTip',
+      'HinhThucGiaoHang',
+      'TrongLuong',
+      'VehicleTypeCode',
+      'KhoangCach',
+      'NoiGiao',
+      'DevNote',
+      'Phis',
+    ]);
     expect(sent[1]!['AutoKey']).toBe(sent[0]!['AutoKey']);
     expect((await calls(harness, QUEUE)).length).toBe(2);
     expect(consoleErrors).toEqual([]);

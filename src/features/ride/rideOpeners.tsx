@@ -21,8 +21,8 @@ declare module '@/core/navigation/openers' {
      * screen (the payment web view hands the paid order over this way).
      */
     openTheoDoiDatXeById(id: number, options?: { replace?: boolean }): Promise<void>;
-    /** The details of a ride. */
-    openChiTietDatXe(order: ChiTietDatXeModel): Promise<void>;
+    /** The details of a ride; with `replace` in place of the current screen (its tracking). */
+    openChiTietDatXe(order: ChiTietDatXeModel, options?: { replace?: boolean }): Promise<void>;
   }
 }
 
@@ -43,11 +43,14 @@ async function openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void> {
   });
 }
 
-async function openChiTietDatXe(order: ChiTietDatXeModel): Promise<void> {
-  await pushLazy(async () => {
-    const { ChiTietDatXePage } = await import('./details/ChiTietDatXePage');
-    return <ChiTietDatXePage order={order} />;
-  });
+async function openChiTietDatXe(order: ChiTietDatXeModel, { replace = false } = {}): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { ChiTietDatXePage } = await import('./details/ChiTietDatXePage');
+      return <ChiTietDatXePage order={order} />;
+    },
+    replace ? (page) => AppRoutes.pushReplacement(page) : undefined,
+  );
 }
 
 async function openTheoDoiDatXeById(id: number, { replace = false } = {}): Promise<void> {

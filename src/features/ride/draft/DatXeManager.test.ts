@@ -8,9 +8,10 @@ import { AccountManager, AccountModel } from '@/features/account';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { accountJson, keptAccount, signedInAccount } from '@/testing/accounts';
 import { deferred } from '@/testing/deferred';
+import { paymentCache } from '@/features/orders';
 import { rideCache } from '../rideCache';
 import { DatXeManager } from './DatXeManager';
-import { bike, bikePlus, composeRide, place, voucher } from './rideFixtures';
+import { bike, bikePlus, composeRide, method, place, voucher } from './rideFixtures';
 import { RideDraftTexts } from './rideDraftTexts';
 
 let now: Date;
@@ -217,5 +218,41 @@ describe('the place pickers', () => {
     gate.resolve();
     expect(await picking).toBeNull();
     expect(draft.toAddress).toBeNull();
+  });
+});
+
+describe('the payment method', () => {
+  it('takes the last order’s method only while none is chosen, and not into a draft reset meanwhile', async () => {
+    await paymentCache.cachePaymentMethod(method('ZALOPAY', { Contract: { Token: 'zp-1' } }));
+    await draft.restoreLastPaymentMethod();
+    expect(draft.paymentMethod).toMatchObject({ key: 'ZALOPAY', contract: null });
+    const chosen = (draft.paymentMethod = method('TIENMAT'));
+    await draft.restoreLastPaymentMethod();
+    expect(draft.paymentMethod).toBe(chosen);
+    draft.paymentMethod = null;
+    const restoring = draft.restoreLastPaymentMethod();
+    draft.resetAll();
+    await restoring;
+    expect(draft.paymentMethod).toBeNull();
+  });
+
+  it.each<[string, string | null, string[], string | null, boolean]>([
+    ['none chosen: the first', null, ['TIENMAT', 'ZALOPAY'], 'TIENMAT', true],
+    ['a code the list lacks: the first', 'CARD', ['TIENMAT', 'ZALOPAY'], 'TIENMAT', true],
+    [
+      'a code the list holds: the list’s own object of it',
+      'ZALOPAY',
+      ['TIENMAT', 'ZALOPAY'],
+      'ZALOPAY',
+      true,
+    ],
+    ['an empty list: kept', 'CARD', [], 'CARD', false],
+  ])('%s', (_case, chosen, usable, after, changed) => {
+    draft.paymentMethod = chosen ? method(chosen) : null;
+    const list = usable.map((ma) => method(ma, { Contract: { Token: ma } }));
+    expect(draft.takeUsableMethods(list)).toBe(changed);
+    expect(draft.paymentMethod?.key ?? null).toBe(after);
+    if (changed) expect(list).toContain(draft.paymentMethod);
+    expect(draft.takeUsableMethods(list)).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { LocationModel } from '@/core/models/LocationModel';
 import type { RideService } from '@/core/models/serviceCodes';
 import { openers } from '@/core/navigation/openers';
 import { AccountManager, onSignIn } from '@/features/account';
-import { makeOrderKey, type PaymentMethodModel } from '@/features/orders';
+import { makeOrderKey, paymentCache, type PaymentMethodModel } from '@/features/orders';
 import { rideCache } from '../rideCache';
 import type { DatXeModel } from './DatXeModel';
 import { rideBody, rideBodyText, type RideOrder } from './rideBody';
@@ -166,6 +166,35 @@ export class DatXeManager {
     });
     if (place) this.toAddress = place;
     return place;
+  }
+
+  // ---- the payment method ----------------------------------------------------------------
+
+  /**
+   * With no method chosen, the one of the last food or shop order (kept without its contract)
+   * becomes it; the draft keeps its method from ride to ride after that.
+   */
+  async restoreLastPaymentMethod(): Promise<void> {
+    if (this.paymentMethod) return;
+    const generation = this.generation;
+    const stored = await paymentCache.getLastPaymentMethod();
+    if (generation === this.generation && !this.paymentMethod) this.paymentMethod = stored;
+  }
+
+  /**
+   * The customer's usable methods for the service: a chosen method whose code the list holds
+   * gives way to the list's own object of it, which carries the current contract; one the list
+   * lacks, or none, gives way to the list's first. An empty list keeps the chosen one. Whether
+   * the chosen method changed.
+   */
+  takeUsableMethods(usable: readonly PaymentMethodModel[]): boolean {
+    const first = usable[0];
+    if (!first) return false;
+    const current = this.paymentMethod;
+    const chosen = (current && usable.find((method) => method.key === current.key)) ?? first;
+    if (chosen === current) return false;
+    this.paymentMethod = chosen;
+    return true;
   }
 
   // ---- fares, money and the body ---------------------------------------------------------

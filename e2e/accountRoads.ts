@@ -163,7 +163,10 @@ export async function signIn(page: Page, phone: string, password: string): Promi
  * the account tab shows the name in capitals).
  */
 export async function greeting(page: Page): Promise<string> {
-  return page.getByTestId('dashboard-user').innerText({ timeout: 20_000 });
+  // The heading is there before the profile has answered: wait for a name in it.
+  const heading = page.getByTestId('dashboard-user');
+  await heading.filter({ hasText: /\S/ }).waitFor({ timeout: 20_000 });
+  return heading.innerText();
 }
 
 /** Types a code into the four boxes. */

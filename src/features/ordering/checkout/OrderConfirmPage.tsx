@@ -2,6 +2,7 @@ import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { RippleBadge } from '@/components/animations/RippleBadge';
 import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
+import shell from '@/components/layout/BoxColumn.module.css';
 import { remoteSwitches } from '@/api/remoteSwitches';
 import { showGiaInfoDialog } from '@/core/alert/AlertPage';
 import { Assets } from '@/core/assets';
@@ -48,7 +49,7 @@ function RouteButton({ cubit }: { cubit: OrderConfirmCubit }) {
   return (
     <button
       type="button"
-      className={styles.headerAction}
+      className={shell.headerAction}
       aria-label={CheckoutTexts.routeButton}
       onClick={() => {
         const { store, draft } = cubit.entry;
@@ -71,7 +72,7 @@ function OrderConfirmBody({ cubit }: { cubit: OrderConfirmCubit }) {
   const status = useStream(cubit.placement.status, cubit.placement.current);
   const placing = status.kind === 'placing' || status.kind === 'waiting';
   return (
-    <div className={styles.body} data-page="OrderConfirmPage" data-store={String(cubit.entry.store.id)}>
+    <div className={shell.column} data-page="OrderConfirmPage" data-store={String(cubit.entry.store.id)}>
       <OrderBox cubit={cubit} />
       <CartBox cubit={cubit} />
       <GiftStrip cubit={cubit} />
@@ -89,7 +90,7 @@ function OrderBox({ cubit }: { cubit: OrderConfirmCubit }) {
   const user = AccountManager.instance.user;
   const who = [user?.hoTen, user?.dienThoai].filter((part) => part).join(' - ');
   return (
-    <section className={styles.box}>
+    <section className={shell.box}>
       <div className={styles.storeTitle}>
         {store.uyTin && Assets.images.tickBlue.image({ width: 16, height: 16, alt: 'Uy tín' })}
         <strong>{store.title}</strong>
@@ -134,7 +135,7 @@ function CartBox({ cubit }: { cubit: OrderConfirmCubit }) {
   const vouchers = draft.uuDaiDaChon ?? [];
   const fees = draft.phiDonHang?.phis ?? [];
   return (
-    <section className={styles.box}>
+    <section className={shell.box}>
       <button type="button" className={styles.addRow} onClick={() => cubit.pop()}>
         <span className={styles.addLead}>{entry.isShop ? '' : CheckoutTexts.moreFood}</span>
         <span className={styles.addAction}>
@@ -248,7 +249,7 @@ function GiftStrip({ cubit }: { cubit: OrderConfirmCubit }) {
 
 function TipBox({ cubit }: { cubit: OrderConfirmCubit }) {
   return (
-    <section className={styles.box}>
+    <section className={shell.box}>
       <h3 className={styles.heading}>{CheckoutTexts.tipHeading}</h3>
       <TipChips tip={cubit.entry.draft.tienTip} onChange={(tip) => cubit.setTip(tip)} />
       <p className={styles.muted}>{CheckoutTexts.tipNote}</p>
@@ -282,7 +283,7 @@ function PaymentBar({ cubit }: { cubit: OrderConfirmCubit }) {
 function NoteField({ cubit }: { cubit: OrderConfirmCubit }) {
   const note = cubit.entry.draft.ghiChu;
   return (
-    <section className={styles.box}>
+    <section className={shell.box}>
       <label className={styles.noteLabel}>
         {S.notes}
         <textarea

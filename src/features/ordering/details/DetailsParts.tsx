@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import shell from '@/components/layout/BoxColumn.module.css';
 import { Assets } from '@/core/assets';
 import { S } from '@/core/texts';
 import type { DriverModel } from '@/features/orders';
 import { PaymentOrderView } from '../paymentState/PaymentOrderView';
 import type { PaymentFields } from '../paymentState/paymentStateRules';
 import { DetailsTexts } from './detailsTexts';
-import styles from './DetailsParts.module.css';
+import own from './DetailsParts.module.css';
+
+/** The parts' classes, the shell's column and box among them. */
+const styles: Readonly<Record<string, string | undefined>> = {
+  ...own,
+  body: `${shell.column} ${own.body}`,
+  box: shell.box,
+};
 
 // The parts every finished order's details screen shares (food and shop, parcels): the
 // scrolling column, the cancelled stamp, the done progress line, the code row with its copy,
@@ -133,7 +141,7 @@ export function DriverBox({
         <strong>{DetailsTexts.driver}</strong>
         {evaluate && <span className={styles.evaluate}>{S.evaluate}</span>}
       </button>
-      <section className={`${styles.box} ${styles.driver}`} data-testid="driver-card">
+      <section className={styles.driver} data-testid="driver-card">
         <NetworkLoadImage
           url={driver.avatar}
           width={48}

@@ -28,6 +28,10 @@ describe('the per-type discounts', () => {
     );
     expect(vehicles.map((vehicle) => vehicle.uuDai?.soTien ?? null)).toEqual([6000, 9000, null]);
     expect(vehicles[0]!.uuDai).toMatchObject({ id: 8, maUuDai: 'XEMAY10', giaTriUuDaiDaTangLonNhat: 15000 });
+    // Each row's price is its fare less its own discount.
+    expect(vehicles.map((vehicle) => vehicle.giaSauUuDai)).toEqual([14000, 17000, 20000]);
+    vehicles[0]!.uuDai!.soTien = 25000;
+    expect(vehicles[0]!.giaSauUuDai).toBe(0);
   });
 
   it.each<[string, string[], string | null, number]>([

@@ -5,6 +5,7 @@ import type { HinhThucGiaoHangModel } from '@/features/parcel/draft/HinhThucGiao
 import type { PhuongTienGiaoHangModel } from '@/features/parcel/draft/PhuongTienGiaoHangModel';
 import type { GiaoHangCubit } from '@/features/parcel/state/GiaoHangCubit';
 import { Step3Texts } from './step3Texts';
+import shell from '@/components/layout/BoxColumn.module.css';
 import styles from './XacNhanGiaoHang.module.css';
 
 export interface ChonDichVuWidgetProps {
@@ -61,7 +62,7 @@ export function ChonDichVuWidget({ cubit, onMethodChanged, onVehicleChanged }: C
     cubit.reloadPageBody();
   };
   return (
-    <section className={styles.box} data-testid="chon-dich-vu">
+    <section className={`${shell.box} ${styles.box}`} data-testid="chon-dich-vu">
       <div className={styles.choicePart}>
         <span className={styles.choiceIcon}>
           {Assets.images.icAlarm.image({ width: 26, height: 26, fit: 'contain' })}

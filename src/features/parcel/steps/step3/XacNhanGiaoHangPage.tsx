@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { remoteSwitches } from '@/api/remoteSwitches';
 import { RoundedDropdown } from '@/components/dropdown/RoundedDropdown';
+import shell from '@/components/layout/BoxColumn.module.css';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { openPhotoViewer } from '@/components/images/PhotoViewerWidget';
 import { showGiaInfoDialog } from '@/core/alert/AlertPage';
@@ -13,8 +14,7 @@ import { BasePage } from '@/core/page/BasePage';
 import { BackButton, HeaderView } from '@/core/page/HeaderView';
 import { S } from '@/core/texts';
 import { useStream } from '@/core/useStream';
-import { BookingLoadingView, FeeDescPopup, TipChips, feeMoney, groupFees, kmText } from '@/features/ordering';
-import { PHI_GIAO_HANG } from '@/features/orders';
+import { BookingLoadingView, FeeBlock, FeeRows, TipChips, groupFees, kmText } from '@/features/ordering';
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
 import type { TrongLuongModel } from '@/features/parcel/draft/TrongLuongModel';
 import { GiaoHangCubit } from '@/features/parcel/state/GiaoHangCubit';
@@ -23,7 +23,6 @@ import { Step3Texts } from './step3Texts';
 import styles from './XacNhanGiaoHang.module.css';
 
 const money = (amount: number) => formatNumber(amount, { showCurrency: true });
-const PHI_UNG_DUNG = 'PhiUngDung';
 
 /**
  * The last step of a parcel order: the sender and the receiver (a tap goes back to step 2 in
@@ -61,7 +60,7 @@ function XacNhanGiaoHangBody({ cubit }: { cubit: GiaoHangCubit }) {
         title={Step3Texts.title}
         trailing={<RouteButton />}
       />
-      <div className={styles.scroll}>
+      <div className={shell.column}>
         <SenderBox cubit={cubit} />
         <ReceiverBox cubit={cubit} />
         <ChonDichVuWidget
@@ -84,7 +83,7 @@ function RouteButton() {
   return (
     <button
       type="button"
-      className={styles.headerAction}
+      className={shell.headerAction}
       aria-label={Step3Texts.route}
       onClick={() => {
         const draft = GiaoHangManager.instance;
@@ -135,7 +134,7 @@ function PersonBox({
   };
   return (
     <section
-      className={styles.box}
+      className={`${shell.box} ${styles.box}`}
       role="button"
       tabIndex={0}
       aria-label={`${Step3Texts.edit} ${title.toLowerCase()}`}
@@ -225,7 +224,7 @@ function WeightBox({ cubit }: { cubit: GiaoHangCubit }) {
       />
     );
   return (
-    <section className={styles.box} data-testid="weight-box">
+    <section className={`${shell.box} ${styles.box}`} data-testid="weight-box">
       <strong>{Step3Texts.weight}</strong>
       {content}
     </section>
@@ -239,43 +238,11 @@ function InfoIcon() {
 /** The fees as every fee block groups them, the tip, the vouchers and the total. */
 function FeeBox() {
   const draft = GiaoHangManager.instance;
-  const { applied, appliedAmount, rows } = groupFees(draft.tienGiaoHang?.phis ?? []);
-  const km = kmText(draft.toAddress?.khoangCach ?? 0);
+  const fees = groupFees(draft.tienGiaoHang?.phis ?? []);
   const totals = draft.totals;
-  const explain = () => void FeeDescPopup.show(null, applied);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    explain();
-  };
   return (
-    <section
-      className={styles.box}
-      role="button"
-      tabIndex={0}
-      onClick={explain}
-      onKeyDown={onKey}
-      data-testid="parcel-fee-box"
-    >
-      {appliedAmount > 0 && (
-        <div className={styles.row} data-testid="fee-applied">
-          <span>
-            {Step3Texts.applied}
-            <InfoIcon /> <span className={styles.km}>{km}</span>
-          </span>
-          <span>{feeMoney(appliedAmount)}</span>
-        </div>
-      )}
-      {rows.map((fee, at) => (
-        <div key={at} className={styles.row} data-testid="fee-row">
-          <span>
-            {fee.tenPhi} {fee.maPhi.startsWith(PHI_GIAO_HANG) && <span className={styles.km}>{km}</span>}
-            {fee.maPhi.startsWith(PHI_UNG_DUNG) && <InfoIcon />}
-            {fee.maUuDai !== '' && `   (${fee.maUuDai})`}
-          </span>
-          <span>{feeMoney(fee.giaTriPhi)}</span>
-        </div>
-      ))}
+    <FeeBlock applied={fees.applied} className={`${shell.box} ${styles.box}`} testId="parcel-fee-box">
+      <FeeRows fees={fees} km={kmText(draft.toAddress?.khoangCach ?? 0)} />
       {totals.tienTip > 0 && (
         <div className={styles.row} data-testid="fee-tip">
           <span>{Step3Texts.tip}</span>
@@ -307,13 +274,13 @@ function FeeBox() {
           {money(totals.tongTien)}
         </strong>
       </button>
-    </section>
+    </FeeBlock>
   );
 }
 
 function TipBox({ cubit }: { cubit: GiaoHangCubit }) {
   return (
-    <section className={styles.box}>
+    <section className={`${shell.box} ${styles.box}`}>
       <strong>{Step3Texts.tipHeading}</strong>
       <TipChips tip={GiaoHangManager.instance.tienTip} onChange={(tip) => cubit.setTip(tip)} />
       <p className={styles.muted}>{Step3Texts.tipNote}</p>

@@ -6,7 +6,6 @@ export const Step3Texts = {
   receiver: 'Thông tin người nhận',
   cod: 'Thu hộ: ',
   weight: 'Tổng trọng lượng',
-  applied: 'Phí áp dụng ',
   tip: 'Tiền thưởng cho Tài xế',
   voucher: 'Mã ưu đãi:',
   total: 'Tổng tiền:',

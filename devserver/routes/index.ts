@@ -23,6 +23,7 @@ import { payment } from './payment';
 import { ratings } from './ratings';
 import { tracking } from './tracking';
 import { parcel } from './parcel';
+import { ride } from './ride';
 
 export const routeModules: RouteModule[] = [
   system,
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   ratings,
   tracking,
   parcel,
+  ride,
 ];

@@ -21,7 +21,7 @@ const NO_CONTRACT = 'Vui lòng liên kết thẻ trước khi thanh toán.';
 /** The states an order ends in: nothing more can be done to it. */
 const FINAL_STATES: ReadonlySet<unknown> = new Set(['HoanTat', 'DaHuy', 'KhongNhanHang']);
 
-/** The reasons offered for food, shops and rides, in the order the dialog lists them. */
+/** The reasons offered for food and shops, in the order the dialog lists them. */
 const REASONS = [
   { Id: 1, Title: 'Đặt nhầm món' },
   { Id: 2, Title: 'Chờ tài xế quá lâu' },
@@ -34,6 +34,13 @@ const PARCEL_REASONS = [
   { Id: 13, Title: 'Khác' },
 ];
 
+/** A ride's reasons: nothing was ordered from a menu, and the places may have been wrong. */
+const RIDE_REASONS = [
+  { Id: 21, Title: 'Đặt nhầm điểm đón hoặc điểm đến' },
+  { Id: 22, Title: 'Chờ tài xế quá lâu' },
+  { Id: 23, Title: 'Khác' },
+];
+
 /** What each payment code becomes on the order; a card is paid at once through its contract. */
 const METHODS: Readonly<Record<string, { title: string; icon: string; needsContract: boolean }>> = {
   TIENMAT: { title: 'Tiền mặt', icon: 'images/payment/tien_mat.svg', needsContract: false },
@@ -44,6 +51,13 @@ const METHODS: Readonly<Record<string, { title: string; icon: string; needsContr
 
 /** The scenario under which a search-again is refused with 501 (the order moved on). */
 const REORDER_REFUSED_SCENARIO = 'reorder-refused';
+
+const reasonsOf = (service: string) =>
+  service === 'GiaoHang'
+    ? PARCEL_REASONS
+    : service === 'DatXeMay' || service === 'DatOto'
+      ? RIDE_REASONS
+      : REASONS;
 
 interface ActionLog {
   cancels: Body[];
@@ -70,7 +84,7 @@ async function ownOrder(
 export const orderActions: RouteModule = {
   register(api) {
     api.post('/node-red-3/donhang/LayDanhSachLyDoHuyDon', clientCheck(true), async (c) =>
-      c.json(ok(text(await readBody(c), 'MaDichVu') === 'GiaoHang' ? PARCEL_REASONS : REASONS)),
+      c.json(ok(reasonsOf(text(await readBody(c), 'MaDichVu')))),
     );
 
     api.post(

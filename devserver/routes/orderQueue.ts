@@ -7,6 +7,7 @@ import { tellOrderGroup } from '../hubs/orderHub';
 import { findOrderByKey, placeQueuedOrder } from '../state/orders';
 import { checkParcelBody, isParcelBody, ParcelMessages, placeParcelOrder } from '../state/parcels';
 import { gatewayPayAddress } from '../state/payments';
+import { checkRideBody, isRideBody, placeRideOrder } from '../state/rides';
 import { findEntry } from '../state/stores';
 
 // The order queue: it takes a whole order body, answers at once, and later tells the key's
@@ -167,10 +168,12 @@ export const orderQueue = {
         if (steer.refuse) return c.json(fail(steer.refuse.Code, steer.refuse.Message));
         // A parcel is read by the back end first: a body it cannot take is refused; stale fees
         // or vouchers make no order and are told on the hub, unless a test set the hub's word.
+        // A ride likewise, by its own rules (state/rides.ts).
         const parcel = isParcelBody(order);
+        const ride = isRideBody(order);
         let hub = steer.hub;
-        if (parcel) {
-          const verdict = checkParcelBody(order);
+        if (parcel || ride) {
+          const verdict = parcel ? checkParcelBody(order) : checkRideBody(order, customer.UserId);
           if (verdict.refuse) return c.json(fail(400, verdict.refuse));
           if (verdict.hub && hub === SUCCESS) hub = verdict.hub;
         }
@@ -193,7 +196,12 @@ export const orderQueue = {
                 ? (id: number) => gatewayPayAddress(origin, id, numberOf(order, 'TongDonHang') ?? undefined)
                 : null,
           };
-          const place = () => (parcel ? placeParcelOrder(order, start) : placeQueuedOrder(order, start));
+          const place = () =>
+            parcel
+              ? placeParcelOrder(order, start)
+              : ride
+                ? placeRideOrder(order, start, origin)
+                : placeQueuedOrder(order, start);
           if (steer.appearAfterMs === 0) place();
           else {
             pending.add(slot);

@@ -42,7 +42,8 @@ describe('the vouchers of the local back end', () => {
   it.each([
     ['the food service', { MaDichVu: 'DoAn' }, [101, 102, 103, 104, 105, 106, 107, 108, 57]],
     ['the shop service', { MaDichVu: 'CuaHang' }, [102, 103]],
-    ['the motorbike rides', { MaDichVu: 'DatXeMay' }, [110, 111]],
+    ['the motorbike rides', { MaDichVu: 'DatXeMay' }, [110, 111, 112, 113]],
+    ['the car rides', { MaDichVu: 'DatOto' }, [112, 113, 114]],
     ['a typed code, in any case', { MaDichVu: 'DoAn', Ma: 'giam10' }, [101]],
     ['a code that matches nothing', { MaDichVu: 'DoAn', Ma: 'KHONGCO' }, []],
     [

@@ -2,11 +2,20 @@ import type { RouteModule } from '../routeModule';
 import { fail, ok } from '../envelope';
 import { withUser } from '../auth';
 import { numberOf, readBody, text } from '../body';
-import { computeDiscount, resetVouchers, voucherCount, voucherDetails, voucherList } from '../state/vouchers';
+import {
+  computeDiscount,
+  computeRideDiscount,
+  resetVouchers,
+  voucherCount,
+  voucherDetails,
+  voucherList,
+} from '../state/vouchers';
+import { isRideService, rideTypesOf } from '../state/rides';
 
 // The customer's vouchers: the list of a service (narrowed by a typed code and a store), one
 // voucher's details, the count of the dashboards' badge and the discount of a chosen set. Every
 // path answers for the customer of the token only; the account name in a body is not trusted.
+// A ride's discount is worked out per vehicle type (state/vouchers.ts, `computeRideDiscount`).
 
 const NOT_FOUND = 'Không tìm thấy thông tin ưu đãi.';
 
@@ -55,10 +64,22 @@ export const vouchers: RouteModule = {
       '/order-service/v1/vouchers/CalOrderVouchers',
       withUser(async (c) => {
         const body = await readBody(c);
+        const serviceCode = text(body, 'ServiceCode');
+        // A ride names each vehicle type's fare: the answer gives every type its own discount.
+        if (isRideService(serviceCode) && Array.isArray(body.LoaiXe))
+          return c.json(
+            ok(
+              computeRideDiscount({
+                serviceCode,
+                types: rideTypesOf(serviceCode, body.LoaiXe),
+                ids: chosenIds(body.UuDai),
+              }),
+            ),
+          );
         return c.json(
           ok(
             computeDiscount({
-              serviceCode: text(body, 'ServiceCode'),
+              serviceCode,
               tienDonHang: numberOf(body, 'TienDonHang') ?? 0,
               phiGiaoHang: numberOf(body, 'PhiGiaoHang') ?? 0,
               ids: chosenIds(body.UuDai),

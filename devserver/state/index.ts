@@ -11,6 +11,7 @@ import { resetPush } from './push';
 import { resetRatings } from './ratings';
 import { loadPlaces } from './places';
 import { resetRemoteConfig } from './remoteConfig';
+import { resetRides } from './rides';
 import { resetSessions } from './sessions';
 import { resetSettings } from './settings';
 import { resetStores } from './stores';
@@ -38,4 +39,5 @@ export function resetState(): void {
   resetStores();
   resetPayments();
   resetRatings();
+  resetRides();
 }

@@ -41,6 +41,8 @@ interface DemoVoucher extends Json {
   GroupVoucherCode: string | null;
   PaymentMethodCode: string | null;
   ListIdLienKet: number[];
+  /** A ride voucher good for these vehicle types only; empty for every type of its service. */
+  ListMaLoaiXe: string[];
 }
 
 function voucher(
@@ -60,6 +62,7 @@ function voucher(
     PaymentMethodCode: null,
     ListIdLienKet: [],
     ListLienKet: [],
+    ListMaLoaiXe: [],
     ThongTinUuDai: '',
     GhiChu: NOTE_WITH_LINK,
     Icon: `${IMG}/phan_tram.svg`,
@@ -172,6 +175,8 @@ const VOUCHERS: readonly DemoVoucher[] = [
     GiaTriUuDai: '10.000VNĐ',
     VoucherType: 'DatXe',
     Icon: `${IMG}/xe_may.svg`,
+    ListMaLoaiXe: ['XeMay'],
+    ThongTinUuDai: 'Chỉ áp dụng cho ZUP Bike',
   }),
   voucher({
     VoucherId: 111,
@@ -183,6 +188,42 @@ const VOUCHERS: readonly DemoVoucher[] = [
     GiaTriUuDai: '5.000VNĐ',
     VoucherType: 'DatXe',
     Icon: `${IMG}/xe_may.svg`,
+  }),
+  voucher({
+    VoucherId: 112,
+    Title: 'Giảm 15.000đ khi trả chuyến xe bằng ví ZaloPay',
+    MaUuDai: 'XEVI15',
+    MaDichVu: 'DatXeMay;DatOto',
+    TenDichVu: 'Xe máy, Ô tô',
+    GiaTriUuDai: '15.000VNĐ',
+    VoucherType: 'DatXe',
+    Icon: `${IMG}/so_tien.svg`,
+    PaymentMethodCode: 'ZALOPAY',
+  }),
+  voucher({
+    VoucherId: 113,
+    Title: 'Miễn phí chuyến đi đến 300.000đ',
+    MaUuDai: 'CHUYEN0D',
+    MaDichVu: 'DatXeMay;DatOto',
+    TenDichVu: 'Xe máy, Ô tô',
+    GiaTriUuDai: '100%',
+    GiamTheo: 'PhanTram',
+    UuDaiLonNhat: 300_000,
+    VoucherType: 'DatXe',
+    Icon: `${IMG}/phan_tram.svg`,
+  }),
+  voucher({
+    VoucherId: 114,
+    Title: 'Giảm 20.000đ chuyến ZUP Car 7 chỗ',
+    MaUuDai: 'OTO7CHO',
+    MaDichVu: 'DatOto',
+    TenDichVu: 'Ô tô',
+    GiaTriUuDai: '20.000VNĐ',
+    GiaTriHoaDon: 50_000,
+    VoucherType: 'DatXe',
+    Icon: `${IMG}/so_tien.svg`,
+    ListMaLoaiXe: ['Car7'],
+    ThongTinUuDai: 'Chỉ áp dụng cho ZUP Car 7 chỗ',
   }),
   voucher({
     VoucherId: 57,
@@ -276,4 +317,50 @@ export function computeDiscount({ serviceCode, tienDonHang, phiGiaoHang, ids }: 
     left -= soTien;
     return { ...voucherJson(item), SoTien: soTien };
   });
+}
+
+/** One vehicle type of a ride's discount request, with what a voucher may take off it. */
+export interface RideType {
+  code: string;
+  /** The type's fare and the app's fee: what the customer pays for it. */
+  base: number;
+}
+
+export interface RideDiscountQuery {
+  serviceCode: string;
+  types: readonly RideType[];
+  ids: readonly number[];
+}
+
+/**
+ * A ride's discount, worked out per vehicle type: for each known voucher of the service, in
+ * the order asked, one entry per listed type it is good for and whose base meets its minimum,
+ * marked with the type (`MaLoaiXe`), its `SoTien` within its maximum and the type's base. A
+ * ride carries one voucher, so the order-wide cap does not apply.
+ */
+export function computeRideDiscount({ serviceCode, types, ids }: RideDiscountQuery): Json[] {
+  let picked = ids
+    .map((id) => VOUCHERS.find((item) => item.VoucherId === id))
+    .filter((item): item is DemoVoucher => item !== undefined && servesService(item, serviceCode));
+  if (dropOne) picked = picked.slice(0, -1);
+  return picked.flatMap((item) =>
+    types
+      .filter(
+        (type) =>
+          (item.ListMaLoaiXe.length === 0 || item.ListMaLoaiXe.includes(type.code)) &&
+          type.base >= item.GiaTriHoaDon,
+      )
+      .map((type) => {
+        const raw =
+          item.GiamTheo === 'PhanTram'
+            ? Math.round((type.base * (Number(item.GiaTriUuDai.replace('%', '')) || 0)) / 100)
+            : amountOf(item);
+        const limited = item.UuDaiLonNhat > 0 ? Math.min(raw, item.UuDaiLonNhat) : raw;
+        return {
+          ...voucherJson(item),
+          MaLoaiXe: type.code,
+          SoTien: Math.max(0, Math.min(limited, type.base)),
+        };
+      }),
+  );
 }

@@ -483,6 +483,42 @@ describe('the ride in progress and the nearby drivers', () => {
   });
 });
 
+describe('the demo rides', () => {
+  it.each([
+    [
+      'on the trip',
+      9006,
+      { TrangThai: 'DangDi', VehicleTypeCode: 'XeMay', TongDonHang: 23_300, TienTip: 5_000 },
+    ],
+    [
+      'completed, with an https contract',
+      9007,
+      { VehicleTypeCode: 'Car4', TongDonHang: 316_000, LinkHopDong: 'https://zup.vn/hop-dong/OT2612200008' },
+    ],
+    [
+      'completed, with a contract link that is no https one',
+      9018,
+      { TongDonHang: 28_300, LinkHopDong: 'http://zup.vn/hop-dong/XM2612130014' },
+    ],
+    [
+      'cancelled without a driver',
+      9019,
+      { TaiXe: null, LyDoHuyDon: 'Chờ tài xế quá lâu', TongDonHang: 22_600 },
+    ],
+  ])('carry what the screens show: %s', async (_case, id, fields) => {
+    const ride = await detail(id);
+    expect(ride).toMatchObject({
+      ToaDoNoiNhan: FROM,
+      ToaDoNoiGiao: expect.stringMatching(/^105\.\d+;21\.\d+$/),
+      ...fields,
+    });
+    // Its total is its own fees, the company's help aside, and its tip.
+    const phis = ride.Phis as Json[];
+    const fees = phis.reduce((sum, fee) => sum + (fee.CongTyHoTro ? 0 : (fee.GiaTriPhi as number)), 0);
+    expect(ride.TongDonHang).toBe(fees + (ride.TienTip as number));
+  });
+});
+
 describe('seeded rides', () => {
   it.each([
     ['searching', {}, { TrangThai: 'DaDat', IsTimTaiXe: false, TaiXe: null }],

@@ -10,4 +10,6 @@ export const TheoDoiDatXeTexts = {
   pickUp: 'Điểm đón',
   dropOff: 'Điểm đến',
   searching: 'Đang tìm tài xế quanh điểm đón',
+  copy: 'Sao chép mã đơn hàng',
+  loading: 'Đang tải chuyến đi',
 };

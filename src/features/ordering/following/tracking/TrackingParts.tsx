@@ -65,8 +65,10 @@ export interface TrackingFrameProps {
   map: (panelOpen: boolean) => ReactNode;
   /** Over the panel's grip (the estimate). */
   header?: ReactNode;
-  /** Closed the panel is 320 high; open, this share of the screen. */
+  /** Open, the panel takes this share of the screen. */
   openShare: number;
+  /** Closed, the panel is this high (320 by default). */
+  closedHeight?: number;
   /** The panel's list. */
   children: ReactNode;
   /** The buttons at the foot of the screen, or nothing. */
@@ -90,6 +92,7 @@ export function TrackingFrame({
   map,
   header,
   openShare,
+  closedHeight = PANEL_HEIGHT,
   children,
   actions,
   cover,
@@ -110,7 +113,7 @@ export function TrackingFrame({
     >
       {map(panelOpen)}
       <SlidingPanel
-        minHeight={PANEL_HEIGHT}
+        minHeight={closedHeight}
         maxShare={openShare}
         onStateChange={setPanelOpen}
         header={header}
@@ -316,20 +319,27 @@ export function TrackingSummary({
   );
 }
 
-/** "HỦY ĐƠN", and "ĐẶT LẠI" beside it after a search that found no driver. */
+/**
+ * "HỦY ĐƠN", and "ĐẶT LẠI" beside it after a search that found no driver (a service may name
+ * the two its own way).
+ */
 export function TrackingActions({
   holder,
   searchAgain,
   testId,
+  cancelTitle = TrackingTexts.cancel,
+  searchAgainTitle = TrackingTexts.searchAgain,
 }: {
   holder: TrackingHolder;
   searchAgain: boolean;
   testId: string;
+  cancelTitle?: string;
+  searchAgainTitle?: string;
 }) {
   return (
     <div className={styles.actions} data-testid={testId}>
       <RoundedButton
-        title={TrackingTexts.cancel}
+        title={cancelTitle}
         color="#f7931e"
         minHeight={46}
         className={styles.action}
@@ -337,7 +347,7 @@ export function TrackingActions({
       />
       {searchAgain && (
         <RoundedButton
-          title={TrackingTexts.searchAgain}
+          title={searchAgainTitle}
           minHeight={46}
           className={styles.action}
           onClick={() => holder.timLaiTaiXe()}

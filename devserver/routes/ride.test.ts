@@ -661,6 +661,20 @@ describe('the scripted ride driver', () => {
     expect(await detail(id)).toMatchObject({ TrangThai: 'DaHuy', LyDoHuyDon: 'Chờ tài xế quá lâu' });
   });
 
+  it('runs at most 20 scripts at once: a 21st ends the oldest', async () => {
+    const ids: number[] = [];
+    for (let n = 0; n < 21; n++)
+      ids.push(((await adminPost('rides/seed', {})).json.order as Json).ID as number);
+    for (const id of ids) await adminPost(`rides/${id}/drive`, { steps: ['accept', 'move'], stepMs: 150 });
+    const accepted = (await detail(ids[0]!)).TaiXe as Json;
+    await vi.waitFor(async () => expect(((await detail(ids[1]!)).TaiXe as Json).ToaDoTaiXe).toBe(FROM), {
+      timeout: 4_000,
+    });
+    // The oldest accepted its ride, and its drive never came.
+    expect(((await detail(ids[0]!)).TaiXe as Json).ToaDoTaiXe).toBe(accepted.ToaDoTaiXe);
+    expect(accepted.ToaDoTaiXe).not.toBe(FROM);
+  });
+
   it.each([
     ['an unknown order', 'rides/1/drive', {}, 404],
     ['a parcel', 'rides/9003/drive', {}, 404],

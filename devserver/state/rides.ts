@@ -294,7 +294,7 @@ export function nearbyDrivers(order: DemoOrder): Json[] {
       Id: 9000 + n,
       ...at(n, 100 + (n % 20) * 40, ((n * 37) % 600) - 300),
     }));
-  return NEARBY.filter((driver, n) => n < NEARBY.length - 1 || asked % 2 === 1).map((driver, n) => ({
+  return NEARBY.filter((_driver, n) => n < NEARBY.length - 1 || asked % 2 === 1).map((driver, n) => ({
     Id: driver.Id,
     ...at(n, driver.north, driver.east),
   }));

@@ -188,6 +188,17 @@ describe('Assets', () => {
     expect(box.querySelector('img')).toHaveStyle({ opacity: '0' });
   });
 
+  it.each([
+    ['plain', {}],
+    ['tinted', { color: '#31C85E' }],
+  ])(
+    'asks for a %s picture in the CORS mode of a mask, so a picture both drawn and masked is fetched once',
+    (_kind, props) => {
+      const { container } = render(Assets.images.searchIcon.image({ width: 20, ...props }));
+      expect(container.querySelector('img')).toHaveAttribute('crossorigin', 'anonymous');
+    },
+  );
+
   it('resolves paths against the base address', () => {
     expect(assetUrl('assets/images/xe_may.png')).toBe('/assets/images/xe_may.png');
   });

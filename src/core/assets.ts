@@ -26,6 +26,10 @@ function imageElement(url: string, props: AssetImageProps): ReactElement {
   const img = createElement('img', {
     src: url,
     alt,
+    // A tinted picture is also the mask of its box, and a mask is fetched in CORS mode: with
+    // every catalogue <img> asking the same way, the browser fetches each picture once, not
+    // once for the masks and again for the plain pictures (as a screen's search icons did).
+    crossOrigin: 'anonymous',
     decoding: 'async',
     draggable: false,
     width,

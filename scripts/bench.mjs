@@ -151,6 +151,44 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   }
 }
 
+// --- parcel screens: each loads on first use; the JavaScript each may fetch beside what
+// index.html lists (its chunk and every chunk it imports), and the first one, step 1 opened
+// from the home's "Giao hàng", within 120 KB gzip ---
+{
+  const FIRST_PARCEL_KB = 120;
+  const FIRST_PARCEL = 'src/features/parcel/GiaoHangPage.tsx';
+  const closure = (key, into = new Set()) => {
+    if (into.has(key)) return into;
+    into.add(key);
+    for (const next of manifest[key].imports ?? []) closure(next, into);
+    return into;
+  };
+  const fetched = (key) =>
+    [...closure(key)].filter((k) => manifest[k].file.endsWith('.js') && !inHtml.has(manifest[k].file));
+  const screens = Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/features/parcel/'))
+    .map(([key, chunk]) => ({
+      key,
+      kb: fetched(key).reduce((sum, k) => sum + gz(manifest[k].file), 0),
+      files: fetched(key).length,
+      own: gz(chunk.file),
+      lazy: !inHtml.has(chunk.file),
+    }));
+  console.log('Parcel screens, the JavaScript each fetches beside index.html (its own chunk in brackets):');
+  for (const screen of screens.sort((a, b) => a.key.localeCompare(b.key)))
+    console.log(
+      `  ${screen.key.replace('src/features/', '').padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip, ` +
+        `${screen.files} files (${screen.own.toFixed(1)} KB)${screen.lazy ? '' : '  NOT LAZY'}`,
+    );
+  const first = screens.find((screen) => screen.key === FIRST_PARCEL);
+  reportFigure(
+    'first parcel screen (step 1), JavaScript beside index.html (gzip)',
+    first ? `${first.kb.toFixed(1)} KB${first.lazy ? '' : ', not lazy'}` : 'not in the build',
+    `≤ ${FIRST_PARCEL_KB} KB, lazy`,
+    !!first && first.lazy && first.kb <= FIRST_PARCEL_KB,
+  );
+}
+
 // --- pictures: the shipped picture set as built (budget 700 KB; drawn by npm run assets) ---
 {
   const PICTURES_KB = 700;

@@ -97,15 +97,10 @@ function RideFees({ phis, khoangCach }: { phis: readonly PhiModel[]; khoangCach:
           <span className={styles.feeLabel}>
             {`${fee.tenPhi} `}
             {fee.maPhi.startsWith(PHI_THEO_CONG_TO_MET) && (
-              <>
-                {Assets.images.icInformation.image({
-                  width: 14,
-                  height: 14,
-                  fit: 'contain',
-                  className: styles.info,
-                })}{' '}
+              <span className={styles.meter}>
+                {Assets.images.icInformation.image({ width: 14, height: 14, fit: 'contain' })}
                 <strong className={styles.km}>{kmText(khoangCach)}</strong>
-              </>
+              </span>
             )}
             {fee.maUuDai !== '' && `   (${fee.maUuDai})`}
           </span>

@@ -202,7 +202,7 @@ describe('the panel', () => {
   it('lists each fee the customer pays in order, the fare with the distance, a voucher with its code', async () => {
     panel(record());
     const rows = screen.getAllByTestId('fee-row').map((row) => row.textContent);
-    expect(rows).toEqual(['Cước phí  5,3km27.000đ', 'Phí ứng dụng 5.000đ', 'Giảm giá    (ZUPBIKE)-3.000đ']);
+    expect(rows).toEqual(['Cước phí 5,3km27.000đ', 'Phí ứng dụng 5.000đ', 'Giảm giá    (ZUPBIKE)-3.000đ']);
     await userEvent.click(screen.getByTestId('ride-fees'));
     expect(await screen.findByText('Phí hỗ trợ')).toBeTruthy();
   });

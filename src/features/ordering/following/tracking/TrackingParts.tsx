@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import { CallButton, ChatButton } from '@/components/buttons/IconButtons';
 import { HelpButton } from '@/components/buttons/HelpButton';
@@ -80,6 +80,8 @@ export interface TrackingFrameProps {
 }
 
 const PANEL_HEIGHT = 320;
+/** The map runs this far under the closed panel's rounded top. */
+const PANEL_OVERLAP = 24;
 
 /**
  * The screen: the map, the sliding panel over it, the foot buttons and the cover. The screen
@@ -109,6 +111,7 @@ export function TrackingFrame({
       data-page={page}
       data-order-id={String(order.id)}
       data-trang-thai={order.trangThai}
+      style={{ '--tracking-map-room': `${closedHeight - PANEL_OVERLAP}px` } as CSSProperties}
       {...data}
     >
       {map(panelOpen)}

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO, alertText, closeAlert } from './accountRoads';
+import { DEMO, alertText, calls, closeAlert } from './accountRoads';
 import { setUpHarness, shot } from './harness';
 import {
   PHOTO,
+  QUEUE,
   chooseWeight,
   choosePlace,
   confirmButton,
@@ -11,6 +12,8 @@ import {
   parcelPage,
   FIRST_PLACED_ID,
   queueBodies,
+  readyToConfirm,
+  receiverCard,
   senderCard,
   toStep1,
   toStep2,
@@ -34,6 +37,25 @@ async function markerAt(page: Page): Promise<string> {
     const { lat = '', lng = '' } = (box as HTMLElement).dataset;
     return `${lat},${lng}`;
   });
+}
+
+/** Every target the driver's marker is given from now on, recorded in the page. */
+async function recordMoves(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { driverMoves: string[] }).driverMoves = seen;
+    new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('[data-marker-id="taixe"]');
+      const at = box ? `${box.dataset.lat},${box.dataset.lng}` : '';
+      if (at !== '' && seen[seen.length - 1] !== at) seen.push(at);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-lat', 'data-lng'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { driverMoves: string[] }).driverMoves);
 }
 
 /** The photo library's chooser from the add tile, the consent given when asked. */
@@ -105,6 +127,7 @@ describe('a parcel from the first step to the driver’s rating', () => {
 
     // He drives along the line (one fix twice, one of another driver's phone among them) and
     // picks the parcel up: the marker ends at his last own fix.
+    const moves = await recordMoves(page);
     const script = (await harness.admin(`parcels/${id}/drive`, {
       steps: ['move', 'pickup'],
       stepMs: 300,
@@ -113,6 +136,11 @@ describe('a parcel from the first step to the driver’s rating', () => {
     const own = script.positions.filter((text) => text.endsWith(`,${script.phone}`));
     const [lat, lng] = own[own.length - 1]!.split(',');
     await expect.poll(() => markerAt(page), { timeout: 20_000 }).toBe(`${lat},${lng}`);
+    // It went along the fixes on the way, never to the other driver's.
+    const foreign = script.positions.filter((text) => !text.endsWith(`,${script.phone}`));
+    const seen = await moves();
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.filter((at) => foreign.some((text) => text.startsWith(`${at},`)))).toEqual([]);
     await tracking.getByText('Tài xế đang giao hàng').first().waitFor({ timeout: 30_000 });
     await animationsDone(page);
     await shot(page, '390', 'parcel-picked-up');
@@ -121,8 +149,12 @@ describe('a parcel from the first step to the driver’s rating', () => {
       ok: true,
     });
     await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 30_000 });
-    await page.locator('[data-page="GiaohangHoanTatPage"]').waitFor({ state: 'attached' });
-    await expect(page.getByText('Chi tiết đơn hàng').count()).resolves.toBeGreaterThan(0);
+    // The rating opened by itself over the details, which took the tracking screen's place.
+    const details = page
+      .locator('[data-route]')
+      .filter({ has: page.locator('[data-page="GiaohangHoanTatPage"]') });
+    await details.getByText('Chi tiết đơn hàng', { exact: true }).waitFor({ state: 'attached' });
+    await expect(page.locator('[data-page="TheoDoiGiaoHangPage"]').count()).resolves.toBe(0);
     const slider = topRoute(page).getByRole('slider');
     await slider.focus();
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowRight');
@@ -184,6 +216,84 @@ describe('step 2’s refusals', () => {
     await page.getByRole('heading', { name: 'Thông tin chi tiết' }).waitFor();
     await expect(parcelPage(page, 'XacNhanGiaoHangPage').count()).resolves.toBe(0);
     expect(await queueBodies(harness)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('the placement under faults', () => {
+  it('asks again after vouchers stop applying (508) and makes one order when the queue’s answer is lost', async () => {
+    const { page, consoleErrors } = await readyToConfirm(harness);
+    await harness.admin('orders/scenario', { hubCode: 508, times: 1 });
+    await confirmButton(page).click();
+    await expect(alertText(page)).resolves.toBe(
+      'Mã ưu đãi không còn áp dụng được cho đơn hàng này. Ưu đãi sẽ được tính lại.',
+    );
+    await shot(page, '390', 'parcel-508');
+    await closeAlert(page, 'ĐỒNG Ý');
+    await confirmButton(page).waitFor({ timeout: 20_000 });
+
+    // The queue makes the order but its answer never reaches the app.
+    await harness.admin('fault', { path: QUEUE, drop: true, after: true, times: 1 });
+    await confirmButton(page).click();
+    const tracking = await entryPageOnTop(page, 'TheoDoiGiaoHangPage');
+    await tracking.getByText(SEARCHING).first().waitFor({ timeout: 30_000 });
+
+    const bodies = await queueBodies(harness);
+    expect(bodies.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(bodies.map((body) => body['AutoKey'])).size).toBe(1);
+    // One order: the refused one made none, and no second one follows the first.
+    await expect(
+      harness.admin(`parcels/${FIRST_PLACED_ID + 1}/drive`, { steps: ['accept'] }),
+    ).resolves.toEqual({
+      error: 'no such parcel order',
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('finds the order by its key when the hub stays silent', async () => {
+    const { page, consoleErrors } = await readyToConfirm(harness, { width: 360, height: 640 });
+    await harness.admin('orders/scenario', { hub: null, times: 1 });
+    await confirmButton(page).click();
+    await page.getByText('Đơn hàng đang được tạo, hãy chờ giây lát.').waitFor({ timeout: 10_000 });
+    await shot(page, '360', 'parcel-placing');
+    // The first look-up by key comes 10 s after the queue.
+    const tracking = await entryPageOnTop(page, 'TheoDoiGiaoHangPage');
+    await tracking.getByText(SEARCHING).first().waitFor({ timeout: 30_000 });
+    const [body] = await queueBodies(harness);
+    const lookups = (await calls(harness, 'order-service/v1/orders/detail')).filter((call) =>
+      JSON.stringify(call.body).includes(String(body!['AutoKey'])),
+    );
+    expect(lookups.length).toBeGreaterThan(0);
+    await expect(queueBodies(harness)).resolves.toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('a receiver from the browser’s contact chooser', () => {
+  it('fills the national number of a contact whose phone is written in the international form', async () => {
+    const { page, consoleErrors } = await toStep1(harness);
+    // The system chooser as a browser with the Contact Picker offers it, answering one contact.
+    const shim = () => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: {
+          select: () => Promise.resolve([{ name: ['Phạm Thu Hà'], tel: ['+84 912 345 678'] }]),
+        },
+      });
+    };
+    await page.addInitScript(shim);
+    await page.evaluate(shim);
+    await toStep2(page);
+    await choosePlace(page, 'drop-off', 'Công ty');
+    await receiverCard(page).getByRole('button', { name: 'Chọn từ danh bạ' }).click();
+    await expect
+      .poll(() => receiverCard(page).getByLabel('Số điện thoại').inputValue(), { timeout: 10_000 })
+      .toBe('0912345678');
+    await expect(receiverCard(page).getByLabel('Tên người nhận').inputValue()).resolves.toBe('Phạm Thu Hà');
+    // The sender's own fields are left as they were.
+    await expect(senderCard(page).getByLabel('Tên người gửi').inputValue()).resolves.toBe(DEMO.name);
+    await animationsDone(page);
+    await shot(page, '390', 'parcel-contact');
     expect(consoleErrors).toEqual([]);
   });
 });

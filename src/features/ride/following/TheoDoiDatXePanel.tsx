@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { Assets, assetUrl } from '@/core/assets';
 import { AppEnvironment } from '@/core/AppEnvironment';
+import { runtimeImagePaths } from '@/core/assetPaths';
 import { openers } from '@/core/navigation/openers';
 import {
   copyOrderCode,
@@ -13,32 +14,35 @@ import {
 } from '@/features/ordering';
 import type { PhiModel } from '@/features/orders';
 import type { ChiTietDatXeModel } from '../ChiTietDatXeModel';
+import { vehiclePicture } from '../draft/vehiclePictures';
 import type { TheoDoiDatXeCubit } from './TheoDoiDatXeCubit';
 import { TheoDoiDatXeTexts } from './theoDoiDatXeTexts';
 import styles from './TheoDoiDatXe.module.css';
 
 /** The metered fare's rows carry the ride's distance. */
 const PHI_THEO_CONG_TO_MET = 'PhiTheoCongToMet';
-/** Vehicle codes name asset files: only plain letters, digits and "_" get that far. */
-const VEHICLE_CODE = /^[A-Za-z0-9_]+$/;
 
 interface PanelProps {
   cubit: TheoDoiDatXeCubit;
   order: ChiTietDatXeModel;
 }
 
+/** The pictures the app ships, so a code without one asks the server for nothing. */
+const SHIPPED: ReadonlySet<string> = new Set(runtimeImagePaths);
+
 /** The ride's own picture of its vehicle type; nothing for a code without one. */
 function VehiclePicture({ code }: { code: string }) {
   const [missing, setMissing] = useState<string | null>(null);
-  if (!VEHICLE_CODE.test(code) || missing === code) return null;
+  const path = vehiclePicture(code);
+  if (path === null || !SHIPPED.has(path) || missing === path) return null;
   return (
     <span className={styles.vehicleBox}>
       <img
-        src={assetUrl(`assets/images/datxe/zup_${code.toLowerCase()}.png`)}
+        src={assetUrl(path)}
         alt=""
         width={36}
         height={24}
-        onError={() => setMissing(code)}
+        onError={() => setMissing(path)}
         data-testid="vehicle-picture"
       />
     </span>

@@ -233,6 +233,7 @@ describe('the panel', () => {
 
   it.each([
     ['a known code', 'Car4', 'assets/images/datxe/zup_car4.png'],
+    ['a code the app has no picture for (nothing is asked of the server)', 'XeMay', null],
     ['a code that would leave the folder', '../secret', null],
     ['no code', '', null],
   ])('draws the vehicle picture for %s', (_case, code, picture) => {

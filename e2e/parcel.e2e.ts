@@ -104,6 +104,11 @@ describe('a parcel from the first step to the driver’s rating', () => {
     await page.getByText('Đơn hàng đang được tạo, hãy chờ giây lát.').waitFor({ timeout: 10_000 });
     const tracking = await entryPageOnTop(page, 'TheoDoiGiaoHangPage');
     await tracking.getByText(SEARCHING).first().waitFor({ timeout: 30_000 });
+    // The map with both places drawn.
+    await tracking.locator('[data-marker-id="source"]').waitFor({ timeout: 20_000 });
+    await tracking.locator('[data-marker-id="destination"]').waitFor({ timeout: 20_000 });
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await animationsDone(page);
     await shot(page, '390', 'parcel-searching');
 
     const [body] = await queueBodies(harness);

@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openTab, signedInAsDemo } from './accountRoads';
+import { setUpHarness } from './harness';
+import { entryPageOnTop, topRoute } from './pushRoads';
+
+// A ride followed live as the demo customer meets it: booked and searching for a driver, the
+// driver accepting and coming, the trip, and the end that hands over to the ride's details.
+
+const harness = setUpHarness();
+
+interface SeededRide {
+  order: { ID: number; MaDonHang: string };
+}
+
+async function openRide(page: Page, code: string) {
+  await openTab(page, 'HOẠT ĐỘNG');
+  const row = page.getByTestId('don-hang-page').getByText(`#${code}`);
+  await row.waitFor({ timeout: 20_000 });
+  await row.click();
+  return entryPageOnTop(page, 'TheoDoiDatXePage');
+}
+
+const markerIds = (page: Page) =>
+  page
+    .locator('[data-marker-id]')
+    .evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).dataset.markerId));
+
+describe('the ride tracking screen', () => {
+  it.each([
+    ['390×844', { width: 390, height: 844 }],
+    ['360×640', { width: 360, height: 640 }],
+  ])('follows a ride from the driver search to its details at %s', async (_size, viewport) => {
+    const { page, consoleErrors } = await signedInAsDemo(harness, viewport);
+    const { order } = (await harness.admin('rides/seed', { state: 'DaDat' })) as SeededRide;
+    const tracking = await openRide(page, order.MaDonHang);
+
+    // Searching: the status, the ripple on the pick-up, the drivers nearby, one cancel.
+    await tracking.getByText('Đang tìm tài xế, vui lòng chờ trong giây lát...').waitFor({ timeout: 20_000 });
+    await tracking.getByTestId('search-ripple').waitFor();
+    await expect
+      .poll(async () => (await markerIds(page)).filter((id) => id?.startsWith('tx_')).length, {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await markerIds(page)).not.toContain('fromAddress');
+    await expect(tracking.getByTestId('ride-actions').getByRole('button').allInnerTexts()).resolves.toEqual([
+      'HỦY CHUYẾN',
+    ]);
+
+    // The driver accepts: who is coming, the pick-up marker, the driver, still a cancel.
+    await harness.admin(`rides/${order.ID}/drive`, { steps: ['accept'], push: 'arrived' });
+    await topRoute(page).getByTestId('driver-found').waitFor({ timeout: 20_000 });
+    await topRoute(page).getByRole('button', { name: 'Đóng' }).click();
+    await tracking.getByText('Tài xế đang đến đón bạn').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => markerIds(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['fromAddress', 'toAddress', 'taixe']));
+    expect((await markerIds(page)).filter((id) => id?.startsWith('tx_'))).toEqual([]);
+    await expect(tracking.getByTestId('search-ripple').count()).resolves.toBe(0);
+    await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
+
+    // On the trip: no buttons.
+    await harness.admin(`rides/${order.ID}/drive`, { steps: ['DangDi'], push: 'arrived' });
+    await tracking.getByText('Đang trên đường tới điểm đến').waitFor({ timeout: 20_000 });
+    await expect(tracking.getByTestId('ride-actions').count()).resolves.toBe(0);
+
+    // Done: the details take the tracking screen's place.
+    await harness.admin(`rides/${order.ID}/drive`, { steps: ['HoanTat'], push: 'arrived' });
+    await entryPageOnTop(page, 'ChiTietDatXePage');
+    await expect
+      .poll(() => page.locator('[data-page="TheoDoiDatXePage"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});

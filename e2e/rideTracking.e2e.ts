@@ -73,4 +73,33 @@ describe('the ride tracking screen', () => {
       .toBe(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  it('searches again after a search that found none, then cancels and closes', async () => {
+    const { page, consoleErrors } = await signedInAsDemo(harness);
+    const { order } = (await harness.admin('rides/seed', { state: 'noDriver' })) as SeededRide;
+    const tracking = await openRide(page, order.MaDonHang);
+    const actions = tracking.getByTestId('ride-actions').getByRole('button');
+    await expect
+      .poll(() => actions.allInnerTexts(), { timeout: 20_000 })
+      .toEqual(['HỦY CHUYẾN', 'TIẾP TỤC TÌM XE']);
+    await expect(tracking.getByTestId('search-ripple').count()).resolves.toBe(0);
+    await expect.poll(() => markerIds(page), { timeout: 20_000 }).toContain('fromAddress');
+
+    await tracking.getByRole('button', { name: 'TIẾP TỤC TÌM XE' }).click();
+    await tracking.getByTestId('search-ripple').waitFor({ timeout: 20_000 });
+    await expect.poll(() => actions.allInnerTexts()).toEqual(['HỦY CHUYẾN']);
+    await expect.poll(() => markerIds(page)).not.toContain('fromAddress');
+
+    await tracking.getByRole('button', { name: 'HỦY CHUYẾN' }).click();
+    const dialog = page.getByTestId('cancel-order');
+    await dialog.getByRole('radio').first().click();
+    await dialog.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.locator('[data-page="TheoDoiDatXePage"]').waitFor({ state: 'detached', timeout: 20_000 });
+    const { cancels } = (await harness.admin('orders/actions-log')) as {
+      cancels: { Id: number; ServiceCode: string }[];
+    };
+    expect(cancels).toMatchObject([{ Id: order.ID, ServiceCode: 'DatXeMay' }]);
+    expect(consoleErrors).toEqual([]);
+  });
 });

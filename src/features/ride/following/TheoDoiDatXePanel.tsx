@@ -1,12 +1,13 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { Assets, assetUrl } from '@/core/assets';
 import { AppEnvironment } from '@/core/AppEnvironment';
 import { runtimeImagePaths } from '@/core/assetPaths';
 import { openers } from '@/core/navigation/openers';
 import {
   copyOrderCode,
-  FeeDescPopup,
+  FeeBlock,
   feeMoney,
+  InfoIcon,
   kmText,
   PaymentOrderView,
   TrackingDriverCard,
@@ -81,28 +82,15 @@ export function offersContract(link: string): boolean {
 function RideFees({ phis, khoangCach }: { phis: readonly PhiModel[]; khoangCach: number }) {
   const rows = phis.filter((fee) => !fee.congTyHoTro);
   if (rows.length === 0) return null;
-  const explain = () => void FeeDescPopup.show(null, phis);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    explain();
-  };
   return (
-    <div
-      className={styles.fees}
-      role="button"
-      tabIndex={0}
-      onClick={explain}
-      onKeyDown={onKey}
-      data-testid="ride-fees"
-    >
+    <FeeBlock applied={phis} className={styles.fees} testId="ride-fees">
       {rows.map((fee, at) => (
         <div key={at} className={styles.feeRow} data-testid="fee-row">
           <span className={styles.feeLabel}>
             {`${fee.tenPhi} `}
             {fee.maPhi.startsWith(PHI_THEO_CONG_TO_MET) && (
               <span className={styles.meter}>
-                {Assets.images.icInformation.image({ width: 14, height: 14, fit: 'contain' })}
+                <InfoIcon />
                 <strong className={styles.km}>{kmText(khoangCach)}</strong>
               </span>
             )}
@@ -111,7 +99,7 @@ function RideFees({ phis, khoangCach }: { phis: readonly PhiModel[]; khoangCach:
           <span className={styles.feeAmount}>{feeMoney(fee.giaTriPhi)}</span>
         </div>
       ))}
-    </div>
+    </FeeBlock>
   );
 }
 

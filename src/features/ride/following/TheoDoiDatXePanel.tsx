@@ -79,7 +79,7 @@ export function offersContract(link: string): boolean {
 }
 
 /** One row per fee the customer pays, in the ride's order; a tap explains them all. */
-function RideFees({ phis, khoangCach }: { phis: readonly PhiModel[]; khoangCach: number }) {
+export function RideFees({ phis, khoangCach }: { phis: readonly PhiModel[]; khoangCach: number }) {
   const rows = phis.filter((fee) => !fee.congTyHoTro);
   if (rows.length === 0) return null;
   return (
@@ -130,7 +130,7 @@ function Places({ order }: { order: ChiTietDatXeModel }) {
 }
 
 /** "Hợp đồng điện tử" with "Xem", which opens the contract in the app's browser. */
-function Contract({ link }: { link: string }) {
+export function Contract({ link }: { link: string }) {
   return (
     <button
       type="button"

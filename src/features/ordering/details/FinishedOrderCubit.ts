@@ -53,6 +53,11 @@ export abstract class FinishedOrderCubit<T extends BaseDonHangModel> extends Bas
   /** The driver rating's entry, opened by itself for a record handed over to be rated. */
   abstract danhGiaTaiXe(): Promise<void>;
 
+  /** What a record handed over to be rated meets first: the rating itself, unless a screen asks before. */
+  protected ratingOnArrival(): void {
+    void this.danhGiaTaiXe();
+  }
+
   protected override initCubit(): void {
     this.track(
       eventBus.on(ReloadDonHangEvent).subscribe((event) => {
@@ -61,7 +66,7 @@ export abstract class FinishedOrderCubit<T extends BaseDonHangModel> extends Bas
     );
     const order = this.current;
     if (this.needsLoad(order)) void this.getOrderDetails();
-    else if (order.isShowRating) this.later(SHOW_RATING_DELAY_MS, () => void this.danhGiaTaiXe());
+    else if (order.isShowRating) this.later(SHOW_RATING_DELAY_MS, () => this.ratingOnArrival());
     if (this.refunding) {
       this.later(REFUND_RECHECK_MS, () => {
         if (this.refundRechecked || !this.refunding) return;

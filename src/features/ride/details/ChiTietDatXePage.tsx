@@ -91,7 +91,9 @@ function ChiTietContent({ cubit, order }: { cubit: ChiTietDatXeCubit; order: Chi
         />
       )}
       <FeeCard order={order}>
-        <RideFees phis={order.phis} khoangCach={order.khoangCach} />
+        <div className={styles.fees}>
+          <RideFees phis={order.phis} khoangCach={order.khoangCach} />
+        </div>
       </FeeCard>
     </>
   );

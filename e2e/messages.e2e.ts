@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness } from './harness';
+import { animationsDone } from './pushRoads';
 import { DEMO, alertText, closeAlert, openSignIn, openToDashboard } from './accountRoads';
 
 // What a customer reads when the back end fails, and the page frame around it: Vietnamese
@@ -59,6 +60,8 @@ describe('the page frame', () => {
       await page.getByRole('button', { name: 'TIẾP TỤC' }).click({ timeout: 20_000 });
       const title = page.getByRole('heading', { name: 'Chọn địa điểm ứng dụng' });
       await title.waitFor({ timeout: 20_000 });
+      // Measured once the page has slid into place.
+      await animationsDone(page);
       const header = await page.getByRole('banner').boundingBox();
       expect(header).toMatchObject({ y: 0, height: 56, width: viewport.width });
       const theme = await page.locator('meta[name="theme-color"]').getAttribute('content');

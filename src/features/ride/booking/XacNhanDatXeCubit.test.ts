@@ -280,6 +280,41 @@ describe('the voucher choice', () => {
   });
 });
 
+describe('the totals', () => {
+  it.each([
+    [
+      'a discount below the fees',
+      7000,
+      true,
+      { tienPhi: 26000, soTienGiamGia: 7000, tienTip: 10000, tongDonHang: 29000 },
+    ],
+    [
+      'a voucher above the fees',
+      40000,
+      true,
+      { tienPhi: 26000, soTienGiamGia: 26000, tienTip: 10000, tongDonHang: 10000 },
+    ],
+    [
+      'tips switched off',
+      3000,
+      false,
+      { tienPhi: 26000, soTienGiamGia: 3000, tienTip: 0, tongDonHang: 23000 },
+    ],
+  ])('%s', async (_case, discount, tipsOn, totals) => {
+    CacheManager.instance.resetForTesting({ firebaseConfig: { enableTip: tipsOn } });
+    sent = backEnd(
+      rideRoutes({ [PATHS.vouchers]: () => ok([{ Id: 5, MaLoaiXe: 'XeMay', SoTien: discount }]) }),
+    );
+    const cubit = await pricedCubit();
+    await act(() => cubit.tinhTienGiamGia(voucher(5, 0)));
+    cubit.setTip(10000);
+    cubit.setTip(-1);
+    expect(cubit.totals).toEqual(totals);
+    await act(() => cubit.datXe());
+    expect(bodyOf(queueCalls()[0]!)['TongDonHang']).toBe(totals.tongDonHang);
+  });
+});
+
 describe('stale answers', () => {
   it('a slow fare of the route before a swap is dropped: only the new direction shows and books', async () => {
     const slow = deferred();

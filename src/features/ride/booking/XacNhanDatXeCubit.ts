@@ -20,6 +20,7 @@ import {
 import { ChiTietDatXeModel } from '../ChiTietDatXeModel';
 import { DatXeManager } from '../draft/DatXeManager';
 import { DatXeModel } from '../draft/DatXeModel';
+import type { RideTotals } from '../draft/rideMoney';
 import { applyVoucherAnswer, dropVouchers, hasUnusableVoucher, loaiXeAmounts } from '../draft/rideVouchers';
 import { XacNhanDatXeTexts } from './xacNhanDatXeTexts';
 
@@ -236,6 +237,18 @@ export class XacNhanDatXeCubit extends BaseCubit {
     if (this.isBooking || !this.listVehicles.includes(vehicle)) return;
     this.draft.selectedVehicle = vehicle;
     this.reloadPageBody();
+  }
+
+  /** The tip chosen on the screen, in đồng; a negative or unreadable amount is not taken. */
+  setTip(tienTip: number): void {
+    if (this.isBooking || !Number.isFinite(tienTip) || tienTip < 0) return;
+    this.draft.tienTip = tienTip;
+    this.reloadPageBody();
+  }
+
+  /** The chosen vehicle's money by the draft's rules: what the screen shows is what is sent. */
+  get totals(): RideTotals {
+    return this.draft.totals;
   }
 
   // ---- vouchers --------------------------------------------------------------------------

@@ -23,6 +23,9 @@ const PATHS = {
   lookup: 'orders/detail',
 } as const;
 
+/** A route line of three points. */
+const LINE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+
 type Answer = (request: SentRequest) => TransportResponse | Promise<TransportResponse>;
 
 /** Two vehicle types whose metered fare is the distance asked for, so each answer shows its question. */
@@ -55,7 +58,7 @@ function routeService(...routes: Array<{ metres?: number; error?: string; held?:
     const route = routes[Math.min(calls.length, routes.length - 1)] ?? {};
     calls.push(`${origin}>${destination} ${vehicle}`);
     const answer = () =>
-      callback(route.metres ?? 0, 0, route.error ? '' : 'line', null, null, route.error ?? null);
+      callback(route.metres ?? 0, 0, route.error ? '' : LINE, null, null, route.error ?? null);
     if (route.held) held.push(answer);
     else queueMicrotask(answer);
   };
@@ -131,11 +134,16 @@ describe('route and fares', () => {
     async (service, metres, word, priced) => {
       draft.serviceCode = service;
       const route = routeService({ metres });
-      await act(async () => void makeCubit(route.measure));
+      const cubit = makeCubit(route.measure);
       await settle();
       expect(route.calls).toEqual([`10.7767,106.7031>10.7725,106.698 ${word}`]);
       expect(draft.khoangCach).toBe(priced);
-      expect(draft.pointsLine).toBe('line');
+      expect(draft.pointsLine).toBe(LINE);
+      expect(cubit.routeLineSubject.value.map((point) => [point.latitude, point.longitude])).toEqual([
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ]);
       expect(bodyOf(sentTo(sent, PATHS.fares)[0]!)).toEqual({ KhoangCach: priced, ServiceCode: service });
     },
   );
@@ -144,6 +152,7 @@ describe('route and fares', () => {
     const cubit = makeCubit(routeService({ error: 'Không tìm thấy đường đi.' }).measure);
     expect(await alertMessage()).toBe('Không tìm thấy đường đi.');
     expect([draft.khoangCach, draft.pointsLine, fareDistances()]).toEqual([0, '', []]);
+    expect(cubit.routeLineSubject.value).toEqual([]);
     const pop = vi.spyOn(cubit, 'pop');
     await click('Đóng');
     expect(pop).toHaveBeenCalled();

@@ -3,13 +3,13 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { AlertPage, AlertType, ALERT_OK } from '@/core/alert/AlertPage';
 import { BaseCubit } from '@/core/cubit';
-import { GeoCoord } from '@/core/models/GeoCoord';
+import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
 import { S } from '@/core/texts';
-import { GoogleApiService, type RouteCallback } from '@/features/location';
+import { decodePolyline, GoogleApiService, type RouteCallback } from '@/features/location';
 import { OrderRouter, UuDaiModel } from '@/features/orders';
 import {
   OrderPlacement,
@@ -74,6 +74,8 @@ export class XacNhanDatXeCubit extends BaseCubit {
   readonly vehiclesSubject = this.own(new ReplaySubject<DatXeModel[] | null>(1));
   /** True while the booking overlay is up: from the placement's start until found or failed. */
   readonly bookingSubject = this.own(new BehaviorSubject<boolean>(false));
+  /** The measured route's points, drawn as the map's one route line; empty without a route. */
+  readonly routeLineSubject = this.own(new BehaviorSubject<readonly GeoPoint[]>([]));
   /** True while a route, fare or discount request is out. */
   readonly pricingSubject = this.own(new BehaviorSubject<boolean>(false));
   /** The answer code of the last failed booking step; 0 at creation and at each booking. */
@@ -184,11 +186,13 @@ export class XacNhanDatXeCubit extends BaseCubit {
     if (error) {
       draft.khoangCach = 0;
       draft.pointsLine = '';
+      this.publish(this.routeLineSubject, []);
       this.reloadPageBody();
       return this.errorCallback(0, error, { backAction: true });
     }
     draft.khoangCach = Math.max(SHORTEST_RIDE_M, Number.isFinite(distance) ? distance : 0);
     draft.pointsLine = line;
+    this.publish(this.routeLineSubject, decodePolyline(line));
     this.reloadPageBody();
     await this.tinhPhiDatXe();
   }

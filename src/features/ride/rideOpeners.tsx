@@ -1,3 +1,4 @@
+import type { LocationModel } from '@/core/models/LocationModel';
 import type { RideService } from '@/core/models/serviceCodes';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
@@ -14,8 +15,13 @@ declare module '@/core/navigation/openers' {
      * the first route and the rest are removed.
      */
     openDatXeDashboard(dichVu: RideService, options?: { replaceToFirst?: boolean }): void;
-    /** The live tracking screen of a ride. */
-    openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void>;
+    /**
+     * The live tracking screen of a ride; with `replaceToFirst` it goes right above the first
+     * route and the rest are removed (the dashboard gives way to a ride already running).
+     */
+    openTheoDoiDatXe(order: ChiTietDatXeModel, options?: { replaceToFirst?: boolean }): Promise<void>;
+    /** The pick-up point of the ride being booked, resolving when it closes. */
+    openXacNhanDiemDon(place: LocationModel): Promise<void>;
     /**
      * The live tracking of a ride known only by its id; with `replace` in place of the current
      * screen (the payment web view hands the paid order over this way).
@@ -36,10 +42,20 @@ function openDatXeDashboard(dichVu: RideService, { replaceToFirst = false } = {}
   );
 }
 
-async function openTheoDoiDatXe(order: ChiTietDatXeModel): Promise<void> {
+async function openTheoDoiDatXe(order: ChiTietDatXeModel, { replaceToFirst = false } = {}): Promise<void> {
+  await pushLazy(
+    async () => {
+      const { TheoDoiDatXePage } = await import('./following/TheoDoiDatXePage');
+      return <TheoDoiDatXePage order={order} />;
+    },
+    replaceToFirst ? (page) => AppRoutes.pushAndRemoveUntilFirst(page) : undefined,
+  );
+}
+
+async function openXacNhanDiemDon(place: LocationModel): Promise<void> {
   await pushLazy(async () => {
-    const { TheoDoiDatXePage } = await import('./following/TheoDoiDatXePage');
-    return <TheoDoiDatXePage order={order} />;
+    const { XacNhanDiemDonEntryPage } = await import('./dashboard/XacNhanDiemDonEntryPage');
+    return <XacNhanDiemDonEntryPage place={place} />;
   });
 }
 
@@ -66,5 +82,11 @@ async function openTheoDoiDatXeById(id: number, { replace = false } = {}): Promi
 
 /** Start-up: the ride openers into the registry. */
 export function installRideOpeners() {
-  return openers.install({ openDatXeDashboard, openTheoDoiDatXe, openTheoDoiDatXeById, openChiTietDatXe });
+  return openers.install({
+    openDatXeDashboard,
+    openTheoDoiDatXe,
+    openTheoDoiDatXeById,
+    openChiTietDatXe,
+    openXacNhanDiemDon,
+  });
 }

@@ -9,7 +9,7 @@ import { AccountManager } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { signedInAccount } from '@/testing/accounts';
-import { backEnd, ok, sentTo, type SentRequest } from '@/testing/backEnd';
+import { backEnd, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { DatXeDashboardPage } from '../DatXeDashboardPage';
@@ -134,6 +134,20 @@ describe('DatXeDashboardPage start-up', () => {
     expect(sentTo(sent, PATHS.suggestions)).toHaveLength(0);
     expect(sentTo(sent, PATHS.saved)).toHaveLength(0);
   });
+
+  it.each([
+    ['a 200 answer without a ride', () => ok(), 1],
+    ['a refused question', () => refused('Máy chủ đang bận', 500), 0],
+  ])(
+    'after %s loads the lists and asks for the event popup that many times',
+    async (_case, answer, popups) => {
+      running = answer;
+      await open();
+      expect(sentTo(sent, PATHS.suggestions)).toHaveLength(1);
+      expect(sentTo(sent, 'PopupChiTietSuKien')).toHaveLength(popups);
+      expect(screen.queryByTestId('alert-message')).toBeNull();
+    },
+  );
 
   it('opens nothing for an in-progress answer that comes after the dashboard closed', async () => {
     const held = deferred();

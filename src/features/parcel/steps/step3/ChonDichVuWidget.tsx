@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { Assets, AssetsImage, assetUrl } from '@/core/assets';
 import { GiaoHangManager } from '@/features/parcel/draft/GiaoHangManager';
@@ -46,6 +47,74 @@ const check = (chosen: boolean) =>
     alt: chosen ? 'Đã chọn' : '',
   });
 
+interface Choice {
+  title: string;
+  moTa: string;
+}
+
+interface ChoicePartProps<T extends Choice> {
+  icon: ReactNode;
+  /** The part's own title while it is unfolded. */
+  heading: string;
+  expanded: boolean;
+  onFlip: () => void;
+  chosen: T;
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  /** A row's picture beside its check, if any. */
+  picture?: (item: T) => ReactNode;
+  /** Another choice than the chosen one was tapped. */
+  onChoose: (item: T) => void;
+}
+
+/** One foldable part: folded, the chosen choice and its note; unfolded, every choice with its check. */
+function ChoicePart<T extends Choice>({
+  icon,
+  heading,
+  expanded,
+  onFlip,
+  chosen,
+  items,
+  keyOf,
+  picture,
+  onChoose,
+}: ChoicePartProps<T>) {
+  return (
+    <div className={styles.choicePart}>
+      <span className={styles.choiceIcon}>{icon}</span>
+      <div className={styles.choiceList}>
+        <button type="button" className={styles.choiceHeader} aria-expanded={expanded} onClick={onFlip}>
+          <strong>{expanded ? heading : chosen.title}</strong>
+          {arrow(expanded)}
+        </button>
+        {!expanded && <span className={styles.muted}>{chosen.moTa}</span>}
+        {expanded &&
+          items.map((item) => {
+            const isChosen = keyOf(item) === keyOf(chosen);
+            return (
+              <button
+                key={keyOf(item)}
+                type="button"
+                className={styles.choiceRow}
+                aria-pressed={isChosen}
+                onClick={() => {
+                  if (!isChosen) onChoose(item);
+                }}
+              >
+                {check(isChosen)}
+                {picture?.(item)}
+                <span className={styles.choiceText}>
+                  <span>{item.title}</span>
+                  <span className={styles.muted}>{item.moTa}</span>
+                </span>
+              </button>
+            );
+          })}
+      </div>
+    </div>
+  );
+}
+
 /**
  * The delivery method and the vehicle of a parcel, each folded to the chosen one or unfolded
  * to the whole list. A tap on a part's header folds or unfolds it; a tap on a row of another
@@ -63,80 +132,28 @@ export function ChonDichVuWidget({ cubit, onMethodChanged, onVehicleChanged }: C
   };
   return (
     <section className={`${shell.box} ${styles.box}`} data-testid="chon-dich-vu">
-      <div className={styles.choicePart}>
-        <span className={styles.choiceIcon}>
-          {Assets.images.icAlarm.image({ width: 26, height: 26, fit: 'contain' })}
-        </span>
-        <div className={styles.choiceList}>
-          <button
-            type="button"
-            className={styles.choiceHeader}
-            aria-expanded={cubit.expandHinhThuc}
-            onClick={() => flip('method')}
-          >
-            <strong>{cubit.expandHinhThuc ? Step3Texts.method : method.title}</strong>
-            {arrow(cubit.expandHinhThuc)}
-          </button>
-          {!cubit.expandHinhThuc && <span className={styles.muted}>{method.moTa}</span>}
-          {cubit.expandHinhThuc &&
-            draft.listHinhThucGiao.map((item) => (
-              <button
-                key={item.id}
-                type="button"
-                className={styles.choiceRow}
-                aria-pressed={item.id === method.id}
-                onClick={() => {
-                  if (item.id === draft.hinhThucGiao?.id) return;
-                  onMethodChanged(item);
-                }}
-              >
-                {check(item.id === method.id)}
-                <span className={styles.choiceText}>
-                  <span>{item.title}</span>
-                  <span className={styles.muted}>{item.moTa}</span>
-                </span>
-              </button>
-            ))}
-        </div>
-      </div>
+      <ChoicePart
+        icon={Assets.images.icAlarm.image({ width: 26, height: 26, fit: 'contain' })}
+        heading={Step3Texts.method}
+        expanded={cubit.expandHinhThuc}
+        onFlip={() => flip('method')}
+        chosen={method}
+        items={draft.listHinhThucGiao}
+        keyOf={(item) => item.id}
+        onChoose={onMethodChanged}
+      />
       <hr className={styles.divider} />
-      <div className={styles.choicePart}>
-        <span className={styles.choiceIcon}>
-          <VehiclePicture vehicle={vehicle} size={26} />
-        </span>
-        <div className={styles.choiceList}>
-          <button
-            type="button"
-            className={styles.choiceHeader}
-            aria-expanded={cubit.expandPhuongTien}
-            onClick={() => flip('vehicle')}
-          >
-            <strong>{cubit.expandPhuongTien ? Step3Texts.vehicle : vehicle.title}</strong>
-            {arrow(cubit.expandPhuongTien)}
-          </button>
-          {!cubit.expandPhuongTien && <span className={styles.muted}>{vehicle.moTa}</span>}
-          {cubit.expandPhuongTien &&
-            draft.listPhuongTien.map((item) => (
-              <button
-                key={item.ma}
-                type="button"
-                className={styles.choiceRow}
-                aria-pressed={item.ma === vehicle.ma}
-                onClick={() => {
-                  if (item.ma === draft.phuongTien?.ma) return;
-                  onVehicleChanged(item);
-                }}
-              >
-                {check(item.ma === vehicle.ma)}
-                <VehiclePicture vehicle={item} size={32} />
-                <span className={styles.choiceText}>
-                  <span>{item.title}</span>
-                  <span className={styles.muted}>{item.moTa}</span>
-                </span>
-              </button>
-            ))}
-        </div>
-      </div>
+      <ChoicePart
+        icon={<VehiclePicture vehicle={vehicle} size={26} />}
+        heading={Step3Texts.vehicle}
+        expanded={cubit.expandPhuongTien}
+        onFlip={() => flip('vehicle')}
+        chosen={vehicle}
+        items={draft.listPhuongTien}
+        keyOf={(item) => item.ma}
+        picture={(item) => <VehiclePicture vehicle={item} size={32} />}
+        onChoose={onVehicleChanged}
+      />
     </section>
   );
 }

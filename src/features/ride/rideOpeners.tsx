@@ -22,6 +22,8 @@ declare module '@/core/navigation/openers' {
     openTheoDoiDatXe(order: ChiTietDatXeModel, options?: { replaceToFirst?: boolean }): Promise<void>;
     /** The pick-up point of the ride being booked, resolving when it closes. */
     openXacNhanDiemDon(place: LocationModel): Promise<void>;
+    /** The ride confirmation of the draft being booked (route, fares, "Đặt xe"), resolving when it closes. */
+    openXacNhanDatXe(): Promise<void>;
     /**
      * The live tracking of a ride known only by its id; with `replace` in place of the current
      * screen (the payment web view hands the paid order over this way).
@@ -59,6 +61,13 @@ async function openXacNhanDiemDon(place: LocationModel): Promise<void> {
   });
 }
 
+async function openXacNhanDatXe(): Promise<void> {
+  await pushLazy(async () => {
+    const { XacNhanDatXePage } = await import('./booking/XacNhanDatXePage');
+    return <XacNhanDatXePage />;
+  });
+}
+
 async function openChiTietDatXe(order: ChiTietDatXeModel, { replace = false } = {}): Promise<void> {
   await pushLazy(
     async () => {
@@ -88,5 +97,6 @@ export function installRideOpeners() {
     openTheoDoiDatXeById,
     openChiTietDatXe,
     openXacNhanDiemDon,
+    openXacNhanDatXe,
   });
 }

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
-import { faultProblem, faultSwitch, setFault, clearFaults, type Fault } from './faults';
+import { faultProblem, faultSwitch, setFault, clearFault, clearFaults, type Fault } from './faults';
 import { loopbackOnly } from './loopback';
 import { apiBodyLimit, readBody, text } from './body';
 import { fail } from './envelope';
@@ -46,6 +46,13 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     const problem = faultProblem(fault as Record<string, unknown>);
     if (problem) return c.json({ error: problem }, 400);
     setFault(path, fault);
+    return c.json({ ok: true });
+  });
+  // { path? }: the fault of that path lifted, or every fault, and nothing else reset.
+  admin.post('/fault/clear', async (c) => {
+    const path = text(await readBody(c), 'path');
+    if (path === '') clearFaults();
+    else clearFault(path);
     return c.json({ ok: true });
   });
   for (const module of routeModules) module.admin?.(admin);

@@ -24,6 +24,19 @@ describe('a fault with a number of calls', () => {
   });
 });
 
+describe('lifting faults', () => {
+  const skin = 'node-red-3/zup/LoadConfigSkin';
+  it('lifts one path’s fault, or every one, and keeps what the back end holds', async () => {
+    await client.admin('fault', { path: areas, status: 500 });
+    await client.admin('fault', { path: `/api/${skin}`, status: 503 });
+    await client.admin('fault/clear', { path: `/api/${areas}` });
+    expect((await client.call(areas)).status).toBe(200);
+    expect((await client.call(skin)).status).toBe(503);
+    await client.admin('fault/clear');
+    expect((await client.call(skin)).status).toBe(200);
+  });
+});
+
 describe('a fault after the handler', () => {
   const QUEUE = 'order-service/v1/orders/AddOrderQueue';
   const KEY = 'DA_android_1.0.0_1001_2026-12-27T10:00:00.000';

@@ -51,6 +51,13 @@ export function clearFaults(): void {
   faults.clear();
 }
 
+/** Lifts the fault of one path (with or without its /api or /maps prefix). */
+export function clearFault(path: string): void {
+  const full = normalise(path);
+  faults.delete(full);
+  faults.delete(normalise(full.replace(/^\/(api|maps)\//, '')));
+}
+
 function normalise(path: string): string {
   return '/' + path.replace(/^\/+/, '').replace(/\/+$/, '');
 }

@@ -74,4 +74,25 @@ describe('the push socket', () => {
       await server.close();
     }
   });
+
+  it('when dropped, closes every push socket and refuses new ones for the time asked', async () => {
+    const server = await startServer(0);
+    try {
+      const ws = new WebSocket(`${server.url.replace('http', 'ws')}/push`);
+      await new Promise((resolve) => ws.once('open', resolve));
+      const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+      const drop = await fetch(`${server.url}/__admin/push/drop`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ awayMs: 400 }),
+      });
+      await expect(drop.json()).resolves.toEqual({ dropped: 1 });
+      expect(await closed).toBe(1001);
+      expect(await upgrade(server.url, undefined)).toBe(503);
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect(await upgrade(server.url, undefined)).toBe('open');
+    } finally {
+      await server.close();
+    }
+  });
 });

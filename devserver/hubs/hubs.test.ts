@@ -97,6 +97,40 @@ describe('the order-event hub', () => {
     await connect('/hub').start();
   });
 
+  it('stays away for the time it is told to: a dropped client comes back only after it', async () => {
+    const connection = new HubConnectionBuilder()
+      .withUrl(`${client.server.url}/hub`)
+      .withAutomaticReconnect([0, 200, 1000])
+      .configureLogging(LogLevel.None)
+      .build();
+    open.push(connection);
+    await connection.start();
+    const reconnected = new Promise<number>((resolve) => connection.onreconnected(() => resolve(Date.now())));
+    await client.admin('hub/refuse', { hub: 'order', forMs: 600 });
+    const droppedAt = Date.now();
+    await client.admin('hub/drop', { hub: 'order' });
+    // Its reconnections at 0 and 200 ms are refused; the one at 1.2 s gets through.
+    await expect(connect('/hub').start()).rejects.toThrow();
+    expect((await reconnected) - droppedAt).toBeGreaterThanOrEqual(600);
+    // The chat hub was not told to stay away.
+    const session = await client.signIn('0912345678', encryptPassword('123456'));
+    await connect('/chathub', session.token).start();
+  });
+
+  it.each([
+    ['neither a count nor a time', {}],
+    ['both', { count: 1, forMs: 100 }],
+    ['a negative time', { forMs: -1 }],
+    ['a time past ten minutes', { forMs: 600_001 }],
+  ])('refuses a refusal with %s', async (_case, body) => {
+    const response = await fetch(`${client.server.url}/__admin/hub/refuse`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+
   it('drops every connection on the admin route; a reconnecting client is out of its groups until it joins again', async () => {
     const connection = connect('/hub');
     await connection.start();

@@ -15,6 +15,8 @@ export { orderHub } from './orderHub';
 export { chatHub, onCreateChat } from './chatHub';
 
 const hubs: Hub[] = [orderHub, chatHub];
+/** The longest a hub may be told to stay away: longer would only hang a test run. */
+const MAX_REFUSAL_MS = 10 * 60_000;
 
 function hubNamed(name: string): Hub[] {
   if (name === '') return hubs;
@@ -116,12 +118,18 @@ export const hubRoutes: RouteModule = {
       const dropped = hubNamed(text(await readBody(c), 'hub')).reduce((sum, hub) => sum + hub.dropAll(), 0);
       return c.json({ ok: true, dropped });
     });
-    // { hub?, count }: the next count negotiations answer 503.
+    // { hub?, count } | { hub?, forMs }: the next count negotiations, or every one of the
+    // next forMs milliseconds, answer 503.
     admin.post('/hub/refuse', async (c) => {
       const body = await readBody(c);
       const count = numberOf(body, 'count');
-      if (count === null || count < 0) return c.json({ error: 'count required' }, 400);
-      for (const hub of hubNamed(text(body, 'hub'))) hub.refuseNext(count);
+      const forMs = numberOf(body, 'forMs');
+      if ((count === null) === (forMs === null) || (count ?? forMs ?? 0) < 0 || (forMs ?? 0) > MAX_REFUSAL_MS)
+        return c.json({ error: `count or forMs (0 to ${MAX_REFUSAL_MS}) required` }, 400);
+      for (const hub of hubNamed(text(body, 'hub'))) {
+        if (count !== null) hub.refuseNext(count);
+        else hub.refuseFor(forMs!);
+      }
       return c.json({ ok: true });
     });
     // { hub?, group }: the connection ids in the group.

@@ -113,6 +113,8 @@ export class Hub {
   readonly invocations: InvocationRecord[] = [];
   private readonly pending = new Map<string, Pending>();
   private refusals = 0;
+  /** Until this time (ms since the epoch) every negotiation is refused. */
+  private refusedUntil = 0;
 
   constructor(readonly definition: HubDefinition) {}
 
@@ -125,8 +127,14 @@ export class Hub {
     this.refusals = Math.max(0, Math.floor(count));
   }
 
+  /** Every negotiation of the next `ms` milliseconds is refused with a 503: the hub stays away. */
+  refuseFor(ms: number): void {
+    this.refusedUntil = Date.now() + Math.max(0, ms);
+  }
+
   /** The negotiate answer: a connection id, its token and the one transport served. */
   negotiate(userId: number | null): Refusal | Record<string, unknown> {
+    if (Date.now() < this.refusedUntil) return { status: 503, reason: 'negotiation refused' };
     if (this.refusals > 0) {
       this.refusals -= 1;
       return { status: 503, reason: 'negotiation refused' };
@@ -223,6 +231,7 @@ export class Hub {
     this.invocations.length = 0;
     this.pending.clear();
     this.refusals = 0;
+    this.refusedUntil = 0;
   }
 }
 

@@ -2,7 +2,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { RouteModule } from '../routeModule';
 import { refuseUpgrade } from '../sockets';
-import { readBody, text, type Body } from '../body';
+import { numberOf, readBody, text, type Body } from '../body';
 import {
   allDevices,
   deviceOf,
@@ -29,10 +29,15 @@ const MAX_FRAME_BYTES = 64 * 1024;
 const MAX_TOPIC = 200;
 const POLICY_VIOLATION = 1008;
 const SERVICE_RESTART = 1012;
+const GOING_AWAY = 1001;
+/** The longest the socket may be told to stay away: longer would only hang a test run. */
+const MAX_AWAY_MS = 10 * 60_000;
 
 /** Every push socket of the process, so a reset closes them (their devices are forgotten). */
 const live = new Set<WebSocket>();
 let sent = 0;
+/** Until this time (ms since the epoch) a new push socket is refused: the service is away. */
+let awayUntil = 0;
 
 type Frame = Record<string, unknown>;
 
@@ -142,6 +147,7 @@ export const pushRoutes: RouteModule = {
     const open = new Set<WebSocket>();
     server.upgrade(PATH, (request, socket, head) => {
       if (!originAllowed(request)) return refuseUpgrade(socket, 403, 'Forbidden');
+      if (Date.now() < awayUntil) return refuseUpgrade(socket, 503, 'Service Unavailable');
       sockets.handleUpgrade(request, socket, head, (ws) => {
         open.add(ws);
         live.add(ws);
@@ -176,6 +182,17 @@ export const pushRoutes: RouteModule = {
       }
       return c.json({ delivered, queued, messageId: read.message.messageId });
     });
+    // { awayMs? }: every push socket is closed, and new ones are refused for that long; the
+    // devices and their queues are kept, so a message sent meanwhile waits for the return.
+    admin.post('/push/drop', async (c) => {
+      const awayMs = numberOf(await readBody(c), 'awayMs') ?? 0;
+      if (awayMs < 0 || awayMs > MAX_AWAY_MS)
+        return c.json({ error: `awayMs must be from 0 to ${MAX_AWAY_MS}` }, 400);
+      awayUntil = Date.now() + awayMs;
+      const dropped = live.size;
+      for (const ws of live) ws.close(GOING_AWAY, 'push service away');
+      return c.json({ dropped });
+    });
     admin.get('/push/subscriptions', (c) =>
       c.json(
         allDevices().map((device) => ({
@@ -187,6 +204,7 @@ export const pushRoutes: RouteModule = {
     );
   },
   reset() {
+    awayUntil = 0;
     // The devices were forgotten with the state: their sockets say hello again and get new tokens.
     for (const ws of live) ws.close(SERVICE_RESTART, 'reset');
   },

@@ -6,6 +6,7 @@ import { openers } from '@/core/navigation/openers';
 import { AddressModel } from '@/core/models/AddressModel';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { RideService } from '@/core/models/serviceCodes';
+import { padding } from '@/core/screen';
 import { AccountManager, AccountRouter } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { OrderRouter, PaymentGroupModel } from '@/features/orders';
@@ -17,6 +18,9 @@ import { rideCache } from '../rideCache';
 import { DatXeDashboardTexts } from './datXeDashboardTexts';
 import { DiaDiemGoiYModel } from './DiaDiemGoiYModel';
 
+/** How far below the status bar the body scrolls before the header collapses. */
+const COLLAPSE_AFTER = 80;
+
 /**
  * The first screen of a ride: it starts the draft, gives way to a ride already running, and
  * offers the places a drop-off is picked from (suggested, saved, recent).
@@ -26,6 +30,8 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
   readonly addresses = this.own(new BehaviorSubject<AddressModel[] | null>(null));
   readonly recentPlaces = this.own(new BehaviorSubject<LocationModel[] | null>(null));
   readonly suggestions = this.own(new BehaviorSubject<DiaDiemGoiYModel[] | null>(null));
+  /** Whether the body has scrolled past the header picture; null (not yet scrolled) is false. */
+  readonly headerCollapsed = this.own(new BehaviorSubject<boolean | null>(null));
 
   constructor(readonly dichVu: RideService) {
     super(dichVu);
@@ -136,6 +142,15 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
   async getDiaDiemGoiY(): Promise<void> {
     const answer = await ApiClient.instance.requestArray(OrderRouter.listGoiYDatXe(), DiaDiemGoiYModel);
     if (answer.code === 200) this.publish(this.suggestions, answer.datas);
+  }
+
+  /**
+   * After each scroll of the body: collapsed once past the status bar and 80 px more. Only a
+   * change goes out, so the bar is not redrawn on every scrolled pixel.
+   */
+  onScroll(offset: number, topInset: number = padding().top): void {
+    const collapsed = offset > topInset + COLLAPSE_AFTER;
+    if (this.headerCollapsed.getValue() !== collapsed) this.publish(this.headerCollapsed, collapsed);
   }
 
   /** A row of a list: its place becomes the drop-off and the booking moves on. */

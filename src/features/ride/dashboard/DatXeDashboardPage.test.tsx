@@ -1,10 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
+import { ConfigSkinItemModel, ConfigSkinModel } from '@/core/models/ConfigSkinModel';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { openers, type Openers } from '@/core/navigation/openers';
 import { LocationModel } from '@/core/models/LocationModel';
+import type { RideService } from '@/core/models/serviceCodes';
 import { AccountManager } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
@@ -13,6 +15,7 @@ import { backEnd, ok, refused, sentTo, type SentRequest } from '@/testing/backEn
 import { deferred } from '@/testing/deferred';
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { DatXeDashboardPage } from '../DatXeDashboardPage';
+import { DatXeDashboardCubit } from './DatXeDashboardCubit';
 import { DatXeManager } from '../draft/DatXeManager';
 import { rideCache } from '../rideCache';
 
@@ -65,10 +68,18 @@ afterEach(() => {
   tearDownScreens();
 });
 
-async function open() {
-  act(() => void appNavigator.push(<DatXeDashboardPage dichVu="DatXeMay" />));
+async function open(dichVu: RideService = 'DatXeMay') {
+  act(() => void appNavigator.push(<DatXeDashboardPage dichVu={dichVu} />));
   await settle();
 }
+
+function scrollBody(offset: number): void {
+  const body = screen.getByTestId('datxe-dashboard-scroll');
+  body.scrollTop = offset;
+  act(() => void fireEvent.scroll(body));
+}
+
+const topBar = () => screen.getByTestId('datxe-top-bar');
 
 const next = () => screen.getByRole('button', { name: 'Tiếp theo' });
 
@@ -169,5 +180,76 @@ describe('DatXeDashboardPage start-up', () => {
     expect(await alertMessage()).toBe('Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!');
     expect(sentTo(sent, PATHS.running)).toHaveLength(0);
     expect(DatXeManager.instance.autoKey).toBeNull();
+  });
+});
+
+describe('DatXeDashboardPage header', () => {
+  it.each<[RideService, string, RegExp]>([
+    ['DatOto', 'Ô TÔ', /datxe\/header_oto\.png$/],
+    ['DatXeMay', 'XE MÁY', /datxe\/header_xemay\.png$/],
+  ])(
+    'for %s collapses past the status bar + 80 px with its title, clears it back above, and sends only changes',
+    async (dichVu, title, vehicle) => {
+      document.documentElement.style.setProperty('--safe-top', '24px');
+      // The page makes its own holder: the first loader it runs tells which one it is.
+      const started = vi.spyOn(DatXeDashboardCubit.prototype, 'loadDatas');
+      try {
+        await open(dichVu);
+        expect(screen.getByTestId('datxe-vehicle').querySelector('img')?.src).toMatch(vehicle);
+        const seen: (boolean | null)[] = [];
+        const cubit = started.mock.contexts[0] as DatXeDashboardCubit;
+        cubit.headerCollapsed.subscribe((collapsed) => seen.push(collapsed));
+        const heading = () => within(topBar()).getByRole('heading');
+
+        scrollBody(104);
+        expect(topBar()).toHaveAttribute('data-collapsed', 'false');
+        scrollBody(105);
+        expect(heading()).toHaveTextContent(title);
+        expect(topBar().style.background).toMatch(/linear-gradient/);
+        scrollBody(400);
+        scrollBody(60);
+        expect(heading()).toHaveTextContent(/^$/);
+        expect(topBar().style.background).toBe('');
+        scrollBody(0);
+        expect(seen).toEqual([null, false, true, false]);
+      } finally {
+        document.documentElement.style.removeProperty('--safe-top');
+      }
+    },
+  );
+
+  it('goes back from its own bar', async () => {
+    await open();
+    await userEvent.click(within(topBar()).getByRole('button', { name: 'Quay lại' }));
+    await settle();
+    expect(routeNames()).toEqual(['FirstPage']);
+  });
+
+  const skin = (maMau: string, url: string | null) =>
+    new ConfigSkinModel([new ConfigSkinItemModel('url_banner_dashboard_datxe', maMau, url)]);
+  const DEFAULT_GREEN = /^linear-gradient\(to right, rgb\(112, 225, 105\), rgb\(49, 200, 94\)\)$/;
+  it.each<[string, ConfigSkinModel | null, RegExp, RegExp]>([
+    ['no skin: the green and our own art', null, DEFAULT_GREEN, /header_bg\.png$/],
+    [
+      "the home's item only",
+      new ConfigSkinModel([new ConfigSkinItemModel('url_banner_dashboard', '#FF8800;#0000FF')]),
+      DEFAULT_GREEN,
+      /header_bg\.png$/,
+    ],
+    ['a skin gradient', skin('#FF8800;#0000FF', null), /255, 136, 0.*0, 0, 255/, /header_bg\.png$/],
+    ['a single skin colour is no gradient', skin('#FF8800', null), DEFAULT_GREEN, /header_bg\.png$/],
+    [
+      'a skin picture',
+      skin('', 'https://cdn.example.vn/datxe.png'),
+      DEFAULT_GREEN,
+      /cdn\.example\.vn\/datxe\.png$/,
+    ],
+  ])('header picture with %s', async (_case, config, ground, picture) => {
+    CacheManager.instance.resetForTesting({ skinConfig: config });
+    await open();
+    const box = screen.getByTestId('datxe-header-bg');
+    expect(box.style.background).toMatch(ground);
+    const sources = [...box.querySelectorAll('img')].map((img) => img.src);
+    expect(sources.some((src) => picture.test(src))).toBe(true);
   });
 });

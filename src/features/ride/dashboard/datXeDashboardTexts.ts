@@ -9,4 +9,6 @@ export const DatXeDashboardTexts = {
   chonDiemDon: 'Vui lòng chọn địa điểm đón.',
   canDangNhap: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   km: 'km',
+  oTo: 'Ô TÔ',
+  xeMay: 'XE MÁY',
 } as const;

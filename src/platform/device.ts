@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { isNative, webDevice } from './webPlugins';
 
 /** What the app tells the back end about the phone it runs on. */
 export interface DeviceInfo {
@@ -19,13 +20,14 @@ export interface DeviceService {
  * model and the system version stand in for them in the hardware id.
  */
 export function createCapacitorDevice(): DeviceService {
+  const plugin = isNative() ? Device : webDevice;
   return {
     async id() {
-      const { identifier } = await Device.getId();
+      const { identifier } = await plugin.getId();
       return identifier ? identifier : null;
     },
     async info() {
-      const info = await Device.getInfo();
+      const info = await plugin.getInfo();
       return {
         brand: info.manufacturer || info.platform,
         buildId: info.model,

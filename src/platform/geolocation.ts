@@ -1,4 +1,5 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation as NativeGeolocation } from '@capacitor/geolocation';
+import { isNative, webGeolocation } from './webPlugins';
 import { debugPrint } from '@/core/debug';
 import type { GeoPoint } from '@/core/models/GeoCoord';
 
@@ -46,6 +47,7 @@ function isServiceOff(error: unknown): boolean {
 }
 
 export function createCapacitorGeolocation(): GeolocationService {
+  const Geolocation = isNative() ? NativeGeolocation : webGeolocation;
   const readPermissions = async (): Promise<LocationPermissions> => {
     const status = await Geolocation.checkPermissions();
     const fine = fromCapacitor(status.location);

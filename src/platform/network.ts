@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { isNative, webNetwork } from './webPlugins';
 
 /** Whether the phone has any connection at all; asked before every back-end call. */
 export interface NetworkService {
@@ -6,10 +7,11 @@ export interface NetworkService {
 }
 
 export function createCapacitorNetwork(): NetworkService {
+  const plugin = isNative() ? Network : webNetwork;
   return {
     async isOnline() {
       try {
-        const status = await Network.getStatus();
+        const status = await plugin.getStatus();
         return status.connected && status.connectionType !== 'none';
       } catch {
         // No answer from the platform: let the call try and fail on its own.

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative, webPreferences } from './webPlugins';
 
 /**
  * The device's preference switches and small texts. Capacitor's plugin keeps them in
@@ -11,15 +12,16 @@ export interface PreferencesStore {
 }
 
 export function createCapacitorPreferences(): PreferencesStore {
+  const plugin = isNative() ? Preferences : webPreferences;
   return {
     async get(key) {
-      return (await Preferences.get({ key })).value;
+      return (await plugin.get({ key })).value;
     },
     async set(key, value) {
-      await Preferences.set({ key, value });
+      await plugin.set({ key, value });
     },
     async remove(key) {
-      await Preferences.remove({ key });
+      await plugin.remove({ key });
     },
   };
 }

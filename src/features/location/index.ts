@@ -16,8 +16,18 @@ export {
   openLocationPicker,
   openRoutePreview,
   openSearchLocation,
+  startingCenter,
   type LocationPickerOptions,
   type RoutePreview,
   type SearchLocationOptions,
 } from './locationOpeners';
 export { startPlaceDevRoute } from './dev/placeDevRoute';
+// The map picker's pin and its lookup rules (skip the place the app set, 800 ms, newest answer
+// only), for screens that confirm a point on the map their own way.
+export {
+  LOOKUP_DELAY_MS,
+  LocationPickerCubit,
+  type LocationPickerSources,
+} from './screens/LocationPickerCubit';
+export { MapPicker } from './screens/MapPicker';
+export { PickedPlaceCard } from './screens/PickedPlaceCard';

@@ -106,7 +106,8 @@ export async function openSearchLocation(
   );
 }
 
-function startingCenter(): GeoPoint {
+/** Where a map picker starts without a usable place: the device, else the area, else Hà Nội. */
+export function startingCenter(): GeoPoint {
   const position = LocationManager.instance.currentPosition;
   if (position) return position;
   const area = AccountManager.instance.tenant;

@@ -103,6 +103,27 @@ describe('the map picker’s address lookup', () => {
     cubit.close();
   });
 
+  it.each([
+    ['keeps the place it moved to', false, [], 'Chợ Hàn, Đà Nẵng'],
+    [
+      'looks the point up again when asked to',
+      true,
+      [{ latitude: 16.068, longitude: 108.2243 }],
+      'Điểm 16.068, 108.2243',
+    ],
+  ])('after a move by the app, the idle that follows %s', async (_case, lookUp, looked, card) => {
+    const cubit = picker();
+    const place = new LocationModel('Chợ Hàn, Đà Nẵng', 16.068, 108.2243);
+    cubit.moveCameraToLocation(place, { lookUp });
+    expect(shown(cubit)).toBe('Chợ Hàn, Đà Nẵng');
+    expect(cubit.camera.getValue()).toMatchObject({ center: { latitude: 16.068, longitude: 108.2243 } });
+    cubit.onCameraIdle(at(cubit.cameraPosition));
+    await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
+    expect(lookups).toEqual(looked);
+    expect(shown(cubit)).toBe(card);
+    cubit.close();
+  });
+
   it('drops an answer for a point the map has left', async () => {
     immediate = false;
     const cubit = picker();

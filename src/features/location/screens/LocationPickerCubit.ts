@@ -117,15 +117,19 @@ export class LocationPickerCubit extends BaseCubit {
     return run;
   }
 
-  /** Shows a place from the search and moves the map there; no lookup follows for it. */
-  moveCameraToLocation(place: LocationModel): void {
+  /**
+   * Shows the place and moves the map there. The idle that this move brings keeps the place
+   * (a searched place keeps its name) unless `lookUp` asks for the point's address again, as
+   * for a place that may no longer be what stands at its point.
+   */
+  moveCameraToLocation(place: LocationModel, { lookUp = false }: { lookUp?: boolean } = {}): void {
     if (this.isClosed) return;
     this.lookupSeq++;
     this.running = null;
     EasyDebounce.cancel(LOOKUP_TAG);
     this.hideLoading();
     const center = pointOf(place);
-    this.shownFor = center;
+    this.shownFor = lookUp ? null : center;
     this.cameraPosition = center;
     this.publish(this.address, place);
     this.publish(this.camera, { center, zoom: PICKER_ZOOM, revision: this.camera.getValue().revision! + 1 });
@@ -136,9 +140,17 @@ export class LocationPickerCubit extends BaseCubit {
     if (place) this.moveCameraToLocation(place);
   }
 
+  /** What the confirm button says when no place stands under the pin. */
+  protected readonly noPlaceMessage: string = PICK_PLACE_MESSAGE;
+
+  /** The place under the pin was confirmed: this picker closes with it. */
+  protected confirmed(place: LocationModel): void | Promise<void> {
+    this.pop(place);
+  }
+
   /**
-   * Closes with the place under the pin. When the map rests on a point whose address has
-   * not come yet, it is looked up first, so an earlier place never goes back.
+   * Takes the place under the pin. When the map rests on a point whose address has not come
+   * yet, it is looked up first, so an earlier place is never taken.
    */
   async confirm(): Promise<void> {
     if (this.confirming.getValue() || this.isClosed) return;
@@ -150,8 +162,8 @@ export class LocationPickerCubit extends BaseCubit {
       else await this.getAddress(point.latitude, point.longitude);
       if (this.isClosed) return;
       const place = this.address.getValue();
-      if (place) this.pop(place);
-      else void AlertPage.showError(this.context, PICK_PLACE_MESSAGE);
+      if (place) await this.confirmed(place);
+      else void AlertPage.showError(this.context, this.noPlaceMessage);
     } finally {
       this.publish(this.confirming, false);
     }

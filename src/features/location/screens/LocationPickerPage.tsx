@@ -2,13 +2,13 @@ import { BottomContainer } from '@/components/buttons/BottomBars';
 import { SearchButton } from '@/components/buttons/IconButtons';
 import { RoundedButton } from '@/core/page/RoundedButton';
 import type { GeoPoint } from '@/core/models/GeoCoord';
-import { Assets } from '@/core/assets';
 import type { LocationModel } from '@/core/models/LocationModel';
 import { BasePage } from '@/core/page/BasePage';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
 import { useStream } from '@/core/useStream';
 import { LocationPickerCubit, type LocationPickerSources } from './LocationPickerCubit';
 import { MapPicker } from './MapPicker';
+import { PickedPlaceCard } from './PickedPlaceCard';
 import styles from './LocationPickerPage.module.css';
 
 export const LocationPickerTexts = {
@@ -61,25 +61,11 @@ function AddressCard({ cubit }: { cubit: LocationPickerCubit }) {
   const place = useStream(cubit.address);
   return (
     <div className={styles.panel}>
-      {place === undefined ? (
-        <div className={styles.waiting} role="status" aria-label={LocationPickerTexts.loading}>
-          <span className={styles.spinner} />
-        </div>
-      ) : (
-        <div className={styles.card} data-testid="picked-place">
-          <span className={styles.icon} aria-hidden="true">
-            {Assets.images.iconDinhvi.image({ width: 24, height: 24 })}
-          </span>
-          <span className={styles.texts}>
-            {place ? (
-              <span className={styles.name}>{place.name}</span>
-            ) : (
-              <span className={styles.empty}>{LocationPickerTexts.noPlace}</span>
-            )}
-            <span className={styles.address}>{place?.address ?? ''}</span>
-          </span>
-        </div>
-      )}
+      <PickedPlaceCard
+        place={place}
+        emptyText={LocationPickerTexts.noPlace}
+        loadingLabel={LocationPickerTexts.loading}
+      />
     </div>
   );
 }

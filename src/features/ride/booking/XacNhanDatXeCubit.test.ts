@@ -1,88 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TransportResponse } from '@/api/ApiRouter';
 import { CacheManager } from '@/api/CacheManager';
 import { createCubit } from '@/core/cubit';
 import { openers } from '@/core/navigation/openers';
-import type { RouteCallback } from '@/features/location';
 import { createMemoryBoxStore, setBoxStore } from '@/platform/boxStore';
 import { signedInAccount } from '@/testing/accounts';
 import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
 import { deferred } from '@/testing/deferred';
 import { alertMessage, routeNames, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
-import type { PlacementDeps } from '@/features/ordering';
 import { DatXeManager } from '../draft/DatXeManager';
 import { composeRide, method, voucher } from '../draft/rideFixtures';
 import { rideCache } from '../rideCache';
 import { XacNhanDatXeCubit, refusalCloseTitle, type RideRouteMeasure } from './XacNhanDatXeCubit';
-
-const PATHS = {
-  fares: 'orderFees/CalOrderFeesForBike',
-  vouchers: 'vouchers/CalOrderVouchers',
-  queue: 'orders/AddOrderQueue',
-  lookup: 'orders/detail',
-} as const;
-
-/** A route line of three points. */
-const LINE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
-
-type Answer = (request: SentRequest) => TransportResponse | Promise<TransportResponse>;
-
-/** Two vehicle types whose metered fare is the distance asked for, so each answer shows its question. */
-function faresFor(request: SentRequest): TransportResponse {
-  const metres = Number(bodyOf(request)['KhoangCach']);
-  const vehicle = (code: string, name: string, fare: number) => ({
-    VehicleTypeCode: code,
-    Name: name,
-    Phis: [
-      { FeeId: 1, MaPhi: 'PhiTheoCongToMet', TenPhi: 'Cước phí', GiaTriPhi: fare },
-      { FeeId: 2, MaPhi: 'PhiUngDung', TenPhi: 'Phí ứng dụng', GiaTriPhi: 2000 },
-    ],
-  });
-  return ok([vehicle('XeMay', 'ZUP Bike', metres * 10), vehicle('XeMayPlus', 'ZUP Bike Plus', metres * 12)]);
-}
-
-const rideRoutes = (overrides: Record<string, Answer> = {}): Record<string, Answer> => ({
-  [PATHS.fares]: faresFor,
-  [PATHS.vouchers]: () => ok([]),
-  [PATHS.queue]: () => ok(),
-  [PATHS.lookup]: () => ok(),
-  ...overrides,
-});
-
-/** Answers each call with the next route (the last repeats); a held one answers on `release`. */
-function routeService(...routes: Array<{ metres?: number; error?: string; held?: boolean }>) {
-  const calls: string[] = [];
-  const held: Array<() => void> = [];
-  const measure: RideRouteMeasure = (origin, destination, callback: RouteCallback, vehicle) => {
-    const route = routes[Math.min(calls.length, routes.length - 1)] ?? {};
-    calls.push(`${origin}>${destination} ${vehicle}`);
-    const answer = () =>
-      callback(route.metres ?? 0, 0, route.error ? '' : LINE, null, null, route.error ?? null);
-    if (route.held) held.push(answer);
-    else queueMicrotask(answer);
-  };
-  return { measure, calls, release: () => held.splice(0).forEach((answer) => answer()) };
-}
-
-/** An order hub that records the groups joined, the stops and the gateways, and lets the test send "ReceiveOrder". */
-function fakeHub() {
-  const handlers: Array<(args: unknown[] | null) => void> = [];
-  const joined: string[] = [];
-  const stopped: object[] = [];
-  const gateway: Array<{ id: number; dichVu: string }> = [];
-  const socket = {
-    joinGroup: async (group: string) => void joined.push(group),
-    onReceiveOrder: (_owner: object, handler: (args: unknown[] | null) => void) =>
-      void handlers.push(handler),
-    stop: async (owner: object) => void stopped.push(owner),
-  };
-  const deps: PlacementDeps = {
-    socket: () => socket as never,
-    openGateway: (order, dichVu) => void gateway.push({ id: order.id, dichVu }),
-  };
-  return { deps, joined, stopped, gateway, send: (...args: unknown[]) => handlers.at(-1)?.(args) };
-}
+import { LINE, PATHS, faresFor, fakeHub, rideRoutes, routeService } from './xacNhanDatXeTesting';
 
 let sent: SentRequest[];
 let draft: DatXeManager;
@@ -90,6 +20,7 @@ let cubits: XacNhanDatXeCubit[];
 
 const fareDistances = () => sentTo(sent, PATHS.fares).map((request) => bodyOf(request)['KhoangCach']);
 const queueCalls = () => sentTo(sent, PATHS.queue);
+
 const click = (name: string) =>
   act(() => screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') }).click());
 
@@ -286,6 +217,72 @@ describe('the voucher choice', () => {
     });
     expect(sentTo(sent, PATHS.vouchers)).toHaveLength(asked);
     expect(draft.selectedVehicle?.uuDai?.maUuDai ?? null).toBe(left);
+  });
+});
+
+describe('the payment method', () => {
+  it('a method the chosen voucher does not allow turns it to 0đ on the new discount answer', async () => {
+    sent = backEnd(rideRoutes({ [PATHS.vouchers]: () => ok([{ Id: 4, MaLoaiXe: 'XeMay', SoTien: 5000 }]) }));
+    const cubit = await pricedCubit();
+    await act(() => cubit.tinhTienGiamGia(voucher(4, 0, { paymentMethodCodes: ['tienmat'] })));
+    expect(draft.selectedVehicle?.uuDai?.soTien).toBe(5000);
+
+    const asked: unknown[] = [];
+    openers.install({
+      openMethodPayment: (current, service) => {
+        asked.push([current?.key, service]);
+        return Promise.resolve(method('ZALOPAY'));
+      },
+    });
+    await act(() => cubit.chonPhuongThucThanhToan());
+    expect(asked).toEqual([['TIENMAT', 'DatXeMay']]);
+    expect(draft.paymentMethod?.key).toBe('ZALOPAY');
+    expect(sentTo(sent, PATHS.vouchers)).toHaveLength(2);
+    expect([draft.selectedVehicle?.uuDai?.maUuDai, draft.selectedVehicle?.uuDai?.soTien]).toEqual(['DX4', 0]);
+  });
+
+  it.each([
+    ['leaving the chooser keeps the method and asks nothing', undefined, 'TIENMAT'],
+    ['a new method without a voucher asks no discount', 'ZALOPAY', 'ZALOPAY'],
+  ] as const)('%s', async (_case, chosen, kept) => {
+    const cubit = await pricedCubit();
+    openers.install({ openMethodPayment: () => Promise.resolve(chosen && method(chosen)) });
+    await act(() => cubit.chonPhuongThucThanhToan());
+    expect(draft.paymentMethod?.key).toBe(kept);
+    expect(sentTo(sent, PATHS.vouchers)).toHaveLength(0);
+  });
+});
+
+describe('the map', () => {
+  const markerView = (cubit: XacNhanDatXeCubit) =>
+    cubit.markersSubject.value.map((marker) => [marker.id, marker.position.latitude, marker.title]);
+
+  it('starts on the pick-up at zoom 16, then fits both places; a swap turns the markers and fits again', async () => {
+    const cubit = makeCubit();
+    expect(markerView(cubit)).toEqual([
+      ['fromAddress', 10.7767, 'Nhà hát Thành phố, Quận 1'],
+      ['toAddress', 10.7725, 'Chợ Bến Thành, Quận 1'],
+    ]);
+    expect(cubit.markersSubject.value[0]?.showTitle).toBe(true);
+    const first = cubit.cameraSubject.value;
+    expect(first).toMatchObject({ padding: 80, maxZoom: 16 });
+    expect('bounds' in first && first.bounds.map((point) => point.latitude)).toEqual([10.7767, 10.7725]);
+    await settle();
+
+    await act(() => cubit.swapAddress());
+    expect(markerView(cubit)).toEqual([
+      ['fromAddress', 10.7725, 'Chợ Bến Thành, Quận 1'],
+      ['toAddress', 10.7767, 'Nhà hát Thành phố, Quận 1'],
+    ]);
+    // A new revision: the camera fits again even where the map was moved by hand since.
+    expect(cubit.cameraSubject.value.revision).toBeGreaterThan(first.revision ?? 0);
+  });
+
+  it('a missing drop-off has no marker, and the camera looks at the pick-up at zoom 16', () => {
+    draft.toAddress = null;
+    const cubit = makeCubit();
+    expect(markerView(cubit).map(([id]) => id)).toEqual(['fromAddress']);
+    expect(cubit.cameraSubject.value).toMatchObject({ center: { latitude: 10.7767 }, zoom: 16 });
   });
 });
 

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
+import type { MapCamera, MapMarker } from '@/components/map/mapTypes';
 import { AlertPage, AlertType, ALERT_OK } from '@/core/alert/AlertPage';
+import { Assets } from '@/core/assets';
 import { BaseCubit } from '@/core/cubit';
 import { GeoCoord, type GeoPoint } from '@/core/models/GeoCoord';
 import type { LocationModel } from '@/core/models/LocationModel';
@@ -43,6 +45,11 @@ const AGREE_FROM_CODE = 508;
 const VOUCHERS_STALE = 508;
 const FARES_STALE = 509;
 
+/** The camera's zoom on a single place, and the most it zooms in to fit the two places. */
+export const RIDE_ZOOM = 16;
+/** Room around the pick-up and the drop-off when the camera fits them. */
+const FIT_PADDING = 80;
+
 /** The three questions whose answers can go stale while the customer changes the ride. */
 type PricingKind = 'route' | 'fare' | 'discount';
 
@@ -50,6 +57,13 @@ type PricingKind = 'route' | 'fare' | 'discount';
 function latLng(place: LocationModel | null): string {
   const point = new GeoCoord(place?.latitude ?? 0, place?.longitude ?? 0);
   return `${point.latitude},${point.longitude}`;
+}
+
+/** A place as the map holds it; null for a missing place. */
+function pointOf(place: LocationModel | null): GeoPoint | null {
+  if (!place) return null;
+  const point = new GeoCoord(place.latitude, place.longitude);
+  return { latitude: point.latitude, longitude: point.longitude };
 }
 
 /** The alert's closing button of a refused booking. */
@@ -78,9 +92,22 @@ export class XacNhanDatXeCubit extends BaseCubit {
   readonly routeLineSubject = this.own(new BehaviorSubject<readonly GeoPoint[]>([]));
   /** True while a route, fare or discount request is out. */
   readonly pricingSubject = this.own(new BehaviorSubject<boolean>(false));
+  /** The pick-up ("fromAddress", its title shown) and the drop-off ("toAddress") on the map. */
+  readonly markersSubject = this.own(new BehaviorSubject<readonly MapMarker[]>([]));
+  /**
+   * Where the map looks: the pick-up at zoom 16 at first, then both places with room around
+   * them (never closer than zoom 16); each new pair of places fits the camera again.
+   */
+  readonly cameraSubject = this.own(
+    new BehaviorSubject<MapCamera>({
+      center: pointOf(this.draft.fromAddress) ?? { latitude: 0, longitude: 0 },
+      zoom: RIDE_ZOOM,
+    }),
+  );
   /** The answer code of the last failed booking step; 0 at creation and at each booking. */
   code = 0;
 
+  private cameraRevision = 0;
   private vehicles: DatXeModel[] | null = null;
   private readonly latest: Record<PricingKind, number> = { route: 0, fare: 0, discount: 0 };
   /** Pricing requests still out, stale ones included. */
@@ -114,6 +141,7 @@ export class XacNhanDatXeCubit extends BaseCubit {
         if (status.kind === 'handedOver' || status.kind === 'awaitingPayment') this.draft.resetDatas();
       }),
     );
+    this.loadMarkers();
     void this.calculateDistance();
   }
 
@@ -152,12 +180,44 @@ export class XacNhanDatXeCubit extends BaseCubit {
 
   // ---- route -----------------------------------------------------------------------------
 
-  /** Pick-up and drop-off change places; the route, fares and discounts start anew. */
+  /** Pick-up and drop-off change places; the markers, route, fares and discounts start anew. */
   async swapAddress(): Promise<void> {
     if (this.isBooking) return;
     this.draft.switchAddress();
+    this.loadMarkers();
     this.reloadPageBody();
     await this.calculateDistance();
+  }
+
+  /**
+   * The two places on the map, each titled with its address (the pick-up's title shown), and
+   * the camera fitted to them; a missing place has no marker and the camera looks at the other.
+   */
+  loadMarkers(): void {
+    const { fromAddress, toAddress } = this.draft;
+    const from = pointOf(fromAddress);
+    const to = pointOf(toAddress);
+    const markers: MapMarker[] = [];
+    if (from)
+      markers.push({
+        id: 'fromAddress',
+        position: from,
+        icon: Assets.images.markerMyLocation,
+        title: fromAddress?.address ?? '',
+        showTitle: true,
+      });
+    if (to) markers.push({ id: 'toAddress', position: to, title: toAddress?.address ?? '' });
+    this.publish(this.markersSubject, markers);
+    const revision = ++this.cameraRevision;
+    const only = from ?? to;
+    if (from && to)
+      this.publish(this.cameraSubject, {
+        bounds: [from, to],
+        padding: FIT_PADDING,
+        maxZoom: RIDE_ZOOM,
+        revision,
+      });
+    else if (only) this.publish(this.cameraSubject, { center: only, zoom: RIDE_ZOOM, revision });
   }
 
   /**
@@ -248,6 +308,21 @@ export class XacNhanDatXeCubit extends BaseCubit {
     if (this.isBooking || !Number.isFinite(tienTip) || tienTip < 0) return;
     this.draft.tienTip = tienTip;
     this.reloadPageBody();
+  }
+
+  /**
+   * The payment method through the method chooser. A new method may not suit the chosen
+   * vehicle's voucher, so its discount is asked again with that voucher.
+   */
+  async chonPhuongThucThanhToan(): Promise<void> {
+    if (this.isBooking) return;
+    const draft = this.draft;
+    const method = await openers.open('openMethodPayment', draft.paymentMethod, draft.serviceCode || null);
+    if (!method || this.isClosed) return;
+    draft.paymentMethod = method;
+    this.reloadPageBody();
+    const voucher = draft.selectedVehicle?.uuDai;
+    if (voucher) await this.tinhTienGiamGia(voucher);
   }
 
   /** The chosen vehicle's money by the draft's rules: what the screen shows is what is sent. */

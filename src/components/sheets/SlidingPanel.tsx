@@ -20,6 +20,8 @@ export interface SlidingPanelProps {
   children: ReactNode;
   /** Optional, for tests and callers that open it. */
   onStateChange?: (open: boolean) => void;
+  /** Starts open (a screen whose choices are in the list); closed by default. */
+  initialOpen?: boolean;
   className?: string;
 }
 
@@ -58,14 +60,15 @@ export function SlidingPanel({
   header,
   children,
   onStateChange,
+  initialOpen = false,
   className,
 }: SlidingPanelProps): JSX.Element {
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [parentHeight, setParentHeight] = useState(0);
-  const [open, setOpenShown] = useState(false);
+  const [open, setOpenShown] = useState(initialOpen);
   // Read by the drag's handlers: pointer events can come faster than redraws.
-  const openRef = useRef(false);
+  const openRef = useRef(initialOpen);
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const start = useRef({ height: 0, scrollTop: 0, inList: false });
   const onChange = useLatest(onStateChange);

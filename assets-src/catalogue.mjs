@@ -137,6 +137,8 @@ const entries = {
   'datxe/zup_datoto_header_info.png': header([375, 150], ['#70E169', '#31C85E'], 'car'),
   'datxe/zup_car4_header_info.png': header([375, 150], ['#70E169', '#31C85E'], 'car'),
   'datxe/zup_car7_header_info.png': header([375, 150], ['#4FC3F7', '#1E88E5'], 'car'),
+  'datxe/zup_xemay_header_info.png': header([375, 150], ['#70E169', '#31C85E'], 'bike'),
+  'datxe/zup_xemayplus_header_info.png': header([375, 150], ['#FFB65C', '#FD7E26'], 'bike'),
   'card_payment_background.png': scene('card.svg', [343, 200], { a: '#3DDC84', b: '#1FA34A' }),
   'uudai_item_bg.png': scene('coupon.svg', [343, 110]),
   'nav_image.png': art('nav.svg', [160, 120]),

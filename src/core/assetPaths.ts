@@ -290,4 +290,6 @@ export const runtimeImagePaths = [
   'assets/images/datxe/zup_car4_header_info.png',
   'assets/images/datxe/zup_car7.png',
   'assets/images/datxe/zup_car7_header_info.png',
+  'assets/images/datxe/zup_xemay_header_info.png',
+  'assets/images/datxe/zup_xemayplus_header_info.png',
 ] as const;

@@ -21,11 +21,12 @@ describe('the pictures of a vehicle type', () => {
     expect(vehicleHeaderPicture(code)).toBe(stem && `${stem}_header_info.png`);
   });
 
-  it('names pictures the app ships for the ride services and car types', () => {
+  it('names pictures the app ships for the ride services and car types, and a fare header for every type', () => {
     const shipped: readonly string[] = runtimeImagePaths;
     for (const code of ['DatXeMay', 'DatOto', 'Car4', 'Car7']) {
       expect(shipped).toContain(vehiclePicture(code));
       expect(shipped).toContain(vehicleHeaderPicture(code));
     }
+    for (const code of ['XeMay', 'XeMayPlus']) expect(shipped).toContain(vehicleHeaderPicture(code));
   });
 });

@@ -3,8 +3,9 @@
 // lists every figure (value, budget, whether it holds), and the run fails (exit 1) with the
 // list of what missed. A step that fails without a figure of its own counts as a miss too.
 //
-// First the sizes of the production build: each lazy chunk, and each browse screen's own code;
-// the JavaScript fetched before the first real screen is measured in the browser (bench-firstload).
+// First the sizes of the production build: each lazy chunk, each browse screen's own code, and
+// what each parcel and ride screen fetches; the JavaScript fetched before the first real screen
+// is measured in the browser (bench-firstload).
 //
 //   node scripts/bench.mjs [--dist <folder>] [--built]
 //     --dist   where the build goes (default dist/)
@@ -151,12 +152,12 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   }
 }
 
-// --- parcel screens: each loads on first use; the JavaScript each may fetch beside what
-// index.html lists (its chunk and every chunk it imports), and the first one, step 1 opened
-// from the home's "Giao hàng", within 120 KB gzip ---
+// --- parcel and ride screens: each loads on first use; the JavaScript each may fetch beside
+// what index.html lists (its chunk and every chunk it imports), and the first one within
+// 120 KB gzip: the parcel's step 1 opened from the home's "Giao hàng", the ride dashboard
+// opened from "Xe máy" or "Ô tô" ---
 {
-  const FIRST_PARCEL_KB = 120;
-  const FIRST_PARCEL = 'src/features/parcel/GiaoHangPage.tsx';
+  const FIRST_SCREEN_KB = 120;
   const closure = (key, into = new Set()) => {
     if (into.has(key)) return into;
     into.add(key);
@@ -165,28 +166,49 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   };
   const fetched = (key) =>
     [...closure(key)].filter((k) => manifest[k].file.endsWith('.js') && !inHtml.has(manifest[k].file));
-  const screens = Object.entries(manifest)
-    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/features/parcel/'))
-    .map(([key, chunk]) => ({
-      key,
-      kb: fetched(key).reduce((sum, k) => sum + gz(manifest[k].file), 0),
-      files: fetched(key).length,
-      own: gz(chunk.file),
-      lazy: !inHtml.has(chunk.file),
-    }));
-  console.log('Parcel screens, the JavaScript each fetches beside index.html (its own chunk in brackets):');
-  for (const screen of screens.sort((a, b) => a.key.localeCompare(b.key)))
+  const leaflet = (k) => k.includes('node_modules/leaflet/');
+  const featureScreens = ({ label, folder, first, firstName }) => {
+    const screens = Object.entries(manifest)
+      .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith(folder))
+      .map(([key, chunk]) => ({
+        key,
+        kb: fetched(key).reduce((sum, k) => sum + gz(manifest[k].file), 0),
+        files: fetched(key).length,
+        own: gz(chunk.file),
+        lazy: !inHtml.has(chunk.file),
+        map: [...closure(key)].some((k) => leaflet(k) || (manifest[k].dynamicImports ?? []).some(leaflet)),
+      }));
     console.log(
-      `  ${screen.key.replace('src/features/', '').padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip, ` +
-        `${screen.files} files (${screen.own.toFixed(1)} KB)${screen.lazy ? '' : '  NOT LAZY'}`,
+      `${label} screens, the JavaScript each fetches beside index.html (its own chunk in brackets):`,
     );
-  const first = screens.find((screen) => screen.key === FIRST_PARCEL);
-  reportFigure(
-    'first parcel screen (step 1), JavaScript beside index.html (gzip)',
-    first ? `${first.kb.toFixed(1)} KB${first.lazy ? '' : ', not lazy'}` : 'not in the build',
-    `≤ ${FIRST_PARCEL_KB} KB, lazy`,
-    !!first && first.lazy && first.kb <= FIRST_PARCEL_KB,
-  );
+    for (const screen of screens.sort((a, b) => a.key.localeCompare(b.key)))
+      console.log(
+        `  ${screen.key.replace('src/features/', '').padEnd(48)} ${screen.kb.toFixed(1).padStart(7)} KB gzip, ` +
+          `${screen.files} files (${screen.own.toFixed(1)} KB)${screen.map ? '  (map library on use)' : ''}` +
+          `${screen.lazy ? '' : '  NOT LAZY'}`,
+      );
+    const firstScreen = screens.find((screen) => screen.key === first);
+    reportFigure(
+      `${firstName}, JavaScript beside index.html (gzip)`,
+      firstScreen
+        ? `${firstScreen.kb.toFixed(1)} KB${firstScreen.lazy ? '' : ', not lazy'}`
+        : 'not in the build',
+      `≤ ${FIRST_SCREEN_KB} KB, lazy`,
+      !!firstScreen && firstScreen.lazy && firstScreen.kb <= FIRST_SCREEN_KB,
+    );
+  };
+  featureScreens({
+    label: 'Parcel',
+    folder: 'src/features/parcel/',
+    first: 'src/features/parcel/GiaoHangPage.tsx',
+    firstName: 'first parcel screen (step 1)',
+  });
+  featureScreens({
+    label: 'Ride',
+    folder: 'src/features/ride/',
+    first: 'src/features/ride/DatXeDashboardPage.tsx',
+    firstName: 'first ride screen (the dashboard)',
+  });
 }
 
 // --- pictures: the shipped picture set as built (budget 700 KB; drawn by npm run assets) ---
@@ -231,6 +253,8 @@ await step('spin wheel', 'node', ['scripts/bench-wheel.mjs', ...app]);
 await step('store list', 'node', ['scripts/bench-storelist.mjs', ...app]);
 // --- following: 1,000 driver fixes on the route's map, per fix against a bare setLatLng (CPU ×1) ---
 await step('following', 'node', ['scripts/bench-follow.mjs', ...app]);
+// --- ride tracking: 1,000 hub texts to the driver's marker, 200 nearby drivers replaced (CPU ×1) ---
+await step('ride tracking', 'node', ['scripts/bench-ride.mjs']);
 
 const figures = recorded();
 rmSync(work, { recursive: true, force: true });

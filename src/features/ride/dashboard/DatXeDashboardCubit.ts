@@ -32,6 +32,8 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
   readonly suggestions = this.own(new BehaviorSubject<DiaDiemGoiYModel[] | null>(null));
   /** Whether the body has scrolled past the header picture; null (not yet scrolled) is false. */
   readonly headerCollapsed = this.own(new BehaviorSubject<boolean | null>(null));
+  /** True from a step's start until the pick-up point (or the picker before it) is closed. */
+  private stepping = false;
 
   constructor(readonly dichVu: RideService) {
     super(dichVu);
@@ -154,7 +156,9 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
   }
 
   /** A row of a list: its place becomes the drop-off and the booking moves on. */
-  chooseDropOff(place: LocationModel): Promise<void> {
+  async chooseDropOff(place: LocationModel): Promise<void> {
+    // A second tap while the first one moves on would change the place under the next screen.
+    if (this.stepping) return;
     this.draft.toAddress = place;
     this.reloadPageBody();
     return this.nextStep();
@@ -168,14 +172,21 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
 
   /** On to the pick-up point, asking for the pick-up first when none is known. */
   async nextStep(): Promise<void> {
-    let from = this.draft.fromAddress;
-    if (!from) {
-      await AlertPage.show(this.context, DatXeDashboardTexts.chonDiemDon);
-      if (this.isClosed) return;
-      from = await this.draft.selectFromAddress();
-      if (!from || this.isClosed) return;
+    // One way on at a time: quick taps would open the pick-up point twice.
+    if (this.stepping) return;
+    this.stepping = true;
+    try {
+      let from = this.draft.fromAddress;
+      if (!from) {
+        await AlertPage.show(this.context, DatXeDashboardTexts.chonDiemDon);
+        if (this.isClosed) return;
+        from = await this.draft.selectFromAddress();
+        if (!from || this.isClosed) return;
+      }
+      await openers.open('openXacNhanDiemDon', from);
+      if (!this.isClosed) this.reloadPageBody();
+    } finally {
+      this.stepping = false;
     }
-    await openers.open('openXacNhanDiemDon', from);
-    if (!this.isClosed) this.reloadPageBody();
   }
 }

@@ -121,6 +121,22 @@ describe('DatXeDashboardPage', () => {
     expect(next()).toBeEnabled();
   });
 
+  it('takes no second place while the first one moves on, and takes one again after', async () => {
+    const held = deferred();
+    pickUp.mockImplementationOnce(() => held.promise);
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: /Công ty/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Chợ Bến Thành/ }));
+    await userEvent.click(next());
+    expect(pickUp).toHaveBeenCalledTimes(1);
+    expect(DatXeManager.instance.toAddress?.address).toBe('2 Hải Triều, Quận 1');
+    held.resolve();
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: /Chợ Bến Thành/ }));
+    expect(pickUp).toHaveBeenCalledTimes(2);
+    expect(DatXeManager.instance.toAddress?.address).toBe('Chợ Bến Thành');
+  });
+
   it('asks for the pick-up when none is known; a cancelled picker keeps the drop-off and stays', async () => {
     vi.mocked(LocationManager.instance.getCurrentAddress).mockResolvedValue(null);
     await open();

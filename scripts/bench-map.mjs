@@ -38,7 +38,8 @@ const outDir = join(root, 'dist-perf-map');
     const holding = (text) => chunks.find((name) => readFileSync(join(assets, name), 'utf8').includes(text));
     const gz = (name) =>
       name ? `${(gzipSync(readFileSync(join(assets, name))).length / 1024).toFixed(1)} KB gzip` : 'not found';
-    const screens = holding('Chọn điểm đón');
+    // The map picker's own button: the ride's pick-up page shares the picker's other words.
+    const screens = holding('XÁC NHẬN ĐỊA ĐIỂM');
     const view = holding('Không tải được bản đồ');
     const leaflet = chunks.find((name) => name.startsWith('leaflet'));
     console.log(

@@ -56,8 +56,8 @@ async function openTheoDoiDatXe(order: ChiTietDatXeModel, { replaceToFirst = fal
 
 async function openXacNhanDiemDon(place: LocationModel): Promise<void> {
   await pushLazy(async () => {
-    const { XacNhanDiemDonEntryPage } = await import('./dashboard/XacNhanDiemDonEntryPage');
-    return <XacNhanDiemDonEntryPage place={place} />;
+    const { XacNhanDiemDonPage } = await import('./pickup/XacNhanDiemDonPage');
+    return <XacNhanDiemDonPage place={place} />;
   });
 }
 

@@ -17,6 +17,7 @@ export {
   useKeptPoints,
   type TrackingHolder,
 } from './following/tracking/TrackingParts';
+export { TrackingScreenCubit } from './following/tracking/TrackingScreenCubit';
 export { copyOrderCode } from './details/copyOrderCode';
 // The load, refund reloads and rating entry of every service's finished order screen.
 export { FinishedOrderCubit } from './details/FinishedOrderCubit';

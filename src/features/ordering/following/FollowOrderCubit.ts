@@ -1,19 +1,16 @@
-import { createElement } from 'react';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { CacheManager } from '@/api/CacheManager';
 import { cacheSlot, type CacheCodec } from '@/api/cacheSlot';
 import { eventBus, ReloadDonHangEvent } from '@/core/eventBus';
 import { distanceInMeters } from '@/core/models/devicePosition';
 import { STORE_SERVICES, type ServiceCode } from '@/core/models/serviceCodes';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
 import { S } from '@/core/texts';
-import { OrderDetailsModel, OrderRouter, OrderTrackingCubit, type BaseDonHangModel } from '@/features/orders';
+import { OrderDetailsModel, OrderRouter, type BaseDonHangModel } from '@/features/orders';
 import { CancelOrderPage } from '../cancel/CancelOrderPage';
-import { AlertDriverPage } from '../paymentState/AlertDriverPage';
-import { OrderPaymentActions } from '../paymentState/OrderPaymentActions';
+import { TrackingScreenCubit } from './tracking/TrackingScreenCubit';
 
 /** The open food and shop tracking screen, so a push for its order updates it in place. */
 export const followOrderSlot = new ScreenSlot<FollowOrderCubit>('FollowOrderPage');
@@ -57,26 +54,14 @@ export function estimateSeconds(order: BaseDonHangModel): number {
  * chat). A finished order hands the screen over to its details; one awaiting payment on a
  * payment page hands it to the payment web view.
  */
-export class FollowOrderCubit extends OrderTrackingCubit<OrderDetailsModel> {
+export class FollowOrderCubit extends TrackingScreenCubit<OrderDetailsModel> {
   /** The estimated delivery time; null once there is none to show. No value until known. */
   readonly estimateTime = this.own(new ReplaySubject<Date | null>(1));
-  /** The order as the screen shows it: its latest answer, else what it was opened with. */
-  readonly record: BehaviorSubject<OrderDetailsModel>;
-
-  /** The screen has been handed to another (details or payment page): later answers change nothing. */
-  private handedOver = false;
   private cancelling = false;
   private searching = false;
-  private readonly payments = new OrderPaymentActions(this, {
-    order: () => this.record.getValue(),
-    reload: () => this.load(),
-    openGateway: () => this.openZalopayGateway(),
-  });
 
   constructor(order: OrderDetailsModel) {
-    super(order, followOrderSlot);
-    this.record = this.own(new BehaviorSubject(order));
-    this.recordModel = OrderDetailsModel;
+    super(order, followOrderSlot, OrderDetailsModel);
   }
 
   protected readonly services: ReadonlySet<ServiceCode> = new Set(STORE_SERVICES);
@@ -106,11 +91,6 @@ export class FollowOrderCubit extends OrderTrackingCubit<OrderDetailsModel> {
     }
     void this.getEstimateTime();
     void this.load();
-  }
-
-  override async load(): Promise<void> {
-    if (this.handedOver) return;
-    await super.load();
   }
 
   protected override switchTo(order: OrderDetailsModel): void {
@@ -174,38 +154,6 @@ export class FollowOrderCubit extends OrderTrackingCubit<OrderDetailsModel> {
     await CacheManager.instance.write(slot, time);
   }
 
-  /**
-   * A push for the same order that brings its first driver to a placed order shows who is
-   * coming, once; any other push is the base's (switch or reload).
-   */
-  override async handleNotification(id: number, service: string): Promise<void> {
-    const same = id === this.orderId;
-    const hadDriver = this.record.getValue().taiXe !== null;
-    await super.handleNotification(id, service);
-    if (same && !hadDriver) this.showTaiXePopup();
-  }
-
-  /** The driver-found dialog, for a placed order that has a driver. */
-  showTaiXePopup(): void {
-    const order = this.record.getValue();
-    if (this.isClosed || this.handedOver || order.trangThai !== 'DaDat' || !order.taiXe) return;
-    void AppRoutes.showDialogPopup(createElement(AlertDriverPage, { driver: order.taiXe }));
-  }
-
-  /** Hands the screen to the payment web view of the order's payment page. */
-  openZalopayGateway(): void {
-    if (this.isClosed) return;
-    const order = this.record.getValue();
-    this.handedOver = true;
-    this.stopTracking();
-    void openers.open('openOrderPaymentPage', {
-      url: order.verificationUrl,
-      maPhuongThucThanhToan: order.maPhuongThucThanhToan,
-      dichVu: order.maDichVu,
-      orderId: order.id,
-    });
-  }
-
   /** The cancellation dialog; a cancelled order closes this screen. One at a time. */
   async huyDon(): Promise<void> {
     if (this.cancelling || this.isClosed) return;
@@ -219,16 +167,6 @@ export class FollowOrderCubit extends OrderTrackingCubit<OrderDetailsModel> {
     } finally {
       this.cancelling = false;
     }
-  }
-
-  /** Pays again with the order's method (and a linked card's contract). */
-  thanhToan({ contract = null }: { contract?: object | null } = {}): Promise<void> {
-    return this.payments.thanhToan(contract);
-  }
-
-  /** Chooses another method and pays with it. */
-  chonPhuongThucThanhToan(): Promise<void> {
-    return this.payments.chonPhuongThucThanhToan();
   }
 
   /** Asks for a driver again after a search that found none. */

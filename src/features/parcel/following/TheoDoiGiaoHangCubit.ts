@@ -1,13 +1,11 @@
-import { createElement } from 'react';
-import { BehaviorSubject, filter } from 'rxjs';
+import { filter } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { AppSnackBar } from '@/components/snackbar/snackBarState';
 import type { ServiceCode } from '@/core/models/serviceCodes';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
-import { AlertDriverPage, CancelOrderPage, OrderPaymentActions } from '@/features/ordering';
-import { OrderRouter, OrderTrackingCubit, type BaseDonHangModel } from '@/features/orders';
+import { CancelOrderPage, TrackingScreenCubit } from '@/features/ordering';
+import { OrderRouter, type BaseDonHangModel } from '@/features/orders';
 import { ChiTietGiaoHangModel } from '../ChiTietGiaoHangModel';
 import { TheoDoiTexts } from './theoDoiTexts';
 
@@ -35,24 +33,12 @@ export const offersOwnerActions = (order: ChiTietGiaoHangModel) => order.isOwner
  * a later failed reload keeps what is shown and says so in the snack bar; and the receiver of
  * the parcel is offered none of the sender's actions.
  */
-export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangModel> {
-  /** The order as the screen shows it: its latest answer, else what it was opened with. */
-  readonly record: BehaviorSubject<ChiTietGiaoHangModel>;
-
-  /** The screen has been handed to another (finished screen or payment page): answers change nothing. */
-  private handedOver = false;
+export class TheoDoiGiaoHangCubit extends TrackingScreenCubit<ChiTietGiaoHangModel> {
   private cancelling = false;
   private searching = false;
-  private readonly payments = new OrderPaymentActions(this, {
-    order: () => this.record.getValue(),
-    reload: () => this.load(),
-    openGateway: () => this.openZalopayGateway(),
-  });
 
   constructor(order: ChiTietGiaoHangModel) {
-    super(order, theoDoiGiaoHangSlot);
-    this.record = this.own(new BehaviorSubject(order));
-    this.recordModel = ChiTietGiaoHangModel;
+    super(order, theoDoiGiaoHangSlot, ChiTietGiaoHangModel);
   }
 
   protected readonly services: ReadonlySet<ServiceCode> = new Set([GIAO_HANG]);
@@ -83,11 +69,6 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
     }
     this.publish(this.details, order);
     if (!FINAL_STATES.has(order.trangThai)) this.followDriver(order);
-  }
-
-  override async load(): Promise<void> {
-    if (this.handedOver) return;
-    await super.load();
   }
 
   protected override switchTo(order: ChiTietGiaoHangModel): void {
@@ -146,36 +127,9 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
     void openers.open('openGiaoHangHoanTat', order, { replace: true });
   }
 
-  /**
-   * A push for the same order that brings its first driver to a placed order shows who is
-   * coming, once; any other push is the base's (switch or reload).
-   */
-  override async handleNotification(id: number, service: string): Promise<void> {
-    const same = id === this.orderId;
-    const hadDriver = this.record.getValue().taiXe !== null;
-    await super.handleNotification(id, service);
-    if (same && !hadDriver) this.showTaiXePopup();
-  }
-
-  /** The driver-found dialog, for a placed order that has a driver. */
-  showTaiXePopup(): void {
-    const order = this.record.getValue();
-    if (this.isClosed || this.handedOver || order.trangThai !== 'DaDat' || !order.taiXe) return;
-    void AppRoutes.showDialogPopup(createElement(AlertDriverPage, { driver: order.taiXe }));
-  }
-
-  /** Hands the screen to the payment web view of the order's payment page. */
-  openZalopayGateway(): void {
-    if (this.isClosed) return;
-    const order = this.record.getValue();
-    this.handedOver = true;
-    this.stopTracking();
-    void openers.open('openOrderPaymentPage', {
-      url: order.verificationUrl,
-      maPhuongThucThanhToan: order.maPhuongThucThanhToan,
-      dichVu: order.maDichVu || GIAO_HANG,
-      orderId: order.id,
-    });
+  /** A parcel's payment page is asked for under the parcel service when its record names none. */
+  protected override paymentService(order: ChiTietGiaoHangModel): string {
+    return order.maDichVu || GIAO_HANG;
   }
 
   /** The cancellation dialog; a cancelled order closes this screen. One at a time, the sender's only. */
@@ -194,15 +148,15 @@ export class TheoDoiGiaoHangCubit extends OrderTrackingCubit<ChiTietGiaoHangMode
   }
 
   /** Pays again with the order's method (and a linked card's contract). */
-  thanhToan({ contract = null }: { contract?: object | null } = {}): Promise<void> {
+  override thanhToan(options: { contract?: object | null } = {}): Promise<void> {
     if (!offersOwnerActions(this.record.getValue())) return Promise.resolve();
-    return this.payments.thanhToan(contract);
+    return super.thanhToan(options);
   }
 
   /** Chooses another method and pays with it. */
-  chonPhuongThucThanhToan(): Promise<void> {
+  override chonPhuongThucThanhToan(): Promise<void> {
     if (!offersOwnerActions(this.record.getValue())) return Promise.resolve();
-    return this.payments.chonPhuongThucThanhToan();
+    return super.chonPhuongThucThanhToan();
   }
 
   /**

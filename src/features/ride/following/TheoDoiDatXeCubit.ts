@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BehaviorSubject, filter, Subject, throttleTime } from 'rxjs';
 import { ApiClient } from '@/api/ApiClient';
 import { AppSnackBar } from '@/components/snackbar/snackBarState';
@@ -6,11 +5,10 @@ import type { ScreenPoint } from '@/components/map/mapTypes';
 import { eventBus, ReloadDonHangEvent } from '@/core/eventBus';
 import type { GeoPoint } from '@/core/models/GeoCoord';
 import { RIDE_SERVICES, type ServiceCode } from '@/core/models/serviceCodes';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { ScreenSlot } from '@/core/navigation/ScreenSlot';
-import { AlertDriverPage, CancelOrderPage, OrderPaymentActions } from '@/features/ordering';
-import { OrderRouter, OrderTrackingCubit, type BaseDonHangModel } from '@/features/orders';
+import { CancelOrderPage, TrackingScreenCubit } from '@/features/ordering';
+import { OrderRouter, type BaseDonHangModel } from '@/features/orders';
 import { ChiTietDatXeModel } from '../ChiTietDatXeModel';
 import { readNearbyDrivers, type NearbyDriver } from './nearbyDrivers';
 import { TheoDoiDatXeTexts } from './theoDoiDatXeTexts';
@@ -51,9 +49,7 @@ export interface RippleMap {
  *   replacing the whole set, and a ripple stands on the pick-up point;
  * - a load that brings the first driver to an accepted ride tells who is coming.
  */
-export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
-  /** The ride as the screen shows it: its latest answer, else what it was opened with. */
-  readonly record: BehaviorSubject<ChiTietDatXeModel>;
+export class TheoDoiDatXeCubit extends TrackingScreenCubit<ChiTietDatXeModel> {
   /** The drivers near the pick-up while a driver is searched; empty otherwise. */
   readonly nearbyDrivers = this.own(new BehaviorSubject<readonly NearbyDriver[]>([]));
   /** The drop-off, to bring into view when a nearby answer came (the drivers stand around it). */
@@ -64,8 +60,6 @@ export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
   private readonly cameraMoves = this.own(new Subject<void>());
 
   private map: RippleMap | null = null;
-  /** The screen has been handed to another (details or payment page): answers change nothing. */
-  private handedOver = false;
   private cancelling = false;
   private searching = false;
   /** Set as each load starts: the ride had a status but no driver yet. */
@@ -77,16 +71,9 @@ export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
   private nearbySeq = 0;
   /** Each nearby driver keeps its turn across answers. */
   private readonly rotations = new Map<string, number>();
-  private readonly payments = new OrderPaymentActions(this, {
-    order: () => this.record.getValue(),
-    reload: () => this.load(),
-    openGateway: () => this.openZalopayGateway(),
-  });
 
   constructor(order: ChiTietDatXeModel) {
-    super(order, theoDoiDatXeSlot);
-    this.record = this.own(new BehaviorSubject(order));
-    this.recordModel = ChiTietDatXeModel;
+    super(order, theoDoiDatXeSlot, ChiTietDatXeModel);
   }
 
   protected readonly services: ReadonlySet<ServiceCode> = new Set(RIDE_SERVICES);
@@ -217,12 +204,9 @@ export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
     eventBus.fire(new ReloadDonHangEvent());
   }
 
-  /** The driver-found dialog, with the ride's driver. */
-  showTaiXePopup(): void {
-    const driver = this.record.getValue().taiXe;
-    this.hadNoDriver = false;
-    if (this.isClosed || this.handedOver || !driver) return;
-    void AppRoutes.showDialogPopup(createElement(AlertDriverPage, { driver }));
+  /** A ride's driver is announced as the ride is taken. */
+  protected override announcesDriver(order: ChiTietDatXeModel): boolean {
+    return order.trangThai === 'DaNhan';
   }
 
   /**
@@ -268,20 +252,6 @@ export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
     if (point && point.x > RIPPLE_MIN_X && point.x < RIPPLE_MAX_X) this.publish(this.rippleOffset, point);
   }
 
-  /** Hands the screen to the payment web view of the ride's payment page. */
-  openZalopayGateway(): void {
-    if (this.isClosed) return;
-    const order = this.record.getValue();
-    this.handedOver = true;
-    this.stopTracking();
-    void openers.open('openOrderPaymentPage', {
-      url: order.verificationUrl,
-      maPhuongThucThanhToan: order.maPhuongThucThanhToan,
-      dichVu: order.maDichVu,
-      orderId: order.id,
-    });
-  }
-
   /** The cancellation dialog; a cancelled ride closes this screen. One at a time. */
   async huyDon(): Promise<void> {
     const order = this.record.getValue();
@@ -295,16 +265,6 @@ export class TheoDoiDatXeCubit extends OrderTrackingCubit<ChiTietDatXeModel> {
     } finally {
       this.cancelling = false;
     }
-  }
-
-  /** Pays again with the ride's method (and a linked card's contract). */
-  thanhToan({ contract = null }: { contract?: object | null } = {}): Promise<void> {
-    return this.payments.thanhToan(contract);
-  }
-
-  /** Chooses another method and pays with it. */
-  chonPhuongThucThanhToan(): Promise<void> {
-    return this.payments.chonPhuongThucThanhToan();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMBED_SANDBOX, cleanHtml } from './cleanHtml';
+import { EMBED_SANDBOX, cleanHtml, withoutHandlers } from './cleanHtml';
 
 const HOSTS = ['www.youtube.com'];
 const media = (html: string) => cleanHtml(html, { keep: 'media', embedHosts: HOSTS });
@@ -80,6 +80,29 @@ describe('back-end HTML as text and links', () => {
     ['a style and a class', '<p style="color:red" class="x">Đỏ</p>', '<p>Đỏ</p>'],
   ])('keeps only text, format tags and web links: %s', (_case, html, expected) => {
     expect(cleanHtml(html, { keep: 'textAndLinks' })).toBe(expected);
+  });
+});
+
+describe('event handlers', () => {
+  it.each([
+    ['quoted', '<p onclick="window.x = 1">Giá cước</p>', '<p >Giá cước</p>'],
+    [
+      'single-quoted, among other attributes',
+      "<a href='https://zup.vn' onmouseover='x()'>Xem</a>",
+      "<a href='https://zup.vn' >Xem</a>",
+    ],
+    ['bare, after a slash', '<img/onerror=x() src="a.png">', '<img  src="a.png">'],
+    ['with blanks around "="', '<b ONLOAD = "x()">Đậm</b>', '<b >Đậm</b>'],
+    ['none: words beginning "on" in the text stay', '<p>Đặt online=ngay</p>', '<p>Đặt online=ngay</p>'],
+  ])('never reach the parser: %s', (_case, html, parsed) => {
+    expect(withoutHandlers(html)).toBe(parsed);
+  });
+
+  it('are gone from what either cleaning keeps', () => {
+    const html = '<p onclick="window.x = 1">Giá <a href="https://zup.vn" onfocus="x()">Xem</a></p>';
+    for (const allowance of [{ keep: 'textAndLinks' }, { keep: 'media' }] as const) {
+      expect(box(cleanHtml(html, allowance)).innerHTML).toBe('<p>Giá <a href="https://zup.vn">Xem</a></p>');
+    }
   });
 });
 

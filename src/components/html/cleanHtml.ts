@@ -59,9 +59,22 @@ export type HtmlAllowance =
    */
   | { keep: 'media'; embedHosts?: readonly string[] };
 
+/**
+ * The event handler attributes taken out of every tag before the HTML is parsed: under the
+ * app's security policy the browser reports each handler it meets as an error, even in the
+ * detached document the cleaner parses into. Only a first pass, for the report's sake: the
+ * cleaner below still removes whatever this misses.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) =>
+    tag.replace(/[\s/]on[a-z]+\s*(?:=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?/gi, ' '),
+  );
+}
+
 /** Back-end HTML made safe to set as a box's inner HTML; nothing for nothing. */
-export function cleanHtml(html: string | null | undefined, allowance: HtmlAllowance): string {
-  if (!html) return '';
+export function cleanHtml(dirty: string | null | undefined, allowance: HtmlAllowance): string {
+  if (!dirty) return '';
+  const html = withoutHandlers(dirty);
   if (allowance.keep === 'textAndLinks') {
     return DOMPurify().sanitize(html, {
       ALLOWED_TAGS: FORMAT_TAGS,

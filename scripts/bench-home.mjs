@@ -7,7 +7,8 @@
 // wheel-scrolled through its event groups and back: the tasks over 50 ms per 1,000 frames (at
 // 60 frames a second over the scroll's time) and the longest, all counted from the trace.
 //
-//   node scripts/bench-home.mjs [--dist <build folder>]   (default dist/, already built)
+//   node scripts/bench-home.mjs [--dist <build folder>] [--size <width>x<height>]
+//     (default dist/, already built; the phone 390 × 844 unless another size is given)
 //
 // Exits 1 when the home is never drawn, or when scrolling runs more than 10 tasks over 50 ms per
 // 1,000 frames in the median run.
@@ -19,6 +20,7 @@ import {
   medianLine,
   noteBusyMachine,
   phoneContext,
+  phoneSize,
   reportFigure,
   runBench,
   slowDownCpu,
@@ -32,6 +34,9 @@ const RUNS = 5;
 const LONG_PER_1000 = 10;
 const HO_CHI_MINH = { latitude: 10.7769, longitude: 106.7009 };
 
+const size = phoneSize();
+/** The figures of another phone size than the usual one say which. */
+const at = size.isDefault ? '' : ` at ${size.label}`;
 const bench = await startAppBench('Home');
 
 /** Runs in the page before its own scripts, at every navigation: when the home is drawn. */
@@ -100,7 +105,7 @@ function runFigures(trace) {
 }
 
 await runBench('Home', bench, async () => {
-  const context = await phoneContext(bench.browser, HO_CHI_MINH);
+  const context = await phoneContext(bench.browser, HO_CHI_MINH, size);
   await context.addInitScript(watchHome);
   const page = await context.newPage();
   await page.goto(bench.url + '/');
@@ -120,7 +125,7 @@ await runBench('Home', bench, async () => {
     runs.push(runFigures(trace));
   }
   const per1000 = runs.map((r) => r.per1000);
-  console.log(`Home, returning customer (390 × 844, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`);
+  console.log(`Home, returning customer (${size.label}, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`);
   console.log(medianLine('navigation to banner and menu drawn', drawn));
   console.log(
     medianLine(
@@ -138,14 +143,14 @@ await runBench('Home', bench, async () => {
     `  tasks over 50 ms per 1,000 frames while scrolling: median ${median(per1000).toFixed(1)} (${per1000.map((v) => v.toFixed(1)).join(', ')}; budget ${LONG_PER_1000})`,
   );
   noteBusyMachine();
-  reportFigure('home: navigation to banner and menu drawn (median)', `${Math.round(median(drawn))} ms`);
+  reportFigure(`home${at}: navigation to banner and menu drawn (median)`, `${Math.round(median(drawn))} ms`);
   reportFigure(
-    'home: longest task while scrolling (median)',
+    `home${at}: longest task while scrolling (median)`,
     `${Math.round(median(runs.map((r) => r.scrollLongest)))} ms`,
   );
   const holds = median(per1000) <= LONG_PER_1000;
   reportFigure(
-    'home: tasks over 50 ms per 1,000 frames while scrolling (median)',
+    `home${at}: tasks over 50 ms per 1,000 frames while scrolling (median)`,
     median(per1000).toFixed(1),
     `≤ ${LONG_PER_1000}`,
     holds,

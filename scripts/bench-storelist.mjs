@@ -17,7 +17,8 @@
 // and back with its rows counted after every move: no more rows in the document than those
 // in view and twice the overscan.
 //
-//   node scripts/bench-storelist.mjs [--dist <build folder>]   (default dist/, already built)
+//   node scripts/bench-storelist.mjs [--dist <build folder>] [--size <width>x<height>]
+//     (default dist/, already built; the phone 390 × 844 unless another size is given)
 //
 // Exits 1 when the list never grows to 2,000 rows or a budget is missed.
 /* global document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
@@ -33,6 +34,7 @@ import {
   noteBusyMachine,
   percentile,
   phoneContext,
+  phoneSize,
   reportFigure,
   runBench,
   serveFolder,
@@ -67,6 +69,9 @@ if (!Number.isInteger(OVERSCAN) || !Number.isInteger(ROW_PX)) {
   process.exit(1);
 }
 
+const size = phoneSize();
+/** The figures of another phone size than the usual one say which. */
+const at = size.isDefault ? '' : ` at ${size.label}`;
 const bench = await startAppBench('Store list');
 const bareDir = join(root, 'dist-bench-storelist');
 await buildBenchPage('storelist', bareDir, { react: true, folder: 'bench/storelist' });
@@ -162,7 +167,7 @@ async function openAppList() {
   await bench.admin('home/popups', { maDichVu: '', items: [] });
   await bench.admin('home/popups', { maDichVu: 'DoAn', items: [] });
   await bench.admin('stores/scenario', { name: 'stores-2000' });
-  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
+  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM, size);
   const page = await context.newPage();
   await page.goto(bench.url + '/');
   await walkFirstRun(page, () => shows(page.getByTestId('home-page')));
@@ -189,7 +194,7 @@ async function openBareList(appPage) {
     height: list.clientHeight,
     picture: list.querySelector('[data-row] img')?.src ?? '',
   }));
-  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM);
+  const context = await phoneContext(bench.browser, HA_NOI_HOAN_KIEM, size);
   const page = await context.newPage();
   const query = new URLSearchParams({
     rows: String(ROWS),
@@ -274,7 +279,7 @@ await runBench(
     const longest = slow.map((p) => p.app.longest);
     const workRatios = fast.map((p) => p.app.workP95 / p.bare.workP95);
     console.log(
-      `Store list of ${ROWS} rows against a bare list of the same rows (${ROW_PX} px, overscan ${OVERSCAN}), ${PAIRS} pairs of runs, a screen a frame, ${MOVES} frames down and back:`,
+      `Store list of ${ROWS} rows against a bare list of the same rows (${size.label}, ${ROW_PX} px, overscan ${OVERSCAN}), ${PAIRS} pairs of runs, a screen a frame, ${MOVES} frames down and back:`,
     );
     console.log(`  CPU ×${CPU_SLOWDOWN}:`);
     console.log(`    mean frame time, app's list (ms): ${spread(slow.map((p) => p.app.meanFrame))}`);
@@ -320,36 +325,36 @@ await runBench(
 
     const checks = [
       [
-        `store list: mean frame time over the bare list's (CPU ×${CPU_SLOWDOWN}, median of ${PAIRS} pairs)`,
+        `store list${at}: mean frame time over the bare list's (CPU ×${CPU_SLOWDOWN}, median of ${PAIRS} pairs)`,
         `${median(frameRatios).toFixed(2)}×`,
         `≤ ${FRAME_RATIO}×`,
         median(frameRatios) <= FRAME_RATIO,
       ],
       [
-        `store list: tasks over 50 ms per 1,000 frames (CPU ×${CPU_SLOWDOWN}, median)`,
+        `store list${at}: tasks over 50 ms per 1,000 frames (CPU ×${CPU_SLOWDOWN}, median)`,
         median(per1000).toFixed(1),
         `≤ ${LONG_PER_1000}`,
         median(per1000) <= LONG_PER_1000,
       ],
       [
-        `store list: longest task (CPU ×${CPU_SLOWDOWN}, median)`,
+        `store list${at}: longest task (CPU ×${CPU_SLOWDOWN}, median)`,
         `${Math.round(median(longest))} ms`,
         '',
         null,
       ],
       [
-        `store list: work per frame p95 over the bare list's (CPU ×1, median of ${PAIRS} pairs)`,
+        `store list${at}: work per frame p95 over the bare list's (CPU ×1, median of ${PAIRS} pairs)`,
         `${median(workRatios).toFixed(2)}×`,
         `≤ ${WORK_P95_RATIO}×`,
         median(workRatios) <= WORK_P95_RATIO,
       ],
       [
-        'store list: rows beyond those in view',
+        `store list${at}: rows beyond those in view`,
         String(counted.worstExcess),
         `≤ ${2 * OVERSCAN}`,
         counted.worstExcess <= 2 * OVERSCAN,
       ],
-      ['store list: back at its top', counted.atTop ? 'yes' : 'no', 'yes', counted.atTop],
+      [`store list${at}: back at its top`, counted.atTop ? 'yes' : 'no', 'yes', counted.atTop],
     ];
     for (const check of checks) reportFigure(...check);
     const missed = checks.filter((check) => check[3] === false);

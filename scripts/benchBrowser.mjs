@@ -324,10 +324,22 @@ export async function startAppBench(label) {
   return { browser, server: { close: backend.stop }, url: backend.url, dist, admin };
 }
 
-/** A phone's page context: 390 × 844 at twice the density, touch, Vietnamese, at `geolocation`. */
-export function phoneContext(browser, geolocation) {
+/** The phone size a bench runs at: `--size <width>x<height>` on its command line, else 390 × 844. */
+export function phoneSize() {
+  const match = /^(\d+)x(\d+)$/.exec(argValue('--size') ?? '');
+  const width = match ? Number(match[1]) : 390;
+  const height = match ? Number(match[2]) : 844;
+  const isDefault = width === 390 && height === 844;
+  return { width, height, label: `${width} × ${height}`, isDefault };
+}
+
+/**
+ * A phone's page context: `size` (390 × 844 unless given) at twice the density, touch,
+ * Vietnamese, at `geolocation`.
+ */
+export function phoneContext(browser, geolocation, size = { width: 390, height: 844 }) {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: size.width, height: size.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

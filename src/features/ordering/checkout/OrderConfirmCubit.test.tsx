@@ -139,6 +139,19 @@ describe('the distance step', () => {
     expect(feeBodies()).toHaveLength(0);
   });
 
+  it('measures the failed route again when the customer confirms, and then asks for the fees', async () => {
+    const entry = cartStore();
+    const routes = routeService({ error: 'Có lỗi khi lấy khoảng cách, vui lòng thử lại!' }, { metres: 2400 });
+    const cubit = await openConfirmation(entry, routes.measure);
+    expect(await alertMessage()).toBe('Có lỗi khi lấy khoảng cách, vui lòng thử lại!');
+
+    await act(() => cubit.luuDonHang());
+    await settle();
+    expect(routes.calls).toHaveLength(2);
+    expect(entryNow(entry)!.draft.khoangCach).toBe(2400);
+    expect(feeBodies()).toHaveLength(1);
+  });
+
   it('drops a slower route answer of the place before', async () => {
     const entry = cartStore();
     const routes = routeService({ metres: 9000, held: true }, { metres: 1500 });

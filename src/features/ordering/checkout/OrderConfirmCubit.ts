@@ -466,7 +466,9 @@ export class OrderConfirmCubit extends BaseCubit {
 
   async luuDonHang(): Promise<void> {
     const draft = this.draft;
-    if (draft.khoangCach <= 0) return;
+    // The route failed before (the map services were down): measured again, it brings the
+    // fees or tells its error again, instead of a confirm that does nothing.
+    if (draft.khoangCach <= 0) return this.calculateDistance();
     if (this.entry.lines.length === 0) {
       this.pop();
       return;

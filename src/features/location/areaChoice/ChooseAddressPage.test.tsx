@@ -153,6 +153,8 @@ describe('the area screen', () => {
     act(() => void AppRoutes.push(<ChooseAddressPage listAreas={listAreas} />));
     await flush();
     expect(screen.getByText('Không tìm thấy địa điểm.')).toBeInTheDocument();
+    // A list holds only its rows: the retry stands outside it, where a screen reader reads it.
+    expect(screen.getByRole('button', { name: /Thử lại/ }).closest('[role="list"]')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /Thử lại/ }));
     await flush();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);

@@ -48,20 +48,21 @@ function ChooseAddressBody({ cubit }: { cubit: ChooseAddressCubit }) {
         />
       </div>
       <p className={styles.suggest}>{S.suggest}</p>
-      <div className={styles.list} role="list" aria-label={S.location}>
-        {shown === null ? null : cubit.allAreas.length === 0 ? (
-          <EmptyAreas onRetry={() => void cubit.getListLocation()} />
-        ) : (
-          shown.map((area) => (
+      {shown !== null && cubit.allAreas.length === 0 ? (
+        // Outside the list: a list holds only its rows, or a screen reader reads it as broken.
+        <EmptyAreas onRetry={() => void cubit.getListLocation()} />
+      ) : (
+        <div className={styles.list} role="list" aria-label={S.location}>
+          {shown?.map((area) => (
             <AreaRow
               key={`${area.id}-${area.ma}`}
               area={area}
               selected={cubit.isSelected(area)}
               onTap={() => cubit.select(area)}
             />
-          ))
-        )}
-      </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -51,6 +51,36 @@ const MIDDLE = { lat: (PICK_UP.lat + DROP_OFF.lat) / 2, lng: (PICK_UP.lng + DROP
 const METRES_PER_LAT = 111_320;
 const METRES_PER_LNG = METRES_PER_LAT * Math.cos((MIDDLE.lat * Math.PI) / 180);
 
+/** An encoded polyline (precision 5) of the points, as the back end sends a ride's route. */
+function encodePolyline(points: { lat: number; lng: number }[]): string {
+  let text = '';
+  let last = [0, 0];
+  const write = (delta: number) => {
+    let value = delta < 0 ? ~(delta << 1) : delta << 1;
+    while (value >= 0x20) {
+      text += String.fromCharCode((0x20 | (value & 0x1f)) + 63);
+      value >>= 5;
+    }
+    text += String.fromCharCode(value + 63);
+  };
+  for (const { lat, lng } of points) {
+    const now = [Math.round(lat * 1e5), Math.round(lng * 1e5)];
+    write(now[0]! - last[0]!);
+    write(now[1]! - last[1]!);
+    last = now;
+  }
+  return text;
+}
+
+/** The ride's route: along the streets between the two places, so the map draws its line. */
+const ROUTE = encodePolyline([
+  PICK_UP,
+  { lat: 21.0281, lng: 105.8489 },
+  { lat: 21.0262, lng: 105.8461 },
+  { lat: 21.0251, lng: 105.8433 },
+  DROP_OFF,
+]);
+
 const rideJson = (changes: Record<string, unknown>) => ({
   ID: 9006,
   MaDonHang: 'XM2612210021',
@@ -63,6 +93,7 @@ const rideJson = (changes: Record<string, unknown>) => ({
   ToaDoNoiNhan: `${PICK_UP.lng};${PICK_UP.lat}`,
   DiaChiNoiGiao: '120 Lê Duẩn, Đống Đa, Hà Nội',
   ToaDoNoiGiao: `${DROP_OFF.lng};${DROP_OFF.lat}`,
+  PointsLine: ROUTE,
   PhuongThucThanhToan: 'Tiền mặt',
   MaPhuongThucThanhToan: 'TIENMAT',
   Phis: [

@@ -1,56 +1,69 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { alertText, closeAlert, signedInAsDemo, tapOnDashboard } from './accountRoads';
+import { rideFares } from '../devserver/state/rides';
+import { alertText, calls, closeAlert } from './accountRoads';
 import { setUpHarness, shot } from './harness';
-import { animationsDone, entryPageOnTop, topRoute, withoutPopups } from './pushRoads';
+import { animationsDone, entryPageOnTop, topRoute } from './pushRoads';
+import {
+  FARES,
+  bookButton,
+  confirmPickUp,
+  dragMap,
+  markerIds,
+  money,
+  nearbyCount,
+  pickUpShows,
+  queueBodies,
+  SEARCHING,
+  toDashboard,
+  toPickUp,
+  vehiclePrices,
+} from './rideRoads';
 
 // A ride as the demo customer books it, from the home's "Xe máy": the dashboard's suggested
-// places, the pick-up pin on the map with the note for the driver, on to the confirmation.
+// places, the pick-up pin on the map with the note for the driver, the confirmation with its
+// fares, tip and last question, the driver search, the driver, the trip and the ride's details.
 // The device stands at Hồ Hoàn Kiếm, which is the pick-up the booking starts from.
 
 const harness = setUpHarness();
 
 const TOO_CLOSE = 'Khoảng cách đặt xe quá gần, vui lòng chọn địa điểm khác để tiếp tục.';
 
-/** Signed in, without event pop-ups, on the motorbike dashboard with its suggestions drawn. */
-async function toDashboard(viewport?: { width: number; height: number }) {
-  await withoutPopups(harness);
-  const opened = await signedInAsDemo(harness, viewport);
-  const { page } = opened;
-  await tapOnDashboard(
-    page,
-    page.getByRole('region', { name: 'Dịch vụ' }).getByRole('button').filter({ hasText: 'Xe máy' }),
-  );
-  await entryPageOnTop(page, 'DatXeDashboardPage');
-  await topRoute(page).getByText('Các địa điểm nên đến').waitFor({ timeout: 20_000 });
-  await animationsDone(page);
-  return opened;
+interface Fee {
+  MaPhi: string;
+  GiaTriPhi: number;
+  CongTyHoTro?: boolean;
 }
 
-/** A suggested place as the drop-off: the pick-up pin opens on the current place. */
-async function toPickUp(page: Page, suggestion: string): Promise<Locator> {
-  await topRoute(page)
-    .getByRole('button', { name: new RegExp(suggestion) })
-    .first()
-    .click();
-  const screen = await entryPageOnTop(page, 'XacNhanDiemDonPage');
-  await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
-  await animationsDone(page);
-  return screen;
+/** What the fare path answers for this distance: each type's metered fare, as its row shows it. */
+function faresFor(khoangCach: number): [string, number][] {
+  return fareItems(khoangCach).map(({ code, fees }) => [
+    code,
+    fees.find((fee) => fee.MaPhi.startsWith('PhiTheoCongToMet'))!.GiaTriPhi,
+  ]);
 }
 
-/** Drags the map by the offset in small steps, as a finger does, and lets go. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = (await topRoute(page).getByTestId('map-view').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 12 });
-  await page.mouse.up();
+/** What the customer pays for a type at this distance: its fees less the company's part. */
+function feesOf(khoangCach: number, type: string): number {
+  const item = fareItems(khoangCach).find(({ code }) => code === type)!;
+  return item.fees.filter((fee) => !fee.CongTyHoTro).reduce((sum, fee) => sum + fee.GiaTriPhi, 0);
 }
 
-const confirmPickUp = (page: Page) => topRoute(page).getByRole('button', { name: 'XÁC NHẬN ĐIỂM ĐÓN' });
+function fareItems(khoangCach: number): { code: string; fees: Fee[] }[] {
+  const fares = rideFares('DatXeMay', khoangCach);
+  if (!fares.ok) throw new Error(fares.message);
+  return fares.value.map((item) => ({ code: String(item.VehicleTypeCode), fees: item.Phis as Fee[] }));
+}
+
+/** The distance each fare request of the run asked for, in order. */
+async function fareDistances(): Promise<number[]> {
+  return (await calls(harness, FARES)).map((call) => (call.body as { KhoangCach: number }).KhoangCach);
+}
+
+const chosenCode = (page: Page) =>
+  topRoute(page)
+    .locator('[data-testid="vehicle-row"]:has([role="radio"][aria-checked="true"])')
+    .getAttribute('data-code');
 
 describe('booking a ride', () => {
   it.each([
@@ -59,18 +72,18 @@ describe('booking a ride', () => {
   ])(
     'goes from a suggestion to the pick-up pin, moves the pin and confirms it with a note (%s)',
     async (size, viewport) => {
-      const { page, consoleErrors } = await toDashboard(viewport);
+      const { page, consoleErrors } = await toDashboard(harness, viewport);
       const screen = await toPickUp(page, 'Văn Miếu');
       await screen.page().getByText('Xác định địa điểm đón', { exact: true }).waitFor();
       // The pick-up is where the device is, as the dashboard found it.
       const card = screen.getByTestId('picked-place');
-      await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hồ Hoàn Kiếm');
+      await pickUpShows(screen, 'Hồ Hoàn Kiếm');
       await shot(page, size, 'ride-pickup');
 
       // North-west, to Hùng Vương: the card shows the stand-in's address once the map has rested.
       await dragMap(page, 250, 200);
       await dragMap(page, 250, 200);
-      await expect.poll(() => card.innerText(), { timeout: 20_000 }).toContain('Hùng Vương');
+      await pickUpShows(screen, 'Hùng Vương');
       await expect(screen.getByTestId('map-pin').getAttribute('data-lifted')).resolves.toBe('false');
 
       const note = screen.getByPlaceholder('Ghi chú điểm đón cho tài xế');
@@ -91,16 +104,154 @@ describe('booking a ride', () => {
   );
 
   it('refuses a pick-up less than 100 m from the drop-off and stays on the pin', async () => {
-    const { page, consoleErrors } = await toDashboard();
+    const { page, consoleErrors } = await toDashboard(harness);
     const screen = await toPickUp(page, 'Hồ Hoàn Kiếm');
-    await expect
-      .poll(() => screen.getByTestId('picked-place').innerText(), { timeout: 20_000 })
-      .toContain('Hồ Hoàn Kiếm');
+    await pickUpShows(screen, 'Hồ Hoàn Kiếm');
     await confirmPickUp(page).click();
     await expect(alertText(page)).resolves.toBe(TOO_CLOSE);
     await closeAlert(page);
     await entryPageOnTop(page, 'XacNhanDiemDonPage');
     await expect(page.locator('[data-page="XacNhanDatXePage"]').count()).resolves.toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('a ride from the home to its rating', () => {
+  it.each([
+    ['390x844', { width: 390, height: 844 }],
+    ['360x640', { width: 360, height: 640 }],
+  ])('books a ride as a new customer would, follows it and rates its driver (%s)', async (size, viewport) => {
+    const { page, consoleErrors } = await toDashboard(harness, viewport);
+    const dashboard = topRoute(page);
+    // A first ride: the suggestions and the saved addresses, nothing used yet.
+    await dashboard.getByText('Địa điểm đã lưu').waitFor({ timeout: 20_000 });
+    await expect(dashboard.getByText('Địa điểm sử dụng gần đây').count()).resolves.toBe(0);
+    await expect(dashboard.getByRole('button', { name: 'Tiếp theo' }).isDisabled()).resolves.toBe(true);
+    await shot(page, size, 'ride-dashboard');
+
+    // The pin keeps the suggestion as the drop-off and opens where the device is.
+    const pin = await toPickUp(page, 'Văn Miếu');
+    await pickUpShows(pin, 'Hồ Hoàn Kiếm');
+    await dragMap(page, 250, 200);
+    await dragMap(page, 250, 200);
+    await pickUpShows(pin, 'Hùng Vương');
+    await pin.getByPlaceholder('Ghi chú điểm đón cho tài xế').fill('  Cổng phía Hùng Vương  ');
+    await confirmPickUp(page).click();
+
+    // The route and every type's fare for its distance.
+    const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
+    await bookButton(page).waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.locator('[data-testid="map-view"] .leaflet-overlay-pane path').count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    await expect(screen.getByTestId('card-pick-up').innerText()).resolves.toContain('Hùng Vương');
+    await expect(screen.getByTestId('card-drop-off').innerText()).resolves.toContain('Văn Miếu');
+    const [there] = await fareDistances();
+    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(there!));
+    await shot(page, size, 'ride-confirmation');
+
+    // Swapped, the ride runs the other way and is priced again; swapped back, as it was.
+    await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
+    await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Văn Miếu');
+    await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(2);
+    await bookButton(page).waitFor({ timeout: 20_000 });
+    const back = (await fareDistances())[1]!;
+    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(back));
+    await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
+    await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Hùng Vương');
+    await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(3);
+    await bookButton(page).waitFor({ timeout: 20_000 });
+
+    // Another type, and a tip: the total is what the type's fees and the tip make.
+    await screen.getByRole('radio', { name: 'ZUP Bike Plus' }).click();
+    await expect(chosenCode(page)).resolves.toBe('XeMayPlus');
+    await screen.getByRole('button', { name: '10K' }).click();
+    await screen.getByTestId('fare-tip').waitFor();
+    const plus = feesOf((await fareDistances())[2]!, 'XeMayPlus');
+    await expect(money(await screen.getByTestId('ride-total').innerText())).toBe(plus + 10_000);
+    await shot(page, size, 'ride-confirmation-tip');
+
+    await bookButton(page).click();
+    const question = topRoute(page).getByTestId('confirm-datxe-popup');
+    await question.waitFor({ timeout: 20_000 });
+    await expect(money(await question.getByTestId('confirm-total').innerText())).toBe(plus + 10_000);
+    await shot(page, size, 'ride-question');
+    await question.getByRole('button', { name: 'Đồng ý' }).click();
+
+    // The ride is found: its tracking, searching with the ripple and the drivers nearby.
+    const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+    await tracking.getByText(SEARCHING).waitFor({ timeout: 30_000 });
+    await tracking.getByTestId('search-ripple').waitFor({ timeout: 20_000 });
+    await expect.poll(() => nearbyCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await shot(page, size, 'ride-searching');
+
+    // What the queue received: the keys in their order, the trimmed note twice, the key.
+    const [sent] = await queueBodies(harness);
+    expect(Object.keys(sent!)).toEqual([
+      'AutoKey',
+      'CustomerId',
+      'ServiceCode',
+      'DiaChiNoiNhan',
+      'ToaDoNoiNhan',
+      'GhiChuDiaChiDon',
+      'GhiChuDiaChi',
+      'DiaChiNoiGiao',
+      'ToaDoNoiGiao',
+      'DevNote',
+      'PointsLine',
+      'KhoangCach',
+      'PhuongThucThanhToan',
+      'DaThanhToan',
+      'TongDonHang',
+      'TienTip',
+      'VehicleTypeCode',
+      'Phis',
+    ]);
+    expect(sent).toMatchObject({
+      CustomerId: 1001,
+      ServiceCode: 'DatXeMay',
+      GhiChuDiaChiDon: 'Cổng phía Hùng Vương',
+      GhiChuDiaChi: 'Cổng phía Hùng Vương',
+      VehicleTypeCode: 'XeMayPlus',
+      TienTip: 10_000,
+      TongDonHang: plus + 10_000,
+    });
+    expect(sent!['AutoKey']).toMatch(/^DX_android_\d+\.\d+\.\d+_1001_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+
+    // The driver accepts and comes: who is coming, and the cancel.
+    const id = 200001;
+    await harness.admin(`rides/${id}/drive`, { steps: ['accept'], push: 'arrived' });
+    await topRoute(page).getByTestId('driver-found').waitFor({ timeout: 20_000 });
+    await shot(page, size, 'ride-driver-found');
+    await topRoute(page).getByRole('button', { name: 'Đóng' }).click();
+    await tracking.getByText('Tài xế đang đến đón bạn').waitFor({ timeout: 20_000 });
+    await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
+    expect(await nearbyCount(page)).toBe(0);
+    await expect.poll(() => markerIds(page), { timeout: 20_000 }).toContain('taixe');
+    const driver = page.locator('[data-marker-id="taixe"]');
+    const before = await driver.boundingBox();
+    await harness.admin(`rides/${id}/drive`, { steps: ['move'], stepMs: 150 });
+    await expect
+      .poll(async () => JSON.stringify(await driver.boundingBox()), { timeout: 20_000 })
+      .not.toBe(JSON.stringify(before));
+    await shot(page, size, 'ride-driver-coming');
+
+    // On the trip, no buttons; at its end the details take the tracking screen's place.
+    await harness.admin(`rides/${id}/drive`, { steps: ['DangDi'], push: 'arrived' });
+    await tracking.getByText('Đang trên đường tới điểm đến').waitFor({ timeout: 20_000 });
+    await expect(tracking.getByTestId('ride-actions').count()).resolves.toBe(0);
+    await harness.admin(`rides/${id}/drive`, { steps: ['HoanTat'], push: 'arrived' });
+    await entryPageOnTop(page, 'ChiTietDatXePage');
+    await topRoute(page).getByText('Chi tiết đơn hàng').first().waitFor({ timeout: 20_000 });
+    const done = topRoute(page).getByTestId('ride-done-popup');
+    await done.getByText('Hoàn thành chuyển đi!').waitFor({ timeout: 20_000 });
+    await shot(page, size, 'ride-done');
+    await done.getByRole('button', { name: 'Đánh giá' }).click();
+    await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 20_000 });
+    await animationsDone(page);
+    await shot(page, size, 'ride-rating');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,30 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openTab, signedInAsDemo } from './accountRoads';
+import { signedInAsDemo } from './accountRoads';
 import { setUpHarness } from './harness';
 import { entryPageOnTop, topRoute } from './pushRoads';
+import { markerIds, openRide, type SeededRide } from './rideRoads';
 
 // A ride followed live as the demo customer meets it: booked and searching for a driver, the
 // driver accepting and coming, the trip, and the end that hands over to the ride's details.
 
 const harness = setUpHarness();
-
-interface SeededRide {
-  order: { ID: number; MaDonHang: string };
-}
-
-async function openRide(page: Page, code: string) {
-  await openTab(page, 'HOẠT ĐỘNG');
-  const row = page.getByTestId('don-hang-page').getByText(`#${code}`);
-  await row.waitFor({ timeout: 20_000 });
-  await row.click();
-  return entryPageOnTop(page, 'TheoDoiDatXePage');
-}
-
-const markerIds = (page: Page) =>
-  page
-    .locator('[data-marker-id]')
-    .evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).dataset.markerId));
 
 describe('the ride tracking screen', () => {
   it.each([

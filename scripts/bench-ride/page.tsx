@@ -313,14 +313,23 @@ Object.assign(window, {
   /**
    * `count` hub frames of the driver's positions through the socket's handler: the SignalR
    * client's parse, the hub's dispatch, the holder's reading and filter, the driver marker's
-   * move. The time of the whole; the marker must stand at the last position after it.
+   * move. The map makes a marker's moves at the next animation frame, so the time of the
+   * whole is the loop's and that frame's map work: a frame callback asked before the loop
+   * runs first in that frame and one asked after it runs after the map's. The marker must
+   * stand at the last position after it.
    */
-  hubRun(count: number) {
+  async hubRun(count: number) {
     prepare(count);
     const socket = driverSocket();
+    let frameStart = 0;
+    requestAnimationFrame(() => (frameStart = performance.now()));
     const started = performance.now();
     for (const frame of frames) socket.receive(frame);
-    const ms = performance.now() - started;
+    const loop = performance.now() - started;
+    const frameEnd = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => resolve(performance.now())),
+    );
+    const ms = loop + (frameEnd - frameStart);
     const box = document.querySelector<HTMLElement>('[data-marker-id="taixe"]');
     const last = positions.at(-1)!;
     if (Number(box?.dataset.lat) !== last.lat || Number(box?.dataset.lng) !== last.lng)

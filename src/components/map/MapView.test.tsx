@@ -16,6 +16,8 @@ vi.mock('./loadLeaflet', () => ({
 
 const STORE = { latitude: 10.7769, longitude: 106.7009 };
 const HOME = { latitude: 10.7626, longitude: 106.6602 };
+/** One animation frame of the faked clock. */
+const FRAME_MS = 16;
 
 function sized(width: number, height: number) {
   const w = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
@@ -295,15 +297,21 @@ describe('MapView', () => {
       return shown;
     }
 
+    /** A move, and the animation frame the map makes its moves at. */
+    function moveNow(handle: MapViewHandle, ...move: Parameters<MapViewHandle['moveMarker']>) {
+      act(() => handle.moveMarker(...move));
+      act(() => vi.advanceTimersByTime(FRAME_MS));
+    }
+
     it('is placed by its first move, then glides to each later one and ends on it', async () => {
       const { handle } = await showMovingMap();
-      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      moveNow(handle, DRIVER, STORE, 0);
       expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
       expect(markerBox('taixe')!.querySelector('img')).toHaveStyle({ width: '40px' });
 
       vi.advanceTimersByTime(400);
-      act(() => handle.moveMarker(DRIVER, HOME, 90));
-      // The element says where it is going at once; the picture turns at once too.
+      moveNow(handle, DRIVER, HOME, 90);
+      // As the move is made the element says where it is going, and the picture turns.
       expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 90 });
       expect(markerBox('taixe')!.firstElementChild).toHaveStyle({ transform: 'rotate(90deg)' });
       expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
@@ -388,12 +396,12 @@ describe('MapView', () => {
 
     it('redraws its picture when its look changes, turned as the move says', async () => {
       const { handle } = await showMovingMap();
-      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      moveNow(handle, DRIVER, STORE, 0);
       const build = () => Object.assign(document.createElement('span'), { className: 'car' });
-      act(() => handle.moveMarker({ ...DRIVER, icon: { build } }, HOME, 120));
+      moveNow(handle, { ...DRIVER, icon: { build } }, HOME, 120);
       const car = markerBox('taixe')!.querySelector('.car');
       expect(car).toHaveStyle({ transform: 'rotate(120deg)' });
-      act(() => handle.moveMarker({ ...DRIVER, icon: { build } }, STORE, 0));
+      moveNow(handle, { ...DRIVER, icon: { build } }, STORE, 0);
       expect(markerBox('taixe')!.querySelector('.car')).toBe(car);
       expect(car).toHaveStyle({ transform: '' });
     });
@@ -408,8 +416,25 @@ describe('MapView', () => {
       expect(markerBox('taixe')).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
       act(() => handle.removeMarker('taixe'));
-      act(() => handle.moveMarker(DRIVER, STORE, 0));
+      moveNow(handle, DRIVER, STORE, 0);
       expect(drawnAt('taixe')).toEqual(drawnAt('at-store'));
+    });
+
+    it('makes only the latest of the moves asked for within a frame, and none for a marker taken off', async () => {
+      const { handle } = await showMovingMap();
+      moveNow(handle, DRIVER, STORE, 0);
+      vi.advanceTimersByTime(500);
+      act(() => {
+        handle.moveMarker(DRIVER, HOME, 10);
+        handle.moveMarker(DRIVER, STORE, 20);
+        handle.moveMarker(DRIVER, HOME, 30);
+        handle.moveMarker({ id: 'other' }, HOME, 0);
+        handle.removeMarker('other');
+      });
+      expect(stamped('taixe')).toEqual({ lat: STORE.latitude, lng: STORE.longitude, rotation: 0 });
+      act(() => vi.advanceTimersByTime(FRAME_MS));
+      expect(stamped('taixe')).toEqual({ lat: HOME.latitude, lng: HOME.longitude, rotation: 30 });
+      expect(markerBox('other')).toBeNull();
     });
 
     it('stops its glide when the map leaves the screen', async () => {

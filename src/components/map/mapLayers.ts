@@ -77,6 +77,12 @@ interface LineEntry {
 export class MapLayers {
   private readonly markers = new Map<string, MarkerEntry>();
   private readonly moving = new Map<string, MovingEntry>();
+  /** The latest move asked for each moving marker since the last frame. */
+  private readonly pendingMoves = new Map<
+    string,
+    { moving: MovingMarker; position: GeoPoint; rotation: number }
+  >();
+  private movesFrame: number | null = null;
   private readonly lines = new Map<string, LineEntry>();
   private cameraKey: string | null = null;
   /** A camera that needs the map's size (a fit), kept until the map has one. */
@@ -203,9 +209,24 @@ export class MapLayers {
   /**
    * Places a moving marker on its first move and glides it on each later one. It lives apart
    * from the marker list, so a new list never puts it back where an older render had it.
+   * A move is made at the next animation frame, with the latest of the moves asked for since
+   * the last one: the screen draws one position a frame anyway, and a burst of fixes (a hub
+   * that delivers what it held back) costs one marker update instead of one each.
    */
   moveMarker(moving: MovingMarker, position: GeoPoint, rotation: number): void {
     if (!isUsable(position)) return;
+    this.pendingMoves.set(moving.id, { moving, position, rotation });
+    this.movesFrame ??= requestAnimationFrame(this.flushMoves);
+  }
+
+  private readonly flushMoves = () => {
+    this.movesFrame = null;
+    const moves = [...this.pendingMoves.values()];
+    this.pendingMoves.clear();
+    for (const { moving, position, rotation } of moves) this.applyMove(moving, position, rotation);
+  };
+
+  private applyMove(moving: MovingMarker, position: GeoPoint, rotation: number): void {
     const spec: MapMarker = {
       id: moving.id,
       icon: moving.icon,
@@ -242,6 +263,7 @@ export class MapLayers {
   }
 
   removeMarker(id: string): void {
+    this.pendingMoves.delete(id);
     const entry = this.moving.get(id);
     if (!entry) return;
     entry.glide.stop();
@@ -432,6 +454,8 @@ export class MapLayers {
   }
 
   destroy(): void {
+    if (this.movesFrame !== null) cancelAnimationFrame(this.movesFrame);
+    this.pendingMoves.clear();
     for (const entry of this.moving.values()) entry.glide.stop();
     this.moving.clear();
     this.markers.clear();
@@ -446,7 +470,7 @@ function rotationOf(spec: MapMarker): number {
 
 /**
  * Where the marker is meant to be and how it is turned, on its element: tests read them there
- * (a moving marker's are its latest target's, written once per move, not per frame).
+ * (a moving marker's are its latest target's, written once per move made, not per glide frame).
  */
 function stamp(entry: MarkerEntry): void {
   const { box, spec } = entry;

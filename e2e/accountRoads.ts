@@ -88,7 +88,8 @@ export async function openTab(page: Page, title: 'TRANG CHỦ' | 'HOẠT ĐỘNG
 /** The guest's sign-in invitation, on the account tab (the home shows none): opens the tab and gives the view. */
 export async function guestView(page: Page): Promise<Locator> {
   await openTab(page, 'TÀI KHOẢN');
-  const view = page.getByTestId('not-login');
+  // The orders tab, kept in the dashboard, may show its own invitation: the one in sight is the account tab's.
+  const view = page.getByTestId('not-login').filter({ visible: true });
   await view.waitFor({ timeout: 20_000 });
   return view;
 }

@@ -62,6 +62,10 @@ for (const name of ['unit.json', 'e2e.json']) {
   for (const suite of report.testResults ?? [])
     if (suite.status === 'failed' && !suite.assertionResults?.length) failed += 1;
 }
+// The fault grid's table, written by e2e/faultGrid.e2e.ts.
+const faultTable = join(reports, 'faults.md');
+if (existsSync(faultTable))
+  console.log(`\nFault grid (✓ held, ✗ failed)\n\n${readFileSync(faultTable, 'utf8')}`);
 if (browserSkipped) console.log('(browser tests were not run)');
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 || failedSteps > 0 ? 1 : 0);

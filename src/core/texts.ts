@@ -36,6 +36,7 @@ const vi = {
   confirm: 'Xác nhận',
   contact: 'Liên hệ',
   contact_us: 'Hãy liên hệ với chúng tôi',
+  can_dang_nhap: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   cskh: 'cskh',
   dang_ky: 'Đăng ký',
   dang_ky_tai_khoan: 'Đăng ký tài khoản',

@@ -4,7 +4,7 @@ import { openers } from '@/core/navigation/openers';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
 
-export const NEED_LOGIN_MESSAGE = 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!';
+export const NEED_LOGIN_MESSAGE = S.can_dang_nhap;
 
 /**
  * Services that need a signed-in customer ask a guest to sign in first: true when signed

@@ -4,7 +4,7 @@ import { openers } from '@/core/navigation/openers';
 import { S } from '@/core/texts';
 import { AccountManager } from '@/features/account';
 
-export const NEED_LOGIN_MESSAGE = 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!';
+export const NEED_LOGIN_MESSAGE = S.can_dang_nhap;
 
 /**
  * Vouchers and points belong to a customer the back end knows by the token: true when one is

@@ -16,7 +16,7 @@ export const SPIN_FLOOR_MS = 2000;
 
 const GAME_SOUNDS: readonly SoundName[] = ['button', 'tick', 'win', 'medium-prize', 'lose-score'];
 
-export const GUEST_MESSAGE = 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!';
+export const GUEST_MESSAGE = S.can_dang_nhap;
 
 /** "Bạn còn 3 lượt" in capitals; the spins cut toward zero, 0 when unknown. */
 export function remainSpinText(spins: number | null | undefined): string {

@@ -7,6 +7,7 @@ import { AddressModel } from '@/core/models/AddressModel';
 import type { LocationModel } from '@/core/models/LocationModel';
 import type { RideService } from '@/core/models/serviceCodes';
 import { padding } from '@/core/screen';
+import { S } from '@/core/texts';
 import { AccountManager, AccountRouter } from '@/features/account';
 import { LocationManager } from '@/features/location';
 import { OrderRouter, PaymentGroupModel } from '@/features/orders';
@@ -54,7 +55,7 @@ export class DatXeDashboardCubit extends PopupSuKienCubit {
     const account = AccountManager.instance;
     if (!account.isSignedIn || !(account.user?.id ?? 0)) {
       // Nothing may be asked or booked under an empty customer id.
-      await AlertPage.show(context, DatXeDashboardTexts.canDangNhap);
+      await AlertPage.show(context, S.can_dang_nhap);
       if (!this.isClosed) this.pop();
       return;
     }

@@ -7,7 +7,6 @@ export const DatXeDashboardTexts = {
   ganDay: 'Địa điểm sử dụng gần đây',
   tiepTheo: 'Tiếp theo',
   chonDiemDon: 'Vui lòng chọn địa điểm đón.',
-  canDangNhap: 'Bạn cần đăng nhập để sử dụng tính năng này. Cảm ơn!',
   km: 'km',
   oTo: 'Ô TÔ',
   xeMay: 'XE MÁY',

@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rideFares } from '../devserver/state/rides';
-import { alertText, calls, closeAlert } from './accountRoads';
+import { alertText, calls, closeAlert, dashboardShown, openTab } from './accountRoads';
 import { setUpHarness, shot } from './harness';
-import { animationsDone, entryPageOnTop, topRoute } from './pushRoads';
+import { animationsDone, entryPageOnTop, goBack, topRoute } from './pushRoads';
 import {
   FARES,
+  QUEUE,
+  book,
+  chooseMethod,
+  chooseVoucher,
   bookButton,
   confirmPickUp,
   dragMap,
@@ -15,6 +19,9 @@ import {
   pickUpShows,
   queueBodies,
   SEARCHING,
+  signedInForRides,
+  tapMotorbike,
+  toConfirmation,
   toDashboard,
   toPickUp,
   vehiclePrices,
@@ -252,6 +259,134 @@ describe('a ride from the home to its rating', () => {
     await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 20_000 });
     await animationsDone(page);
     await shot(page, size, 'ride-rating');
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('the ride booking under faults', () => {
+  it('opens the running ride on its tracking from "Xe máy", and back goes home', async () => {
+    await harness.admin('rides/seed', { state: 'DaNhan' });
+    const { page, consoleErrors } = await signedInForRides(harness);
+    await tapMotorbike(page);
+    const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+    await tracking.getByText('Tài xế đang đến đón bạn').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator('[data-page="DatXeDashboardPage"]').count()).toBe(0);
+    await goBack(page);
+    await dashboardShown(page);
+    await expect.poll(() => page.locator('[data-page="TheoDoiDatXePage"]').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('books a ride whose voucher covers the fare at 0đ, and follows it with its map and cancel', async () => {
+    const { page, screen, consoleErrors } = await toConfirmation(harness);
+    await chooseVoucher(page, 113);
+    await expect.poll(() => screen.getByTestId('ride-total').innerText(), { timeout: 20_000 }).toBe('0đ');
+    await topRoute(page).getByTestId('voucher-ok').waitFor();
+    await book(page);
+    const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+    await tracking.getByTestId('map-view').waitFor({ timeout: 20_000 });
+    await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
+    const [sent] = await queueBodies(harness);
+    expect(sent).toMatchObject({ TongDonHang: 0, Vouchers: [{ MaUuDai: 'CHUYEN0D' }] });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('drops a slow fare answer overtaken by a swap and books the new direction', async () => {
+    const { page, consoleErrors } = await toDashboard(harness);
+    const pin = await toPickUp(page, 'Văn Miếu');
+    await pickUpShows(pin, 'Hồ Hoàn Kiếm');
+    // The first direction's fares come back empty, and only 3 s after they were worked out:
+    // answered, they would ask to try again.
+    await harness.admin('rides/scenario', { emptyFares: 1 });
+    await harness.admin('fault', { path: FARES, delayMs: 3000, after: true, times: 1 });
+    await confirmPickUp(page).click();
+    const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
+    await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(1);
+    await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
+    await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Văn Miếu');
+    await bookButton(page).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('alert-message').count()).resolves.toBe(0);
+    const distance = (await fareDistances())[1]!;
+    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(distance));
+
+    await book(page);
+    await entryPageOnTop(page, 'TheoDoiDatXePage');
+    const [sent] = await queueBodies(harness);
+    expect(sent).toMatchObject({
+      DiaChiNoiGiao: expect.stringContaining('Hồ Hoàn Kiếm'),
+      KhoangCach: distance,
+    });
+    expect(sent!['DiaChiNoiNhan']).toContain('Văn Miếu');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('asks again for fares that came back empty, then books without a voucher the method may not use', async () => {
+    await harness.admin('rides/scenario', { emptyFares: 1 });
+    const { page, consoleErrors } = await toDashboard(harness);
+    const pin = await toPickUp(page, 'Văn Miếu');
+    await pickUpShows(pin, 'Hồ Hoàn Kiếm');
+    await confirmPickUp(page).click();
+    await expect(alertText(page)).resolves.toBe('Có lỗi khi tính phí đặt xe, bạn có muốn thử lại?');
+    await closeAlert(page, 'ĐỒNG Ý');
+    const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
+    await bookButton(page).waitFor({ timeout: 20_000 });
+    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor((await fareDistances())[1]!));
+
+    // The wallet's voucher, then cash: the voucher stays, marked as worth nothing.
+    await chooseMethod(page, 'Ví ZaloPay');
+    await chooseVoucher(page, 112);
+    await topRoute(page).getByTestId('voucher-ok').waitFor({ timeout: 20_000 });
+    await chooseMethod(page, 'Tiền mặt');
+    await topRoute(page).getByTestId('voucher-unusable').waitFor({ timeout: 20_000 });
+    await bookButton(page).waitFor({ timeout: 20_000 });
+    await book(page);
+    await expect(alertText(page)).resolves.toBe(
+      'Bạn không thể sử dụng ưu đãi mà bạn đã chọn. Bạn vẫn có thể đặt đơn mà không có ưu đãi.',
+    );
+    await topRoute(page)
+      .getByRole('heading', { name: /^Không thể sử dụng ưu đãi$/i })
+      .waitFor();
+    await topRoute(page).getByRole('button', { name: 'TIẾP TỤC' }).click();
+    await entryPageOnTop(page, 'TheoDoiDatXePage');
+    const [sent] = await queueBodies(harness);
+    expect(sent).not.toHaveProperty('Vouchers');
+    expect(sent).toMatchObject({ PhuongThucThanhToan: 'TIENMAT' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('keeps the booking overlay while the hub stays silent, until the lookup finds the ride', async () => {
+    await harness.admin('orders/scenario', { hub: null, times: 1 });
+    const { page, consoleErrors } = await toConfirmation(harness);
+    await book(page);
+    const overlay = page.getByTestId('booking-loading');
+    await overlay.waitFor({ timeout: 20_000 });
+    // The first lookup goes 10 s after the queue's answer; until then only the overlay shows.
+    await page.waitForTimeout(6000);
+    await expect(overlay.isVisible()).resolves.toBe(true);
+    await expect(page.locator('[data-page="TheoDoiDatXePage"]').count()).resolves.toBe(0);
+    await entryPageOnTop(page, 'TheoDoiDatXePage');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('makes one ride when the queue’s answer is lost on its way back', async () => {
+    await harness.admin('fault', { path: QUEUE, drop: true, after: true, times: 1 });
+    const { page, consoleErrors } = await toConfirmation(harness);
+    await book(page);
+    const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+    await tracking.getByText('#XM200001').waitFor({ timeout: 20_000 });
+    await goBack(page);
+    await dashboardShown(page);
+    await openTab(page, 'HOẠT ĐỘNG');
+    const list = page.getByTestId('don-hang-page');
+    await list.getByText('#XM200001').waitFor({ timeout: 20_000 });
+    // Rides the queue made are numbered from 200001; the demo's own rides are older.
+    await expect(list.getByText(/^#XM2000\d\d$/).count()).resolves.toBe(1);
+    // The browser may send a request again by itself when a kept-alive connection closes
+    // without an answer; whatever reached the queue came under the one key.
+    const keys = (await queueBodies(harness)).map((body) => body['AutoKey']);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(new Set(keys).size).toBe(1);
     expect(consoleErrors).toEqual([]);
   });
 });

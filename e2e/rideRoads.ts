@@ -133,6 +133,22 @@ export async function chooseVoucher(page: Page, id: number): Promise<void> {
   await entryPageOnTop(page, 'XacNhanDatXePage');
 }
 
+/** The payment method of this title through the method chooser. */
+export async function chooseMethod(page: Page, title: string): Promise<void> {
+  await topRoute(page)
+    .getByRole('button', { name: /^Thanh toán/ })
+    .click();
+  await page.getByRole('heading', { name: 'Chọn phương thức thanh toán' }).waitFor({ timeout: 20_000 });
+  await topRoute(page)
+    .locator('button', { has: page.getByText(title, { exact: true }) })
+    .first()
+    .click();
+  await topRoute(page).getByRole('button', { name: 'ĐỒNG Ý' }).click();
+  await expect
+    .poll(() => topRoute(page).getByTestId('method-title').innerText(), { timeout: 20_000 })
+    .toBe(title);
+}
+
 /** The ride's row of the orders tab opens its tracking screen. */
 export async function openRide(page: Page, code: string): Promise<Locator> {
   await openTab(page, 'HOẠT ĐỘNG');

@@ -10,6 +10,9 @@ import {
   book,
   chooseMethod,
   chooseVoucher,
+  confirmationFromDashboard,
+  linkCard,
+  openDashboard,
   bookButton,
   confirmPickUp,
   dragMap,
@@ -35,6 +38,30 @@ import {
 const harness = setUpHarness();
 
 const TOO_CLOSE = 'Khoảng cách đặt xe quá gần, vui lòng chọn địa điểm khác để tiếp tục.';
+
+/** The body of a cash ride without a voucher: every key but "Vouchers" and "Contract", in order. */
+const CASH_KEYS = [
+  'AutoKey',
+  'CustomerId',
+  'ServiceCode',
+  'DiaChiNoiNhan',
+  'ToaDoNoiNhan',
+  'GhiChuDiaChiDon',
+  'GhiChuDiaChi',
+  'DiaChiNoiGiao',
+  'ToaDoNoiGiao',
+  'DevNote',
+  'PointsLine',
+  'KhoangCach',
+  'PhuongThucThanhToan',
+  'DaThanhToan',
+  'TongDonHang',
+  'TienTip',
+  'VehicleTypeCode',
+  'Phis',
+];
+
+const CARD = 'Thẻ ngân hàng •••• 4321';
 
 interface Fee {
   MaPhi: string;
@@ -196,26 +223,7 @@ describe('a ride from the home to its rating', () => {
 
     // What the queue received: the keys in their order, the trimmed note twice, the key.
     const [sent] = await queueBodies(harness);
-    expect(Object.keys(sent!)).toEqual([
-      'AutoKey',
-      'CustomerId',
-      'ServiceCode',
-      'DiaChiNoiNhan',
-      'ToaDoNoiNhan',
-      'GhiChuDiaChiDon',
-      'GhiChuDiaChi',
-      'DiaChiNoiGiao',
-      'ToaDoNoiGiao',
-      'DevNote',
-      'PointsLine',
-      'KhoangCach',
-      'PhuongThucThanhToan',
-      'DaThanhToan',
-      'TongDonHang',
-      'TienTip',
-      'VehicleTypeCode',
-      'Phis',
-    ]);
+    expect(Object.keys(sent!)).toEqual(CASH_KEYS);
     expect(sent).toMatchObject({
       CustomerId: 1001,
       ServiceCode: 'DatXeMay',
@@ -277,17 +285,30 @@ describe('the ride booking under faults', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('books a ride whose voucher covers the fare at 0đ, and follows it with its map and cancel', async () => {
-    const { page, screen, consoleErrors } = await toConfirmation(harness);
+  it('books a ride paid by a linked card whose voucher covers the fare at 0đ, with the whole body, and follows it', async () => {
+    const { page, consoleErrors } = await signedInForRides(harness);
+    await linkCard(page);
+    await openDashboard(page);
+    const screen = await confirmationFromDashboard(page);
+    await chooseMethod(page, CARD);
     await chooseVoucher(page, 113);
     await expect.poll(() => screen.getByTestId('ride-total').innerText(), { timeout: 20_000 }).toBe('0đ');
     await topRoute(page).getByTestId('voucher-ok').waitFor();
+    await expect(screen.getByTestId('vehicle-price').first().innerText()).resolves.toBe('0đ');
     await book(page);
     const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
     await tracking.getByTestId('map-view').waitFor({ timeout: 20_000 });
     await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
+
+    // With a voucher and a card's contract every key of the body goes, in its order.
     const [sent] = await queueBodies(harness);
-    expect(sent).toMatchObject({ TongDonHang: 0, Vouchers: [{ MaUuDai: 'CHUYEN0D' }] });
+    expect(Object.keys(sent!)).toEqual([...CASH_KEYS, 'Vouchers', 'Contract']);
+    expect(sent).toMatchObject({
+      PhuongThucThanhToan: 'CARD',
+      TongDonHang: 0,
+      Vouchers: [{ MaUuDai: 'CHUYEN0D' }],
+      Contract: expect.any(Object),
+    });
     expect(consoleErrors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openTab, signedInAsDemo, tapOnDashboard } from './accountRoads';
 import type { Harness } from './harness';
-import { animationsDone, entryPageOnTop, topRoute, withoutPopups } from './pushRoads';
+import { animationsDone, entryPageOnTop, goBack, topRoute, withoutPopups } from './pushRoads';
 
 // Steps of the ride roads as the demo customer taps them: the home's "Xe máy", the dashboard's
 // places, the pick-up pin, the confirmation with its fares, and a ride's tracking screen.
@@ -32,12 +32,16 @@ export async function tapMotorbike(page: Page): Promise<void> {
 /** Signed in, without event pop-ups, on the motorbike dashboard with its suggestions drawn. */
 export async function toDashboard(harness: Harness, viewport?: { width: number; height: number }) {
   const opened = await signedInForRides(harness, viewport);
-  const { page } = opened;
+  await openDashboard(opened.page);
+  return opened;
+}
+
+/** From the home, "Xe máy" to the dashboard with its suggestions drawn. */
+export async function openDashboard(page: Page): Promise<void> {
   await tapMotorbike(page);
   await entryPageOnTop(page, 'DatXeDashboardPage');
   await topRoute(page).getByText('Các địa điểm nên đến').waitFor({ timeout: 20_000 });
   await animationsDone(page);
-  return opened;
 }
 
 /** A suggested place as the drop-off: the pick-up pin opens on the current place. */
@@ -83,13 +87,34 @@ export async function toConfirmation(
   viewport?: { width: number; height: number },
 ) {
   const opened = await toDashboard(harness, viewport);
-  const { page } = opened;
+  const screen = await confirmationFromDashboard(opened.page, suggestion);
+  return { ...opened, screen };
+}
+
+/** From the dashboard, the suggestion as the drop-off, the pick-up where the device is, to the fares. */
+export async function confirmationFromDashboard(page: Page, suggestion = 'Văn Miếu'): Promise<Locator> {
   const pin = await toPickUp(page, suggestion);
   await pickUpShows(pin, 'Hồ Hoàn Kiếm');
   await confirmPickUp(page).click();
   const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
   await bookButton(page).waitFor({ timeout: 20_000 });
-  return { ...opened, screen };
+  return screen;
+}
+
+/** Links the demo card from the account tab through the gateway's card page, then goes home. */
+export async function linkCard(page: Page): Promise<void> {
+  await openTab(page, 'TÀI KHOẢN');
+  await tapOnDashboard(page, page.getByRole('button', { name: /Phương thức thanh toán/ }));
+  await page.getByRole('heading', { name: 'Thêm phương thức thanh toán' }).waitFor({ timeout: 20_000 });
+  await page
+    .locator('button', { has: page.getByText('Thẻ ngân hàng', { exact: true }) })
+    .first()
+    .click();
+  const gateway = page.frameLocator('iframe[title="zalopay gateway"]');
+  await gateway.getByRole('button', { name: 'Liên kết thẻ' }).click({ timeout: 20_000 });
+  await page.getByRole('heading', { name: 'Đã liên kết' }).waitFor({ timeout: 20_000 });
+  await goBack(page);
+  await openTab(page, 'TRANG CHỦ');
 }
 
 /** The confirmation's "Đặt xe", shown once the fares are in. */

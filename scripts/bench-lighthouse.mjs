@@ -5,8 +5,9 @@
 //   set up once in a browser profile of their own (first run walked in Hà Nội, signed in);
 //   Lighthouse then empties only the caches, so the profile's storage stays; each run's tab is
 //   allowed the position and stands in Hà Nội, as the customer's phone would.
-// For each screen the medians of the runs: performance score, LCP and TBT (each figure's own
-// median), with every run's value beside them.
+// For each screen the medians of the runs: performance and accessibility scores, LCP, CLS and TBT
+// (each figure's own median), with every run's value beside them; each is printed and recorded
+// with its budget.
 //
 //   node scripts/bench-lighthouse.mjs [--dist <folder>] [--shots <folder>]
 //     --dist   the build to serve (default dist/, already built)
@@ -14,8 +15,8 @@
 //              the largest paint was
 //   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
 //
-// Exits 1 when a budget is missed: LCP over 2.5 s or TBT over 400 ms on any screen, or the first
-// screen's performance under 90.
+// Exits 1 when a budget is missed on any screen: performance or accessibility under 95, LCP over
+// 2.5 s, CLS over 0.1 or TBT over 200 ms.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,9 +32,11 @@ import {
 } from './benchBrowser.mjs';
 import { findChromium, root } from './lib.mjs';
 
-const PERFORMANCE_GOAL = 90;
+const PERFORMANCE_GOAL = 95;
+const ACCESSIBILITY_GOAL = 95;
 const LCP_MS = 2500;
-const TBT_MS = 400;
+const CLS = 0.1;
+const TBT_MS = 200;
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 5) || 5);
 /** A restaurant of Hà Nội (area 1), the demo customer's area, as a shared link names it. */
 const STORE_LINK = 'https://zup.onelink.me/x?type=NhaHang&tenant=1&id=101';
@@ -169,9 +172,12 @@ function largestPaint(events) {
 }
 
 /** Prints and records a screen's medians; true when its budgets hold. */
-function summarise(name, reports, { goal } = {}) {
-  const performance = reports.map((lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100));
+function summarise(name, reports) {
+  const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const performance = reports.map((lhr) => scoreOf(lhr, 'performance'));
+  const accessibility = reports.map((lhr) => scoreOf(lhr, 'accessibility'));
   const lcp = reports.map((lhr) => lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity);
+  const cls = reports.map((lhr) => lhr.audits['cumulative-layout-shift']?.numericValue ?? Infinity);
   const tbt = reports.map((lhr) => lhr.audits['total-blocking-time']?.numericValue ?? Infinity);
   const byScore = [...reports].sort(
     (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
@@ -179,10 +185,14 @@ function summarise(name, reports, { goal } = {}) {
   const middle = byScore[Math.floor(byScore.length / 2)];
   const list = (values, digits = 0, scale = 1) => values.map((v) => (v / scale).toFixed(digits)).join(', ');
   console.log(`Lighthouse, ${name} (mobile profile), medians of ${reports.length} runs:`);
-  console.log(`  performance ${median(performance)} (${list(performance)})${goal ? `; goal ${goal}` : ''}`);
+  console.log(`  performance ${median(performance)} (${list(performance)}); budget ≥ ${PERFORMANCE_GOAL}`);
+  console.log(
+    `  accessibility ${median(accessibility)} (${list(accessibility)}); budget ≥ ${ACCESSIBILITY_GOAL}`,
+  );
   console.log(
     `  LCP ${(median(lcp) / 1000).toFixed(2)} s (${list(lcp, 2, 1000)}); budget ${LCP_MS / 1000} s`,
   );
+  console.log(`  CLS ${median(cls).toFixed(3)} (${list(cls, 3)}); budget ${CLS}`);
   console.log(`  TBT ${Math.round(median(tbt))} ms (${list(tbt)}); budget ${TBT_MS} ms`);
   const shot = middle.audits['final-screenshot']?.details?.data;
   if (shots && typeof shot === 'string' && shot.startsWith('data:image/jpeg;base64,')) {
@@ -202,7 +212,7 @@ function summarise(name, reports, { goal } = {}) {
   const score = (id) =>
     middle.categories[id]?.score == null ? '–' : Math.round(middle.categories[id].score * 100);
   console.log(
-    `  accessibility ${score('accessibility')}, best practices ${score('best-practices')} (median run)`,
+    `  median run: accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
   );
   for (const category of ['accessibility', 'best-practices'])
     for (const ref of middle.categories[category]?.auditRefs ?? []) {
@@ -217,8 +227,14 @@ function summarise(name, reports, { goal } = {}) {
     [
       `Lighthouse ${name}: performance`,
       String(median(performance)),
-      goal ? `≥ ${goal}` : '',
-      goal ? median(performance) >= goal : null,
+      `≥ ${PERFORMANCE_GOAL}`,
+      median(performance) >= PERFORMANCE_GOAL,
+    ],
+    [
+      `Lighthouse ${name}: accessibility`,
+      String(median(accessibility)),
+      `≥ ${ACCESSIBILITY_GOAL}`,
+      median(accessibility) >= ACCESSIBILITY_GOAL,
     ],
     [
       `Lighthouse ${name}: LCP`,
@@ -226,6 +242,7 @@ function summarise(name, reports, { goal } = {}) {
       `≤ ${LCP_MS / 1000} s`,
       median(lcp) <= LCP_MS,
     ],
+    [`Lighthouse ${name}: CLS`, median(cls).toFixed(3), `≤ ${CLS}`, median(cls) <= CLS],
     [`Lighthouse ${name}: TBT`, `${Math.round(median(tbt))} ms`, `≤ ${TBT_MS} ms`, median(tbt) <= TBT_MS],
   ];
   for (const check of checks) reportFigure(...check);
@@ -242,9 +259,6 @@ try {
     summarise(
       'first screen',
       await audit(fresh.port, backend.url + '/', { clearStorageTypes: ALL_STORAGE }),
-      {
-        goal: PERFORMANCE_GOAL,
-      },
     ) && within;
 
   const customer = await launchChrome();

@@ -49,9 +49,10 @@ const ROWS = 2000;
 const PAIRS = 5;
 /** Frames each way of a run: enough screens of new rows, few enough for five pairs in minutes. */
 const MOVES = 250;
-const FRAME_RATIO = 1.4;
-const LONG_PER_1000 = 10;
-const WORK_P95_RATIO = 1.3;
+/** Mean frame time over the bare list's, tasks over 50 ms per 1,000 frames, work per frame p95 over the bare list's. */
+const FRAME_RATIO = 1.3;
+const LONG_PER_1000 = 5;
+const WORK_P95_RATIO = 1.2;
 const HA_NOI_HOAN_KIEM = { latitude: 21.0285, longitude: 105.8522 };
 const LIST = '[data-page="DoAnGanToiPage"] [data-testid="paging-list"]';
 const BARE = '[data-testid="bare-list"]';

@@ -3,11 +3,12 @@
 // picker's own search module, in headless chromium at the machine's own speed (CPU ×1). Beside
 // it, in the same page and run, a plain `includes` over the same 5,000 names for each
 // keystroke: the ratio tells what the folding and the number match cost over the least a
-// filter costs.
+// filter costs, and holds within 1.3× (the median of every keystroke's ratio, with its spread).
 //
 //   node scripts/bench-contacts.mjs
 //
-// Exits 1 when a keystroke's filter takes 5 ms or more (median of every keystroke of every round).
+// Exits 1 when a keystroke's filter takes 5 ms or more (median of every keystroke of every round),
+// or when it takes more than 1.3× the plain includes.
 /* global window -- the callbacks of page.evaluate run in the page */
 import { join } from 'node:path';
 import { root } from './lib.mjs';
@@ -18,6 +19,7 @@ const ROUNDS = 15;
 /** Filters in a row per timing: a filter takes well under the clock's grain of 0.1 ms. */
 const REPS = 20;
 const BUDGET_MS = 5;
+const RATIO_BUDGET = 1.3;
 const outDir = join(root, 'dist-perf-contacts');
 
 const { browser, server } = await startBench('Contact search bench', 'bench-contacts', outDir);
@@ -54,24 +56,32 @@ await runBench('Contact search', { browser, server }, async () => {
   console.log(
     `  a keystroke's filter: median ${perKeystroke.toFixed(3)} ms, slowest ${Math.max(...search).toFixed(3)} ms (budget < ${BUDGET_MS} ms)`,
   );
+  const roundRatios = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const each = ratios.length / ROUNDS;
+    roundRatios.push(median(ratios.slice(round * each, (round + 1) * each)));
+  }
   console.log(
-    `  a plain includes over the same names: median ${median(plain).toFixed(3)} ms; the search takes ${ratio.toFixed(1)}× as long`,
+    `  a plain includes over the same names: median ${median(plain).toFixed(3)} ms; the search takes ${ratio.toFixed(2)}× as long (each round's median ${Math.min(...roundRatios).toFixed(2)}–${Math.max(...roundRatios).toFixed(2)}×; budget ${RATIO_BUDGET}×)`,
   );
   const last = (typed) => found.filter((k) => k.typed === typed)[0]?.search.shown;
   console.log(
     `  found: "nguyen van" ${last('nguyen van')}, "Dũng" ${last('Dũng')}, "0912" ${last('0912')}, "345" ${last('345')}`,
   );
   noteBusyMachine();
-  const within = perKeystroke < BUDGET_MS;
+  const ratioHolds = ratio <= RATIO_BUDGET;
+  const within = perKeystroke < BUDGET_MS && ratioHolds;
   reportFigure(
     `contact search of ${CONTACTS}: a keystroke's filter (median, CPU ×1)`,
     `${perKeystroke.toFixed(3)} ms`,
     `< ${BUDGET_MS} ms`,
-    within,
+    perKeystroke < BUDGET_MS,
   );
   reportFigure(
     `contact search of ${CONTACTS}: against a plain includes (median ratio)`,
-    `${ratio.toFixed(1)}×`,
+    `${ratio.toFixed(2)}× (rounds ${Math.min(...roundRatios).toFixed(2)}–${Math.max(...roundRatios).toFixed(2)}×)`,
+    `≤ ${RATIO_BUDGET}×`,
+    ratioHolds,
   );
   return within;
 });

@@ -25,7 +25,8 @@ import {
 } from './benchBrowser.mjs';
 
 const DRAGS = 6;
-const SESSIONS = 3;
+/** The budget holds for the sessions' median, as a shared machine makes single figures swing. */
+const SESSIONS = 5;
 const BUDGET_MS = 50;
 const outDir = join(root, 'dist-perf-map');
 
@@ -119,6 +120,9 @@ await runBench('Map picker', { browser, server }, async () => {
   console.log(
     `  tasks over 50 ms: ${over} in all; longest task per session ${longest.map((t) => (t > 0 ? `${t.toFixed(1)} ms` : 'none over 50 ms')).join(', ')}`,
   );
+  console.log(
+    `  longest task, median of the sessions: ${median(longest).toFixed(1)} ms (spread ${Math.min(...longest).toFixed(1)}–${Math.max(...longest).toFixed(1)} ms, 0 for none over 50 ms)`,
+  );
   if (busy > 1)
     console.log(
       `  (the machine is busy, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores: tasks read long)`,
@@ -126,7 +130,7 @@ await runBench('Map picker', { browser, server }, async () => {
   const within = median(longest) <= BUDGET_MS;
   reportFigure(
     'map picker: longest task while dragged (median)',
-    median(longest) > 0 ? `${median(longest).toFixed(1)} ms` : 'none over 50 ms',
+    `${median(longest) > 0 ? `${median(longest).toFixed(1)} ms` : 'none over 50 ms'} (${SESSIONS} sessions, ${Math.min(...longest).toFixed(0)}–${Math.max(...longest).toFixed(0)} ms)`,
     `≤ ${BUDGET_MS} ms`,
     within,
   );

@@ -51,7 +51,7 @@ const LOST_TURN = 12;
  * Spins measured, each in a game opened afresh; the budgets hold for their median, as a
  * shared machine makes single figures swing.
  */
-const RUNS = 3;
+const RUNS = 5;
 /** How long a tapping finger rests on the glass. */
 const FINGER_REST_MS = 80;
 
@@ -228,7 +228,7 @@ await runBench('Spin wheel', bench, async () => {
   const [first] = spins;
   const each = (pick) => spins.map(pick);
   const line = (values) =>
-    `median ${median(values).toFixed(2)} ms (${values.map((v) => v.toFixed(2)).join(', ')})`;
+    `median ${median(values).toFixed(2)} ms (${values.map((v) => v.toFixed(2)).join(', ')}; ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
   console.log(
     `Spin wheel, ${RUNS} spins each in a game opened afresh (390 × 844, CPU ×${CPU_SLOWDOWN}): ${first.seconds.toFixed(1)} s and ${first.frames.length + 1} frames drawn of ${first.expectedFrames} at 60 a second in the first`,
   );
@@ -259,7 +259,12 @@ await runBench('Spin wheel', bench, async () => {
     ["spin wheel: the tap's longest task (median of spins)", each((spin) => spin.tap), TAP_MS],
   ];
   for (const [figure, values, budget] of checks)
-    reportFigure(figure, `${median(values).toFixed(2)} ms`, `≤ ${budget} ms`, median(values) <= budget);
+    reportFigure(
+      figure,
+      `${median(values).toFixed(2)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`,
+      `≤ ${budget} ms`,
+      median(values) <= budget,
+    );
   if (
     median(each((spin) => spin.frameMedian)) > FRAME_MEDIAN_MS ||
     median(each((spin) => spin.frameP95)) > FRAME_P95_MS ||

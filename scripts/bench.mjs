@@ -65,8 +65,11 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const inHtml = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]));
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
-// --- the build's chunks: what index.html lists, and the rest, largest first ---
+// --- the build's chunks: what index.html lists, and the rest (the lazy ones, fetched on first
+// use), largest first, each with its budget: no lazy chunk may be larger than a screen's own
+// code may be, as the first screen that fetches it waits for all of it ---
 {
+  const LAZY_CHUNK_KB = 60;
   const rows = readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
     .map((name) => `assets/${name}`)
@@ -76,9 +79,23 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   );
   console.log(`Listed in index.html (${listed.length} files):`);
   for (const row of listed) console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-  console.log('Other chunks:');
-  for (const row of rows.filter((r) => !listed.includes(r)).sort((a, b) => b.kb - a.kb))
-    console.log(`  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+  console.log(`Lazy chunks (budget ${LAZY_CHUNK_KB} KB gzip each):`);
+  const lazy = rows.filter((r) => !listed.includes(r)).sort((a, b) => b.kb - a.kb);
+  for (const row of lazy) {
+    const over = row.kb > LAZY_CHUNK_KB;
+    console.log(
+      `  ${row.file.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip  ≤ ${LAZY_CHUNK_KB} KB${over ? '  OVER' : ''}`,
+    );
+    if (over)
+      reportFigure(`lazy chunk ${row.file}`, `${row.kb.toFixed(1)} KB`, `≤ ${LAZY_CHUNK_KB} KB`, false);
+  }
+  const largest = lazy[0];
+  reportFigure(
+    `largest lazy chunk (gzip)${largest ? `, ${largest.file}` : ''}`,
+    largest ? `${largest.kb.toFixed(1)} KB` : 'none',
+    `≤ ${LAZY_CHUNK_KB} KB`,
+    !largest || largest.kb <= LAZY_CHUNK_KB,
+  );
 }
 
 // --- browse and order screens: each loads on first use, and its own code (its chunk and the

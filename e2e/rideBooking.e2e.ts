@@ -267,6 +267,19 @@ describe('a ride from the home to its rating', () => {
     await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 20_000 });
     await animationsDone(page);
     await shot(page, size, 'ride-rating');
+
+    // The next ride starts from the places of this one: the drop-off first, the pick-up second.
+    await goBack(page);
+    await entryPageOnTop(page, 'ChiTietDatXePage');
+    await goBack(page);
+    await dashboardShown(page);
+    await openDashboard(page);
+    const recent = topRoute(page).locator('section', { has: page.getByText('Địa điểm sử dụng gần đây') });
+    await recent.waitFor({ timeout: 20_000 });
+    const rows = await recent.getByRole('button').allInnerTexts();
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toContain('Văn Miếu');
+    expect(rows[1]).toContain('Hùng Vương');
     expect(consoleErrors).toEqual([]);
   });
 });

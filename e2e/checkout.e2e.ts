@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO, alertText, calls, closeAlert, onSignInScreen, openTab, signedInAsDemo } from './accountRoads';
 import { setUpHarness, shot, type Harness } from './harness';
+import { openStoreByDish } from './orderRoads';
 import { animationsDone } from './pushRoads';
 
 // The order confirmation as a customer reaches it: signed in, from a store page with two dishes
@@ -12,7 +13,6 @@ import { animationsDone } from './pushRoads';
 
 const harness = setUpHarness();
 
-const STORE = 'Phở Hà Nội – Hoàn Kiếm';
 const QUEUE = 'order-service/v1/orders/AddOrderQueue';
 const STORE_DETAILS = 'partner-service/Restaurant/CustomerGetRestaurantDetails';
 
@@ -20,22 +20,11 @@ const money = (text: string | null) => Number((text ?? '').replace(/[^\d-]/g, ''
 const onConfirmation = (page: Page) => page.locator('[data-page="OrderConfirmPage"]');
 const confirmButton = (page: Page) => page.getByRole('button', { name: /^XÁC NHẬN/ });
 
-/** The home's search for the milk tea, whose hit of the restaurant opens the dish over its store. */
-async function openStore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
-  await page.getByRole('searchbox').fill('trà sữa');
-  await page.getByRole('searchbox').press('Enter');
-  const store = page.getByRole('button', { name: STORE, exact: true });
-  await store.first().waitFor({ timeout: 20_000 });
-  const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
-  await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
-}
-
 /** From the home: the store found by its dish, two milk teas into the cart, "ĐẶT HÀNG". */
 async function toConfirmation(h: Harness, viewport?: { width: number; height: number }) {
   const opened = await signedInAsDemo(h, viewport);
   const { page } = opened;
-  await openStore(page);
+  await openStoreByDish(page);
   const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
   await addToCart.waitFor({ timeout: 20_000 });
   await expect.poll(() => addToCart.isEnabled()).toBe(true);
@@ -105,7 +94,7 @@ describe('confirming a food order with cash', () => {
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
 
     // The store has left the cart: its page opens without a cart bar.
-    await openStore(page);
+    await openStoreByDish(page);
     await page
       .getByRole('button', { name: 'Tăng số lượng' })
       .first()
@@ -332,7 +321,7 @@ describe('the cart across customers on one phone', () => {
 
   /** The store page under its dish page: the number on its cart bar, or null without one. */
   async function cartOfStore(page: Page): Promise<string | null> {
-    await openStore(page);
+    await openStoreByDish(page);
     const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
     await addToCart.waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
@@ -343,7 +332,7 @@ describe('the cart across customers on one phone', () => {
 
   it('the customer signed in again finds the lines kept; another customer finds an empty cart', async () => {
     const { page } = await signedInAsDemo(harness);
-    await openStore(page);
+    await openStoreByDish(page);
     const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
     await addToCart.waitFor({ timeout: 20_000 });
     await expect.poll(() => addToCart.isEnabled()).toBe(true);

@@ -15,6 +15,7 @@ import {
 } from './accountRoads';
 import type { Harness } from './harness';
 import { choosePlace, fillReceiver, parcelPage, receiverCard, toStep1, toStep2 } from './parcelRoads';
+import { openStoreByDish } from './orderRoads';
 import { animationsDone, sendPush, topRoute, withoutPopups } from './pushRoads';
 
 // The main roads as the fault grid walks them: each is brought to the step a fault breaks,
@@ -211,21 +212,10 @@ const home: Road = {
 
 // The store page to the cart, the confirmation and the placement, payment --------------------
 
-const STORE = 'Phở Hà Nội – Hoàn Kiếm';
 const STORE_PATHS = [
   'partner-service/Restaurant/CustomerGetRestaurantDetails',
   'partner-service/restaurant/LayChiTietMonAn',
 ];
-
-/** The home's search for the milk tea, whose hit of the restaurant opens the dish over its store. */
-export async function openStoreByDish(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
-  await page.getByRole('searchbox').fill('trà sữa');
-  await page.getByRole('searchbox').press('Enter');
-  await page.getByRole('button', { name: STORE, exact: true }).first().waitFor({ timeout: 20_000 });
-  const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
-  await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
-}
 
 const addToCart = (page: Page) => page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
 const cartCount = async (page: Page) => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { alertText, calls, openTab, signedInAsDemo, tapOnDashboard } from './accountRoads';
 import { setUpHarness, shot, type Harness } from './harness';
+import { openStoreByDish } from './orderRoads';
 
 // The customer's payment methods from the account tab: a card linked through the card
 // gateway's stand-in page (shown in the payment web view's frame), then unlinked again. And a
@@ -71,18 +72,11 @@ describe('payment methods', () => {
   });
 });
 
-const STORE = 'Phở Hà Nội – Hoàn Kiếm';
-
 /** Signed in, two milk teas of the demo restaurant in the cart, on the order confirmation. */
 async function toConfirmation(h: Harness) {
   const opened = await signedInAsDemo(h);
   const { page } = opened;
-  await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
-  await page.getByRole('searchbox').fill('trà sữa');
-  await page.getByRole('searchbox').press('Enter');
-  await page.getByRole('button', { name: STORE, exact: true }).first().waitFor({ timeout: 20_000 });
-  const result = page.locator('xpath=//button[@aria-label="' + STORE + '"]/parent::*');
-  await result.getByRole('button', { name: 'Trà sữa trân châu' }).click();
+  await openStoreByDish(page);
   const addToCart = page.getByRole('button', { name: /^THÊM VÀO GIỎ - / });
   await addToCart.waitFor({ timeout: 20_000 });
   await expect.poll(() => addToCart.isEnabled()).toBe(true);

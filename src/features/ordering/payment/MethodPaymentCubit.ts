@@ -50,6 +50,7 @@ async function openCardGatewayPage(link: string): Promise<boolean | undefined> {
 export class MethodPaymentCubit extends BaseCubit {
   /** No value until the first answer: the page shows the empty view until then. */
   readonly group = this.own(new ReplaySubject<PaymentGroupModel>(1));
+  private listShown = false;
   readonly selected: BehaviorSubject<PaymentMethodModel | null>;
   /** A link being asked for or open: a second tap starts no second one. */
   private linking = false;
@@ -75,7 +76,11 @@ export class MethodPaymentCubit extends BaseCubit {
       PaymentGroupModel,
     );
     this.hideLoading();
-    if (response.code !== 200) return this.errorCallback(response.code, response.desc);
+    // A first list that could not be read leaves nothing to choose from: the alert closes the
+    // chooser with it. A reload that fails keeps the list already shown.
+    if (response.code !== 200)
+      return this.errorCallback(response.code, response.desc, { backAction: !this.listShown });
+    this.listShown = true;
     this.publish(this.group, response.result ?? new PaymentGroupModel());
   }
 

@@ -8,7 +8,7 @@ import { launcher, setLauncher, type Launcher } from '@/core/launcher';
 import { settings } from '@/core/settings';
 import { S } from '@/core/texts';
 import { PaymentMethodModel } from '@/features/orders';
-import { backEnd, bodyOf, ok, refused, sentTo, type SentRequest } from '@/testing/backEnd';
+import { backEnd, bodyOf, ok, refused, sentTo, textAnswer, type SentRequest } from '@/testing/backEnd';
 import { alertMessage, setUpScreens, settle, tearDownScreens } from '@/testing/screens';
 import { MethodPaymentCubit, MethodPaymentTexts } from './MethodPaymentCubit';
 import { MethodPaymentPage } from './MethodPaymentPage';
@@ -96,6 +96,23 @@ describe('the method chooser of an order', () => {
   ])('checks no row when opened with %s', async (_case, current) => {
     await open('DoAn', current);
     expect(checked()).toEqual([]);
+  });
+
+  it.each([
+    ['the first list', 'closed', [() => textAnswer(500, 'Internal Server Error')]],
+    ['a reload after a linked method', 'open', [() => ok(group), () => textAnswer(500, '')]],
+  ])('when %s cannot be read, tells it and leaves the chooser %s', async (_case, after, answers) => {
+    const lists = [...answers];
+    backEnd({ [LIST]: () => (lists.shift() ?? answers.at(-1)!)() });
+    const result = await open('DoAn');
+    if (after === 'open') {
+      act(() => eventBus.fire(new PaymentConnectedEvent()));
+      await settle();
+    }
+    expect(await alertMessage()).toBe('Kết nối máy chủ thất bại, vui lòng thử lại');
+    await userEvent.click(screen.getByRole('button', { name: /đóng/i }));
+    await settle();
+    expect(result() === 'open').toBe(after === 'open');
   });
 
   it('asks for a choice when none is made', async () => {

@@ -45,6 +45,7 @@ export const GRID = {
   live: [
     [followOrder, '500'],
     [followOrder, 'drop'],
+    [followOrder, 'delay'],
     [followOrder, '401'],
     [followFromPush, 'push'],
     [parcelFees, '500'],

@@ -129,16 +129,18 @@ describe('a guest on the home', () => {
     const { page, consoleErrors } = await openToDashboard(harness);
     const groups = page.getByTestId('event-groups');
     await groups.waitFor({ timeout: 20_000 });
-    const drawn = await groups
-      .locator('section[data-view]')
-      .evaluateAll((sections) =>
-        sections.map((section) => [
-          section.getAttribute('aria-label') ?? '',
-          section.getAttribute('data-view') ?? '',
-          section.querySelector(':scope > button img[alt="Xem tất cả"]') !== null,
-        ]),
-      );
-    for (const group of GROUPS) expect(drawn).toContainEqual(group);
+    const drawn = () =>
+      groups
+        .locator('section[data-view]')
+        .evaluateAll((sections) =>
+          sections.map((section) => [
+            section.getAttribute('aria-label') ?? '',
+            section.getAttribute('data-view') ?? '',
+            section.querySelector(':scope > button img[alt="Xem tất cả"]') !== null,
+          ]),
+        );
+    // The groups below the first screen are drawn a few at a time after it is painted.
+    await expect.poll(drawn, { timeout: 10_000 }).toEqual(expect.arrayContaining(GROUPS));
 
     // A full group's "see all" lists the whole group.
     const section = groups.getByRole('region', { name: 'Khám phá món ngon' });

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EmptyCubit } from '@/core/cubit';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { BasePage } from '@/core/page/BasePage';
@@ -42,9 +42,19 @@ const engine = vi.hoisted(() => {
       playing = false;
     } else if (resumeOnVisible) autoplay.play();
   });
-  return { api, autoplay, isPlaying: () => playing, reset: () => void (playing = resumeOnVisible = false) };
+  // The element the engine was handed to turn (the hook's ref), null before.
+  let viewport: HTMLElement | null = null;
+  const attach = (node: HTMLElement | null) => void (viewport = node);
+  return {
+    api,
+    autoplay,
+    attach,
+    viewport: () => viewport,
+    isPlaying: () => playing,
+    reset: () => void (playing = resumeOnVisible = false),
+  };
 });
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, engine.api] }));
+vi.mock('embla-carousel-react', () => ({ default: () => [engine.attach, engine.api] }));
 
 const banners = [
   { id: 1, title: 'Giảm 50% đồ ăn', thumbnail: 'a.png' },
@@ -65,6 +75,28 @@ describe('the banner carousel', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Miễn phí giao hàng' }));
     expect(onTap).toHaveBeenCalledWith(banners[1]);
+  });
+
+  it('hands the engine its strip only after the first paint, the first page standing centred until then', async () => {
+    // Where the engine can turn: a test document lacks the observers it needs.
+    class Observer {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    vi.stubGlobal('IntersectionObserver', Observer);
+    vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const { container } = render(
+      <BannerCarousel items={banners} imageOf={(b) => b.thumbnail} keyOf={(b) => b.id} onTap={() => {}} />,
+    );
+    const strip = container.querySelector('[aria-roledescription="carousel"]');
+    const track = strip?.firstElementChild;
+    expect(engine.viewport()).toBeNull();
+    expect(track?.className).toMatch(/centred/);
+    await waitFor(() => expect(engine.viewport()).toBe(strip));
+    expect(track?.className).not.toMatch(/centred/);
   });
 
   it('draws nothing without banners', () => {

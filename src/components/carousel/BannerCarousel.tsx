@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import { usePainted } from '@/components/layout/afterPaint';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { AppRoute } from '@/core/navigation/AppRoute';
 import { useDocumentVisible, useRoute } from '@/core/navigation/RouteContext';
@@ -93,6 +94,10 @@ export function BannerCarousel<T>({
   turnMs = BANNER_TURN_MS,
 }: BannerCarouselProps<T>) {
   const width = useScreenWidth();
+  // The engine measures every page as it starts: in the task that draws the screen it would
+  // lay the whole screen out once more. It starts after the first paint, the first page
+  // already standing where the engine puts it.
+  const painted = usePainted();
   const [viewport, carousel] = useEmblaCarousel(
     { loop: items.length > 1, duration: TURN_DURATION, align: 'center' },
     [Autoplay({ delay: turnMs, stopOnInteraction: false, active: items.length > 1 })],
@@ -118,13 +123,17 @@ export function BannerCarousel<T>({
   const turning = canTurn();
   const slideHeight = sizeForScale(height, { maxRatio: MAX_SCALE, width });
   const slideWidth = Math.min(width, sizeForScale(pageWidth, { maxRatio: MAX_SCALE, width }));
+  const waiting = turning && !painted && items.length > 1;
   return (
     <div
       className={turning ? styles.viewport : `${styles.viewport} ${styles.still}`}
-      ref={turning ? viewport : undefined}
+      ref={turning && painted ? viewport : undefined}
       aria-roledescription="carousel"
     >
-      <div className={styles.track} style={{ height: slideHeight }}>
+      <div
+        className={waiting ? `${styles.track} ${styles.centred}` : styles.track}
+        style={{ height: slideHeight, ['--page-width' as string]: `${slideWidth}px` }}
+      >
         {items.map((item, index) => (
           <div key={keyOf(item, index)} className={styles.slide} style={{ flexBasis: slideWidth }}>
             <button

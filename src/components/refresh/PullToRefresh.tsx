@@ -62,7 +62,11 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
       const dy = touch.clientY - start.y;
       if (dy > 0 && dy >= Math.abs(touch.clientX - start.x)) event.preventDefault();
     };
-    let holding = false;
+    // Held from the start without asking the list where it stands: a list just drawn rests at
+    // the top, and its scroll position read here would lay the whole new screen out in the task
+    // that draws it. Held anywhere else, the listener still lets the move through; the first
+    // scroll sets it right.
+    let holding = true;
     const follow = () => {
       const atTop = list.scrollTop <= 0;
       if (atTop === holding) return;
@@ -71,7 +75,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
       else root.removeEventListener('touchmove', onTouchMove);
     };
     root.addEventListener('touchstart', onTouchStart, { passive: true });
-    follow();
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
     list.addEventListener('scroll', follow, { passive: true });
     return () => {
       root.removeEventListener('touchstart', onTouchStart);

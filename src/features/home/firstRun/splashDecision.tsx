@@ -67,8 +67,10 @@ export const splashSteps: SplashSteps = {
         .then((ahead) => ahead.fetchLinkedStoreAhead())
         .catch(() => undefined);
     void homeScreens().catch(() => undefined);
-    void areaCheck().catch(() => undefined);
-    void dashboardServicesReady();
+    // Each load adds a preload of every module its chunk needs, dozens of them: in one task
+    // with the home's they held the main thread long enough to count as blocking.
+    setTimeout(() => void areaCheck().catch(() => undefined), 0);
+    setTimeout(() => void dashboardServicesReady(), 0);
   },
   openIntro: () => {
     // In place of the splash, not sliding in over it: a picture first painted outside the

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from '@/api/CacheManager';
@@ -14,7 +14,8 @@ import { DashboardCubit } from '../DashboardCubit';
 import { HomeCubit } from '../HomeCubit';
 import { NEED_LOGIN_MESSAGE } from '../signedInOrAsk';
 import { DashboardScope } from '../shell/DashboardScope';
-import { HomePage } from './HomePage';
+import { EventItemModel, GroupEventModel } from '@/features/promotions';
+import { EVENT_GROUPS_FIRST, HomePage } from './HomePage';
 
 vi.mock('../remoteConfig', () => ({ readRemoteConfig: vi.fn(async () => {}) }));
 
@@ -122,6 +123,31 @@ describe('the home page', () => {
     await settle();
     expect(screen.queryByRole('button', { name: /Tải lại/ })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Đồ ăn/ })).toBeInTheDocument();
+  });
+});
+
+describe('the event groups', () => {
+  const drawnGroups = () =>
+    Array.from(document.querySelectorAll('section[data-view]'), (section) =>
+      section.getAttribute('aria-label'),
+    );
+
+  it('draws the first groups with the screen and the rest after it is painted, in their order', async () => {
+    const home = await showHome();
+    const titles = Array.from({ length: 7 }, (_, index) => `Nhóm ${index + 1}`);
+    const groups = titles.map(
+      (title) =>
+        new GroupEventModel(title, '', 'Horizontal', 'SuKien', null, null, [
+          new EventItemModel({ title: `Sự kiện của ${title}` }),
+        ]),
+    );
+    act(() => home.eventsSubject.next(groups));
+    expect(drawnGroups()).toEqual(titles.slice(0, EVENT_GROUPS_FIRST));
+    await waitFor(() => expect(drawnGroups()).toEqual(titles));
+
+    // A refresh with fewer groups draws those at once.
+    act(() => home.eventsSubject.next(groups.slice(0, 3)));
+    expect(drawnGroups()).toEqual(titles.slice(0, 3));
   });
 });
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BannerCarousel } from '@/components/carousel/BannerCarousel';
+import { useDrawnInSteps } from '@/components/layout/afterPaint';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { SearchView } from '@/components/textfields/SearchView';
 import { AlertPage } from '@/core/alert/AlertPage';
@@ -26,6 +27,14 @@ export const HomePageTexts = {
 /** Above the top inset: the green box's full and collapsed heights, the same from first draw on. */
 export const HEADER_EXPANDED_PX = 80;
 export const HEADER_COLLAPSED_PX = 51;
+
+/**
+ * The event groups drawn with the first screen (below the menu and banners only the first
+ * shows), and how many more follow after each paint: drawn all at once, the store rows of
+ * every group held the main thread for a long while just as the home appeared.
+ */
+export const EVENT_GROUPS_FIRST = 2;
+export const EVENT_GROUPS_STEP = 2;
 
 /** The search page, from the search box and from the header's search button. */
 function openHomeSearch(): void {
@@ -136,7 +145,9 @@ function HomeList({ home, width }: { home: HomeCubit; width: number }) {
 
 function HomeEvents({ home }: { home: HomeCubit }) {
   const groups = useStream(home.eventsSubject, null);
-  return <EventGroupList groups={groups} dichVu={null} />;
+  const drawn = useDrawnInSteps(groups?.length ?? 0, EVENT_GROUPS_FIRST, EVENT_GROUPS_STEP);
+  const shown = useMemo(() => groups?.slice(0, drawn) ?? null, [groups, drawn]);
+  return <EventGroupList groups={shown} dichVu={null} />;
 }
 
 /** After a failed first load: one large retry in the middle of the list. */

@@ -233,7 +233,15 @@ describe('a ride from the home to its rating', () => {
       TienTip: 10_000,
       TongDonHang: plus + 10_000,
     });
-    expect(sent!['AutoKey']).toMatch(/^DX_android_\d+\.\d+\.\d+_1001_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    // The key names the app's version as its requests send it ("android_" and the version).
+    const [queued] = await calls(harness, QUEUE);
+    const version = queued!.headers['appversion'];
+    expect(version).toMatch(/^android_\d+\.\d+\.\d+$/);
+    expect(sent!['AutoKey']).toMatch(
+      new RegExp(
+        `^DX_${version!.replace(/\./g, '\\.')}_1001_\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`,
+      ),
+    );
 
     // The driver accepts and comes: who is coming, and the cancel.
     const id = 200001;
@@ -309,7 +317,10 @@ describe('the ride booking under faults', () => {
     await topRoute(page).getByTestId('voucher-ok').waitFor();
     await expect(screen.getByTestId('vehicle-price').first().innerText()).resolves.toBe('0đ');
     await book(page);
+    // A free ride is a whole record: its list, map and cancel at once, not the loading panel.
     const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+    await expect(tracking.getByRole('progressbar', { name: 'Đang tải chuyến đi' }).count()).resolves.toBe(0);
+    await expect(tracking.getByTestId('ride-list').count()).resolves.toBe(1);
     await tracking.getByTestId('map-view').waitFor({ timeout: 20_000 });
     await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
 

@@ -204,3 +204,75 @@ describe('NavigatorView covered routes', () => {
     Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
   });
 });
+
+describe('NavigatorView keyboard', () => {
+  function Home({ onOpen }: { onOpen: () => void }) {
+    return (
+      <>
+        <button type="button">Tìm kiếm</button>
+        <button type="button" onClick={onOpen}>
+          Mở
+        </button>
+      </>
+    );
+  }
+
+  function openOver(options: Parameters<AppNavigator['push']>[1], view: ReactNode = <button>Đóng</button>) {
+    render(<NavigatorView navigator={navigator} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void navigator.push(<Home onOpen={() => (closed = navigator.push(view, options))} />));
+    wait(300);
+    const opener = screen.getByText('Mở');
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => {}); // the pushed route's commit
+    wait(300);
+    return { opener, closed: () => closed };
+  }
+
+  const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+  it.each([
+    ['a dialog', { kind: 'dialog' }],
+    ['a bottom sheet', { kind: 'bottomPopup' }],
+    ['a transparent popup', { kind: 'transparent' }],
+  ] as const)('moves the focus into %s, closes it on Escape and gives the focus back', (_case, options) => {
+    const { opener } = openOver(options);
+    expect(document.activeElement).toBe(screen.getByText('Đóng'));
+    escape();
+    expect(navigator.length).toBe(1);
+    wait(300);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves a pop-up whose system back does nothing open, and a page open too', () => {
+    openOver({ kind: 'dialog', blockSystemBack: true });
+    escape();
+    expect(navigator.length).toBe(2);
+    act(() => void navigator.pop());
+    act(() => void navigator.push(<p>Chi tiết</p>));
+    wait(300);
+    escape();
+    expect(navigator.length).toBe(2);
+  });
+
+  it("ignores an Escape the pop-up handled itself, and keeps a field's own focus", () => {
+    function Sheet() {
+      return (
+        <div onKeyDown={(event) => event.key === 'Escape' && event.preventDefault()}>
+          <button type="button">Hủy</button>
+          <input aria-label="Ghi chú" autoFocus />
+        </div>
+      );
+    }
+    openOver({ kind: 'bottomPopup' }, <Sheet />);
+    expect(document.activeElement).toBe(screen.getByLabelText('Ghi chú'));
+    escape();
+    expect(navigator.length).toBe(2);
+  });
+
+  it('hands a new page the focus itself, so that Tab starts at its top', () => {
+    openOver({ kind: 'page' }, <button>Đặt hàng</button>);
+    expect(document.activeElement).toBe(screen.getByText('Đặt hàng').closest('[data-route]'));
+  });
+});

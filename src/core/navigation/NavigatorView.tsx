@@ -1,4 +1,13 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { useStream } from '@/core/useStream';
 import type { AppNavigator } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
@@ -37,6 +46,7 @@ function tapThrough(strip: HTMLElement, x: number, y: number): void {
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { routes, exiting, underneath } = useStream(navigator.snapshots);
+  useEscapeCloses(navigator);
   const [swiping, setSwiping] = useState<number | null>(null);
   const top = routes[routes.length - 1];
   const topId = top?.id;
@@ -65,6 +75,67 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       })}
     </div>
   );
+}
+
+/** Route kinds that stand over a page for a moment (dialogs, sheets, menus, the photo viewer). */
+const POP_UP_KINDS: ReadonlySet<AppRoute['kind']> = new Set([
+  'dialog',
+  'bottomPopup',
+  'transparent',
+  'opacity',
+]);
+
+/**
+ * On a keyboard, Escape is the system back of a pop-up: it closes the top one the way the
+ * back button would, so those whose system back does nothing (alerts, forced choices) stay.
+ * Pages keep their back arrow; Escape on them would leave a page a keyboard user is reading.
+ * A pop-up that handles Escape itself (the drop-down menu) marks the key as handled.
+ */
+function useEscapeCloses(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || navigator.length < 2 || !POP_UP_KINDS.has(top.kind)) return;
+      event.preventDefault();
+      navigator.handleBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keeps keyboard focus with the top route: a route that comes to the top takes the focus
+ * (a pop-up its first control, a page itself, so that Tab starts at its top), unless its
+ * content already took it (a field that focuses itself); a route the top one uncovers again
+ * gives it back to the control that last had it there, usually the one that opened what closed.
+ */
+function useFocusFollowsTop(
+  layer: RefObject<HTMLDivElement | null>,
+  interactive: boolean,
+  popUp: boolean,
+): (event: FocusEvent<HTMLDivElement>) => void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!interactive || !element) return;
+    const before = lastFocused.current;
+    if (before?.isConnected && element.contains(before)) {
+      before.focus({ preventScroll: true });
+      if (document.activeElement === before) return;
+    }
+    if (element.contains(document.activeElement)) return;
+    const first = popUp ? element.querySelector<HTMLElement>(FOCUSABLE) : null;
+    (first ?? element).focus({ preventScroll: true });
+  }, [layer, interactive, popUp]);
+  return (event) => {
+    if (event.target instanceof HTMLElement && event.target !== event.currentTarget)
+      lastFocused.current = event.target;
+  };
 }
 
 function lastOpaqueShown(routes: readonly AppRoute[]): number {
@@ -96,6 +167,8 @@ const RouteLayer = memo(function RouteLayer({
 }: LayerProps) {
   const timing = route.timing;
   const content = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const rememberFocus = useFocusFollowsTop(layer, interactive, POP_UP_KINDS.has(route.kind));
   const drag = useRef<{ x: number; t: number; dx: number; v: number } | null>(null);
   const [swipedFrom, setSwipedFrom] = useState<number | null>(null);
   const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -177,6 +250,9 @@ const RouteLayer = memo(function RouteLayer({
 
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
+      onFocus={rememberFocus}
       className={className}
       style={style}
       inert={!interactive}

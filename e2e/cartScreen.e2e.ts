@@ -68,7 +68,7 @@ describe('the cart screen of a guest', () => {
     for (const typed of ['0', '']) {
       await field.fill(typed);
       await page.getByRole('button', { name: 'XONG' }).click();
-      const snack = page.getByRole('alert').filter({ hasText: 'Số lượng phải lớn hơn 0.' });
+      const snack = page.getByRole('status').filter({ hasText: 'Số lượng phải lớn hơn 0.' });
       await snack.waitFor({ timeout: 5000 });
       expect(await field.isVisible()).toBe(true);
     }

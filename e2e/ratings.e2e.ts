@@ -60,7 +60,8 @@ describe.each([
       .toBe(1);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // The look of the screen itself: the comment warning gone, the sheets settled.
-    await page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
+    // (the snack bar's live region stays in the page, empty, once its bar has gone)
+    await page.getByRole('status').filter({ hasText: /\S/ }).waitFor({ state: 'detached', timeout: 10_000 });
     await animationsDone(page);
     await shot(page, size, 'store-rating');
 

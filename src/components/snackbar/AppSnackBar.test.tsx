@@ -91,6 +91,20 @@ describe('AppSnackBar', () => {
     expect(bar()).toHaveTextContent('Mới');
   });
 
+  it.each(['showSuccess', 'showInfo', 'showWarning', 'showError'] as const)(
+    '%s speaks through the polite live region that waits in the page before any bar',
+    (method) => {
+      const region = screen.getByRole('status');
+      expect(region).toHaveAttribute('aria-live', 'polite');
+      expect(region).toBeEmptyDOMElement();
+      act(() => AppSnackBar[method]('Đã lưu địa chỉ'));
+      // The same element, not a new one: a region born with its text is often not read.
+      expect(screen.getByRole('status')).toBe(region);
+      expect(region).toHaveTextContent('Đã lưu địa chỉ');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('takes the context-first form and ignores a missing message', () => {
     act(() => AppSnackBar.showError(null, 'Số lượng phải lớn hơn 0.'));
     expect(AppSnackBar.current).toMatchObject({ kind: 'error', message: 'Số lượng phải lớn hơn 0.' });

@@ -54,17 +54,22 @@ const LOOKS: Record<SnackBarKind, KindLook> = {
   },
 };
 
-/** Mount once, above the navigator: draws the current bar. */
+/**
+ * Mount once, above the navigator: draws the current bar. The host stays in the page while
+ * no bar shows, as a polite live region, so that a screen reader reads each bar as it comes
+ * in (a region that appears with its text already in it is often not read at all).
+ */
 export function SnackBarHost() {
   const entry = useStream(shownBar);
-  if (!entry) return null;
   return (
-    <div className={styles.host}>
-      <TopSnackBar
-        key={entry.id}
-        entry={entry}
-        onDismissed={() => shownBar.getValue() === entry && shownBar.next(null)}
-      />
+    <div className={styles.host} role="status" aria-live="polite" aria-atomic="true">
+      {entry && (
+        <TopSnackBar
+          key={entry.id}
+          entry={entry}
+          onDismissed={() => shownBar.getValue() === entry && shownBar.next(null)}
+        />
+      )}
     </div>
   );
 }
@@ -126,12 +131,7 @@ function TopSnackBar({ entry, onDismissed }: { entry: SnackBarEntry; onDismissed
           onPointerUp={release}
           onPointerCancel={() => setPressed(false)}
         >
-          <div
-            className={styles.box}
-            style={colours}
-            role={entry.kind === 'error' ? 'alert' : 'status'}
-            data-kind={entry.kind}
-          >
+          <div className={styles.box} style={colours} data-kind={entry.kind}>
             <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
               <path d={look.icon} />
             </svg>

@@ -340,7 +340,7 @@ describe('sharing', () => {
     expect(content.metadata).toMatchObject({ item_id: STORE_ID, type: 'cuahang', site_url: 'HN' });
     expect(properties.controlParams).toEqual({ $type: 'cuahang', $item_id: String(STORE_ID) });
     if (text) expect(screen.getByRole('status')).toHaveTextContent(text);
-    else expect(screen.queryByRole('status')).toBeNull();
+    else expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });
 

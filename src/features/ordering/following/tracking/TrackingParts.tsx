@@ -293,7 +293,8 @@ export function TrackingSummary({
   const driver = order.taiXe;
   return (
     <>
-      <h2 className={styles.status} data-testid="order-status">
+      {/* Read out as the hub moves the order on, while the customer looks at the map. */}
+      <h2 className={styles.status} data-testid="order-status" aria-live="polite" aria-atomic="true">
         {order.statusTitle}
       </h2>
       {order.isShowProgress && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMBED_SANDBOX, cleanHtml, withoutHandlers } from './cleanHtml';
+import { EMBED_SANDBOX, EMBED_TITLE, cleanHtml, withoutHandlers } from './cleanHtml';
 
 const HOSTS = ['www.youtube.com'];
 const media = (html: string) => cleanHtml(html, { keep: 'media', embedHosts: HOSTS });
@@ -69,6 +69,15 @@ describe('back-end HTML with pictures and frames', () => {
     expect(host.querySelector('iframe')).toHaveAttribute('sandbox', EMBED_SANDBOX);
     expect(host.querySelector('a')).toHaveAttribute('href', 'https://zup.vn/uu-dai');
     expect(host.querySelector('a')).not.toHaveAttribute('target');
+  });
+
+  it.each([
+    ['no title', '', EMBED_TITLE],
+    ['a blank title', ' title="  "', EMBED_TITLE],
+    ['its own title', ' title="Món mới tháng 12"', 'Món mới tháng 12'],
+  ])('names a kept frame with %s for screen readers', (_case, attribute, name) => {
+    const frame = box(media(`<iframe src="https://www.youtube.com/embed/1"${attribute}></iframe>`));
+    expect(frame.querySelector('iframe')).toHaveAttribute('title', name);
   });
 });
 

@@ -97,6 +97,9 @@ function embeddable(src: string | null, hosts: readonly string[]): boolean {
   }
 }
 
+/** A kept frame's name for screen readers when the back end gave it none. */
+export const EMBED_TITLE = 'Nội dung nhúng';
+
 function withMedia(html: string, hosts: readonly string[]): string {
   const purifier = DOMPurify();
   purifier.addHook('uponSanitizeElement', (node, data) => {
@@ -108,6 +111,7 @@ function withMedia(html: string, hosts: readonly string[]): string {
       node.setAttribute('sandbox', EMBED_SANDBOX);
       node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       node.removeAttribute('srcdoc');
+      if (!node.getAttribute('title')?.trim()) node.setAttribute('title', EMBED_TITLE);
     }
     if (node.tagName === 'A') node.removeAttribute('target');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { StepperButton } from '@/components/stepper/StepperButton';
 import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
@@ -154,6 +154,8 @@ function CartLines({
   const lines = entry.lines;
   const share = lines.length <= 3 ? 0.45 : 0.6;
   const editing = useRef(false);
+  const sheet = useRef<HTMLElement>(null);
+  useFocusWhileOpen(sheet);
   const edit = async (line: MonAnModel) => {
     if (line.isTangKem || editing.current) return;
     editing.current = true;
@@ -166,7 +168,14 @@ function CartLines({
     }
   };
   return (
-    <div className={styles.overlay}>
+    <div
+      className={styles.overlay}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
       <button
         type="button"
         className={styles.dim}
@@ -175,17 +184,23 @@ function CartLines({
         tabIndex={-1}
       />
       <section
+        ref={sheet}
         className={styles.sheet}
         style={{ height: Math.round(screenSize().height * share) }}
         aria-label={CartBarTexts.cart}
         data-testid="cart-lines"
       >
         <header className={styles.sheetHeader}>
-          <button type="button" className={styles.clearAll} onClick={() => void onClear()}>
+          <button type="button" className={`${styles.clearAll} tap-area`} onClick={() => void onClear()}>
             {CartBarTexts.clearAll}
           </button>
           <h2 className={styles.sheetTitle}>{CartBarTexts.cart.toLocaleUpperCase('vi')}</h2>
-          <button type="button" className={styles.close} aria-label={CartBarTexts.close} onClick={onClose}>
+          <button
+            type="button"
+            className={`${styles.close} tap-area`}
+            aria-label={CartBarTexts.close}
+            onClick={onClose}
+          >
             {Assets.images.closeIcon.image({ width: 22, height: 22 })}
           </button>
         </header>
@@ -213,6 +228,24 @@ function CartLines({
   );
 }
 
+/**
+ * The sheet lies over the page without being a route of its own, so it keeps the focus the
+ * way a pop-up does: its first control takes it on opening, and on closing it goes back to
+ * what had it before (the bar's button), unless something else has taken it since.
+ */
+function useFocusWhileOpen(sheet: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = sheet.current;
+    element?.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !!element?.contains(now);
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [sheet]);
+}
+
 function LineRow({
   store,
   entry,
@@ -228,22 +261,13 @@ function LineRow({
   const options = line.tuyChon;
   const tappable = !line.isTangKem;
   return (
+    // A finger edits the line anywhere on the row; the keyboard and screen readers reach the
+    // same through the title's button (its click comes up to the row), so that the stepper
+    // is not a control inside another control.
     <div
       className={styles.line}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      aria-label={line.title}
+      data-tappable={tappable ? 'true' : undefined}
       onClick={tappable ? () => void onEdit(line) : undefined}
-      onKeyDown={
-        tappable
-          ? (event) => {
-              if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-                event.preventDefault();
-                void onEdit(line);
-              }
-            }
-          : undefined
-      }
     >
       <span className={styles.linePicture}>
         <RoundedImage
@@ -255,7 +279,13 @@ function LineRow({
         />
       </span>
       <span className={styles.lineText}>
-        <span className={styles.lineTitle}>{line.title}</span>
+        {tappable ? (
+          <button type="button" className={`${styles.lineTitle} ${styles.lineTitleButton}`}>
+            {line.title}
+          </button>
+        ) : (
+          <span className={styles.lineTitle}>{line.title}</span>
+        )}
         {line.ghiChu !== '' && (
           <span className={styles.lineNote}>
             {CartBarTexts.note}

@@ -1,4 +1,5 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import { CardAction, cardBox, cardControl } from '@/components/buttons/CardAction';
 import { Assets } from '@/core/assets';
 import { useBusyTap } from '@/core/useBusyTap';
 import { sizeForScale } from '@/core/screen';
@@ -33,11 +34,6 @@ export function FoodItemView({ item, closed = false, onTap, onAdd }: FoodItemVie
   const plusAction = closed ? undefined : item.isOption ? onTap : onAdd;
   const showPlus = available && onAdd !== undefined;
 
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    run(rowAction);
-  };
   const onPlus = (event: MouseEvent) => {
     event.stopPropagation();
     run(plusAction);
@@ -47,16 +43,14 @@ export function FoodItemView({ item, closed = false, onTap, onAdd }: FoodItemVie
   const oldPrice = oldPriceText(item);
   return (
     <div
-      className={styles.row}
-      role={rowAction ? 'button' : 'group'}
-      tabIndex={rowAction ? 0 : undefined}
-      aria-label={item.title}
+      className={`${styles.row} ${cardBox}`}
+      role={rowAction ? undefined : 'group'}
+      aria-label={rowAction ? undefined : item.title}
       aria-disabled={rowAction ? undefined : 'true'}
-      aria-busy={busy || undefined}
       data-reacts={rowAction ? 'true' : undefined}
       onClick={() => run(rowAction)}
-      onKeyDown={rowAction ? onKey : undefined}
     >
+      {rowAction && <CardAction label={item.title} busy={busy} />}
       <div className={styles.picture} data-hero-tag={item.heroTag}>
         <RoundedImage
           url={item.thumbnail}
@@ -111,7 +105,7 @@ export function FoodItemView({ item, closed = false, onTap, onAdd }: FoodItemVie
           {showPlus && (
             <button
               type="button"
-              className={styles.plus}
+              className={`${styles.plus} ${cardControl} tap-area`}
               aria-label={`${ItemRowTexts.them} ${item.title}`}
               aria-disabled={plusAction && !busy ? undefined : 'true'}
               aria-busy={busy || undefined}

@@ -144,7 +144,8 @@ function ReasonRow({
 }) {
   const icon = checked ? Assets.images.checkActive : Assets.images.unCheck;
   return (
-    <li>
+    // The list is a radio group: its items only hold the radios.
+    <li role="none">
       <button type="button" role="radio" aria-checked={checked} className={styles.reason} onClick={onChoose}>
         {icon.image({ width: 20, height: 20, fit: 'contain' })}
         <span>{reason.title}</span>

@@ -9,6 +9,8 @@ import { feeMoney } from './feeGrouping';
 import styles from './FeeDescPopup.module.css';
 
 const TITLE = 'Phí áp dụng bao gồm';
+/** The name of the fee blocks' button that opens this explanation. */
+export const FEES_EXPLAINED = 'Xem các phí áp dụng';
 /** What a fee the company pays reads instead of its amount. */
 export const COMPANY_PAID = 'ZUP hỗ trợ';
 

@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { CardAction, cardBox } from '@/components/buttons/CardAction';
 import { Assets } from '@/core/assets';
 import type { PhiModel } from '@/features/orders';
-import { FeeDescPopup } from './FeeDescPopup';
+import { FEES_EXPLAINED, FeeDescPopup } from './FeeDescPopup';
 import { PHI_GIAO_HANG_PREFIX, PHI_UNG_DUNG_PREFIX, feeMoney, type GroupedFees } from './feeGrouping';
 import styles from './FeeOrderView.module.css';
 
@@ -22,9 +23,10 @@ export function InfoIcon() {
 }
 
 /**
- * A fee block: a tap anywhere on it, or Enter or the space bar, explains the applied fees
- * one by one (an empty list when there are none). Named by its own rows, so a screen reader
- * reads the amounts as the button's name.
+ * A fee block: a tap anywhere on it, or Enter or the space bar on its button, explains the
+ * applied fees one by one (an empty list when there are none). The button lies unseen over
+ * the block (its rows are read as they stand), so that a control of the block's own (the
+ * reference price, a tip) is not a control inside another.
  */
 export function FeeBlock({
   applied,
@@ -38,20 +40,9 @@ export function FeeBlock({
   children: ReactNode;
 }) {
   const explain = () => void FeeDescPopup.show(null, applied);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    explain();
-  };
   return (
-    <div
-      className={className}
-      role="button"
-      tabIndex={0}
-      onClick={explain}
-      onKeyDown={onKey}
-      data-testid={testId}
-    >
+    <div className={`${className ?? ''} ${cardBox}`} onClick={explain} data-testid={testId}>
+      <CardAction label={FEES_EXPLAINED} />
       {children}
     </div>
   );

@@ -40,7 +40,8 @@ function TichDonBody({ cubit }: { cubit: TichDonCubit }) {
     <div className={styles.page} style={frame} data-page="TichDonChiTietPage">
       {Assets.images.tichdon.tichdonTopleftHeader.image({ className: styles.cornerLeft, width: 120 })}
       {Assets.images.tichdon.tichdonToprightHeader.image({ className: styles.cornerRight, width: 110 })}
-      <div className={styles.scroll}>
+      {/* A keyboard stop of its own, so that the arrow keys scroll the ladder. */}
+      <div className={styles.scroll} tabIndex={0}>
         {model ? (
           <TichDonContent model={model} />
         ) : failed ? (
@@ -162,7 +163,8 @@ function LadderRow({
         <h3 className={odd ? styles.titleOdd : styles.titleEven}>{milestone.title}</h3>
         {milestone.moTa !== '' && <p className={styles.moTa}>{milestone.moTa}</p>}
         {milestone.dsUuDai && (
-          <ul className={styles.vouchers} aria-label="Ưu đãi của chặng">
+          // Scrolls sideways when the vouchers outrun the screen: the keyboard can scroll it too.
+          <ul className={styles.vouchers} aria-label="Ưu đãi của chặng" tabIndex={0}>
             {milestone.dsUuDai.map((voucher, at) => (
               <li key={`${voucher.maUuDai}-${at}`} className={styles.ticket}>
                 {Assets.images.tichdon.voucherBg.image({ className: styles.ticketImage, fit: 'fill' })}

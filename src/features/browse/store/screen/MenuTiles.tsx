@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { CardAction, cardBox, cardControl } from '@/components/buttons/CardAction';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { Assets } from '@/core/assets';
 import { useBusyTap } from '@/core/useBusyTap';
@@ -58,20 +59,13 @@ function SuggestionTile({
   const tap = !closed && available ? () => actions.showMonAnDetails(item) : undefined;
   return (
     <div
-      className={styles.tile}
-      role={tap ? 'button' : 'group'}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={item.title}
+      className={`${styles.tile} ${cardBox}`}
+      role={tap ? undefined : 'group'}
+      aria-label={tap ? undefined : item.title}
       aria-disabled={tap ? undefined : 'true'}
-      aria-busy={busy || undefined}
       onClick={() => run(tap)}
-      onKeyDown={(event) => {
-        if (tap && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          run(tap);
-        }
-      }}
     >
+      {tap && <CardAction label={item.title} busy={busy} />}
       <div className={styles.tilePicture} data-hero-tag={item.heroTag}>
         <RoundedImage
           url={item.thumbnail}
@@ -118,7 +112,7 @@ function AddButton({ item, action }: { item: MonAnModel; action: (() => unknown)
   return (
     <button
       type="button"
-      className={styles.addButton}
+      className={`${styles.addButton} ${cardControl} tap-area`}
       aria-label={`${ScreenTexts.add} ${item.title}`}
       aria-disabled={action ? undefined : 'true'}
       disabled={busy}
@@ -171,20 +165,8 @@ function BestsellerCard({
   const [busy, run] = useBusyTap();
   const tap = () => actions.showMonAnDetails(item);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={item.title}
-      aria-busy={busy || undefined}
-      onClick={() => run(tap)}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          run(tap);
-        }
-      }}
-    >
+    <div className={`${styles.card} ${cardBox}`} onClick={() => run(tap)}>
+      <CardAction label={item.title} busy={busy} />
       <div className={styles.cardPicture} data-hero-tag={item.heroTag}>
         <RoundedImage url={item.thumbnail} width="100%" height="100%" radius={10} backgroundColor="#f1f4ef" />
         <span className={styles.cardBadge}>

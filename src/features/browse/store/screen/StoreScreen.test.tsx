@@ -141,7 +141,7 @@ describe('the cart bar', () => {
     await screen.findByTestId('rating-text');
     expect(screen.queryByText('ĐẶT HÀNG')).toBeNull();
     const user = userEvent.setup();
-    const plus = () => within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button');
+    const plus = () => screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` });
     await user.click(plus());
     await user.click(plus());
     expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
@@ -156,12 +156,12 @@ describe('the cart bar', () => {
     open(food, restaurant({ KhuyenMaiTangKem: null }));
     await screen.findByTestId('rating-text');
     const user = userEvent.setup();
-    await user.click(within(screen.getByRole('button', { name: QUOTA.Title })).getByRole('button'));
-    await user.click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    await user.click(screen.getByRole('button', { name: `Thêm ${QUOTA.Title}` }));
+    await user.click(screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` }));
     await user.click(screen.getByRole('button', { name: 'Xem các món trong giỏ hàng' }));
     const sheet = screen.getByTestId('cart-lines');
     expect(within(sheet).getByText('x1')).toBeTruthy();
-    const plainLine = within(sheet).getByRole('button', { name: PLAIN.Title });
+    const plainLine = within(sheet).getByRole('button', { name: PLAIN.Title }).closest('li')!;
     await user.click(within(plainLine).getByRole('button', { name: /giảm|bớt|-/i }));
     expect(screen.getByTestId('cart-count')).toHaveTextContent('1 phần');
     await user.click(screen.getByRole('button', { name: 'Xóa hết' }));
@@ -175,7 +175,7 @@ describe('the cart bar', () => {
     open(food, restaurant({ KhuyenMaiTangKem: null }));
     await screen.findByTestId('rating-text');
     const user = userEvent.setup();
-    await user.click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    await user.click(screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` }));
     const line = CartManager.instance.entry('DoAn', STORE_ID)!.lines[0]!;
     const edited = line.copy();
     edited.soLuong = 3;
@@ -194,7 +194,7 @@ describe('the cart bar', () => {
     open(food, restaurant({ KhuyenMaiTangKem: null, DichVuId: 5 }));
     await screen.findByTestId('rating-text');
     const user = userEvent.setup();
-    await user.click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    await user.click(screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` }));
     const confirm = vi.spyOn(openers, 'open').mockResolvedValue(true as never);
     await user.click(screen.getByRole('button', { name: /ĐẶT HÀNG/ }));
     const entry = CartManager.instance.entry('DoAn', STORE_ID)!;
@@ -206,9 +206,7 @@ describe('the cart bar', () => {
   it('re-applies the gift programme on cart changes and tells the others only when the entry changed', async () => {
     open(food, restaurant());
     await screen.findByTestId('rating-text');
-    await userEvent
-      .setup()
-      .click(within(screen.getByRole('button', { name: PLAIN.Title })).getByRole('button'));
+    await userEvent.setup().click(screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` }));
     // One "Bún chả" earns the free gift.
     expect(screen.getByTestId('cart-count')).toHaveTextContent('2 phần');
     const heard = vi.fn();

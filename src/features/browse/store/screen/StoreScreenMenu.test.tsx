@@ -23,7 +23,8 @@ function open(make: () => StoreCubit | ChiTietCuaHangCubit, answer: unknown): vo
   act(() => void appNavigator.push(<StoreScreen page="StorePage" cubit={make} />));
 }
 
-const dish = (title: string) => screen.getByRole('button', { name: title });
+/** The dish's row: the card its unseen button covers. */
+const dish = (title: string) => screen.getByRole('button', { name: title }).parentElement!;
 
 beforeEach(() => {
   setUpScreens();

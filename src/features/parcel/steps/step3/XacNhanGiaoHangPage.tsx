@@ -1,5 +1,6 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { remoteSwitches } from '@/api/remoteSwitches';
+import { CardAction, cardBox } from '@/components/buttons/CardAction';
 import { RoundedDropdown } from '@/components/dropdown/RoundedDropdown';
 import shell from '@/components/layout/BoxColumn.module.css';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
@@ -127,20 +128,10 @@ function PersonBox({
   tone: 'orange' | 'green';
   children: ReactNode;
 }) {
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    backToStep2(cubit);
-  };
+  // The box's button lies unseen over it, so that a control inside is not nested in it.
   return (
-    <section
-      className={`${shell.box} ${styles.box}`}
-      role="button"
-      tabIndex={0}
-      aria-label={`${Step3Texts.edit} ${title.toLowerCase()}`}
-      onClick={() => backToStep2(cubit)}
-      onKeyDown={onKey}
-    >
+    <section className={`${shell.box} ${styles.box} ${cardBox}`} onClick={() => backToStep2(cubit)}>
+      <CardAction label={`${Step3Texts.edit} ${title.toLowerCase()}`} />
       <div className={styles.personHeader}>
         <h2 className={tone === 'orange' ? styles.orange : styles.green}>{title}</h2>
         {Assets.images.iconEditCircle.image({ width: 22, height: 22, fit: 'contain' })}

@@ -18,7 +18,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className={`${styles.base} ${className ?? ''}`}
+      className={`${styles.base} ${className ?? ''} tap-area`}
       onClick={onClick}
       aria-label={label}
     >

@@ -24,7 +24,12 @@ export function SectionHeaderView({ title, onTap }: SectionHeaderViewProps) {
     );
   }
   return (
-    <button type="button" className={`${styles.header} ${styles.headerButton}`} style={style} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.header} ${styles.headerButton} tap-area`}
+      style={style}
+      onClick={onTap}
+    >
       <span className={styles.title}>{title}</span>
       <span className={styles.arrow}>
         {Assets.images.nextCircleIcon.image({ width: 22, height: 22, alt: XEM_TAT_CA })}

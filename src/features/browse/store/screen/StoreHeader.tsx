@@ -31,7 +31,11 @@ export function StoreHeader({ cubit, store, onSearch, onTab }: StoreHeaderProps)
       <header className={collapsed ? `${styles.headerBar} ${styles.headerCollapsed}` : styles.headerBar}>
         <button
           type="button"
-          className={collapsed ? styles.headerButton : `${styles.headerButton} ${styles.onCover}`}
+          className={
+            collapsed
+              ? `${styles.headerButton} tap-area`
+              : `${styles.headerButton} ${styles.onCover} tap-area`
+          }
           aria-label={ScreenTexts.back}
           onClick={back}
         >
@@ -42,7 +46,11 @@ export function StoreHeader({ cubit, store, onSearch, onTab }: StoreHeaderProps)
         </h1>
         <button
           type="button"
-          className={collapsed ? styles.headerButton : `${styles.headerButton} ${styles.onCover}`}
+          className={
+            collapsed
+              ? `${styles.headerButton} tap-area`
+              : `${styles.headerButton} ${styles.onCover} tap-area`
+          }
           aria-label={ScreenTexts.share}
           disabled={sharing}
           aria-busy={sharing || undefined}

@@ -13,6 +13,8 @@ export default mergeConfig(
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
       pool: 'threads',
+      // Beside the rest of the suite a test of a whole screen can take a few seconds.
+      testTimeout: 20_000,
     },
   }),
 );

@@ -7,14 +7,26 @@
 // wheel-scrolled through its event groups and back: the tasks over 50 ms per 1,000 frames (at
 // 60 frames a second over the scroll's time) and the longest, all counted from the trace.
 //
+// Last, the home's list against a bare list of the same box and length (the page of
+// bench/storelist/, a @tanstack/react-virtual list of store rows and nothing else, with the
+// home's first picture), each moved a screen a frame, MOVES frames down and back (turning at an
+// end), under a trace; PAIRS pairs of runs, the home and the bare list taking turns at going
+// first:
+// - CPU ×4: the mean frame time as the home's over the bare list's for each pair (budget 1.3×);
+//   the home's tasks over 50 ms per 1,000 frames (5) and its longest task;
+// - CPU ×1: each frame's main-thread work, its p95 as the home's over the bare list's (1.2×).
+// Budgets hold for the median of the pairs.
+//
 //   node scripts/bench-home.mjs [--dist <build folder>] [--size <width>x<height>]
 //     (default dist/, already built; the phone 390 × 844 unless another size is given)
 //
-// Exits 1 when the home is never drawn, or when scrolling runs more than 10 tasks over 50 ms per
-// 1,000 frames in the median run.
-/* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
+// Exits 1 when the home is never drawn, or when a budget is missed.
+/* global window -- the callbacks of page.evaluate run in the page */
+import { join } from 'node:path';
+import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
+  buildBenchPage,
   longTaskFigures,
   median,
   medianLine,
@@ -23,39 +35,60 @@ import {
   phoneSize,
   reportFigure,
   runBench,
+  scrollPairs,
+  serveFolder,
   slowDownCpu,
+  spreadLine,
   startAppBench,
   threadTasks,
   traced,
   walkFirstRun,
+  watchFirstScreen,
 } from './benchBrowser.mjs';
 
 const RUNS = 5;
-const LONG_PER_1000 = 10;
+const LONG_PER_1000 = 5;
+const PAIRS = 5;
+/** Frames each way of a scroll run against the bare list (the list turns at its ends). */
+const MOVES = 250;
+const FRAME_RATIO = 1.3;
+const WORK_P95_RATIO = 1.2;
+const LIST = '[data-testid="home-list"]';
+const BARE = '[data-testid="bare-list"]';
+/** The bare list's row height: its length is the home's in rows of this height. */
+const BARE_ROW_PX = 145;
 const HO_CHI_MINH = { latitude: 10.7769, longitude: 106.7009 };
 
 const size = phoneSize();
 /** The figures of another phone size than the usual one say which. */
 const at = size.isDefault ? '' : ` at ${size.label}`;
 const bench = await startAppBench('Home');
+const bareDir = join(root, 'dist-bench-home-bare');
+await buildBenchPage('storelist', bareDir, { react: true, folder: 'bench/storelist' });
+const bareServer = await serveFolder(bareDir);
 
-/** Runs in the page before its own scripts, at every navigation: when the home is drawn. */
-function watchHome() {
-  const home = { drawnAt: null };
-  window.__homeBench = home;
-  performance.mark('home:start');
-  const check = () => {
-    const menu = document.querySelector('section[aria-label="Dịch vụ"] button');
-    const banner = document.querySelector('[aria-roledescription="carousel"] img');
-    if (menu && banner && banner.complete && banner.naturalWidth > 0) {
-      home.drawnAt = performance.now();
-      performance.mark('home:drawn');
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+/** The bare list in a page of its own, as high a box and as long a list as the home's, with its first picture. */
+async function openBareList(homePage) {
+  const { height, length, picture } = await homePage.locator(LIST).evaluate((list) => ({
+    height: list.clientHeight,
+    length: list.scrollHeight,
+    picture: [...list.querySelectorAll('img')].find((img) => img.complete && img.naturalWidth > 0)?.src ?? '',
+  }));
+  const context = await phoneContext(bench.browser, HO_CHI_MINH, size);
+  const page = await context.newPage();
+  const query = new URLSearchParams({
+    rows: String(Math.max(1, Math.ceil(length / BARE_ROW_PX))),
+    rowHeight: String(BARE_ROW_PX),
+    height: String(height),
+    picture,
+  });
+  await page.goto(`${bareServer.address}?${query}`);
+  await page.locator(BARE).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  return { page, height, length };
 }
 
-const homeDrawn = (page) => page.evaluate(() => window.__homeBench?.drawnAt != null);
+const homeDrawn = (page) => page.evaluate(() => window.__firstScreen?.drawnAt != null);
 
 /** Wheel-scrolls the home's list down and back, between the marks home:scroll and home:scrolled. */
 async function scrollHome(page) {
@@ -91,8 +124,8 @@ function runFigures(trace) {
     if (!found) throw new Error(`the trace holds no mark ${name}`);
     return found;
   };
-  const start = mark('home:start');
-  const drawn = mark('home:drawn');
+  const start = mark('first:start');
+  const drawn = mark('first:drawn');
   const scroll = mark('home:scroll');
   const scrolled = mark('home:scrolled');
   const frames = ((scrolled.ts - scroll.ts) / 1e6) * 60;
@@ -104,58 +137,136 @@ function runFigures(trace) {
   };
 }
 
-await runBench('Home', bench, async () => {
-  const context = await phoneContext(bench.browser, HO_CHI_MINH, size);
-  await context.addInitScript(watchHome);
-  const page = await context.newPage();
-  await page.goto(bench.url + '/');
-  // The first run of a new install: intro skipped, location allowed, TP. Hồ Chí Minh chosen.
-  await walkFirstRun(page, () => homeDrawn(page), { area: 'TP. Hồ Chí Minh' });
-  await slowDownCpu(page);
+await runBench(
+  'Home',
+  { ...bench, server: { close: () => (bareServer.close(), bench.server.close()) } },
+  async () => {
+    const context = await phoneContext(bench.browser, HO_CHI_MINH, size);
+    await context.addInitScript(watchFirstScreen);
+    const page = await context.newPage();
+    await page.goto(bench.url + '/');
+    // The first run of a new install: intro skipped, location allowed, TP. Hồ Chí Minh chosen.
+    await walkFirstRun(page, () => homeDrawn(page), { area: 'TP. Hồ Chí Minh' });
+    await slowDownCpu(page);
 
-  const drawn = [];
-  const runs = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { trace } = await traced(bench.browser, page, async () => {
-      await page.goto(bench.url + '/');
-      await page.waitForFunction(() => window.__homeBench?.drawnAt != null, null, { timeout: 30_000 });
-      drawn.push(await page.evaluate(() => window.__homeBench.drawnAt));
-      await scrollHome(page);
+    const drawn = [];
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { trace } = await traced(bench.browser, page, async () => {
+        await page.goto(bench.url + '/');
+        await page.waitForFunction(() => window.__firstScreen?.drawnAt != null, null, { timeout: 30_000 });
+        drawn.push(await page.evaluate(() => window.__firstScreen.drawnAt));
+        await scrollHome(page);
+      });
+      runs.push(runFigures(trace));
+    }
+    const per1000 = runs.map((r) => r.per1000);
+    console.log(`Home, returning customer (${size.label}, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`);
+    console.log(medianLine('navigation to banner and menu drawn', drawn));
+    console.log(
+      medianLine(
+        'longest main-thread task on the way',
+        runs.map((r) => r.longest),
+      ),
+    );
+    console.log(
+      medianLine(
+        'longest task while scrolling the event groups',
+        runs.map((r) => r.scrollLongest),
+      ),
+    );
+    console.log(
+      `  tasks over 50 ms per 1,000 frames while scrolling: median ${median(per1000).toFixed(1)} (${per1000.map((v) => v.toFixed(1)).join(', ')}; budget ${LONG_PER_1000})`,
+    );
+    noteBusyMachine();
+    reportFigure(
+      `home${at}: navigation to banner and menu drawn (median)`,
+      `${Math.round(median(drawn))} ms`,
+    );
+    reportFigure(
+      `home${at}: longest task while scrolling (median)`,
+      `${Math.round(median(runs.map((r) => r.scrollLongest)))} ms`,
+    );
+    const wheelHolds = median(per1000) <= LONG_PER_1000;
+    reportFigure(
+      `home${at}: tasks over 50 ms per 1,000 frames while wheel-scrolled (median)`,
+      median(per1000).toFixed(1),
+      `≤ ${LONG_PER_1000}`,
+      wheelHolds,
+    );
+    if (!wheelHolds)
+      console.log(`Scrolling the home runs more than ${LONG_PER_1000} tasks over 50 ms per 1,000 frames`);
+
+    // The home against the bare list: the home as the last run left it, at its top.
+    await page.locator(LIST).evaluate((list) => list.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+    const bare = await openBareList(page);
+    const lists = { app: { page, selector: LIST }, bare: { page: bare.page, selector: BARE } };
+    const slow = await scrollPairs(bench.browser, {
+      ...lists,
+      rate: CPU_SLOWDOWN,
+      moves: MOVES,
+      count: PAIRS,
     });
-    runs.push(runFigures(trace));
-  }
-  const per1000 = runs.map((r) => r.per1000);
-  console.log(`Home, returning customer (${size.label}, CPU ×${CPU_SLOWDOWN}), ${RUNS} runs:`);
-  console.log(medianLine('navigation to banner and menu drawn', drawn));
-  console.log(
-    medianLine(
-      'longest main-thread task on the way',
-      runs.map((r) => r.longest),
-    ),
-  );
-  console.log(
-    medianLine(
-      'longest task while scrolling the event groups',
-      runs.map((r) => r.scrollLongest),
-    ),
-  );
-  console.log(
-    `  tasks over 50 ms per 1,000 frames while scrolling: median ${median(per1000).toFixed(1)} (${per1000.map((v) => v.toFixed(1)).join(', ')}; budget ${LONG_PER_1000})`,
-  );
-  noteBusyMachine();
-  reportFigure(`home${at}: navigation to banner and menu drawn (median)`, `${Math.round(median(drawn))} ms`);
-  reportFigure(
-    `home${at}: longest task while scrolling (median)`,
-    `${Math.round(median(runs.map((r) => r.scrollLongest)))} ms`,
-  );
-  const holds = median(per1000) <= LONG_PER_1000;
-  reportFigure(
-    `home${at}: tasks over 50 ms per 1,000 frames while scrolling (median)`,
-    median(per1000).toFixed(1),
-    `≤ ${LONG_PER_1000}`,
-    holds,
-  );
-  if (!holds)
-    console.log(`Scrolling the home runs more than ${LONG_PER_1000} tasks over 50 ms per 1,000 frames`);
-  return holds;
-});
+    const fast = await scrollPairs(bench.browser, { ...lists, rate: 1, moves: MOVES, count: PAIRS });
+    const frameRatios = slow.map((p) => p.app.meanFrame / p.bare.meanFrame);
+    const screenPer1000 = slow.map((p) => p.app.per1000);
+    const longest = slow.map((p) => p.app.longest);
+    const workRatios = fast.map((p) => p.app.workP95 / p.bare.workP95);
+    console.log(
+      `Home's list (${bare.length} px in a box of ${bare.height}) against a bare list as long, ${PAIRS} pairs of runs, a screen a frame, ${MOVES} frames down and back:`,
+    );
+    console.log(`  CPU ×${CPU_SLOWDOWN}:`);
+    console.log(
+      `    mean frame time, home (ms):      ${spreadLine(
+        slow.map((p) => p.app.meanFrame),
+        1,
+      )}`,
+    );
+    console.log(
+      `    mean frame time, bare list (ms): ${spreadLine(
+        slow.map((p) => p.bare.meanFrame),
+        1,
+      )}`,
+    );
+    console.log(`    home over bare, each pair:       ${spreadLine(frameRatios)}; budget ≤ ${FRAME_RATIO}`);
+    console.log(
+      `    tasks over 50 ms per 1,000 frames, home: ${spreadLine(screenPer1000, 1)}; budget ≤ ${LONG_PER_1000}`,
+    );
+    console.log(`    longest task (ms), home: ${spreadLine(longest, 0)}`);
+    console.log('  CPU ×1:');
+    console.log(`    work per frame p95, home (ms):      ${spreadLine(fast.map((p) => p.app.workP95))}`);
+    console.log(`    work per frame p95, bare list (ms): ${spreadLine(fast.map((p) => p.bare.workP95))}`);
+    console.log(
+      `    home over bare, each pair:          ${spreadLine(workRatios)}; budget ≤ ${WORK_P95_RATIO}`,
+    );
+    noteBusyMachine();
+    const range = (values, digits) =>
+      `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    const checks = [
+      [
+        `home${at}: mean frame time over the bare list's (CPU ×${CPU_SLOWDOWN}, median of ${PAIRS} pairs)`,
+        `${median(frameRatios).toFixed(2)}× (${range(frameRatios, 2)})`,
+        `≤ ${FRAME_RATIO}×`,
+        median(frameRatios) <= FRAME_RATIO,
+      ],
+      [
+        `home${at}: tasks over 50 ms per 1,000 frames, a screen a frame (CPU ×${CPU_SLOWDOWN}, median)`,
+        `${median(screenPer1000).toFixed(1)} (${range(screenPer1000, 1)})`,
+        `≤ ${LONG_PER_1000}`,
+        median(screenPer1000) <= LONG_PER_1000,
+      ],
+      [
+        `home${at}: work per frame p95 over the bare list's (CPU ×1, median of ${PAIRS} pairs)`,
+        `${median(workRatios).toFixed(2)}× (${range(workRatios, 2)})`,
+        `≤ ${WORK_P95_RATIO}×`,
+        median(workRatios) <= WORK_P95_RATIO,
+      ],
+    ];
+    for (const check of checks) reportFigure(...check);
+    const missed = checks.filter((check) => check[3] === false);
+    for (const [figure, value, budget] of missed)
+      console.log(`  Missed: ${figure} ${value} (budget ${budget})`);
+    return wheelHolds && missed.length === 0;
+  },
+);

@@ -6,8 +6,8 @@
 // list page by page to its end; the bare list is given the same row height, overscan, box
 // height and picture.
 //
-// Each run moves a list a screen a frame, MOVES frames down and back up, under a trace of the
-// main thread. Runs come in pairs, the app's list and the bare one one after the other (which
+// Each run moves a list a screen a frame, MOVES frames down and back up (turning at an end it
+// meets), under a trace of the main thread. Runs come in pairs, the app's list and the bare one one after the other (which
 // goes first alternates), so both meet the same moment of a shared machine:
 // - CPU ×4: the mean frame time (the run's time over its frames), as the app's over the bare
 //   list's for each pair; the tasks over 50 ms per 1,000 frames and the longest task;
@@ -28,20 +28,17 @@ import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
   buildBenchPage,
-  busyBetween,
-  longTaskFigures,
   median,
   noteBusyMachine,
-  percentile,
   phoneContext,
   phoneSize,
   reportFigure,
   runBench,
+  scrollPairs,
   serveFolder,
+  setCpu,
   shows,
   startAppBench,
-  threadTasks,
-  traced,
   walkFirstRun,
 } from './benchBrowser.mjs';
 
@@ -77,34 +74,6 @@ const bench = await startAppBench('Store list');
 const bareDir = join(root, 'dist-bench-storelist');
 await buildBenchPage('storelist', bareDir, { react: true, folder: 'bench/storelist' });
 const bareServer = await serveFolder(bareDir);
-
-/**
- * Runs in the page: moves the list `step` px a frame, `moves` frames down and as many up (or
- * until an end), marking the start, each frame and the end for the trace.
- */
-function scrollRun({ selector, moves, prefix }) {
-  const list = document.querySelector(selector);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  return (async () => {
-    const step = list.clientHeight;
-    list.scrollTop = 0;
-    await frame();
-    await frame();
-    const started = performance.now();
-    performance.mark(`${prefix}:start`);
-    let frames = 0;
-    for (const direction of [1, -1]) {
-      for (let i = 0; i < moves; i++) {
-        list.scrollTop += direction * step;
-        await frame();
-        frames += 1;
-        performance.mark(`${prefix}:frame`);
-      }
-    }
-    performance.mark(`${prefix}:end`);
-    return { frames, ms: performance.now() - started };
-  })();
-}
 
 /**
  * Runs in the page: the list a screen at a time to its end and back, the rows in the document
@@ -210,58 +179,6 @@ async function openBareList(appPage) {
   return page;
 }
 
-const cpuSessions = new Map();
-async function setCpu(page, rate) {
-  if (!cpuSessions.has(page)) cpuSessions.set(page, await page.context().newCDPSession(page));
-  await cpuSessions.get(page).send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** One traced run of a list: its mean frame time, long tasks and each frame's main-thread work. */
-async function measureRun(page, selector, rate) {
-  await setCpu(page, rate);
-  const prefix = 'storelist';
-  const { result, trace } = await traced(bench.browser, page, () =>
-    page.evaluate(scrollRun, { selector, moves: MOVES, prefix }),
-  );
-  await setCpu(page, 1);
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const start = events.find((e) => e.name === `${prefix}:start`);
-  const end = events.find((e) => e.name === `${prefix}:end`);
-  if (!start || !end) throw new Error('the trace holds no marks of the scroll');
-  const frames = events
-    .filter((e) => e.name === `${prefix}:frame` && e.pid === start.pid)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const tasks = threadTasks(events, start, start.ts, end.ts);
-  const { over, longest } = longTaskFigures(tasks);
-  const edges = [start.ts, ...frames];
-  const work = edges.slice(1).map((ts, i) => busyBetween(tasks, edges[i], ts));
-  return {
-    meanFrame: result.ms / result.frames,
-    frames: result.frames,
-    per1000: (over * 1000) / result.frames,
-    longest,
-    workP95: percentile(work, 0.95),
-  };
-}
-
-/** Pairs of runs, the app's and the bare list's, which first alternating. */
-async function pairs(appPage, barePage, rate) {
-  const result = [];
-  for (let pair = 0; pair < PAIRS; pair++) {
-    const runs = {};
-    const order = pair % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const which of order)
-      runs[which] = await measureRun(
-        which === 'app' ? appPage : barePage,
-        which === 'app' ? LIST : BARE,
-        rate,
-      );
-    result.push(runs);
-  }
-  return result;
-}
-
 const fixed = (values, digits = 1) => values.map((v) => v.toFixed(digits)).join(', ');
 const spread = (values, digits = 1) =>
   `median ${median(values).toFixed(digits)} (${fixed(values, digits)}; ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
@@ -272,8 +189,14 @@ await runBench(
   async () => {
     const appPage = await openAppList();
     const barePage = await openBareList(appPage);
-    const slow = await pairs(appPage, barePage, CPU_SLOWDOWN);
-    const fast = await pairs(appPage, barePage, 1);
+    const lists = { app: { page: appPage, selector: LIST }, bare: { page: barePage, selector: BARE } };
+    const slow = await scrollPairs(bench.browser, {
+      ...lists,
+      rate: CPU_SLOWDOWN,
+      moves: MOVES,
+      count: PAIRS,
+    });
+    const fast = await scrollPairs(bench.browser, { ...lists, rate: 1, moves: MOVES, count: PAIRS });
 
     const frameRatios = slow.map((p) => p.app.meanFrame / p.bare.meanFrame);
     const per1000 = slow.map((p) => p.app.per1000);

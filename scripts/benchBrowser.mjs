@@ -4,6 +4,7 @@
 //
 // The benches of the built app share their start too: the build behind the local back end,
 // a phone-sized page, the first run walked once, the tasks read from a trace, the result lines.
+/* global window, document, requestAnimationFrame -- watchFirstScreen runs in the page */
 import { appendFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -290,6 +291,141 @@ export async function startLocalBackEnd(dist) {
     });
     child.on('exit', (code) => reject(new Error(`the local back end stopped (${code})`)));
   });
+}
+
+/**
+ * Runs in the page before its own scripts, at every navigation (an init script): marks
+ * `first:start` and, at the first frame with the home's service menu and its first banner's
+ * picture decoded, `first:drawn`; `window.__firstScreen.drawnAt` is that frame's time from the
+ * navigation's start. The first real screen's own start is what the openings of later screens
+ * are weighed against, in the same run.
+ */
+export function watchFirstScreen() {
+  const first = { drawnAt: null };
+  window.__firstScreen = first;
+  performance.mark('first:start');
+  const check = () => {
+    const menu = document.querySelector('section[aria-label="Dịch vụ"] button');
+    const banner = document.querySelector('[aria-roledescription="carousel"] img');
+    if (menu && banner && banner.complete && banner.naturalWidth > 0) {
+      first.drawnAt = performance.now();
+      performance.mark('first:drawn');
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * The app opened afresh on its first screen under a trace (the page's init scripts holding
+ * watchFirstScreen): the time from the navigation's start to the screen drawn, and the main
+ * thread's work (its busy time, ms) from the page's first script until then.
+ */
+export async function firstScreenStart(browser, page, url) {
+  const { result: drawn, trace } = await traced(browser, page, async () => {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstScreen?.drawnAt != null, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__firstScreen.drawnAt);
+  });
+  const { start, end, tasks } = tasksBetween(trace, 'first:start', 'first:drawn', 'the first screen');
+  return { drawn, work: busyBetween(tasks, start.ts, end.ts) };
+}
+
+/** "median M (each run's; lowest–highest)", every value with `digits` decimals. */
+export function spreadLine(values, digits = 2) {
+  const fixed = (v) => v.toFixed(digits);
+  return `median ${fixed(median(values))} (${values.map(fixed).join(', ')}; ${fixed(Math.min(...values))}–${fixed(Math.max(...values))})`;
+}
+
+/**
+ * Runs in the page: moves the list of `selector` `step` px a frame (its own height unless given)
+ * for `moves` frames down and as many up, turning back at an end it meets on the way, marking
+ * the start, each frame and the end (`<prefix>:start`, `:frame`, `:end`) for the trace.
+ */
+export function scrollScreens({ selector, moves, prefix }) {
+  const list = document.querySelector(selector);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return (async () => {
+    const step = list.clientHeight;
+    list.scrollTop = 0;
+    await frame();
+    await frame();
+    const started = performance.now();
+    performance.mark(`${prefix}:start`);
+    let frames = 0;
+    let direction = 1;
+    for (let i = 0; i < 2 * moves; i++) {
+      if (i === moves) direction = -1;
+      const before = list.scrollTop;
+      list.scrollTop = before + direction * step;
+      if (list.scrollTop === before) {
+        direction = -direction;
+        list.scrollTop = before + direction * step;
+      }
+      await frame();
+      frames += 1;
+      performance.mark(`${prefix}:frame`);
+    }
+    performance.mark(`${prefix}:end`);
+    return { frames, ms: performance.now() - started };
+  })();
+}
+
+const cpuSessions = new WeakMap();
+/** Sets the page's CPU slow-down to `rate` (1: the machine's own speed), on one session a page. */
+export async function setCpu(page, rate) {
+  if (!cpuSessions.has(page)) cpuSessions.set(page, await page.context().newCDPSession(page));
+  await cpuSessions.get(page).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * One traced run of scrollScreens over the list of `selector` at CPU ×`rate`: its mean frame
+ * time, tasks over 50 ms per 1,000 frames, longest task and the p95 of each frame's main-thread
+ * work (its busy time from one frame to the next).
+ */
+export async function measureScroll(browser, page, selector, rate, moves) {
+  await setCpu(page, rate);
+  const prefix = 'scroll';
+  const { result, trace } = await traced(browser, page, () =>
+    page.evaluate(scrollScreens, { selector, moves, prefix }),
+  );
+  await setCpu(page, 1);
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const start = events.find((e) => e.name === `${prefix}:start`);
+  const end = events.find((e) => e.name === `${prefix}:end`);
+  if (!start || !end) throw new Error('the trace holds no marks of the scroll');
+  const frames = events
+    .filter((e) => e.name === `${prefix}:frame` && e.pid === start.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = threadTasks(events, start, start.ts, end.ts);
+  const { over, longest } = longTaskFigures(tasks);
+  const edges = [start.ts, ...frames];
+  const work = edges.slice(1).map((ts, i) => busyBetween(tasks, edges[i], ts));
+  return {
+    meanFrame: result.ms / result.frames,
+    frames: result.frames,
+    per1000: (over * 1000) / result.frames,
+    longest,
+    workP95: percentile(work, 0.95),
+  };
+}
+
+/**
+ * `count` pairs of scroll runs at CPU ×`rate`, the app's list (`app`: page and selector) and
+ * the bare one (`bare`), which goes first alternating, so both meet the same moment of a
+ * shared machine.
+ */
+export async function scrollPairs(browser, { app, bare, rate, moves, count }) {
+  const result = [];
+  for (let pair = 0; pair < count; pair++) {
+    const runs = {};
+    for (const which of pair % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
+      const { page, selector } = which === 'app' ? app : bare;
+      runs[which] = await measureScroll(browser, page, selector, rate, moves);
+    }
+    result.push(runs);
+  }
+  return result;
 }
 
 /** The value after `name` on the command line, or null. */

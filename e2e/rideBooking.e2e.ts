@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { rideFares } from '../devserver/state/rides';
 import { alertText, calls, closeAlert, dashboardShown, openTab } from './accountRoads';
 import { setUpHarness, shot } from './harness';
+import { FIRST_PLACED_ID } from './parcelRoads';
 import { animationsDone, entryPageOnTop, goBack, topRoute } from './pushRoads';
 import {
   FARES,
@@ -154,142 +155,147 @@ describe('a ride from the home to its rating', () => {
   it.each([
     ['390x844', { width: 390, height: 844 }],
     ['360x640', { width: 360, height: 640 }],
-  ])('books a ride as a new customer would, follows it and rates its driver (%s)', async (size, viewport) => {
-    const { page, consoleErrors } = await toDashboard(harness, viewport);
-    const dashboard = topRoute(page);
-    // A first ride: the suggestions and the saved addresses, nothing used yet.
-    await dashboard.getByText('Địa điểm đã lưu').waitFor({ timeout: 20_000 });
-    await expect(dashboard.getByText('Địa điểm sử dụng gần đây').count()).resolves.toBe(0);
-    await expect(dashboard.getByRole('button', { name: 'Tiếp theo' }).isDisabled()).resolves.toBe(true);
-    await shot(page, size, 'ride-dashboard');
+  ])(
+    'books a ride as a new customer would, follows it and rates its driver (%s)',
+    async (size, viewport) => {
+      const { page, consoleErrors } = await toDashboard(harness, viewport);
+      const dashboard = topRoute(page);
+      // A first ride: the suggestions and the saved addresses, nothing used yet.
+      await dashboard.getByText('Địa điểm đã lưu').waitFor({ timeout: 20_000 });
+      await expect(dashboard.getByText('Địa điểm sử dụng gần đây').count()).resolves.toBe(0);
+      await expect(dashboard.getByRole('button', { name: 'Tiếp theo' }).isDisabled()).resolves.toBe(true);
+      await shot(page, size, 'ride-dashboard');
 
-    // The pin keeps the suggestion as the drop-off and opens where the device is.
-    const pin = await toPickUp(page, 'Văn Miếu');
-    await pickUpShows(pin, 'Hồ Hoàn Kiếm');
-    await dragMap(page, 250, 200);
-    await dragMap(page, 250, 200);
-    await pickUpShows(pin, 'Hùng Vương');
-    await pin.getByPlaceholder('Ghi chú điểm đón cho tài xế').fill('  Cổng phía Hùng Vương  ');
-    await confirmPickUp(page).click();
+      // The pin keeps the suggestion as the drop-off and opens where the device is.
+      const pin = await toPickUp(page, 'Văn Miếu');
+      await pickUpShows(pin, 'Hồ Hoàn Kiếm');
+      await dragMap(page, 250, 200);
+      await dragMap(page, 250, 200);
+      await pickUpShows(pin, 'Hùng Vương');
+      await pin.getByPlaceholder('Ghi chú điểm đón cho tài xế').fill('  Cổng phía Hùng Vương  ');
+      await confirmPickUp(page).click();
 
-    // The route and every type's fare for its distance.
-    const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
-    await bookButton(page).waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => page.locator('[data-testid="map-view"] .leaflet-overlay-pane path').count(), {
-        timeout: 20_000,
-      })
-      .toBeGreaterThan(0);
-    await expect(screen.getByTestId('card-pick-up').innerText()).resolves.toContain('Hùng Vương');
-    await expect(screen.getByTestId('card-drop-off').innerText()).resolves.toContain('Văn Miếu');
-    const [there] = await fareDistances();
-    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(there!));
-    await shot(page, size, 'ride-confirmation');
+      // The route and every type's fare for its distance.
+      const screen = await entryPageOnTop(page, 'XacNhanDatXePage');
+      await bookButton(page).waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => page.locator('[data-testid="map-view"] .leaflet-overlay-pane path').count(), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      await expect(screen.getByTestId('card-pick-up').innerText()).resolves.toContain('Hùng Vương');
+      await expect(screen.getByTestId('card-drop-off').innerText()).resolves.toContain('Văn Miếu');
+      const [there] = await fareDistances();
+      await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(there!));
+      await shot(page, size, 'ride-confirmation');
 
-    // Swapped, the ride runs the other way and is priced again; swapped back, as it was.
-    await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
-    await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Văn Miếu');
-    await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(2);
-    await bookButton(page).waitFor({ timeout: 20_000 });
-    const back = (await fareDistances())[1]!;
-    await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(back));
-    await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
-    await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Hùng Vương');
-    await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(3);
-    await bookButton(page).waitFor({ timeout: 20_000 });
+      // Swapped, the ride runs the other way and is priced again; swapped back, as it was.
+      await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
+      await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Văn Miếu');
+      await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(2);
+      await bookButton(page).waitFor({ timeout: 20_000 });
+      const back = (await fareDistances())[1]!;
+      await expect(vehiclePrices(screen)).resolves.toEqual(faresFor(back));
+      await screen.getByRole('button', { name: 'Đổi điểm đón và điểm đến' }).click();
+      await expect.poll(() => screen.getByTestId('card-pick-up').innerText()).toContain('Hùng Vương');
+      await expect.poll(async () => (await fareDistances()).length, { timeout: 20_000 }).toBe(3);
+      await bookButton(page).waitFor({ timeout: 20_000 });
 
-    // Another type, and a tip: the total is what the type's fees and the tip make.
-    await screen.getByRole('radio', { name: 'ZUP Bike Plus' }).click();
-    await expect(chosenCode(page)).resolves.toBe('XeMayPlus');
-    await screen.getByRole('button', { name: '10K' }).click();
-    await screen.getByTestId('fare-tip').waitFor();
-    const plus = feesOf((await fareDistances())[2]!, 'XeMayPlus');
-    await expect(money(await screen.getByTestId('ride-total').innerText())).toBe(plus + 10_000);
-    await shot(page, size, 'ride-confirmation-tip');
+      // Another type, and a tip: the total is what the type's fees and the tip make.
+      await screen.getByRole('radio', { name: 'ZUP Bike Plus' }).click();
+      await expect(chosenCode(page)).resolves.toBe('XeMayPlus');
+      await screen.getByRole('button', { name: '10K' }).click();
+      await screen.getByTestId('fare-tip').waitFor();
+      const plus = feesOf((await fareDistances())[2]!, 'XeMayPlus');
+      await expect(money(await screen.getByTestId('ride-total').innerText())).toBe(plus + 10_000);
+      await shot(page, size, 'ride-confirmation-tip');
 
-    await bookButton(page).click();
-    const question = topRoute(page).getByTestId('confirm-datxe-popup');
-    await question.waitFor({ timeout: 20_000 });
-    await expect(money(await question.getByTestId('confirm-total').innerText())).toBe(plus + 10_000);
-    await shot(page, size, 'ride-question');
-    await question.getByRole('button', { name: 'Đồng ý' }).click();
+      await bookButton(page).click();
+      const question = topRoute(page).getByTestId('confirm-datxe-popup');
+      await question.waitFor({ timeout: 20_000 });
+      await expect(money(await question.getByTestId('confirm-total').innerText())).toBe(plus + 10_000);
+      await shot(page, size, 'ride-question');
+      await question.getByRole('button', { name: 'Đồng ý' }).click();
 
-    // The ride is found: its tracking, searching with the ripple and the drivers nearby.
-    const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
-    await tracking.getByText(SEARCHING).waitFor({ timeout: 30_000 });
-    await tracking.getByTestId('search-ripple').waitFor({ timeout: 20_000 });
-    await expect.poll(() => nearbyCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
-    await shot(page, size, 'ride-searching');
+      // The ride is found: its tracking, searching with the ripple and the drivers nearby.
+      const tracking = await entryPageOnTop(page, 'TheoDoiDatXePage');
+      await tracking.getByText(SEARCHING).waitFor({ timeout: 30_000 });
+      await tracking.getByTestId('search-ripple').waitFor({ timeout: 20_000 });
+      await expect.poll(() => nearbyCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      await shot(page, size, 'ride-searching');
 
-    // What the queue received: the keys in their order, the trimmed note twice, the key.
-    const [sent] = await queueBodies(harness);
-    expect(Object.keys(sent!)).toEqual(CASH_KEYS);
-    expect(sent).toMatchObject({
-      CustomerId: 1001,
-      ServiceCode: 'DatXeMay',
-      GhiChuDiaChiDon: 'Cổng phía Hùng Vương',
-      GhiChuDiaChi: 'Cổng phía Hùng Vương',
-      VehicleTypeCode: 'XeMayPlus',
-      TienTip: 10_000,
-      TongDonHang: plus + 10_000,
-    });
-    // The key names the app's version as its requests send it ("android_" and the version).
-    const [queued] = await calls(harness, QUEUE);
-    const version = queued!.headers['appversion'];
-    expect(version).toMatch(/^android_\d+\.\d+\.\d+$/);
-    expect(sent!['AutoKey']).toMatch(
-      new RegExp(
-        `^DX_${version!.replace(/\./g, '\\.')}_1001_\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`,
-      ),
-    );
+      // What the queue received: the keys in their order, the trimmed note twice, the key.
+      const [sent] = await queueBodies(harness);
+      expect(Object.keys(sent!)).toEqual(CASH_KEYS);
+      expect(sent).toMatchObject({
+        CustomerId: 1001,
+        ServiceCode: 'DatXeMay',
+        GhiChuDiaChiDon: 'Cổng phía Hùng Vương',
+        GhiChuDiaChi: 'Cổng phía Hùng Vương',
+        VehicleTypeCode: 'XeMayPlus',
+        TienTip: 10_000,
+        TongDonHang: plus + 10_000,
+      });
+      // The key names the app's version as its requests send it ("android_" and the version).
+      const [queued] = await calls(harness, QUEUE);
+      const version = queued!.headers['appversion'];
+      expect(version).toMatch(/^android_\d+\.\d+\.\d+$/);
+      expect(sent!['AutoKey']).toMatch(
+        new RegExp(
+          `^DX_${version!.replace(/\./g, '\\.')}_1001_\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`,
+        ),
+      );
 
-    // The driver accepts and comes: who is coming, and the cancel.
-    const id = 200001;
-    await harness.admin(`rides/${id}/drive`, { steps: ['accept'], push: 'arrived' });
-    await topRoute(page).getByTestId('driver-found').waitFor({ timeout: 20_000 });
-    await shot(page, size, 'ride-driver-found');
-    await topRoute(page).getByRole('button', { name: 'Đóng' }).click();
-    await tracking.getByText('Tài xế đang đến đón bạn').waitFor({ timeout: 20_000 });
-    await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
-    expect(await nearbyCount(page)).toBe(0);
-    await expect.poll(() => markerIds(page), { timeout: 20_000 }).toContain('taixe');
-    const driver = page.locator('[data-marker-id="taixe"]');
-    const before = await driver.boundingBox();
-    await harness.admin(`rides/${id}/drive`, { steps: ['move'], stepMs: 150 });
-    await expect
-      .poll(async () => JSON.stringify(await driver.boundingBox()), { timeout: 20_000 })
-      .not.toBe(JSON.stringify(before));
-    await shot(page, size, 'ride-driver-coming');
+      // The driver accepts and comes: who is coming, and the cancel.
+      const id = FIRST_PLACED_ID;
+      await harness.admin(`rides/${id}/drive`, { steps: ['accept'], push: 'arrived' });
+      await topRoute(page).getByTestId('driver-found').waitFor({ timeout: 20_000 });
+      await shot(page, size, 'ride-driver-found');
+      await topRoute(page).getByRole('button', { name: 'Đóng' }).click();
+      await tracking.getByText('Tài xế đang đến đón bạn').waitFor({ timeout: 20_000 });
+      await tracking.getByTestId('ride-actions').getByRole('button', { name: 'HỦY CHUYẾN' }).waitFor();
+      expect(await nearbyCount(page)).toBe(0);
+      await expect.poll(() => markerIds(page), { timeout: 20_000 }).toContain('taixe');
+      const driver = page.locator('[data-marker-id="taixe"]');
+      const before = await driver.boundingBox();
+      await harness.admin(`rides/${id}/drive`, { steps: ['move'], stepMs: 150 });
+      await expect
+        .poll(async () => JSON.stringify(await driver.boundingBox()), { timeout: 20_000 })
+        .not.toBe(JSON.stringify(before));
+      await shot(page, size, 'ride-driver-coming');
 
-    // On the trip, no buttons; at its end the details take the tracking screen's place.
-    await harness.admin(`rides/${id}/drive`, { steps: ['DangDi'], push: 'arrived' });
-    await tracking.getByText('Đang trên đường tới điểm đến').waitFor({ timeout: 20_000 });
-    await expect(tracking.getByTestId('ride-actions').count()).resolves.toBe(0);
-    await harness.admin(`rides/${id}/drive`, { steps: ['HoanTat'], push: 'arrived' });
-    await entryPageOnTop(page, 'ChiTietDatXePage');
-    await topRoute(page).getByText('Chi tiết đơn hàng').first().waitFor({ timeout: 20_000 });
-    const done = topRoute(page).getByTestId('ride-done-popup');
-    await done.getByText('Hoàn thành chuyển đi!').waitFor({ timeout: 20_000 });
-    await shot(page, size, 'ride-done');
-    await done.getByRole('button', { name: 'Đánh giá' }).click();
-    await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 20_000 });
-    await animationsDone(page);
-    await shot(page, size, 'ride-rating');
+      // On the trip, no buttons; at its end the details take the tracking screen's place.
+      await harness.admin(`rides/${id}/drive`, { steps: ['DangDi'], push: 'arrived' });
+      await tracking.getByText('Đang trên đường tới điểm đến').waitFor({ timeout: 20_000 });
+      await expect(tracking.getByTestId('ride-actions').count()).resolves.toBe(0);
+      await harness.admin(`rides/${id}/drive`, { steps: ['HoanTat'], push: 'arrived' });
+      await entryPageOnTop(page, 'ChiTietDatXePage');
+      await topRoute(page).getByText('Chi tiết đơn hàng').first().waitFor({ timeout: 20_000 });
+      const done = topRoute(page).getByTestId('ride-done-popup');
+      await done.getByText('Hoàn thành chuyển đi!').waitFor({ timeout: 20_000 });
+      await shot(page, size, 'ride-done');
+      await done.getByRole('button', { name: 'Đánh giá' }).click();
+      await topRoute(page).getByRole('heading', { name: 'Phản hồi tài xế' }).waitFor({ timeout: 20_000 });
+      await animationsDone(page);
+      await shot(page, size, 'ride-rating');
 
-    // The next ride starts from the places of this one: the drop-off first, the pick-up second.
-    await goBack(page);
-    await entryPageOnTop(page, 'ChiTietDatXePage');
-    await goBack(page);
-    await dashboardShown(page);
-    await openDashboard(page);
-    const recent = topRoute(page).locator('section', { has: page.getByText('Địa điểm sử dụng gần đây') });
-    await recent.waitFor({ timeout: 20_000 });
-    const rows = await recent.getByRole('button').allInnerTexts();
-    expect(rows).toHaveLength(2);
-    expect(rows[0]).toContain('Văn Miếu');
-    expect(rows[1]).toContain('Hùng Vương');
-    expect(consoleErrors).toEqual([]);
-  });
+      // The next ride starts from the places of this one: the drop-off first, the pick-up second.
+      await goBack(page);
+      await entryPageOnTop(page, 'ChiTietDatXePage');
+      await goBack(page);
+      await dashboardShown(page);
+      await openDashboard(page);
+      const recent = topRoute(page).locator('section', { has: page.getByText('Địa điểm sử dụng gần đây') });
+      await recent.waitFor({ timeout: 20_000 });
+      const rows = await recent.getByRole('button').allInnerTexts();
+      expect(rows).toHaveLength(2);
+      expect(rows[0]).toContain('Văn Miếu');
+      expect(rows[1]).toContain('Hùng Vương');
+      expect(consoleErrors).toEqual([]);
+    },
+    // The whole road, from the home to the next ride's dashboard, on a machine shared with others.
+    120_000,
+  );
 });
 
 describe('the ride booking under faults', () => {

@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
 
@@ -20,6 +21,8 @@ export interface Harness {
   }>;
   /** Loopback admin calls: reset, faults, scenario steering. */
   admin(path: string, body?: unknown): Promise<unknown>;
+  /** The pages opened since the last call (each test's own, for the checks at its end). */
+  takePages(): Page[];
   close(): Promise<void>;
 }
 
@@ -41,6 +44,7 @@ export async function startHarness(): Promise<Harness> {
     ],
   });
   const contexts: BrowserContext[] = [];
+  const opened: Page[] = [];
   return {
     server,
     browser,
@@ -56,6 +60,7 @@ export async function startHarness(): Promise<Harness> {
       });
       contexts.push(context);
       const page = await context.newPage();
+      opened.push(page);
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(message.text());
@@ -71,6 +76,9 @@ export async function startHarness(): Promise<Harness> {
         body: JSON.stringify(body),
       });
       return response.json();
+    },
+    takePages() {
+      return opened.splice(0);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => {});
@@ -98,6 +106,16 @@ export function setUpHarness(): Harness {
   });
   beforeEach(async () => {
     await started().admin('reset');
+    started().takePages();
+    accessibilityFindings.clear();
+  });
+  // Every screen a test reaches is checked for accessibility: at each shot() and, here, the
+  // screen each of its pages ends on. A test that reached a faulty screen fails with the list.
+  afterEach(async () => {
+    for (const page of started().takePages()) await checkAccessibility(page, 'the last screen');
+    const found = [...accessibilityFindings.values()];
+    accessibilityFindings.clear();
+    if (found.length > 0) throw new Error(`serious or critical accessibility problems:\n${found.join('\n')}`);
   });
   return {
     get server() {
@@ -108,6 +126,7 @@ export function setUpHarness(): Harness {
     },
     openApp: (options) => started().openApp(options),
     admin: (path, body) => started().admin(path, body),
+    takePages: () => started().takePages(),
     close: () => started().close(),
   };
 }
@@ -117,4 +136,137 @@ export async function shot(page: Page, size: string, name: string): Promise<void
   const folder = join('test-results', 'screenshots', size);
   await mkdir(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`) });
+  await checkAccessibility(page, `${size}/${name}`);
+}
+
+/** What the running test's screens broke, one line per rule and screen (kept once). */
+const accessibilityFindings = new Map<string, string>();
+
+/** How long a screen's closing or opening slide may still run before it is judged. */
+const SETTLE_MS = 1000;
+/** How long one axe run may take before the screen is left unjudged. */
+const AXE_WAIT_MS = 10_000;
+
+/**
+ * Runs axe on the page as it stands (once its slides and fades have ended: a half-faded
+ * text would be judged on colours it never keeps) and records its serious and critical
+ * violations for the test's end. A page already closed by its test has nothing to judge.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  if (page.isClosed()) return;
+  try {
+    // A test that stopped the page's clock (page.clock) stops axe with it: such a screen is
+    // left unjudged rather than holding the test up.
+    const ticking = await Promise.race([
+      page.evaluate(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0))),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300)),
+    ]);
+    if (!ticking) return;
+    // Timed here, not in the page: a test may have stopped the page's clock (page.clock).
+    const settled = page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => {})),
+      ),
+    );
+    await Promise.race([settled.catch(() => {}), new Promise((resolve) => setTimeout(resolve, SETTLE_MS))]);
+    // Run inside the page itself: the default run opens a blank tab of its own in the test's
+    // context, which tests of the links that open outside the app would see. Frames show other
+    // sites' pages (the payment gateway, the policy): not ours to judge.
+    // A run that never answers (a clock stopped while it ran) leaves the screen unjudged.
+    const analyze = () =>
+      Promise.race([
+        new AxeBuilder({ page }).setLegacyMode().options({ iframes: false }).analyze(),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), AXE_WAIT_MS)),
+      ]).then((results) => results?.violations ?? []);
+    let violations = await analyze();
+    if (violations.some((violation) => violation.id === 'color-contrast')) {
+      // A banner that has only begun to fade in (a push that came as the test ended) is judged
+      // on colours it does not keep: what a second look a moment later still finds is kept.
+      await page.waitForTimeout(800);
+      const again = new Set((await analyze()).map((violation) => violation.id));
+      violations = violations.filter((violation) => again.has(violation.id));
+    }
+    const route = await page
+      .evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route'))
+      .catch(() => null);
+    for (const violation of violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const targets = violation.nodes.map((node) => node.target.join(' ')).join(', ');
+      const key = `${route}|${violation.id}|${targets}`;
+      if (accessibilityFindings.has(key)) continue;
+      accessibilityFindings.set(
+        key,
+        `- ${where} (${route ?? 'no route'}): ${violation.id} (${violation.impact}): ${violation.help}; on ${targets}`,
+      );
+    }
+  } catch (error) {
+    // The page closed or navigated while being judged: the next screen is judged instead.
+    if (!page.isClosed() && !String(error).includes('navigation')) throw error;
+  }
+}
+
+/** The smallest square a finger is sure to hit, in CSS pixels. */
+export const TAP_TARGET_PX = 44;
+
+/**
+ * The controls of the top screen that a finger can miss: those whose hit area (the box, or a
+ * larger one an invisible pseudo-element gives it) is under 44 px wide or high, measured along
+ * the lines through the control's centre (so that a stepper's end buttons may reach outwards
+ * rather than into the number between them). Where the screen ends, the area counts as
+ * reaching on. Links inside running text are left out (their line is the target), as are
+ * controls hidden under another layer.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1) ?? document.body;
+    const controls = top.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], [role="slider"]',
+    );
+    const small: string[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      // A control inside another control is hit through its parent.
+      if (control.parentElement?.closest('button, a[href], [role="button"], label')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      if (control.tagName === 'A' && style.display === 'inline') continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (cx < 0 || cy < 0 || cx > width || cy > height) continue;
+      const hits = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= width || y >= height) return true;
+        // The page's edge strip hands its taps to what lies under it.
+        const under = document
+          .elementsFromPoint(x, y)
+          .find((element) => element.getAttribute('data-testid') !== 'edge-swipe');
+        if (!under) return false;
+        const labels = (control as HTMLInputElement).labels ?? [];
+        return control.contains(under) || [...labels].some((label) => label.contains(under));
+      };
+      // Scrolled under a fixed bar or covered by a layer: not reachable here anyway.
+      if (!hits(cx, cy)) continue;
+      const reach = (dx: number, dy: number) => {
+        let far = 0;
+        while (far < size && hits(cx + dx * (far + 1), cy + dy * (far + 1))) far += 1;
+        return far;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      if (across >= size && down >= size) continue;
+      const name =
+        control.getAttribute('aria-label') ||
+        control.textContent?.trim().slice(0, 40) ||
+        control.getAttribute('data-testid') ||
+        control.tagName.toLowerCase();
+      small.push(`${name} (${across}×${down})`);
+    }
+    return small;
+  }, TAP_TARGET_PX);
 }

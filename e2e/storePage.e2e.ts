@@ -100,7 +100,10 @@ describe('the store page from a home search hit', () => {
 
     // The 0-đồng dish is free once; with its line in the cart it opens at its price.
     const zeroGroup = 'Món ăn 0 đồng';
-    const zeroRow = (await revealGroup(page, zeroGroup)).getByRole('button', { name: 'Nem rán Hà Nội' });
+    // The dish's row: the card its button lies over.
+    const zeroRow = (await revealGroup(page, zeroGroup))
+      .getByRole('button', { name: 'Nem rán Hà Nội' })
+      .locator('..');
     await expect.poll(() => zeroRow.getByText('0đ', { exact: true }).count()).toBe(1);
     expect(await zeroRow.locator('s').textContent()).toBe('25.000đ');
     await openDish(page, zeroGroup, 'Nem rán Hà Nội');

@@ -10,19 +10,31 @@
 // until the next fix (the glide's frames). The rendering of the frames (style, layout, paint) is
 // the browser's and counted in neither figure. The baseline, in the same page and run: one plain
 // Leaflet marker on the same map put on the same positions by setLatLng, one position per task at
-// the same pace; per position, that task's time. The figures: median and p95 of both, and their
-// ratios.
+// the same pace; per position, that task's time. The screen's fixes and the bare loop run in
+// PAIRS interleaved pairs (which goes first alternates; the fixes go along the route and back on
+// alternate pairs), so both meet the same moments of a shared machine. The figures, per pair:
+// median and p95 of both, and their ratios; the budgets hold for the pairs' median, printed with
+// their spread.
+//
+// Then the following screen opened from a push tap, at the phone's speed (CPU ×4), RUNS times:
+// each run opens the app afresh on its first screen (the home: from the navigation to its menu
+// and banner drawn, and the main thread's work until then), waits for its push socket, and has
+// the back end send the order's push as a tapped notification; from the send, the first frame
+// with the screen's status drawn and the main thread's work until then, each as a ratio to the
+// first screen's own start of the same run (within 1.3× for the runs' median).
 //
 //   node scripts/bench-follow.mjs [--dist <build folder>] [--trace <file>]
 //     --dist   the build to serve (default dist/, already built)
 //     --trace  also writes the first measured call's trace there
 //
 // Exits 1 when a figure is over its budget or the fixes cannot be played.
-/* global window, document -- the callbacks of page.evaluate run in the page */
+/* global window, document, requestAnimationFrame -- the callbacks of page.evaluate run in the page */
 import { writeFileSync } from 'node:fs';
 import {
   HA_NOI,
   argValue,
+  busyBetween,
+  firstScreenStart,
   median,
   noteBusyMachine,
   percentile,
@@ -31,9 +43,13 @@ import {
   runBench,
   shows,
   signInDemo,
+  slowDownCpu,
+  spreadLine,
   startAppBench,
+  tasksBetween,
   traced,
   walkFirstRun,
+  watchFirstScreen,
 } from './benchBrowser.mjs';
 
 const FIXES = 1000;
@@ -44,7 +60,19 @@ const PACE_MS = 20;
 /** Fixes played before the measured ones, so the code measured is warm. */
 const WARM_UP = 100;
 const P95_BUDGET_MS = 4;
+/**
+ * The screen's fix over the bare loop. The glide moves the marker each frame and the state
+ * holder reads each text, where the bare loop only sets a position: the screen's own issue set
+ * 3× for that, over the 1.3× of a plain ratio.
+ */
 const RATIO_BUDGET = 3;
+const PAIRS = 5;
+/** Openings from a push tap, each weighed against the first screen's start of its run. */
+const RUNS = 5;
+const OPENING_RATIO_BUDGET = 1.3;
+/** Where the browser's preferences keep the token the push socket handed out. */
+const TOKEN_KEY = 'CapacitorStorage.push_socket_token';
+const FOLLOW_DRAWN = '[data-page="FollowOrderPage"] [data-testid="order-status"]';
 const STORE = 'Phở Hà Nội – Hoàn Kiếm';
 const DRIVER_PHONE = '0903456789';
 const MARKER = '[data-marker-id="taixe"]';
@@ -256,6 +284,53 @@ function bareLoop({ positions, pace }) {
   });
 }
 
+/**
+ * Runs in the page before its own scripts: once armed (`__followBench.armed()`, which marks
+ * follow:push), the first frame with the following screen's status drawn (follow:drawn).
+ */
+function watchFollow(drawn) {
+  const state = { pushedAt: null, drawnAt: null };
+  const check = () => {
+    if (document.querySelector(drawn)) {
+      state.drawnAt = performance.now();
+      performance.mark('follow:drawn');
+    } else requestAnimationFrame(check);
+  };
+  state.armed = () => {
+    state.pushedAt = performance.now();
+    performance.mark('follow:push');
+    requestAnimationFrame(check);
+  };
+  window.__followBench = state;
+}
+
+/** Waits until the page's push socket is up with its token, so a push sent now is delivered. */
+async function pushReady(page) {
+  for (let tries = 0; tries < 100; tries++) {
+    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+    const devices = await (await fetch(`${bench.url}/__admin/push/subscriptions`)).json();
+    if (token && devices.some((device) => device.token === token && device.connected)) return;
+    await sleep(200);
+  }
+  throw new Error('the push socket never came up');
+}
+
+/** One opening from a push tap: the first screen's own start, then the screen the push opens. */
+async function pushOpening(page, orderId) {
+  const first = await firstScreenStart(bench.browser, page, bench.url + '/');
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await pushReady(page);
+  await page.waitForTimeout(1000); // the home's own work settles before the push
+  const { trace } = await traced(bench.browser, page, async () => {
+    await page.evaluate(() => window.__followBench.armed());
+    await adminJson(`orders/${orderId}`, { push: 'opened' });
+    await page.waitForFunction(() => window.__followBench.drawnAt !== null, null, { timeout: 60_000 });
+  });
+  const { pushedAt, drawnAt } = await page.evaluate(() => window.__followBench);
+  const until = tasksBetween(trace, 'follow:push', 'follow:drawn', 'the opening from a push');
+  return { first, drawn: drawnAt - pushedAt, work: busyBetween(until.tasks, until.start.ts, until.end.ts) };
+}
+
 /** The trace's main-thread events of the page (the thread that ran the hub's messages). */
 function mainThreadEvents(trace) {
   return JSON.parse(trace.toString('utf8')).traceEvents;
@@ -312,6 +387,8 @@ function bareFigures(events, timers) {
 await runBench('Following', bench, async () => {
   await bench.admin('home/popups', { maDichVu: '', items: [] });
   const context = await phoneContext(bench.browser, HA_NOI);
+  await context.addInitScript(watchFirstScreen);
+  await context.addInitScript(watchFollow, FOLLOW_DRAWN);
   const page = await context.newPage();
   await page.goto(bench.url + '/');
   await walkFirstRun(page, () => shows(page.getByTestId('home-page')));
@@ -346,66 +423,134 @@ await runBench('Following', bench, async () => {
 
   await play(page, positions.slice(2, WARM_UP + 1));
   await page.waitForTimeout(1500);
-  const measured = positions.slice(WARM_UP + 1);
-  const fixes = [];
-  for (let from = 0; from < measured.length; from += PER_CALL) {
-    const part = measured.slice(from, from + PER_CALL);
-    const { trace } = await traced(bench.browser, page, () => play(page, part), TIMELINE);
-    if (traceFile && from === 0) writeFileSync(traceFile, trace);
-    const figures = fixFigures(mainThreadEvents(trace));
-    if (figures.length !== part.length)
-      throw new Error(`${figures.length} hub messages were found in the trace for ${part.length} fixes`);
-    fixes.push(...figures);
+  const along = positions.slice(WARM_UP + 1);
+  // Back along the route, a step off the way there at each end, so that no fix repeats the one before.
+  const back = positions.slice(WARM_UP, WARM_UP + FIXES).reverse();
+
+  /** The screen's run: the fixes played under traces, each fix's figures. */
+  const screenRun = async (measured, first) => {
+    const fixes = [];
+    for (let from = 0; from < measured.length; from += PER_CALL) {
+      const part = measured.slice(from, from + PER_CALL);
+      const { trace } = await traced(bench.browser, page, () => play(page, part), TIMELINE);
+      if (traceFile && first && from === 0) writeFileSync(traceFile, trace);
+      const figures = fixFigures(mainThreadEvents(trace));
+      if (figures.length !== part.length)
+        throw new Error(`${figures.length} hub messages were found in the trace for ${part.length} fixes`);
+      fixes.push(...figures);
+    }
+    // A fix the screen drops starts no glide: nearly every fix must have had its frames.
+    const glided = fixes.filter((fix) => fix.frames > 0).length;
+    if (glided < 0.95 * fixes.length)
+      throw new Error(`only ${glided} of ${fixes.length} fixes moved the driver`);
+    return fixes;
+  };
+  /** The bare loop's run over the same positions: each position's task. */
+  const bareRun = async (measured) => {
+    const { result: timers, trace } = await traced(
+      bench.browser,
+      page,
+      () => page.evaluate(bareLoop, { positions: measured, pace: PACE_MS }),
+      TIMELINE,
+    );
+    const bare = bareFigures(mainThreadEvents(trace), timers);
+    if (bare.length !== measured.length)
+      throw new Error(
+        `${bare.length} baseline tasks were found in the trace for ${measured.length} positions`,
+      );
+    return bare;
+  };
+
+  const pairs = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const measured = pair % 2 === 0 ? along : back;
+    const runs = {};
+    for (const which of pair % 2 === 0 ? ['screen', 'bare'] : ['bare', 'screen']) {
+      runs[which] = which === 'screen' ? await screenRun(measured, pair === 0) : await bareRun(measured);
+      await page.waitForTimeout(1500);
+    }
+    const totals = runs.screen.map((fix) => fix.total);
+    const handlers = runs.screen.map((fix) => fix.handler);
+    const fix = { median: median(totals), p95: percentile(totals, 0.95) };
+    const base = { median: median(runs.bare), p95: percentile(runs.bare, 0.95) };
+    pairs.push({
+      fix,
+      base,
+      handler: { median: median(handlers), p95: percentile(handlers, 0.95) },
+      frames: median(runs.screen.map((f) => f.frames)),
+      ratio: { median: fix.median / base.median, p95: fix.p95 / base.p95 },
+    });
   }
-  await page.waitForTimeout(1500);
-  const { result: timers, trace } = await traced(
-    bench.browser,
-    page,
-    () => page.evaluate(bareLoop, { positions: measured, pace: PACE_MS }),
-    TIMELINE,
-  );
-  const bare = bareFigures(mainThreadEvents(trace), timers);
-  if (bare.length !== measured.length)
-    throw new Error(`${bare.length} baseline tasks were found in the trace for ${measured.length} positions`);
 
-  // A fix the screen drops starts no glide: nearly every fix must have had its frames.
-  const glided = fixes.filter((fix) => fix.frames > 0).length;
-  if (glided < 0.95 * fixes.length)
-    throw new Error(`only ${glided} of ${fixes.length} fixes moved the driver`);
-
-  const totals = fixes.map((fix) => fix.total);
-  const fix = { median: median(totals), p95: percentile(totals, 0.95) };
-  const base = { median: median(bare), p95: percentile(bare, 0.95) };
-  const ratio = { median: fix.median / base.median, p95: fix.p95 / base.p95 };
-  const ms = (v) => `${v.toFixed(3)} ms`;
+  const each = (pick, digits = 3) => spreadLine(pairs.map(pick), digits);
   console.log(
-    `Following: ${FIXES} fixes ${PACE_MS} ms apart to the driver's marker over the route (390 × 844, CPU ×1)`,
+    `Following: ${FIXES} fixes ${PACE_MS} ms apart to the driver's marker over the route (390 × 844, CPU ×1), ${PAIRS} pairs with the bare loop taking turns`,
   );
   console.log(
-    `  per fix, handler and its glide's frames: median ${ms(fix.median)}, p95 ${ms(fix.p95)} (budget p95 ${P95_BUDGET_MS} ms)`,
+    `  per fix, handler and its glide's frames (ms), each pair's median: ${each((p) => p.fix.median)}`,
   );
+  console.log(`    each pair's p95: ${each((p) => p.fix.p95)}; budget ${P95_BUDGET_MS} ms`);
   console.log(
-    `    of which the handler's task: median ${ms(median(fixes.map((f) => f.handler)))}, p95 ${ms(
-      percentile(
-        fixes.map((f) => f.handler),
-        0.95,
-      ),
-    )}; frames per fix: median ${median(fixes.map((f) => f.frames))}`,
+    `    of which the handler's task, each pair's median: ${each((p) => p.handler.median)}; p95: ${each((p) => p.handler.p95)}; frames per fix: ${each((p) => p.frames, 0)}`,
   );
-  console.log(`  bare setLatLng, one a task: median ${ms(base.median)}, p95 ${ms(base.p95)}`);
+  console.log(`  bare setLatLng, one a task (ms), each pair's median: ${each((p) => p.base.median)}`);
+  console.log(`    each pair's p95: ${each((p) => p.base.p95)}`);
   console.log(
-    `  ratio to the bare loop: median ${ratio.median.toFixed(2)}×, p95 ${ratio.p95.toFixed(2)}× (budget ${RATIO_BUDGET}×)`,
+    `  ratio to the bare loop, medians: ${each((p) => p.ratio.median, 2)}×; budget ${RATIO_BUDGET}×`,
   );
+  console.log(`    p95s: ${each((p) => p.ratio.p95, 2)}×`);
   noteBusyMachine();
-  const p95Holds = fix.p95 <= P95_BUDGET_MS;
-  const ratioHolds = ratio.median <= RATIO_BUDGET;
-  reportFigure('following: per fix, median (CPU ×1)', ms(fix.median));
-  reportFigure('following: per fix, p95 (CPU ×1)', ms(fix.p95), `≤ ${P95_BUDGET_MS} ms`, p95Holds);
+  const mid = (pick) => median(pairs.map(pick));
+  const range = (pick, digits) =>
+    `${Math.min(...pairs.map(pick)).toFixed(digits)}–${Math.max(...pairs.map(pick)).toFixed(digits)}`;
+  const p95Holds = mid((p) => p.fix.p95) <= P95_BUDGET_MS;
+  const ratioHolds = mid((p) => p.ratio.median) <= RATIO_BUDGET;
+  const ms = (v) => `${v.toFixed(3)} ms`;
   reportFigure(
-    'following: per fix against a bare setLatLng (medians)',
-    `${ratio.median.toFixed(2)}× (p95 ${ratio.p95.toFixed(2)}×)`,
+    `following: per fix, median (CPU ×1, median of ${PAIRS})`,
+    `${ms(mid((p) => p.fix.median))} (${range((p) => p.fix.median, 2)})`,
+  );
+  reportFigure(
+    `following: per fix, p95 (CPU ×1, median of ${PAIRS})`,
+    `${ms(mid((p) => p.fix.p95))} (${range((p) => p.fix.p95, 2)})`,
+    `≤ ${P95_BUDGET_MS} ms`,
+    p95Holds,
+  );
+  reportFigure(
+    `following: per fix against a bare setLatLng (medians, median of ${PAIRS} pairs)`,
+    `${mid((p) => p.ratio.median).toFixed(2)}× (${range((p) => p.ratio.median, 2)}; p95 ${mid((p) => p.ratio.p95).toFixed(2)}×)`,
     `≤ ${RATIO_BUDGET}×`,
     ratioHolds,
   );
-  return p95Holds && ratioHolds;
+
+  // The following screen from a push tap, against the first screen's start, at the phone's speed.
+  await slowDownCpu(page);
+  const openings = [];
+  for (let run = 0; run < RUNS; run++) openings.push(await pushOpening(page, 200001));
+  const openingRatios = [
+    ['time to drawn', openings.map((o) => o.drawn / Math.max(1, o.first.drawn))],
+    ['main-thread work until drawn', openings.map((o) => o.work / Math.max(1, o.first.work))],
+  ];
+  const list = (values) => spreadLine(values, 0);
+  console.log(`Following screen from a push tap (390 × 844, CPU ×4), ${RUNS} runs:`);
+  console.log(`  push sent to its status drawn (ms): ${list(openings.map((o) => o.drawn))}`);
+  console.log(`  main-thread work until then (ms): ${list(openings.map((o) => o.work))}`);
+  console.log(
+    `  first screen's own start, navigation to the home drawn (ms): ${list(openings.map((o) => o.first.drawn))}`,
+  );
+  console.log(`    main-thread work until then (ms): ${list(openings.map((o) => o.first.work))}`);
+  for (const [what, values] of openingRatios)
+    console.log(
+      `  over the first screen's start, same run: ${what} ${spreadLine(values)}×; budget ≤ ${OPENING_RATIO_BUDGET}×`,
+    );
+  noteBusyMachine();
+  for (const [what, values] of openingRatios)
+    reportFigure(
+      `following from a push tap: ${what} over the first screen's start (CPU ×4, median of ${RUNS})`,
+      `${median(values).toFixed(2)}× (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`,
+      `≤ ${OPENING_RATIO_BUDGET}×`,
+      median(values) <= OPENING_RATIO_BUDGET,
+    );
+  const openingHolds = openingRatios.every(([, values]) => median(values) <= OPENING_RATIO_BUDGET);
+  return p95Holds && ratioHolds && openingHolds;
 });

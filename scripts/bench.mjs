@@ -258,19 +258,19 @@ await step('long-list read', 'node', ['scripts/bench-longlist.mjs']);
 await step('contact search', 'node', ['scripts/bench-contacts.mjs']);
 // --- Lighthouse (mobile): the first screen, a store page opened by link, the signed-in home ---
 await step('Lighthouse', 'node', ['scripts/bench-lighthouse.mjs', ...app]);
-// --- home: a returning customer's navigation to the banner and menu, and scrolling; again on a small phone ---
+// --- home: a returning customer's navigation to the banner and menu, scrolling, and its list against a bare list; again on a small phone ---
 await step('home', 'node', ['scripts/bench-home.mjs', ...app]);
 await step('home at 360 × 640', 'node', ['scripts/bench-home.mjs', ...app, '--size', '360x640']);
-// --- store page: a 300-dish store opened from the home search ---
+// --- store page: a 300-dish store opened from the home search, against the first screen's own start ---
 await step('store page', 'node', ['scripts/bench-store.mjs', ...app]);
-// --- order confirmation: opened from "ĐẶT HÀNG" with its fees, against the store page's opening ---
+// --- order confirmation: opened from "ĐẶT HÀNG" with its fees, against the first screen's own start ---
 await step('order confirmation', 'node', ['scripts/bench-checkout.mjs', ...app]);
-// --- spin wheel: one spin's frame work and long tasks (CPU ×4), and the game's chunks ---
+// --- spin wheel: five spins' frame work against a bare rotating element and long tasks (CPU ×4), and the game's chunks ---
 await step('spin wheel', 'node', ['scripts/bench-wheel.mjs', ...app]);
 // --- store list: 2,000 stores against a bare list of the same rows, scrolled the same way; again on a small phone ---
 await step('store list', 'node', ['scripts/bench-storelist.mjs', ...app]);
 await step('store list at 360 × 640', 'node', ['scripts/bench-storelist.mjs', ...app, '--size', '360x640']);
-// --- following: 1,000 driver fixes on the route's map, per fix against a bare setLatLng (CPU ×1) ---
+// --- following: 1,000 driver fixes on the route's map against a bare setLatLng (CPU ×1), and its opening from a push tap ---
 await step('following', 'node', ['scripts/bench-follow.mjs', ...app]);
 // --- ride tracking: 1,000 hub texts to the driver's marker, 200 nearby drivers replaced (CPU ×1) ---
 await step('ride tracking', 'node', ['scripts/bench-ride.mjs']);

@@ -7,6 +7,11 @@
 // paint, other timers). The tasks that handle the finger (touch, press, tap: the browser's own
 // input handling with the game's start) answer to the 100 ms response budget; every other task
 // of the spin, while the wheel turns and comes to rest, to the 50 ms long-task budget.
+// Beside each spin, in the same browser and taking turns at going first, a bare rotating element
+// (the page of bench/wheel/: one element of the wheel's size with its face picture, turned by
+// requestAnimationFrame for as long as the spin lasted) is traced the same way: the spin's frame
+// work median and p95, each over the bare element's of the same run, hold within 1.3× for the
+// runs' median.
 // Also the gzip size of the game's own chunks: what the browser fetches when the game opens from
 // the signed-in home freshly loaded, the celebration player (loaded only on a win) left out.
 //
@@ -23,6 +28,7 @@ import { root } from './lib.mjs';
 import {
   CPU_SLOWDOWN,
   argValue,
+  buildBenchPage,
   HA_NOI,
   median,
   noteBusyMachine,
@@ -30,9 +36,11 @@ import {
   phoneContext,
   reportFigure,
   runBench,
+  serveFolder,
   shows,
   signInDemo,
   slowDownCpu,
+  spreadLine,
   startAppBench,
   tasksBetween,
   traced,
@@ -52,11 +60,17 @@ const LOST_TURN = 12;
  * shared machine makes single figures swing.
  */
 const RUNS = 5;
+/** The spin's frame work (median, p95) over the bare rotating element's. */
+const RATIO_BUDGET = 1.3;
+const BARE_WHEEL = '[data-testid="bare-wheel"]';
 /** How long a tapping finger rests on the glass. */
 const FINGER_REST_MS = 80;
 
 const traceFile = argValue('--trace');
 const bench = await startAppBench('Spin wheel');
+const bareDir = join(root, 'dist-bench-wheel-bare');
+await buildBenchPage('wheel', bareDir, { folder: 'bench/wheel' });
+const bareServer = await serveFolder(bareDir);
 
 /** The gzip size of each built chunk the game loaded, the celebration player left out. */
 function chunkSizes(names) {
@@ -197,82 +211,154 @@ async function measureSpin(page) {
   return { ...spin, frameMedian: median(spin.frames), frameP95: percentile(spin.frames, 0.95) };
 }
 
-await runBench('Spin wheel', bench, async () => {
-  let within = true;
-  await bench.admin('home/popups', { maDichVu: '', items: [] });
-  const spins = [];
-  for (let run = 0; run < RUNS; run++) {
-    await bench.admin('games', { spinsLeft: 3, next: [LOST_TURN] });
-    const context = await phoneContext(bench.browser, HA_NOI);
-    const page = await context.newPage();
-    const loaded = await openGame(page, bench.url);
-    if (run === 0) {
-      const chunks = chunkSizes(loaded);
-      if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
-      const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
-      console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
-      for (const row of chunks)
-        console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
-      console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
-      reportFigure(
-        'spin wheel: game chunks from a fresh home (gzip)',
-        `${chunkKb.toFixed(1)} KB`,
-        `≤ ${CHUNK_KB} KB`,
-        chunkKb <= CHUNK_KB,
-      );
-      if (chunkKb > CHUNK_KB) within = false;
+/** The bare rotating element in a page of its own, of the game's wheel's size and face picture. */
+async function openBareWheel(gamePage) {
+  const wheel = gamePage.locator('[data-page="SpinWheelPage"] [role="img"][aria-label="Vòng quay"]');
+  const { size, picture } = await wheel.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const face = [...element.querySelectorAll('img')].find((img) => img.complete && img.naturalWidth > 0);
+    return { size: Math.round(Math.min(box.width, box.height)), picture: face?.src ?? '' };
+  });
+  const context = await phoneContext(bench.browser, HA_NOI);
+  const page = await context.newPage();
+  await page.goto(`${bareServer.address}?${new URLSearchParams({ size: String(size), picture })}`);
+  await page.locator(BARE_WHEEL).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => 'spin' in window);
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/** One turn of the bare element for `seconds`, traced as a spin is, its frame work. */
+async function measureBare(page, seconds) {
+  await slowDownCpu(page);
+  const { trace } = await traced(bench.browser, page, () => page.evaluate((s) => window.spin(s), seconds), [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+  ]);
+  // A baseline that drops frames on a loaded machine is still the least the work costs: its
+  // frames are counted and printed, not refused.
+  const spin = spinTasks(trace);
+  return {
+    frameMedian: median(spin.frames),
+    frameP95: percentile(spin.frames, 0.95),
+    drawn: spin.frames.length + 1,
+    expected: spin.expectedFrames,
+  };
+}
+
+await runBench(
+  'Spin wheel',
+  { ...bench, server: { close: () => (bareServer.close(), bench.server.close()) } },
+  async () => {
+    let within = true;
+    await bench.admin('home/popups', { maDichVu: '', items: [] });
+    const spins = [];
+    const bares = [];
+    let barePage = null;
+    for (let run = 0; run < RUNS; run++) {
+      await bench.admin('games', { spinsLeft: 3, next: [LOST_TURN] });
+      const context = await phoneContext(bench.browser, HA_NOI);
+      const page = await context.newPage();
+      const loaded = await openGame(page, bench.url);
+      if (run === 0) {
+        const chunks = chunkSizes(loaded);
+        if (chunks.length === 0) throw new Error('opening the game loaded no chunk');
+        const chunkKb = chunks.reduce((sum, row) => sum + row.kb, 0);
+        console.log('Spin wheel game chunks (loaded when the game opens, celebration left out):');
+        for (const row of chunks)
+          console.log(`  ${row.name.padEnd(48)} ${row.kb.toFixed(1).padStart(7)} KB gzip`);
+        console.log(`  total: ${chunkKb.toFixed(1)} KB gzip (budget ${CHUNK_KB} KB)`);
+        reportFigure(
+          'spin wheel: game chunks from a fresh home (gzip)',
+          `${chunkKb.toFixed(1)} KB`,
+          `≤ ${CHUNK_KB} KB`,
+          chunkKb <= CHUNK_KB,
+        );
+        if (chunkKb > CHUNK_KB) within = false;
+      }
+      // The bare element goes first in every other run; it turns as long as the first spin did.
+      const bareFirst = run % 2 === 1;
+      if (bareFirst) bares.push(await measureBare(barePage, spins[0].seconds));
+      spins.push(await measureSpin(page));
+      barePage ??= await openBareWheel(page);
+      if (!bareFirst) bares.push(await measureBare(barePage, spins[0].seconds));
+      await context.close();
     }
-    spins.push(await measureSpin(page));
-    await context.close();
-  }
-  const [first] = spins;
-  const each = (pick) => spins.map(pick);
-  const line = (values) =>
-    `median ${median(values).toFixed(2)} ms (${values.map((v) => v.toFixed(2)).join(', ')}; ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
-  console.log(
-    `Spin wheel, ${RUNS} spins each in a game opened afresh (390 × 844, CPU ×${CPU_SLOWDOWN}): ${first.seconds.toFixed(1)} s and ${first.frames.length + 1} frames drawn of ${first.expectedFrames} at 60 a second in the first`,
-  );
-  console.log(
-    `  frame work, each spin's median: ${line(each((spin) => spin.frameMedian))}; budget ${FRAME_MEDIAN_MS} ms`,
-  );
-  console.log(
-    `  frame work, each spin's p95: ${line(each((spin) => spin.frameP95))}; budget ${FRAME_P95_MS} ms`,
-  );
-  console.log(
-    `  main thread over the first spin: ${first.steps.map(([name, v]) => `${name} ${v.toFixed(1)}`).join(', ')} ms`,
-  );
-  console.log(
-    `  the tap's longest task (the browser's touch handling and the game's start): ${line(each((spin) => spin.tap))}; budget ${TAP_MS} ms`,
-  );
-  console.log(
-    `  longest task of the turning wheel: ${line(each((spin) => spin.longest))}; budget ${LONG_TASK_MS} ms`,
-  );
-  noteBusyMachine();
-  const checks = [
-    [
-      'spin wheel: frame work, median (CPU ×4, median of spins)',
-      each((spin) => spin.frameMedian),
-      FRAME_MEDIAN_MS,
-    ],
-    ['spin wheel: frame work, p95 (CPU ×4, median of spins)', each((spin) => spin.frameP95), FRAME_P95_MS],
-    ['spin wheel: longest task while turning (median of spins)', each((spin) => spin.longest), LONG_TASK_MS],
-    ["spin wheel: the tap's longest task (median of spins)", each((spin) => spin.tap), TAP_MS],
-  ];
-  for (const [figure, values, budget] of checks)
-    reportFigure(
-      figure,
-      `${median(values).toFixed(2)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`,
-      `≤ ${budget} ms`,
-      median(values) <= budget,
+    const ratios = [
+      ['median', spins.map((spin, i) => spin.frameMedian / Math.max(0.01, bares[i].frameMedian))],
+      ['p95', spins.map((spin, i) => spin.frameP95 / Math.max(0.01, bares[i].frameP95))],
+    ];
+    const [first] = spins;
+    const each = (pick) => spins.map(pick);
+    const line = (values) =>
+      `median ${median(values).toFixed(2)} ms (${values.map((v) => v.toFixed(2)).join(', ')}; ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+    console.log(
+      `Spin wheel, ${RUNS} spins each in a game opened afresh (390 × 844, CPU ×${CPU_SLOWDOWN}): ${first.seconds.toFixed(1)} s and ${first.frames.length + 1} frames drawn of ${first.expectedFrames} at 60 a second in the first`,
     );
-  if (
-    median(each((spin) => spin.frameMedian)) > FRAME_MEDIAN_MS ||
-    median(each((spin) => spin.frameP95)) > FRAME_P95_MS ||
-    median(each((spin) => spin.longest)) > LONG_TASK_MS ||
-    median(each((spin) => spin.tap)) > TAP_MS
-  ) {
-    console.log('The spin wheel is over its frame budget');
-    within = false;
-  }
-  return within;
-});
+    console.log(
+      `  frame work, each spin's median: ${line(each((spin) => spin.frameMedian))}; budget ${FRAME_MEDIAN_MS} ms`,
+    );
+    console.log(
+      `  frame work, each spin's p95: ${line(each((spin) => spin.frameP95))}; budget ${FRAME_P95_MS} ms`,
+    );
+    console.log(
+      `  bare rotating element, frame work: each run's median ${line(bares.map((b) => b.frameMedian))}, p95 ${line(bares.map((b) => b.frameP95))}; frames drawn ${bares.map((b) => `${b.drawn} of ${b.expected}`).join(', ')}`,
+    );
+    for (const [what, values] of ratios)
+      console.log(
+        `  frame work ${what} over the bare element's, each run: ${spreadLine(values)}×; budget ≤ ${RATIO_BUDGET}×`,
+      );
+    console.log(
+      `  main thread over the first spin: ${first.steps.map(([name, v]) => `${name} ${v.toFixed(1)}`).join(', ')} ms`,
+    );
+    console.log(
+      `  the tap's longest task (the browser's touch handling and the game's start): ${line(each((spin) => spin.tap))}; budget ${TAP_MS} ms`,
+    );
+    console.log(
+      `  longest task of the turning wheel: ${line(each((spin) => spin.longest))}; budget ${LONG_TASK_MS} ms`,
+    );
+    noteBusyMachine();
+    const checks = [
+      [
+        'spin wheel: frame work, median (CPU ×4, median of spins)',
+        each((spin) => spin.frameMedian),
+        FRAME_MEDIAN_MS,
+      ],
+      ['spin wheel: frame work, p95 (CPU ×4, median of spins)', each((spin) => spin.frameP95), FRAME_P95_MS],
+      [
+        'spin wheel: longest task while turning (median of spins)',
+        each((spin) => spin.longest),
+        LONG_TASK_MS,
+      ],
+      ["spin wheel: the tap's longest task (median of spins)", each((spin) => spin.tap), TAP_MS],
+    ];
+    for (const [figure, values, budget] of checks)
+      reportFigure(
+        figure,
+        `${median(values).toFixed(2)} ms (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`,
+        `≤ ${budget} ms`,
+        median(values) <= budget,
+      );
+    for (const [what, values] of ratios)
+      reportFigure(
+        `spin wheel: frame work ${what} over a bare rotating element's (CPU ×4, median of ${RUNS})`,
+        `${median(values).toFixed(2)}× (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`,
+        `≤ ${RATIO_BUDGET}×`,
+        median(values) <= RATIO_BUDGET,
+      );
+    if (ratios.some(([, values]) => median(values) > RATIO_BUDGET)) {
+      console.log('The spin wheel costs more per frame than its share over a bare rotating element');
+      within = false;
+    }
+    if (
+      median(each((spin) => spin.frameMedian)) > FRAME_MEDIAN_MS ||
+      median(each((spin) => spin.frameP95)) > FRAME_P95_MS ||
+      median(each((spin) => spin.longest)) > LONG_TASK_MS ||
+      median(each((spin) => spin.tap)) > TAP_MS
+    ) {
+      console.log('The spin wheel is over its frame budget');
+      within = false;
+    }
+    return within;
+  },
+);

@@ -30,10 +30,10 @@ export const HEADER_COLLAPSED_PX = 51;
 
 /**
  * The event groups drawn with the first screen (below the menu and banners only the first
- * shows), and how many more follow after each paint: drawn all at once, the store rows of
- * every group held the main thread for a long while just as the home appeared.
+ * shows, at the screen's foot), and how many more follow after each paint: drawn all at once,
+ * the store rows of every group held the main thread for a long while just as the home appeared.
  */
-export const EVENT_GROUPS_FIRST = 2;
+export const EVENT_GROUPS_FIRST = 1;
 export const EVENT_GROUPS_STEP = 2;
 
 /** The search page, from the search box and from the header's search button. */

@@ -219,6 +219,16 @@ describe('MapView', () => {
       expect(handle.isVisible({ latitude: 21.03, longitude: 105.85 })).toBe(false);
     });
 
+    it('fits the route into the band a card above and a panel below leave, as far as the height allows', async () => {
+      const { handle, rerender } = await showMap({ camera: { bounds: [STORE, HOME], padding: 20 } });
+      const ys = () => [STORE, HOME].map((point) => handle.latLngToContainerPoint(point)!.y);
+      rerender({ camera: { bounds: [STORE, HOME], padding: 20, cover: { top: 100, bottom: 300 } } });
+      for (const y of ys()) expect(y >= 100 && y <= 600 - 300).toBe(true);
+      // Covers taller than the map: the points still get a band, under the top cover's edge.
+      rerender({ camera: { bounds: [STORE, HOME], padding: 20, cover: { top: 100, bottom: 900 } } });
+      for (const y of ys()) expect(y >= 100 && y <= 600 - 20).toBe(true);
+    });
+
     it('reports camera moves, then rest', async () => {
       const events: string[] = [];
       const { rerender } = await showMap({

@@ -10,6 +10,7 @@ import {
   type MarkerIcon,
   type MovingMarker,
   type ScreenPoint,
+  type MapCover,
 } from './mapTypes';
 import { fromLeaflet, toLeaflet } from './leafletPoints';
 import { MarkerGlide } from './markerGlide';
@@ -384,10 +385,30 @@ export class MapLayers {
     }
   }
 
-  private fit(points: GeoPoint[], camera: { padding?: number; maxZoom?: number }, animate: boolean): void {
-    const padding = Number.isFinite(camera.padding) ? Math.max(0, camera.padding!) : 0;
+  private fit(
+    points: GeoPoint[],
+    camera: { padding?: number; maxZoom?: number; cover?: MapCover },
+    animate: boolean,
+  ): void {
+    const padding = pixelsOr0(camera.padding);
+    let top = padding;
+    let bottom = padding;
+    const cover = camera.cover;
+    if (cover) {
+      // A covered side keeps its points a margin clear of the cover; the bottom cover gives
+      // way first where the map is too short to leave the points a band of their own.
+      top = Math.max(padding, pixelsOr0(cover.top) + COVER_MARGIN);
+      const wanted = Math.max(padding, pixelsOr0(cover.bottom) + COVER_MARGIN);
+      bottom = Math.max(0, Math.min(wanted, this.map.getSize().y - top - MIN_FIT_BAND));
+      if (top + bottom + MIN_FIT_BAND > this.map.getSize().y) top = padding;
+    }
     const bounds = this.L.latLngBounds(points.map(toLeaflet));
-    this.map.fitBounds(bounds, { padding: [padding, padding], maxZoom: camera.maxZoom ?? 18, animate });
+    this.map.fitBounds(bounds, {
+      paddingTopLeft: [padding, top],
+      paddingBottomRight: [padding, bottom],
+      maxZoom: camera.maxZoom ?? 18,
+      animate,
+    });
   }
 
   private hasSize(): boolean {
@@ -472,6 +493,15 @@ function rotationOf(spec: MapMarker): number {
  * Where the marker is meant to be and how it is turned, on its element: tests read them there
  * (a moving marker's are its latest target's, written once per move made, not per glide frame).
  */
+/** A fit keeps its points this far from a cover's edge. */
+const COVER_MARGIN = 24;
+/** The least height a fit leaves its points between the covers. */
+const MIN_FIT_BAND = 40;
+
+function pixelsOr0(value: number | undefined): number {
+  return Number.isFinite(value) ? Math.max(0, value!) : 0;
+}
+
 function stamp(entry: MarkerEntry): void {
   const { box, spec } = entry;
   box.dataset.lat = String(spec.position.latitude);

@@ -51,7 +51,16 @@ interface CameraMove {
 /** Where the map looks: a point at a zoom, or the smallest view holding all the points. */
 export type MapCamera =
   | (CameraMove & { center: GeoPoint; zoom?: number })
-  | (CameraMove & { bounds: readonly GeoPoint[]; padding?: number; maxZoom?: number });
+  | (CameraMove & { bounds: readonly GeoPoint[]; padding?: number; maxZoom?: number; cover?: MapCover });
+
+/**
+ * How far the screen's own layers (a card over the top, a panel over the bottom) cover the
+ * map, in CSS pixels: a fit keeps its points clear of them as far as the map's height allows.
+ */
+export interface MapCover {
+  top?: number;
+  bottom?: number;
+}
 
 export interface VisibleRegion {
   south: number;

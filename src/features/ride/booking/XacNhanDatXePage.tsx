@@ -2,11 +2,11 @@ import { useMemo, type CSSProperties } from 'react';
 import { remoteSwitches } from '@/api/remoteSwitches';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { MapView } from '@/components/map/MapView';
-import type { MapPolyline } from '@/components/map/mapTypes';
+import type { MapCamera, MapCover, MapPolyline } from '@/components/map/mapTypes';
 import { SlidingPanel } from '@/components/sheets/SlidingPanel';
 import { Assets } from '@/core/assets';
 import { BasePage } from '@/core/page/BasePage';
-import { screenSize } from '@/core/screen';
+import { padding, screenSize } from '@/core/screen';
 import { S } from '@/core/texts';
 import { useBusyTap } from '@/core/useBusyTap';
 import { useStream } from '@/core/useStream';
@@ -25,6 +25,14 @@ export const CLOSED_HEIGHT = 120;
 const PANEL_OVERLAP = 24;
 /** The method and voucher row with "Đặt xe" under the panel. */
 const BOTTOM_BAR = 118;
+/** The places card's lower edge below the safe area's top: its offset and its height. */
+const PLACES_CARD_BOTTOM = 10 + 84;
+/** A place's pin stands this far above its point, so a point near the card needs the room. */
+const PIN_HEIGHT = 48;
+/** The pick-up's address shows in a box above its pin. */
+const TITLE_HEIGHT = 56;
+/** What is left between the card and the panel for the places themselves, at the least. */
+const LEAST_BAND = 64;
 
 /** The closed panel's height by the tip switch. */
 export function closedHeightOf(tips: boolean): number {
@@ -87,7 +95,7 @@ function XacNhanDatXeBody({ cubit }: { cubit: XacNhanDatXeCubit }) {
       data-page="XacNhanDatXePage"
       style={{ '--map-room': `${closed - PANEL_OVERLAP}px` } as CSSProperties}
     >
-      <RideMap cubit={cubit} />
+      <RideMap cubit={cubit} closed={closed} />
       <PlacesCard cubit={cubit} />
       {panel}
       <BookingLoadingView visible={booking} />
@@ -95,8 +103,30 @@ function XacNhanDatXeBody({ cubit }: { cubit: XacNhanDatXeCubit }) {
   );
 }
 
-function RideMap({ cubit }: { cubit: XacNhanDatXeCubit }) {
-  const camera = useStream(cubit.cameraSubject);
+/**
+ * What covers the map as the screen opens: the places card over its top and the panel, open
+ * at first, over its lower part (the map runs under the closed panel's top only).
+ */
+function mapCover(closed: number): MapCover {
+  const screenHeight = screenSize().height;
+  const panelTop = screenHeight - BOTTOM_BAR - openShareOf(screenHeight) * (screenHeight - BOTTOM_BAR);
+  const mapBottom = screenHeight - (closed - PANEL_OVERLAP);
+  const cardBottom = padding().top + PLACES_CARD_BOTTOM;
+  // The pick-up's pin and address box get room under the card where the band between card
+  // and panel allows; on a short screen they may run under the card, so long as both places
+  // stay above the panel.
+  const band = panelTop - cardBottom;
+  const pinRoom = [PIN_HEIGHT + TITLE_HEIGHT, PIN_HEIGHT].find((room) => band - room >= LEAST_BAND) ?? 0;
+  return { top: cardBottom + pinRoom, bottom: Math.max(0, mapBottom - panelTop) };
+}
+
+function RideMap({ cubit, closed }: { cubit: XacNhanDatXeCubit; closed: number }) {
+  const published = useStream(cubit.cameraSubject);
+  // A fit keeps both places in the part of the map the card and the open panel leave.
+  const camera = useMemo<MapCamera>(
+    () => ('bounds' in published ? { ...published, cover: mapCover(closed) } : published),
+    [published, closed],
+  );
   const markers = useStream(cubit.markersSubject);
   const line = useStream(cubit.routeLineSubject);
   const polylines = useMemo<MapPolyline[]>(

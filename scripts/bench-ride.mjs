@@ -19,7 +19,8 @@
 //
 // Each is run RUNS times, the screen's runs and the bare one taking turns (which goes first
 // moves round), after one of each to warm up. The figures: the median, spread and p95 of the
-// runs, and the ratio of the medians (and of the p95s) to the bare work.
+// runs, and the ratio of the medians (and of the p95s) to the bare work, within 1.3× for the
+// hub texts and the same drivers moved.
 //
 //   node scripts/bench-ride.mjs
 //
@@ -44,6 +45,8 @@ const NEARBY = 200;
 const RUNS = 15;
 const HUB_BUDGET_MS = 20;
 const NEARBY_BUDGET_MS = 10;
+/** The screen over its bare loop, for both ratios (the hub texts, the nearby drivers moved). */
+const RATIO_BUDGET = 1.3;
 /** Rest after a run: the last glide ends within a frame or two. */
 const MOVE_REST_MS = 300;
 /** Rest after a run: the ripple is placed again a second after each nearby answer. */
@@ -187,6 +190,10 @@ await runBench('Ride tracking', { browser, server }, async () => {
 
   const movesHold = moves.screen.median < HUB_BUDGET_MS;
   const nearbyHolds = nearby.screen.median < NEARBY_BUDGET_MS;
+  // The ride's own issue printed both ratios without a budget of their own, so the bench's
+  // general one for a ratio to its bare baseline holds.
+  const movesRatioHolds = moves.ratio.median <= RATIO_BUDGET;
+  const nearbyRatioHolds = nearby.ratio.median <= RATIO_BUDGET;
   reportFigure(
     `ride tracking: ${FIXES} hub texts to the driver marker (median, CPU ×1)`,
     `${ms(moves.screen.median)} (${spread(moves.screen)}, p95 ${ms(moves.screen.p95)})`,
@@ -196,6 +203,8 @@ await runBench('Ride tracking', { browser, server }, async () => {
   reportFigure(
     'ride tracking: hub texts against a bare setLatLng loop (medians)',
     `${moves.ratio.median.toFixed(1)}× (p95 ${moves.ratio.p95.toFixed(1)}×)`,
+    `≤ ${RATIO_BUDGET}×`,
+    movesRatioHolds,
   );
   reportFigure(
     `ride tracking: ${NEARBY} nearby markers replaced, the same drivers moved (median, CPU ×1)`,
@@ -206,11 +215,13 @@ await runBench('Ride tracking', { browser, server }, async () => {
   reportFigure(
     'ride tracking: nearby markers against a bare remove-and-add loop (medians)',
     `${nearby.ratio.median.toFixed(1)}× (p95 ${nearby.ratio.p95.toFixed(1)}×)`,
+    `≤ ${RATIO_BUDGET}×`,
+    nearbyRatioHolds,
   );
   reportFigure(
     `ride tracking: ${NEARBY} nearby markers replaced by ${NEARBY} others (median, CPU ×1)`,
     `${ms(fresh.screen.median)} (${spread(fresh.screen)}, p95 ${ms(fresh.screen.p95)}; ` +
       `${fresh.ratio.median.toFixed(1)}× the bare loop)`,
   );
-  return movesHold && nearbyHolds;
+  return movesHold && nearbyHolds && movesRatioHolds && nearbyRatioHolds;
 });

@@ -55,7 +55,8 @@ export function RideStatusBar({ order }: { order: ChiTietDatXeModel }) {
   return (
     <div className={styles.statusBar}>
       <VehiclePicture code={order.vehicleTypeCode} />
-      <h2 className={styles.statusText} data-testid="order-status">
+      {/* Read out as the hub moves the ride on, while the customer looks at the map. */}
+      <h2 className={styles.statusText} data-testid="order-status" aria-live="polite" aria-atomic="true">
         {order.statusTitle}
       </h2>
     </div>

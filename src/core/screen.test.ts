@@ -176,4 +176,24 @@ describe('safe-area padding and the keyboard inset', () => {
     });
     expect(result.current).toBe(280);
   });
+
+  it('reads the viewport again only when it changes size, not at every render', () => {
+    const viewport = keyboard(innerHeight - 100);
+    let reads = 0;
+    let height = viewport.height;
+    Object.defineProperty(viewport, 'height', {
+      get: () => (reads++, height),
+      set: (value: number) => void (height = value),
+    });
+    const { result, rerender } = renderHook(() => useKeyboardInset());
+    const afterMount = reads;
+    for (let i = 0; i < 5; i++) rerender();
+    expect(reads).toBe(afterMount);
+    act(() => {
+      viewport.height = innerHeight;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(result.current).toBe(0);
+    expect(reads).toBe(afterMount + 1);
+  });
 });

@@ -180,15 +180,32 @@ export function useScreenWidth(): number {
 
 function subscribeToViewport(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? null : window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  window.addEventListener('resize', onChange);
+  // The height kept is forgotten first, so the listener reads the new one; one read while
+  // nothing listened may be stale, so a new listener starts from a fresh read.
+  const changed = () => {
+    knownKeyboard = null;
+    onChange();
+  };
+  knownKeyboard = null;
+  viewport?.addEventListener('resize', changed);
+  window.addEventListener('resize', changed);
   return () => {
-    viewport?.removeEventListener('resize', onChange);
-    window.removeEventListener('resize', onChange);
+    viewport?.removeEventListener('resize', changed);
+    window.removeEventListener('resize', changed);
   };
 }
 
-const keyboardInset = () => viewInsets().bottom;
+/**
+ * The keyboard's height as last read, kept until the window or its visual viewport changes
+ * size: every page reads it at each render, and reading the viewport forces the browser to
+ * lay out whatever the render has just changed.
+ */
+let knownKeyboard: number | null = null;
+
+function keyboardInset(): number {
+  knownKeyboard ??= viewInsets().bottom;
+  return knownKeyboard;
+}
 
 /** The keyboard's height over the page (0 while it is closed), re-rendering as it opens and closes. */
 export function useKeyboardInset(): number {

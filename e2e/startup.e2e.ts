@@ -10,10 +10,18 @@ describe('start-up', () => {
     expect(await page.getAttribute('html', 'lang')).toBe('vi');
     const splash = page.getByRole('img', { name: 'ZUP' });
     await splash.waitFor();
-    // The picture itself loads (no missing asset behind the first screen).
+    // The picture itself loads (no missing asset behind the first screen). A quick start may
+    // already have put the next screen in the splash's place: its picture was fetched all the same.
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('img[alt="ZUP"]');
-      return Boolean(img?.complete && img.naturalWidth > 0);
+      if (img?.complete && img.naturalWidth > 0) return true;
+      return performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            entry.name.endsWith('/assets/images/splash_screen.png') &&
+            (entry as PerformanceResourceTiming).responseStatus === 200,
+        );
     });
     const box = await page.locator('#root').boundingBox();
     expect(box?.width).toBe(390);

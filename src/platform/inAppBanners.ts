@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 export interface InAppBanner {
   /** This showing; a replacement gets a new key, so it slides in afresh. */
   readonly key: number;
-  /** The notification's id: a newer one of the same id replaces it. */
+  /** The notification's id: a newer one of the same id (or the same words) replaces it. */
   readonly id: number;
   readonly title: string;
   readonly body: string;
@@ -29,7 +29,11 @@ export class InAppBanners {
       body: notification.body,
       payload: notification.payload,
     };
-    const others = this.entries.getValue().filter((shown) => shown.id !== entry.id);
+    // A newer one of the same id, or one saying the very same, takes the older one's place:
+    // the same words stacked three times over would only cover the screen.
+    const others = this.entries
+      .getValue()
+      .filter((shown) => shown.id !== entry.id && (shown.title !== entry.title || shown.body !== entry.body));
     this.entries.next([entry, ...others].slice(0, MAX_SHOWN));
     return entry;
   }

@@ -110,6 +110,14 @@ describe('web notifications', () => {
     expect(banners.entries.getValue().map((entry) => entry.title)).toEqual(['Mới', 'Khác']);
   });
 
+  it('a banner with the very words of one shown takes its place, whatever its id', async () => {
+    const { web, banners } = service(undefined);
+    await web.show(notification(7, 'Cập nhật'));
+    await web.show(notification(8, 'Cập nhật'));
+    await web.show(notification(9, 'Cập nhật'));
+    expect(banners.entries.getValue().map((entry) => entry.id)).toEqual([9]);
+  });
+
   it.each([
     ['default', 1],
     ['granted', 0],

@@ -18,6 +18,7 @@ export interface ContactEntry extends PickedContact {
 const SEPARATORS = /[\s.\-()]/g;
 const NATIONAL_WITHOUT_ZERO = /^\d{9}$/;
 const WITH_COUNTRY_CODE = /^\+?84(\d{9})$/;
+const ALL_DIGITS = /^\d+$/;
 
 /**
  * A stored number in the national form the phone field takes: the separators go, nine digits
@@ -60,8 +61,9 @@ export function contactEntries(contacts: readonly PhoneContact[]): ContactEntry[
 export function filterContacts(entries: readonly ContactEntry[], text: string): readonly ContactEntry[] {
   const query = foldVietnamese(text.trim());
   if (query === '') return entries;
+  // Only a typed number is looked for among the numbers: a name's letters never match one, and
+  // trying them doubled the work of every keystroke of a name.
   const digits = text.replace(SEPARATORS, '');
-  return entries.filter(
-    (entry) => entry.folded.includes(query) || (digits !== '' && entry.phone.includes(digits)),
-  );
+  if (!ALL_DIGITS.test(digits)) return entries.filter((entry) => entry.folded.includes(query));
+  return entries.filter((entry) => entry.phone.includes(digits) || entry.folded.includes(query));
 }

@@ -1,0 +1,5 @@
+package vn.zup.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

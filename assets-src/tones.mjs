@@ -33,6 +33,20 @@ export const tones = {
   ],
 };
 
+/**
+ * The notification channels' sounds, by raw resource name in the Android shell. "zup": the
+ * brand's short two-note chime for its important notices; "alarm": three rising beeps played
+ * twice, for what must not be missed (a driver on the way, an order's change).
+ */
+export const notificationTones = {
+  zup: [note(880, 0, 0.18, 0.5), note(1318.51, 0.12, 0.45, 0.5), note(2637.02, 0.12, 0.3, 0.1)],
+  alarm: [0, 0.75].flatMap((at) => [
+    note(987.77, at, 0.14, 0.55, 987.77, 'triangle'),
+    note(1174.66, at + 0.17, 0.14, 0.55, 1174.66, 'triangle'),
+    note(1479.98, at + 0.34, 0.22, 0.55, 1479.98, 'triangle'),
+  ]),
+};
+
 function wave(shape, phase) {
   if (shape === 'triangle') return (2 / Math.PI) * Math.asin(Math.sin(phase));
   return Math.sin(phase);

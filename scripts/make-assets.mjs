@@ -23,7 +23,8 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { catalogue, vectorFiles, palette } from '../assets-src/catalogue.mjs';
 import { demoPictures } from '../assets-src/demo.mjs';
-import { samples, tones, wav } from '../assets-src/tones.mjs';
+import { densities, densityPictures, rawSounds, splashSizes } from '../assets-src/android.mjs';
+import { notificationTones, samples, tones, wav } from '../assets-src/tones.mjs';
 import { root } from './lib.mjs';
 
 // The spin-wheel set (about 80 KB) ships with the app but loads only when the game opens.
@@ -635,6 +636,32 @@ if (missing.length > 0) {
     }
     console.log(`Sounds: ${names.length} OGG files`);
   }
+}
+
+// The Android shell's resources: pictures at every screen density, and the notification
+// channels' sounds as raw WAV files (the notification layer names them "<name>.wav").
+{
+  const resDir = join(root, 'android/app/src/main/res');
+  let count = 0;
+  for (const [pattern, entry] of Object.entries(densityPictures)) {
+    for (const [density, scale] of Object.entries(densities)) {
+      const rel = pattern.replace('{density}', density);
+      if (!wanted(`android/${rel}`)) continue;
+      write(join(resDir, rel), encodePng(render(entry, scale)));
+      count++;
+    }
+  }
+  for (const [rel, size] of Object.entries(splashSizes)) {
+    if (!wanted(`android/${rel}`)) continue;
+    write(join(resDir, rel), encodePng(render({ art: 'android/splash.svg', size, fit: 'meet' }, 1)));
+    count++;
+  }
+  for (const name of rawSounds) {
+    if (!wanted(`android/raw/${name}`)) continue;
+    write(join(resDir, `raw/${name}.wav`), wav(samples(notificationTones[name])));
+    count++;
+  }
+  if (count > 0) console.log(`Android resources: ${count} files`);
 }
 
 // The local back end's demo pictures: not part of the app, so outside its budget.

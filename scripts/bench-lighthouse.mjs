@@ -1,5 +1,9 @@
-// Lighthouse (mobile profile) on three screens as `npm start` serves them (the built app behind
-// the local back end on a free port), each run with the browser's cache emptied:
+// Lighthouse (mobile profile) on three screens as a production host serves them: the built app
+// behind the local back end on a free port, over HTTPS and HTTP/2 with a throwaway certificate
+// (made with openssl; without it, or with LIGHTHOUSE_HTTP1=1, over the plain HTTP/1.1 of
+// `npm start`, which no production host of dozens of module files would use: the profile's
+// simulated link then has six connections and pays a round trip per file). Each run has the
+// browser's cache emptied:
 // - the first screen of a new install (every kind of storage emptied before each run);
 // - a store page opened by a link ("?link=…") and the signed-in home, both for the demo customer
 //   set up once in a browser profile of their own (first run walked in Hà Nội, signed in);
@@ -14,6 +18,7 @@
 //     --shots  also writes each screen's last picture of its median run there (JPEG), to see what
 //              the largest paint was
 //   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
+//   LIGHTHOUSE_HTTP1=1  serve over plain HTTP/1.1
 //
 // Exits 1 when a budget is missed on any screen: performance or accessibility under 95, LCP over
 // 2.5 s, CLS over 0.1 or TBT over 200 ms.
@@ -28,6 +33,7 @@ import {
   shows,
   signInDemo,
   startLocalBackEnd,
+  throwawayCertificate,
   walkFirstRun,
 } from './benchBrowser.mjs';
 import { findChromium, root } from './lib.mjs';
@@ -73,6 +79,8 @@ const chromeFlags = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // The throwaway certificate of the local back end.
+  '--ignore-certificate-errors',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -249,7 +257,14 @@ function summarise(name, reports) {
   return checks.every((check) => check[3] !== false);
 }
 
-const backend = await startLocalBackEnd(dist);
+const certificates = mkdtempSync(join(tmpdir(), 'zup-lighthouse-tls-'));
+const tls = process.env.LIGHTHOUSE_HTTP1 ? null : await throwawayCertificate(certificates);
+console.log(
+  tls
+    ? 'Lighthouse serves the build over HTTPS and HTTP/2, as a production host does.'
+    : 'Lighthouse serves the build over plain HTTP/1.1.',
+);
+const backend = await startLocalBackEnd(dist, { tls: tls ?? undefined });
 const chromes = [];
 let within = true;
 try {
@@ -275,5 +290,6 @@ try {
 } finally {
   for (const chrome of chromes) await chrome.close();
   backend.stop();
+  rmSync(certificates, { recursive: true, force: true });
 }
 process.exit(within ? 0 : 1);

@@ -261,22 +261,52 @@ export async function runBench(label, { browser, server }, body) {
 }
 
 /**
- * The local back end serving the build in `dist` on a free port, as `npm start` serves it;
- * resolves with its address once it prints it. `stop()` ends it and what it started.
+ * A throwaway certificate for 127.0.0.1 in `folder`, made with the system's openssl: the paths of
+ * its key and certificate (PEM), or null without openssl.
  */
-export async function startLocalBackEnd(dist) {
+export async function throwawayCertificate(folder) {
+  const { execFileSync } = await import('node:child_process');
+  const { join } = await import('node:path');
+  const key = join(folder, 'key.pem');
+  const cert = join(folder, 'cert.pem');
+  try {
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ]),
+      { stdio: 'ignore' },
+    );
+    return { key, cert };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The local back end serving the build in `dist` on a free port, as `npm start` serves it (with
+ * `tls`, the paths of a key and certificate, over HTTPS and HTTP/2); resolves with its address
+ * once it prints it. `stop()` ends it and what it started.
+ */
+export async function startLocalBackEnd(dist, { tls } = {}) {
   const { spawn } = await import('node:child_process');
+  const secure = tls ? { TLS_KEY: tls.key, TLS_CERT: tls.cert } : {};
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', STATIC_DIR: dist },
+      env: { ...process.env, PORT: '0', STATIC_DIR: dist, ...secure },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      const match = /running at (http:\/\/\S+)/.exec(output);
+      const match = /running at (https?:\/\/\S+)/.exec(output);
       if (match)
         resolve({
           url: match[1],

@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The Android shell wraps the built web app. Orientation is locked to portrait in the
-// Android manifest that `npx cap add android` generates; the web layout is portrait too.
+// The Android shell wraps the built web app (`npm run android:sync` copies it into android/).
+// Orientation is locked to portrait in the kept native project's manifest; the web layout is
+// portrait too.
 const config: CapacitorConfig = {
   appId: 'vn.zup.customer',
   appName: 'ZUP',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { WALLET_SCHEME } from '@/core/launcher';
 import { settings } from '@/core/settings';
 import { PaymentRouter } from '@/features/ordering';
-import { channelOf, NOTIFICATION_CHANNELS, NOTIFICATION_ICON } from './push/pushNotification';
+import { channelOf, NORMAL_CHANNEL, NOTIFICATION_CHANNELS, NOTIFICATION_ICON } from './push/pushNotification';
 
 // The Android native project (android/) against the app it wraps: what its manifest lets in
 // must be what the link, payment and notification layers expect, and the plugin lists that
@@ -105,6 +105,21 @@ describe('the Android manifest', () => {
       expect(hosts).toHaveLength(1);
       expect(categories).toContain('android.intent.category.BROWSABLE');
     }
+  });
+
+  it('gives the pushes the system shows by itself the app’s small icon and the push layer’s default channel', () => {
+    const meta = Object.fromEntries(
+      all(manifest, 'application > meta-data').map((m) => [
+        attr(m, 'name'),
+        attr(m, 'resource') ?? attr(m, 'value'),
+      ]),
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(
+      `@drawable/${NOTIFICATION_ICON}`,
+    );
+    // The channel a push without one of its own is posted on in the foreground too.
+    expect(channelOf({ notification: { android: {} }, data: {} } as never).channelId).toBe(NORMAL_CHANNEL);
+    expect(meta['com.google.firebase.messaging.default_notification_channel_id']).toBe(NORMAL_CHANNEL);
   });
 
   it('names the wallet’s scheme, so the app can tell whether the wallet is installed', () => {

@@ -50,6 +50,26 @@ describe('a OneLink address', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('is not covered by the home’s event pop-up, which opens once the customer is back on the dashboard', async () => {
+    const { page } = await openToDashboard(harness);
+    const offer = {
+      ID: 61,
+      Title: 'Ưu đãi cuối tuần',
+      Thumbnail: `${harness.server.url}/content/images/popup/giam_50_mon_ngon.png`,
+      TanSuat: 1,
+    };
+    await harness.admin('home/popups', { maDichVu: '', items: [offer] });
+    // The offer comes after the store is up, as on a slow line.
+    await harness.admin('fault', { path: 'node-red-3/zup/PopupChiTietSuKienv2', delayMs: 2500, times: 1 });
+    await openWithLink(page, `https://zup.onelink.me/x?type=NhaHang&tenant=${HA_NOI}&id=101`);
+    await entryPageOnTop(page, 'StorePage', { id: '101' });
+    // Time enough for the offer's answer and picture: it does not open over the store.
+    await page.waitForTimeout(4000);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await goBack(page);
+    await page.getByRole('dialog').getByRole('img', { name: offer.Title }).waitFor({ timeout: 20_000 });
+  });
+
   it('of another area opens the service of its code right above the dashboard, not the item', async () => {
     const { page } = await openToDashboard(harness);
     await openWithLink(page, 'https://zup.onelink.me/x?code=doan&type=nhahang&tenant=2&id=101');

@@ -7,6 +7,7 @@ import { debugPrint } from '@/core/debug';
 import { LoginEvent, ReloadDonHangEvent, eventBus } from '@/core/eventBus';
 import { ContactInfoModel } from '@/core/models/ContactInfoModel';
 import { CountFooterModel } from '@/core/models/CountFooterModel';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import type { BuildContext } from '@/core/navigation/BuildContext';
 import { AccountManager, AccountModel, AccountRouter } from '@/features/account';
 import { LocationManager } from '@/features/location';
@@ -70,9 +71,27 @@ export class DashboardCubit extends BaseCubit {
     void this.loadPopupSuKien();
   }
 
-  /** The home's event pop-up (no service code), shown only while the dashboard is there. */
+  /**
+   * The home's event pop-up (no service code), shown only while the dashboard is there, and
+   * over the dashboard itself: a store opened by a link is not covered by the home's offer,
+   * which waits until the customer is back on the dashboard.
+   */
   loadPopupSuKien(): Promise<void> {
-    return loadPopupSuKien(() => !this.isClosed);
+    return loadPopupSuKien(() => !this.isClosed, null, { inFront: () => this.untilInFront() });
+  }
+
+  /** True once the dashboard is the top screen (at once if it is), false if it goes first. */
+  private untilInFront(): Promise<boolean> {
+    const route = this.context;
+    if (!route) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const watch = appNavigator.snapshots.subscribe(({ routes }) => {
+        const front = routes.at(-1) === route;
+        if (!front && routes.some((shown) => shown === route) && !this.isClosed) return;
+        resolve(front && !this.isClosed);
+        queueMicrotask(() => watch.unsubscribe());
+      });
+    });
   }
 
   toggleMenu(): void {

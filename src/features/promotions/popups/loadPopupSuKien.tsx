@@ -22,6 +22,11 @@ export interface PopupRunOptions {
   now?: () => Date;
   /** Whether the picture at the address can be shown. */
   probe?: (url: string) => Promise<boolean>;
+  /**
+   * Waits, just before the pop-up opens, until the asking page is the screen in front: true
+   * then, false when it has gone meanwhile. Without it the pop-up opens over whatever is shown.
+   */
+  inFront?: () => Promise<boolean>;
 }
 
 // One run per history key at a time, and no run while that key's dialog is still open: the
@@ -56,7 +61,7 @@ async function runPopup(
   key: string,
   isMounted: () => boolean,
   maDichVu: string | null,
-  { random = Math.random, now = () => new Date(), probe = probeImage }: PopupRunOptions,
+  { random = Math.random, now = () => new Date(), probe = probeImage, inFront }: PopupRunOptions,
 ): Promise<void> {
   const res = await ApiClient.instance.requestArray(HomeRouter.popupChiTietSuKien(maDichVu), MenuModel);
   if (res.code !== 200) return debugPrint('popup: no offers, code ', res.code);
@@ -70,6 +75,8 @@ async function runPopup(
 
   if (!(await probe(item.thumbnail))) return debugPrint('popup: picture not shown for offer ', item.id);
   // The picture may take seconds: the page may have gone meanwhile.
+  if (!isMounted()) return;
+  if (inFront && !(await inFront())) return;
   if (!isMounted()) return;
 
   openDialogs.add(key);

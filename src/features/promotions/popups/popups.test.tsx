@@ -154,6 +154,25 @@ describe('a pop-up run', () => {
     expect(await history()).toBeNull();
   });
 
+  it('waits for the asking page to be in front before it opens, and opens nothing if it has gone', async () => {
+    backEnd({ [POPUP]: () => ok([offer(1)]) });
+    const front = deferred();
+    const inFront = () => front.promise.then(() => true);
+    const waiting = loadPopupSuKien(mounted, null, { probe, now, inFront });
+    await act(() => settle());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    front.resolve();
+    await act(() => waiting);
+    expect(dialogPicture()).toHaveAttribute('alt', 'Ưu đãi số 1');
+    act(() => AppRoutes.pop());
+    await settle();
+
+    backEnd({ [POPUP]: () => ok([offer(2)]) });
+    await act(() => loadPopupSuKien(mounted, 'DoAn', { probe, now, inFront: async () => false }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await history('popup_doan')).toBeNull();
+  });
+
   it('sends the service code, or no key without one, and keeps each service’s history apart', async () => {
     const sent = backEnd({ [POPUP]: () => ok([offer(1)]) });
     await run('DoAn');

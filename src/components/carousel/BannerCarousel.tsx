@@ -148,6 +148,7 @@ export function BannerCarousel<T>({
                 width="100%"
                 height="100%"
                 backgroundColor="#eeeeee"
+                priority={index === 0}
               />
             </button>
           </div>

@@ -18,6 +18,11 @@ export interface NetworkLoadImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The screen's largest picture in its first view (the first banner): fetched at once and at
+   * high priority instead of when the browser gets to it.
+   */
+  priority?: boolean;
 }
 
 export function cssSize(size: number | string | undefined): string | undefined {
@@ -62,6 +67,7 @@ function NetworkPicture({
   alt = '',
   className,
   style,
+  priority = false,
 }: NetworkLoadImageProps & { resolved: string | null }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const waiting = resolved !== null && phase === 'loading';
@@ -70,6 +76,11 @@ function NetworkPicture({
     const timer = setTimeout(() => setPhase((now) => (now === 'loading' ? 'stalled' : now)), IMAGE_STALL_MS);
     return () => clearTimeout(timer);
   }, [waiting]);
+  // A picture the browser already holds (preloaded, or seen on another screen) is drawn in the
+  // very frame that lays it out, not one render later when its load event has been handled.
+  const showIfComplete = (image: HTMLImageElement | null) => {
+    if (image?.complete && image.naturalWidth > 0) setPhase((now) => (now === 'loading' ? 'loaded' : now));
+  };
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), ...style };
   const classes = [styles.box, tintColor && phase === 'loaded' ? styles.tinted : '', className ?? '']
     .filter(Boolean)
@@ -91,9 +102,11 @@ function NetworkPicture({
           className={phase === 'loaded' ? styles.image : `${styles.image} ${styles.hidden}`}
           src={resolved}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : undefined}
           decoding="async"
           draggable={false}
+          ref={showIfComplete}
           style={{ objectFit: fit }}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}

@@ -17,7 +17,7 @@ import { loadOverlays } from './overlays';
  * opens once its opener is in), and a stepper's number may be tapped (the quantity dialog).
  * While the set-up still runs, the home's menu is asked for (for a customer with an area) and
  * the home tab's code fetched; a link that opened the app instead finds the store pages'
- * openers in place, without waiting for every feature's.
+ * openers in place, without waiting for every feature's, and the home's menu waits for the home.
  */
 export function prepareDashboardServices(): void {
   installCartAreaReset();
@@ -28,10 +28,13 @@ export function prepareDashboardServices(): void {
   setQuantityDialog(async (current) =>
     (await import('@/components/InputNumberPopup')).InputNumberPopup.show(current),
   );
+  // Opened by a link, the linked screen is what the customer sees: the home's menu and code
+  // come with the dashboard as before, rather than in the same moments as that screen's.
+  if (appLinks.holdsLink()) {
+    installBrowseOpeners();
+    return;
+  }
   const area = AccountManager.instance.tenant;
   if (area) startMenuAhead(area.id);
-  // Opened by a link, the store page is what the customer sees: the home's code comes
-  // with the dashboard as before, rather than drawing in the same moments as that page.
-  if (appLinks.holdsLink()) installBrowseOpeners();
-  else fetchHomeTabAhead();
+  fetchHomeTabAhead();
 }

@@ -435,7 +435,9 @@ await runBench('Following', bench, async () => {
       const { trace } = await traced(bench.browser, page, () => play(page, part), TIMELINE);
       if (traceFile && first && from === 0) writeFileSync(traceFile, trace);
       const figures = fixFigures(mainThreadEvents(trace));
-      if (figures.length !== part.length)
+      // A busy moment may hand two messages to one task (counted once, with the work of both);
+      // more missing than a few means the trace did not hold the run.
+      if (figures.length < 0.98 * part.length || figures.length > part.length)
         throw new Error(`${figures.length} hub messages were found in the trace for ${part.length} fixes`);
       fixes.push(...figures);
     }

@@ -196,4 +196,24 @@ describe('safe-area padding and the keyboard inset', () => {
     expect(result.current).toBe(0);
     expect(reads).toBe(afterMount + 1);
   });
+
+  it('hands a page opened over a listening one the kept height without a read, and the first listener a fresh one', () => {
+    const viewport = keyboard(innerHeight - 100);
+    let reads = 0;
+    let height = viewport.height;
+    Object.defineProperty(viewport, 'height', {
+      get: () => (reads++, height),
+      set: (value: number) => void (height = value),
+    });
+    const below = renderHook(() => useKeyboardInset());
+    const afterFirst = reads;
+    const above = renderHook(() => useKeyboardInset());
+    expect(above.result.current).toBe(100);
+    expect(reads).toBe(afterFirst);
+    above.unmount();
+    below.unmount();
+    // Changed while nothing listened: the next first listener does not take the old height.
+    height = innerHeight;
+    expect(renderHook(() => useKeyboardInset()).result.current).toBe(0);
+  });
 });

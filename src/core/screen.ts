@@ -181,15 +181,19 @@ export function useScreenWidth(): number {
 function subscribeToViewport(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? null : window.visualViewport;
   // The height kept is forgotten first, so the listener reads the new one; one read while
-  // nothing listened may be stale, so a new listener starts from a fresh read.
+  // nothing listened may be stale, so the first listener starts from a fresh read. While a
+  // page listens every change forgets it, so a page opened over it takes the kept height:
+  // a read in the task that inserts the new page would force the browser to lay it out there.
   const changed = () => {
     knownKeyboard = null;
     onChange();
   };
-  knownKeyboard = null;
+  if (viewportListeners === 0) knownKeyboard = null;
+  viewportListeners += 1;
   viewport?.addEventListener('resize', changed);
   window.addEventListener('resize', changed);
   return () => {
+    viewportListeners -= 1;
     viewport?.removeEventListener('resize', changed);
     window.removeEventListener('resize', changed);
   };
@@ -201,6 +205,8 @@ function subscribeToViewport(onChange: () => void): () => void {
  * lay out whatever the render has just changed.
  */
 let knownKeyboard: number | null = null;
+/** The pages listening to the viewport's size now. */
+let viewportListeners = 0;
 
 function keyboardInset(): number {
   knownKeyboard ??= viewInsets().bottom;

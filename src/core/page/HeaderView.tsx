@@ -54,13 +54,32 @@ function HeaderTitle({ title }: { title: string }) {
       const size = Math.max(SMALLEST_TITLE_SIZE, Math.floor((TITLE_SIZE * room * 10) / needed) / 10);
       element.style.fontSize = `${size}px`;
     };
-    fit();
+    // Measured when the browser has laid the page out, before it paints: a shrunk title is
+    // already shrunk in the first frame that shows it, and measuring here would force the
+    // layout of the whole freshly inserted page inside the task that inserts it. The observer
+    // also tells of a change of the title's room (a turned or resized window).
+    let room = -1;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const width = entries[entries.length - 1]?.contentRect.width ?? room;
+            if (width === room) return;
+            room = width;
+            fit();
+          })
+        : null;
+    if (observer) observer.observe(element);
+    else {
+      fit();
+      window.addEventListener('resize', fit);
+    }
     // Measured again once the app's font has loaded: the fallback font has other widths.
     let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    window.addEventListener('resize', fit);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (fonts && fonts.status !== 'loaded') void fonts.ready.then(() => live && fit());
     return () => {
       live = false;
+      observer?.disconnect();
       window.removeEventListener('resize', fit);
     };
   }, [title]);

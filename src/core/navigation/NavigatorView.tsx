@@ -123,14 +123,25 @@ function useFocusFollowsTop(
   useEffect(() => {
     const element = layer.current;
     if (!interactive || !element) return;
-    const before = lastFocused.current;
-    if (before?.isConnected && element.contains(before)) {
-      before.focus({ preventScroll: true });
-      if (document.activeElement === before) return;
+    const move = () => {
+      const before = lastFocused.current;
+      if (before?.isConnected && element.contains(before)) {
+        before.focus({ preventScroll: true });
+        if (document.activeElement === before) return;
+      }
+      if (element.contains(document.activeElement)) return;
+      const first = popUp ? element.querySelector<HTMLElement>(FOCUSABLE) : null;
+      (first ?? element).focus({ preventScroll: true });
+    };
+    // Moved in the frame that first draws the route, before its paint: a focus asks for the
+    // layout, which in the task that inserts the route would force the browser to lay the
+    // whole new page out there, on top of its render, instead of in its own frame.
+    if (typeof requestAnimationFrame !== 'function') {
+      move();
+      return;
     }
-    if (element.contains(document.activeElement)) return;
-    const first = popUp ? element.querySelector<HTMLElement>(FOCUSABLE) : null;
-    (first ?? element).focus({ preventScroll: true });
+    const frame = requestAnimationFrame(move);
+    return () => cancelAnimationFrame(frame);
   }, [layer, interactive, popUp]);
   return (event) => {
     if (event.target instanceof HTMLElement && event.target !== event.currentTarget)

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { map, type BehaviorSubject } from 'rxjs';
 import { CacheManager } from '@/api/CacheManager';
 import { SearchButton } from '@/components/buttons/IconButtons';
@@ -26,15 +26,36 @@ export const HEADER_ROW_PX = 44;
 /** Past this much scrolling the row shows the search button and the compact badge. */
 export const SCROLLED_PX = 44;
 
-/** The green box behind the header: the skin's picture, colour or gradient, else our own art. */
+/** The header's latest height, the full one before any. */
+function latestHeight(home: HomeCubit): number {
+  let height = home.maxHeaderHeight;
+  home.headerHeightSubject.subscribe((value) => (height = value)).unsubscribe();
+  return height;
+}
+
+/**
+ * The green box behind the header: the skin's picture, colour or gradient, else our own art.
+ * Its height follows the list at each scroll event, written to the box itself: drawn again
+ * by React instead, the header would be reconciled for every event of the first 29 px.
+ */
 export function HeaderBackground({ home }: { home: HomeCubit }) {
-  const height = useStream(home.headerHeightSubject, home.maxHeaderHeight);
+  const box = useRef<HTMLDivElement>(null);
+  const [height] = useState(() => latestHeight(home));
+  useLayoutEffect(() => {
+    let shown = height;
+    const subscription = home.headerHeightSubject.subscribe((next) => {
+      if (next === shown || !box.current) return;
+      shown = next;
+      box.current.style.height = `${next}px`;
+    });
+    return () => subscription.unsubscribe();
+  }, [home, height]);
   const skin = CacheManager.instance.skinConfig?.url_banner_dashboard ?? null;
   const fallback = Assets.images.headerBg.image({ width: '100%', height: '100%', fit: 'cover' });
   const style: CSSProperties = { height };
   if (skin && !skin.url) style.background = skin.gradient?.toCss() ?? skin.color?.toCss();
   return (
-    <div className={styles.headerBg} style={style} data-testid="home-header-bg">
+    <div ref={box} className={styles.headerBg} style={style} data-testid="home-header-bg">
       {!skin ? (
         fallback
       ) : skin.url ? (

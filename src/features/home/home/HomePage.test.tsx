@@ -201,6 +201,24 @@ describe('the header background', () => {
     expect(box.style.height).toBe(`${home.maxHeaderHeight}px`);
     expect(home.maxHeaderHeight - home.minHeaderHeight).toBe(29);
   });
+
+  it('follows the list between its bounds, and keeps its height when the page draws again', async () => {
+    const home = await showHome();
+    const box = screen.getByTestId('home-header-bg');
+    const heights = [10, 28, 29, 300, 12, 0].map((offset) => {
+      act(() => scrollList(offset));
+      return box.style.height;
+    });
+    const full = home.maxHeaderHeight;
+    expect(heights).toEqual(
+      [full - 10, full - 28, full - 29, full - 29, full - 12, full].map((h) => `${h}px`),
+    );
+    // Scrolled on, then the home redrawn (the pull's refresh draws the list again): still collapsed.
+    act(() => scrollList(200));
+    await act(() => home.reloadData());
+    await settle();
+    expect(screen.getByTestId('home-header-bg').style.height).toBe(`${home.minHeaderHeight}px`);
+  });
 });
 
 describe('the voucher badge', () => {

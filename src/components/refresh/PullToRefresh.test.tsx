@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh, RELEASE_HOLD_MS } from './PullToRefresh';
 
 function List({ onRefresh, scrollTop = 0 }: { onRefresh: () => Promise<unknown>; scrollTop?: number }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -86,5 +86,38 @@ describe('pull to refresh', () => {
       fireEvent.scroll(list);
     });
     expect(browserMay(0, 30)).toBe(false);
+  });
+
+  it('lets the touch listener go only once the list has stayed away from the top, and takes it back there', () => {
+    vi.useFakeTimers();
+    try {
+      render(<List onRefresh={async () => {}} />);
+      const list = screen.getByTestId('list');
+      const root = list.parentElement!.parentElement!;
+      const taken = vi.spyOn(root, 'addEventListener');
+      const letGo = vi.spyOn(root, 'removeEventListener');
+      const changes = () => ({
+        taken: taken.mock.calls.filter(([type]) => type === 'touchmove').length,
+        letGo: letGo.mock.calls.filter(([type]) => type === 'touchmove').length,
+      });
+      const scrollTo = (top: number) =>
+        act(() => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+        });
+      // A list passing the top again and again keeps it, without a change each pass.
+      for (const top of [300, 0, 300, 0, 300]) {
+        scrollTo(top);
+        act(() => vi.advanceTimersByTime(RELEASE_HOLD_MS / 2));
+      }
+      expect(changes()).toEqual({ taken: 0, letGo: 0 });
+      act(() => vi.advanceTimersByTime(RELEASE_HOLD_MS));
+      expect(changes()).toEqual({ taken: 0, letGo: 1 });
+      scrollTo(200);
+      scrollTo(0);
+      expect(changes()).toEqual({ taken: 1, letGo: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

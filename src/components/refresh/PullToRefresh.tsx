@@ -7,6 +7,11 @@ const MAX_PULL_PX = 110;
 /** A pull moves the spinner by less than the finger, as a stretched surface would. */
 const DAMPING = 0.5;
 const REST_PX = 48;
+/**
+ * How long the list stays away from the top before the touch listener that holds a downward
+ * finger there is let go (see below).
+ */
+export const RELEASE_HOLD_MS = 1000;
 
 export interface PullToRefreshProps {
   /** Awaited; the spinner stays until it settles, and a second pull meanwhile is ignored. */
@@ -66,18 +71,32 @@ export function PullToRefresh({ onRefresh, scrollRef, children, className }: Pul
     // the top, and its scroll position read here would lay the whole new screen out in the task
     // that draws it. Held anywhere else, the listener still lets the move through; the first
     // scroll sets it right.
+    // It is taken at the top at once, and let go only once the list has stayed away from the
+    // top for RELEASE_HOLD_MS: each change of it makes the browser paint the whole list again
+    // (it draws where touches have to wait for the page), which done at the first scroll away
+    // fell in the frame the scroll starts, and again at each pass of a list that comes back to
+    // the top and leaves it. Held meanwhile, the listener still lets every move through.
     let holding = true;
+    let release: ReturnType<typeof setTimeout> | undefined;
+    const letGo = () => {
+      release = undefined;
+      holding = false;
+      root.removeEventListener('touchmove', onTouchMove);
+    };
     const follow = () => {
-      const atTop = list.scrollTop <= 0;
-      if (atTop === holding) return;
-      holding = atTop;
-      if (atTop) root.addEventListener('touchmove', onTouchMove, { passive: false });
-      else root.removeEventListener('touchmove', onTouchMove);
+      if (list.scrollTop <= 0) {
+        clearTimeout(release);
+        release = undefined;
+        if (holding) return;
+        holding = true;
+        root.addEventListener('touchmove', onTouchMove, { passive: false });
+      } else if (holding && release === undefined) release = setTimeout(letGo, RELEASE_HOLD_MS);
     };
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     list.addEventListener('scroll', follow, { passive: true });
     return () => {
+      clearTimeout(release);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       list.removeEventListener('scroll', follow);

@@ -2,6 +2,7 @@ import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { RippleBadge } from '@/components/animations/RippleBadge';
 import { SanPhamLogoDefault } from '@/components/stores/SanPhamLogoDefault';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
+import { usePainted } from '@/components/layout/afterPaint';
 import shell from '@/components/layout/BoxColumn.module.css';
 import { remoteSwitches } from '@/api/remoteSwitches';
 import { showGiaInfoDialog } from '@/core/alert/AlertPage';
@@ -71,14 +72,23 @@ function RouteButton({ cubit }: { cubit: OrderConfirmCubit }) {
 function OrderConfirmBody({ cubit }: { cubit: OrderConfirmCubit }) {
   const status = useStream(cubit.placement.status, cubit.placement.current);
   const placing = status.kind === 'placing' || status.kind === 'waiting';
+  // The place and the lines with their total draw with the frame; the gifts, tip, payment
+  // and note come one paint later, in a task of their own, so the task that opens the screen
+  // (its render and the browser's first layout of it) stays short. The page is still sliding
+  // in then.
+  const painted = usePainted();
   return (
     <div className={shell.column} data-page="OrderConfirmPage" data-store={String(cubit.entry.store.id)}>
       <OrderBox cubit={cubit} />
       <CartBox cubit={cubit} />
-      <GiftStrip cubit={cubit} />
-      {remoteSwitches.enableTip() && <TipBox cubit={cubit} />}
-      <PaymentBar cubit={cubit} />
-      <NoteField cubit={cubit} />
+      {painted && (
+        <>
+          <GiftStrip cubit={cubit} />
+          {remoteSwitches.enableTip() && <TipBox cubit={cubit} />}
+          <PaymentBar cubit={cubit} />
+          <NoteField cubit={cubit} />
+        </>
+      )}
       <BookingLoadingView visible={placing} />
     </div>
   );

@@ -7,6 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
+import { usePainted } from '@/components/layout/afterPaint';
 import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
@@ -223,15 +224,21 @@ function MenuList({
   const getItemKey = useCallback((index: number) => entries[index]?.key ?? String(index), [entries]);
   const firstDraw = useRef(true);
   const [measureElement] = useState(() => sizeOf(firstDraw));
+  // The list takes its scroll element one paint after its first draw: taking it reads the
+  // element's scroll offset and sizes, which inside the task that inserts the page would force
+  // the browser to lay the whole page out there, on top of the render. Until then the first
+  // screenful stands at the guessed sizes from the top, as it would anyway.
+  const attached = usePainted();
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: entries.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize,
     getItemKey,
     measureElement,
     paddingStart: insets.top + LIST_TOP,
     paddingEnd: insets.bottom + LIST_BOTTOM,
-    overscan: 3,
+    // The rows beyond the screen's edge come with the scroll element, one paint later.
+    overscan: attached ? 3 : 0,
     observeElementRect: observeRect,
     // The list fills the screen: with its size known before its element is, the first draw
     // already holds the screenful (in the deferred render), not an empty list drawn again

@@ -19,6 +19,11 @@ declare module '@/core/navigation/openers' {
     openCart(dichVu?: string | null): Promise<void>;
     /** The order confirmation of a store's cart entry; true when the customer comes back to its lines. */
     openOrderConfirm(entry: CartEntry): Promise<boolean | undefined>;
+    /**
+     * Loads the order confirmation's code ahead of its opening (a store page whose cart holds
+     * something), so that "ĐẶT HÀNG" neither waits for it nor loads it in the tap's own task.
+     */
+    loadOrderConfirm(): Promise<void>;
     /** The payment web view of an order awaiting payment, in place of the current screen. */
     openOrderPaymentPage(args: GatewayArgs): Promise<unknown>;
   }
@@ -58,11 +63,18 @@ async function openCart(dichVu: string | null = null): Promise<void> {
   });
 }
 
+const orderConfirmPage = () => import('./checkout/OrderConfirmPage');
+
 function openOrderConfirm(entry: CartEntry): Promise<boolean | undefined> {
   return pushLazy<boolean>(async () => {
-    const { OrderConfirmPage } = await import('./checkout/OrderConfirmPage');
+    const { OrderConfirmPage } = await orderConfirmPage();
     return <OrderConfirmPage entry={entry} />;
   });
+}
+
+async function loadOrderConfirm(): Promise<void> {
+  // Offline, the opening itself tries again.
+  await orderConfirmPage().catch(() => undefined);
 }
 
 /** Start-up: the order openers into the registry. */
@@ -72,6 +84,7 @@ export function installOrderingOpeners() {
     openOrderDetails,
     openCart,
     openOrderConfirm,
+    loadOrderConfirm,
     openOrderPaymentPage: (args: GatewayArgs) => openPaymentGateway(args),
   });
 }

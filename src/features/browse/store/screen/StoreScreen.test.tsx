@@ -12,7 +12,7 @@ import { alertMessage, routeNames, setUpScreens, tearDownScreens } from '@/testi
 import { ChiTietCuaHangCubit, StoreCubit } from '../StoreCubit';
 import { openItemDetails } from '@/features/browse/item/openItemDetails';
 import { PLAIN, QUOTA, STORE_ID, restaurant } from '../storeFixtures';
-import { StoreScreen } from './StoreScreen';
+import { CONFIRMATION_AHEAD_MS, StoreScreen } from './StoreScreen';
 
 vi.mock('../../item/openItemDetails', () => ({ openItemDetails: vi.fn(async () => null) }));
 
@@ -150,6 +150,18 @@ describe('the cart bar', () => {
     await user.click(screen.getByRole('button', { name: /ĐẶT HÀNG/ }));
     expect(await alertMessage()).toBe('Bạn cần đăng nhập để tiếp tục đặt hàng. Cảm ơn!');
     expect(confirm).not.toHaveBeenCalledWith('openOrderConfirm', expect.anything());
+  });
+
+  it("loads the confirmation's code a moment after the first line comes, and not for an empty cart", async () => {
+    const load = vi.fn(async () => {});
+    openers.install({ loadOrderConfirm: load });
+    open(food, restaurant({ KhuyenMaiTangKem: null }));
+    await screen.findByTestId('rating-text');
+    await act(() => new Promise((resolve) => setTimeout(resolve, CONFIRMATION_AHEAD_MS + 100)));
+    expect(load).not.toHaveBeenCalled();
+    await userEvent.setup().click(screen.getByRole('button', { name: `Thêm ${PLAIN.Title}` }));
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), { timeout: CONFIRMATION_AHEAD_MS + 1000 });
   });
 
   it('lists the lines: a quota line has a fixed quantity, a stepper to 0 removes the last line and the bar', async () => {

@@ -12,11 +12,12 @@ import { NoDataWidget } from '@/components/paging/NoDataWidget';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import type { TabMenuModel } from '@/core/models/TabMenuModel';
+import { openers } from '@/core/navigation/openers';
 import { BasePage } from '@/core/page/BasePage';
 import { padding, sizeForScale, useScreenWidth } from '@/core/screen';
 import { useLatest } from '@/core/useLatest';
 import { useStream } from '@/core/useStream';
-import type { StoreDetailsModel } from '@/features/orders';
+import { CartManager, type StoreDetailsModel } from '@/features/orders';
 import { BottomCartView } from '@/features/browse/cart/BottomCartView';
 import type { StoreCubitBase } from '../StoreCubit';
 import type { StoreKind } from '../storeKinds';
@@ -36,6 +37,8 @@ import styles from './StoreScreen.module.css';
 const LIST_TOP = 124;
 /** Below the last item: room for the cart bar. */
 const LIST_BOTTOM = 90;
+/** How long after the page is drawn with something in its cart the confirmation's code loads. */
+export const CONFIRMATION_AHEAD_MS = 1000;
 
 /**
  * A restaurant's or a shop's page: the cover, the menu over it as a virtual list of the card
@@ -108,6 +111,7 @@ function LoadedStore({ cubit, store }: { cubit: StoreCubitBase; store: StoreDeta
     }),
     [cubit],
   );
+  useConfirmationAhead(cubit.serviceCode, store.id);
   const onTab = useCallback(
     (tab: TabMenuModel) => {
       cubit.onTapMenuOrder(tab);
@@ -135,6 +139,28 @@ function LoadedStore({ cubit, store }: { cubit: StoreCubitBase; store: StoreDeta
       </div>
     </>
   );
+}
+
+/**
+ * Once the store's cart holds something, the order confirmation's code loads a moment after
+ * the page is drawn: "ĐẶT HÀNG" then neither waits for it nor loads its dozens of modules and
+ * stylesheets in the task of the tap.
+ */
+function useConfirmationAhead(serviceCode: string, storeId: number): void {
+  useEffect(() => {
+    const cart = CartManager.instance;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (timer !== undefined || !cart.entry(serviceCode, storeId)) return;
+      timer = setTimeout(() => void openers.open('loadOrderConfirm'), CONFIRMATION_AHEAD_MS);
+    };
+    check();
+    const changes = cart.changes.subscribe(check);
+    return () => {
+      changes.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [serviceCode, storeId]);
 }
 
 function EmptyMenu({ cubit, store }: { cubit: StoreCubitBase; store: StoreDetailsModel }) {

@@ -89,6 +89,21 @@ describe('AppNavigator', () => {
     vi.useRealTimers();
   });
 
+  it('shows an instant route at once in place of the one it replaces, and still closes it with its animation', () => {
+    vi.useFakeTimers();
+    const navigator = new AppNavigator();
+    void navigator.push('splash', { kind: 'transparent' });
+    void navigator.pushReplacement('dashboard', { kind: 'page', instant: true });
+    const shown = navigator.snapshots.getValue();
+    expect(shown.routes.map((route) => route.phase)).toEqual(['shown']);
+    expect(shown.underneath).toHaveLength(0);
+    void navigator.push('details', { kind: 'page' });
+    expect(navigator.snapshots.getValue().routes.at(-1)?.phase).toBe('entering');
+    navigator.pop();
+    expect(navigator.snapshots.getValue().exiting).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
   describe('a second push of the same opener', () => {
     function Login(_props: { phone?: string }) {
       return null;

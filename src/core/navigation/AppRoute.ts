@@ -15,6 +15,12 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** The system back does nothing while this route is on top (alerts, forced choices). */
   blockSystemBack?: boolean;
+  /**
+   * Shown at once in place of what it covers, without its kind's entering animation (it still
+   * closes with it): the first screen taking the splash's place, whose pictures would
+   * otherwise first be painted half outside the screen.
+   */
+  instant?: boolean;
 }
 
 interface Timing {
@@ -63,7 +69,8 @@ export class AppRoute implements BuildContext {
   }
 
   get timing(): Timing {
-    return ROUTE_TIMING[this.kind];
+    const timing = ROUTE_TIMING[this.kind];
+    return this.options.instant ? { ...timing, enterMs: 0 } : timing;
   }
 
   /** Gives the opener its value; later calls are ignored (a route closes once). */

@@ -31,7 +31,9 @@ function context() {
 }
 
 export async function openDashboard({ replaceTop = false }: { replaceTop?: boolean } = {}): Promise<void> {
-  if (replaceTop) void AppRoutes.pushReplacement(<DashboardPage />);
+  // In the splash's place at once: sliding in, its first banner would first be painted half
+  // outside the screen, and a later, smaller picture would count as the screen's largest.
+  if (replaceTop) void appNavigator.pushReplacement(<DashboardPage />, { kind: 'page', instant: true });
   else void AppRoutes.pushAndRemoveUntil(<DashboardPage />);
 }
 

@@ -489,6 +489,60 @@ describe('MapView', () => {
       act(() => handle.panIntoView(point));
       expect(handle.camera()).toMatchObject({ center: STORE, zoom: 15 });
     });
+
+    describe('for a moving marker that follows', () => {
+      const FOLLOWER: MovingMarker = { id: 'taixe', follow: true };
+      const near = { latitude: STORE.latitude + 0.001, longitude: STORE.longitude + 0.001 };
+
+      async function showFollowing(props: Partial<MapViewProps> = {}) {
+        const shown = await showMap({ camera: { center: STORE, zoom: 15 }, ...props });
+        vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+        return shown;
+      }
+      afterEach(() => vi.useRealTimers());
+
+      const centre = (handle: MapViewHandle) => handle.camera()!.center;
+
+      it('pans at the frame to the latest move when it leaves the view, and leaves a move in view be', async () => {
+        const { handle } = await showFollowing();
+        act(() => handle.moveMarker(FOLLOWER, near, 0));
+        act(() => vi.advanceTimersByTime(FRAME_MS));
+        expect(handle.camera()).toMatchObject({ center: STORE, zoom: 15 });
+
+        act(() => {
+          handle.moveMarker(FOLLOWER, { latitude: 10.9, longitude: 106.9 }, 0);
+          handle.moveMarker(FOLLOWER, HOME, 0);
+        });
+        // Not before the frame that makes the move, and then to the latest only.
+        expect(centre(handle)).toEqual(STORE);
+        act(() => vi.advanceTimersByTime(FRAME_MS));
+        expect(handle.camera()!.zoom).toBe(15);
+        expect(centre(handle).latitude).toBeCloseTo(HOME.latitude, 5);
+        expect(centre(handle).longitude).toBeCloseTo(HOME.longitude, 5);
+      });
+
+      it('judges each move against the view as it is after the map moved', async () => {
+        const { handle, rerender } = await showFollowing();
+        act(() => handle.moveMarker(FOLLOWER, near, 0));
+        act(() => vi.advanceTimersByTime(FRAME_MS));
+        // The screen's own camera takes the map away: the driver near the store is out of view.
+        rerender({ camera: { center: HOME, zoom: 15 } });
+        expect(centre(handle)).toEqual(HOME);
+        act(() => vi.advanceTimersByTime(1_000));
+        act(() => handle.moveMarker(FOLLOWER, STORE, 0));
+        act(() => vi.advanceTimersByTime(FRAME_MS));
+        expect(centre(handle).latitude).toBeCloseTo(STORE.latitude, 5);
+        expect(centre(handle).longitude).toBeCloseTo(STORE.longitude, 5);
+      });
+
+      it('leaves the map be for a moving marker that does not follow', async () => {
+        const { handle } = await showFollowing();
+        act(() => handle.moveMarker({ id: 'taixe' }, HOME, 0));
+        act(() => vi.advanceTimersByTime(FRAME_MS));
+        expect(markerBox('taixe')).not.toBeNull();
+        expect(handle.camera()).toMatchObject({ center: STORE, zoom: 15 });
+      });
+    });
   });
 
   describe('latLngToContainerPoint', () => {

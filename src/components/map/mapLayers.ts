@@ -68,6 +68,17 @@ interface MarkerEntry {
 /** A marker the screen moves itself: where it is now is the glide's, not a spec's. */
 interface MovingEntry extends MarkerEntry {
   glide: MarkerGlide;
+  /** The look of the latest move made: a move with the same one skips comparing pictures. */
+  moving: MovingMarker;
+}
+
+/** A moving marker's latest move asked for; one per marker, reused for each of its moves. */
+interface PendingMove {
+  moving: MovingMarker;
+  position: GeoPoint;
+  rotation: number;
+  /** Not yet made: set by each move asked for, cleared at the frame that makes it. */
+  due: boolean;
 }
 
 interface LineEntry {
@@ -78,12 +89,12 @@ interface LineEntry {
 export class MapLayers {
   private readonly markers = new Map<string, MarkerEntry>();
   private readonly moving = new Map<string, MovingEntry>();
-  /** The latest move asked for each moving marker since the last frame. */
-  private readonly pendingMoves = new Map<
-    string,
-    { moving: MovingMarker; position: GeoPoint; rotation: number }
-  >();
-  private movesFrame: number | null = null;
+  /** Each moving marker's latest move, due until the next frame makes it. */
+  private readonly pendingMoves = new Map<string, PendingMove>();
+  /** The one animation frame asked for, which makes the due moves and steps the glides. */
+  private frame: number | null = null;
+  /** The view's edges while the map stands still (null once it moved, zoomed or resized). */
+  private view: LeafletTypes.LatLngBounds | null = null;
   private readonly lines = new Map<string, LineEntry>();
   private cameraKey: string | null = null;
   /** A camera that needs the map's size (a fit), kept until the map has one. */
@@ -92,7 +103,13 @@ export class MapLayers {
   constructor(
     private readonly L: Leaflet,
     readonly map: LeafletTypes.Map,
-  ) {}
+  ) {
+    // Reading the bounds unprojects the view's corners: a moving marker that follows asks
+    // each frame, and the view changes only with these.
+    map.on('move zoom viewreset resize unload', () => {
+      this.view = null;
+    });
+  }
 
   // ---- markers --------------------------------------------------------------------------
 
@@ -212,32 +229,46 @@ export class MapLayers {
    * from the marker list, so a new list never puts it back where an older render had it.
    * A move is made at the next animation frame, with the latest of the moves asked for since
    * the last one: the screen draws one position a frame anyway, and a burst of fixes (a hub
-   * that delivers what it held back) costs one marker update instead of one each.
+   * that delivers what it held back) costs one marker update instead of one each. A marker
+   * that follows has the map pan to it there when the move leaves it outside the view.
    */
   moveMarker(moving: MovingMarker, position: GeoPoint, rotation: number): void {
     if (!isUsable(position)) return;
-    this.pendingMoves.set(moving.id, { moving, position, rotation });
-    this.movesFrame ??= requestAnimationFrame(this.flushMoves);
+    const move = this.pendingMoves.get(moving.id);
+    if (move) {
+      move.moving = moving;
+      move.position = position;
+      move.rotation = rotation;
+      move.due = true;
+    } else this.pendingMoves.set(moving.id, { moving, position, rotation, due: true });
+    this.frame ??= requestAnimationFrame(this.onFrame);
   }
 
-  private readonly flushMoves = () => {
-    this.movesFrame = null;
-    const moves = [...this.pendingMoves.values()];
-    this.pendingMoves.clear();
-    for (const { moving, position, rotation } of moves) this.applyMove(moving, position, rotation);
+  /**
+   * One frame for all the moving markers: the running glides step first (one that ends now
+   * ends on its target), then the due moves start their glides from where the markers are.
+   */
+  private readonly onFrame = () => {
+    this.frame = null;
+    const now = performance.now();
+    let going = false;
+    for (const entry of this.moving.values()) if (entry.glide.step(now)) going = true;
+    let follow: GeoPoint | null = null;
+    for (const move of this.pendingMoves.values()) {
+      if (!move.due) continue;
+      move.due = false;
+      if (this.applyMove(move.moving, move.position, move.rotation, now)) going = true;
+      if (move.moving.follow) follow = move.position;
+    }
+    if (follow) this.panIntoView(follow);
+    if (going) this.frame ??= requestAnimationFrame(this.onFrame);
   };
 
-  private applyMove(moving: MovingMarker, position: GeoPoint, rotation: number): void {
-    const spec: MapMarker = {
-      id: moving.id,
-      icon: moving.icon,
-      width: moving.width,
-      anchor: moving.anchor,
-      position,
-      rotation,
-    };
+  /** Makes one move; true when the marker's glide needs frames. */
+  private applyMove(moving: MovingMarker, position: GeoPoint, rotation: number, now: number): boolean {
     const entry = this.moving.get(moving.id);
     if (!entry) {
+      const spec = movingSpec(moving, position, rotation);
       const marker = this.L.marker(toLeaflet(position), { keyboard: false, interactive: false });
       const made: MovingEntry = {
         marker,
@@ -246,21 +277,33 @@ export class MapLayers {
         picture: document.createElement('div'),
         spec,
         height: PIN_HEIGHT,
-        glide: new MarkerGlide(marker),
+        glide: new MarkerGlide(marker, now),
+        moving,
       };
       this.drawIcon(made, spec);
       marker.addTo(this.map);
       this.moving.set(moving.id, made);
-      return;
+      return false;
     }
-    const turned = rotationOf(entry.spec) !== rotationOf(spec);
-    entry.spec = spec;
-    if (this.lookOf(spec) !== entry.look) this.drawIcon(entry, spec);
-    else {
-      if (turned) this.rotate(entry, spec);
-      stamp(entry);
+    const spec = entry.spec;
+    const turned = rotationOf(spec) !== (Number.isFinite(rotation) ? rotation : 0);
+    if (moving !== entry.moving) {
+      // Another look object (a screen drawn again): compared by what it draws.
+      entry.moving = moving;
+      const next = movingSpec(moving, position, rotation);
+      entry.spec = next;
+      if (this.lookOf(next) !== entry.look) {
+        this.drawIcon(entry, next);
+        return entry.glide.to(position.latitude, position.longitude, now);
+      }
+    } else {
+      // The spec is the layer's own: only its place and turn change, in place.
+      spec.position = position;
+      spec.rotation = rotation;
     }
-    entry.glide.to(position.latitude, position.longitude);
+    if (turned) this.rotate(entry, entry.spec);
+    stampMove(entry, turned);
+    return entry.glide.to(position.latitude, position.longitude, now);
   }
 
   removeMarker(id: string): void {
@@ -270,6 +313,17 @@ export class MapLayers {
     entry.glide.stop();
     entry.marker.remove();
     this.moving.delete(id);
+    if (this.frame !== null && !this.wantsFrame()) {
+      cancelAnimationFrame(this.frame);
+      this.frame = null;
+    }
+  }
+
+  /** Whether a glide runs or a move is due: what the next frame is for. */
+  private wantsFrame(): boolean {
+    for (const entry of this.moving.values()) if (entry.glide.running) return true;
+    for (const move of this.pendingMoves.values()) if (move.due) return true;
+    return false;
   }
 
   /** Pans to a point outside the view, keeping the zoom; a point in view leaves the map be. */
@@ -279,7 +333,14 @@ export class MapLayers {
       this.map.setView(toLeaflet(point), DEFAULT_ZOOM, { animate: false });
       return;
     }
-    if (!this.map.getBounds().contains(toLeaflet(point))) this.map.panTo(toLeaflet(point));
+    if (!this.inView(point)) this.map.panTo(toLeaflet(point));
+  }
+
+  private inView({ latitude, longitude }: GeoPoint): boolean {
+    const view = (this.view ??= this.map.getBounds());
+    const south = view.getSouthWest();
+    const north = view.getNorthEast();
+    return latitude >= south.lat && latitude <= north.lat && longitude >= south.lng && longitude <= north.lng;
   }
 
   private updateTitle(entry: MarkerEntry, spec: MapMarker): void {
@@ -441,7 +502,7 @@ export class MapLayers {
   }
 
   isVisible(point: GeoPoint): boolean {
-    return this.isLoaded() && isUsable(point) && this.map.getBounds().contains(toLeaflet(point));
+    return this.isLoaded() && isUsable(point) && this.inView(point);
   }
 
   containerPoint(point: GeoPoint): ScreenPoint | null {
@@ -475,7 +536,8 @@ export class MapLayers {
   }
 
   destroy(): void {
-    if (this.movesFrame !== null) cancelAnimationFrame(this.movesFrame);
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
     this.pendingMoves.clear();
     for (const entry of this.moving.values()) entry.glide.stop();
     this.moving.clear();
@@ -500,6 +562,18 @@ const MIN_FIT_BAND = 40;
 
 function pixelsOr0(value: number | undefined): number {
   return Number.isFinite(value) ? Math.max(0, value!) : 0;
+}
+
+function movingSpec(moving: MovingMarker, position: GeoPoint, rotation: number): MapMarker {
+  return { id: moving.id, icon: moving.icon, width: moving.width, anchor: moving.anchor, position, rotation };
+}
+
+/** A move's stamp: the place always changes, the turn only when `turned`. */
+function stampMove(entry: MarkerEntry, turned: boolean): void {
+  const { box, spec } = entry;
+  box.dataset.lat = String(spec.position.latitude);
+  box.dataset.lng = String(spec.position.longitude);
+  if (turned) box.dataset.rotation = String(rotationOf(spec));
 }
 
 function stamp(entry: MarkerEntry): void {

@@ -85,6 +85,11 @@ export interface MovingMarker {
   /** Width of a picture icon in px; 40 by default. */
   width?: number;
   anchor?: 'bottom' | 'center';
+  /**
+   * The map keeps the marker in sight: when a move leaves it outside the view, the map pans
+   * to it at the current zoom (checked once a frame, with the latest move).
+   */
+  follow?: boolean;
 }
 
 /** What a screen may ask of the map besides its props (zoom buttons, a look at the region). */

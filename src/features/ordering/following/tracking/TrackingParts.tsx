@@ -178,7 +178,8 @@ export function TrackingMapArea({
 
 /**
  * The driver on the map: each position of the holder goes straight to the map (the panel is
- * never drawn again for one), and an order without a driver shows none.
+ * never drawn again for one), the map follows him when he leaves the view, and an order
+ * without a driver shows none.
  */
 export function useDriverMarker(
   holder: TrackingHolder,
@@ -188,10 +189,11 @@ export function useDriverMarker(
 ): void {
   const { id, icon, width, anchor } = marker;
   useEffect(() => {
-    const look: MovingMarker = { id, icon, width, anchor };
+    // One look for all the fixes, and the map's own frame checks the view: a fix costs the
+    // map no comparison of pictures and no reading of its bounds.
+    const look: MovingMarker = { id, icon, width, anchor, follow: true };
     const subscription = holder.driverPosition.subscribe(({ position, rotation }) => {
       map.current?.moveMarker(look, position, rotation);
-      map.current?.panIntoView(position);
     });
     return () => subscription.unsubscribe();
   }, [holder, map, id, icon, width, anchor]);

@@ -568,12 +568,15 @@ function movingSpec(moving: MovingMarker, position: GeoPoint, rotation: number):
   return { id: moving.id, icon: moving.icon, width: moving.width, anchor: moving.anchor, position, rotation };
 }
 
-/** A move's stamp: the place always changes, the turn only when `turned`. */
+/**
+ * A move's stamp, as `stamp` writes it: the place always changes, the turn only when
+ * `turned`. The attributes are set by name, which costs less than going through `dataset`.
+ */
 function stampMove(entry: MarkerEntry, turned: boolean): void {
   const { box, spec } = entry;
-  box.dataset.lat = String(spec.position.latitude);
-  box.dataset.lng = String(spec.position.longitude);
-  if (turned) box.dataset.rotation = String(rotationOf(spec));
+  box.setAttribute('data-lat', String(spec.position.latitude));
+  box.setAttribute('data-lng', String(spec.position.longitude));
+  if (turned) box.setAttribute('data-rotation', String(rotationOf(spec)));
 }
 
 function stamp(entry: MarkerEntry): void {

@@ -77,7 +77,8 @@ export interface CameraState {
 
 /**
  * A marker the screen moves itself (a driver), kept out of the marker list so that a render
- * never snaps it back to an older position.
+ * never snaps it back to an older position. The map takes the same object again as the same
+ * look without comparing it: a screen gives a new object for a new look, never changes one.
  */
 export interface MovingMarker {
   id: string;

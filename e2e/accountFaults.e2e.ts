@@ -161,7 +161,7 @@ describe('the account screens', () => {
 describe('the contact form', () => {
   it('stops the message at 1,000 characters', async () => {
     const { page } = await signedInAsDemo(harness);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: 'Trình đơn' }).first().click();
     await page.getByTestId('left-menu').getByRole('button', { name: 'Liên hệ' }).click();
     const content = page.getByRole('textbox', { name: 'Nội dung' });
     await content.waitFor({ timeout: 20_000 });

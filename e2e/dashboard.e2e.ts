@@ -309,7 +309,7 @@ async function moverTransform(page: Page): Promise<{ running: boolean; transform
 }
 
 async function openMenu(page: Page): Promise<Locator> {
-  await tapOnDashboard(page, page.getByTestId('home-header-row').getByRole('button', { name: 'Menu' }));
+  await tapOnDashboard(page, page.getByTestId('home-header-row').getByRole('button', { name: 'Trình đơn' }));
   const menu = page.getByTestId('left-menu');
   await menu.waitFor({ timeout: 20_000 });
   return menu;
@@ -320,7 +320,10 @@ describe('the left menu', () => {
     const { page, consoleErrors } = await signedInAsDemo(harness);
     const width = page.viewportSize()!.width;
     await expect(moverTransform(page)).resolves.toMatchObject({ transform: 'none' });
-    await tapOnDashboard(page, page.getByTestId('home-header-row').getByRole('button', { name: 'Menu' }));
+    await tapOnDashboard(
+      page,
+      page.getByTestId('home-header-row').getByRole('button', { name: 'Trình đơn' }),
+    );
     // The move is animated, not a jump.
     await expect.poll(async () => (await moverTransform(page)).running).toBe(true);
     await animationsDone(page);

@@ -26,7 +26,7 @@ describe('the contact form', () => {
 
   it('refuses a text of spaces, sends a real one and lists it in the history', async () => {
     const { page, consoleErrors } = await signedInAsDemo(harness);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: 'Trình đơn' }).first().click();
     await page.getByTestId('left-menu').getByRole('button', { name: 'Liên hệ' }).click();
     const content = page.getByRole('textbox', { name: 'Nội dung' });
     await content.waitFor({ timeout: 20_000 });

@@ -292,7 +292,10 @@ describe.each(SCREENS)('the dashboard at $name', ({ name: screen, viewport }) =>
     await look(page, screen, '15-account-member-card', { scrolling: true });
 
     await openTab(page, 'TRANG CHỦ');
-    await tapOnDashboard(page, page.getByTestId('home-header-row').getByRole('button', { name: 'Menu' }));
+    await tapOnDashboard(
+      page,
+      page.getByTestId('home-header-row').getByRole('button', { name: 'Trình đơn' }),
+    );
     await page.getByTestId('left-menu').getByTestId('left-menu-name').waitFor({ timeout: 20_000 });
     await look(page, screen, '16-left-menu', { scrolling: true });
     expect(consoleErrors).toEqual([]);

@@ -157,7 +157,7 @@ describe('the call log', () => {
       .getByRole('button', { name: /LayDanhSachDiaChi/ })
       .first()
       .click({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Copy curl' }).click();
+    await page.getByRole('button', { name: 'Sao chép curl' }).click();
     await page.getByText('Đã copy vào clipboard').waitFor();
     const curl = await page.evaluate(() => navigator.clipboard.readText());
     expect(curl).toContain('LayDanhSachDiaChi');

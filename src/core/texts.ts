@@ -130,6 +130,7 @@ const vi = {
   time_open: 'Giờ hoạt động',
   tip: 'Tiền tip',
   tong_cong: 'Tổng cộng',
+  trinh_don: 'Trình đơn',
   total: 'Tổng tất cả',
   update_location: 'Hãy cập nhật vị trí của bạn để ZUP phục vụ tốt hơn',
   uu_dai: 'Ưu đãi',

@@ -78,10 +78,14 @@ export function MapView({
         const element = container.current;
         if (cancelled || !element) return;
         const { tilesUrl, attribution } = mapConfig();
-        const map = L.map(element, {
-          zoomControl: initial.current.zoomControls,
-          attributionControl: attribution !== '',
-        });
+        const map = L.map(element, { zoomControl: false, attributionControl: attribution !== '' });
+        // The zoom buttons' own titles are English: a screen reader says ours.
+        if (initial.current.zoomControls)
+          L.control
+            .zoom({ zoomInTitle: 'Phóng to', zoomOutTitle: 'Thu nhỏ', position: 'topleft' })
+            .addTo(map)
+            .getContainer()
+            ?.classList.add(styles.zoomButtons!);
         map.attributionControl?.setPrefix(false);
         L.tileLayer(tilesUrl, { maxZoom: 19, attribution }).addTo(map);
         const mapLayers = new MapLayers(L, map);

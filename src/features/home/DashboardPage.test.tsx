@@ -155,7 +155,7 @@ describe('the dashboard once shown', () => {
     const exit = vi.fn();
     appNavigator.onExit = exit;
     await showDashboard();
-    if (open) await tap(screen.getByRole('button', { name: 'Menu' }));
+    if (open) await tap(screen.getByRole('button', { name: 'Trình đơn' }));
     act(() => appNavigator.handleBack());
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(appNavigator.top?.name).toBe('DashboardPage');
@@ -169,7 +169,7 @@ describe('the left menu', () => {
   it('is made on the first opening and a tap on the moved dashboard closes it', async () => {
     await showDashboard();
     expect(screen.queryByText('menu trái')).toBeNull();
-    await tap(screen.getByRole('button', { name: 'Menu' }));
+    await tap(screen.getByRole('button', { name: 'Trình đơn' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('menu trái')).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'Đóng menu' }));
@@ -185,7 +185,7 @@ describe('the left menu', () => {
     const picture = () => document.querySelector('[style*="leftmenu_background"]');
     await showDashboard();
     expect(picture()).toBeNull();
-    if (opened) await tap(screen.getByRole('button', { name: 'Menu' }));
+    if (opened) await tap(screen.getByRole('button', { name: 'Trình đơn' }));
     else await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(picture()).not.toBeNull();
   });

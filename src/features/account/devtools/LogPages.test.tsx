@@ -69,7 +69,7 @@ describe('one call', () => {
     );
     act(() => void AppRoutes.push(<LogDetailPage entry={made} />));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: 'Copy curl' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sao chép curl' }));
     await settle();
     expect(copied[0]).toContain("curl -X 'POST'");
     for (const secret of ['tok-secret', 'enc-old', 'enc-new', '1234'])
@@ -87,11 +87,11 @@ describe('one call', () => {
     await userEvent.click(screen.getByRole('button', { name: /LayDanhSachDiaChi/ }));
     await settle();
     expect(screen.getByRole('heading', { name: 'Log Detail' })).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Copy all' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sao chép tất cả' }));
     await userEvent.click(screen.getByRole('button', { name: 'Xem toàn màn hình' }));
     await settle();
     expect(screen.getByRole('heading', { name: 'Log Response' })).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sao chép' }));
     expect(copied[0]).toMatch(/^\[POST\] https:\/\/api\/node-red-3\/account\/LayDanhSachDiaChi\nHeaders: /);
     expect(copied[1]).toBe('{"Status":{"Code":200}}');
   });

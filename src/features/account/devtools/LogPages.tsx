@@ -84,7 +84,12 @@ export function LogApiPage() {
 
 function CopyButton({ text, label }: { text: () => string; label: string }) {
   return (
-    <button type="button" className={styles.copy} aria-label={label} onClick={() => void copyText(text())}>
+    <button
+      type="button"
+      className={`${styles.copy} tap-area`}
+      aria-label={label}
+      onClick={() => void copyText(text())}
+    >
       {Assets.images.copyIcon.image({ width: 18, height: 18 })}
     </button>
   );
@@ -135,7 +140,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
           className={styles.headerButton}
           onClick={() => void copyText(copyAllText(entry))}
         >
-          Copy all
+          Sao chép tất cả
         </button>,
       ]}
     >
@@ -148,10 +153,10 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
             <button
               key="curl"
               type="button"
-              className={styles.outlined}
+              className={`${styles.outlined} tap-area`}
               onClick={() => void copyText(curlText(entry))}
             >
-              Copy curl
+              Sao chép curl
             </button>,
           )}
           <Framed text={entry.header} />
@@ -165,7 +170,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
             </strong>
             <button
               type="button"
-              className={styles.copy}
+              className={`${styles.copy} tap-area`}
               aria-label={expanded ? 'Thu gọn' : 'Mở rộng'}
               onClick={() => setExpanded((value) => !value)}
             >
@@ -176,7 +181,7 @@ export function LogDetailPage({ entry }: { entry: LogApiModel }) {
             </button>
             <button
               type="button"
-              className={styles.copy}
+              className={`${styles.copy} tap-area`}
               aria-label="Xem toàn màn hình"
               onClick={() => void AppRoutes.push(<LogResponsePage text={entry.response} />)}
             >
@@ -211,7 +216,7 @@ export function LogResponsePage({ text }: { text: string }) {
       actions={() => [
         <button key="copy" type="button" className={styles.headerButton} onClick={() => void copyText(text)}>
           {Assets.images.copyIcon.image({ width: 16, height: 16, color: 'currentColor' })}
-          Copy
+          Sao chép
         </button>,
       ]}
     >

@@ -99,7 +99,7 @@ describe('the profile', () => {
     expect(card).toHaveTextContent('Cần 5.000 điểm để lên Thành viên Vàng');
     let closed: boolean | undefined;
     dashboard.menuStream.subscribe((value) => (closed = value));
-    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Trình đơn' }));
     expect(closed).toBe(false);
   });
 

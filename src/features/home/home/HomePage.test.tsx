@@ -159,7 +159,7 @@ describe('the header row and the search', () => {
       () => screen.getByTestId('home-header-row'),
       ['showSelectedDeliveryAddress'],
     ],
-    ['the menu button', () => screen.getByRole('button', { name: 'Menu' }), []],
+    ['the menu button', () => screen.getByRole('button', { name: 'Trình đơn' }), []],
     ['the search box', () => screen.getByRole('button', { name: 'Tìm kiếm' }), ['openHomeSearch']],
   ])('a tap on %s opens %j', async (_case, target, expected) => {
     await showHome();

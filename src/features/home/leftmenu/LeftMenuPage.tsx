@@ -48,7 +48,7 @@ export function LeftMenuPage() {
   const manager = AccountManager.instance;
   const user = manager.isSignedIn ? manager.user : null;
   return (
-    <nav className={styles.menu} aria-label="Menu" data-testid="left-menu">
+    <nav className={styles.menu} aria-label={S.trinh_don} data-testid="left-menu">
       <div className={styles.content}>
         {user ? <Header user={user} /> : <div className={styles.guestBand} />}
         <ul className={styles.entries}>

@@ -80,7 +80,7 @@ describe('the messages page', () => {
     expect(screen.getByRole('button', { name: /Giảm 50% món Phở/ })).toBeInTheDocument();
     let menu: boolean | undefined;
     dashboard.menuStream.subscribe((closed) => (menu = closed));
-    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Trình đơn' }));
     expect(menu).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { Assets } from '@/core/assets';
+import { S } from '@/core/texts';
 import { useDashboardCubit } from './DashboardScope';
 
 /** The header's menu button of the home and the other tabs: opens or closes the left menu. */
@@ -7,7 +8,7 @@ export function LeftMenuButton() {
   return (
     <button
       type="button"
-      aria-label="Menu"
+      aria-label={S.trinh_don}
       onClick={() => dashboard.toggleMenu()}
       style={{
         display: 'grid',

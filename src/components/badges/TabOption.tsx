@@ -28,7 +28,7 @@ export function TabOption({ tabs, onTap, selected }: TabOptionProps) {
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={isSelected ? `${styles.pill} ${styles.selected}` : styles.pill}
+            className={isSelected ? `${styles.pill} ${styles.selected} tap-area` : `${styles.pill} tap-area`}
             style={{ minWidth }}
             onClick={() => onTap(tab)}
           >

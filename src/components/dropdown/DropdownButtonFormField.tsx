@@ -172,7 +172,7 @@ export function DropdownButtonFormField<T>({
       <button
         ref={button}
         type="button"
-        className={enabled ? styles.button : `${styles.button} ${styles.disabled}`}
+        className={enabled ? `${styles.button} tap-area` : `${styles.button} ${styles.disabled} tap-area`}
         style={{ ...boxStyle, ...textStyle }}
         disabled={!enabled}
         aria-haspopup="listbox"

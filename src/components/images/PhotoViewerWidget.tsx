@@ -183,7 +183,7 @@ export function PhotoViewerWidget({ urls, startIndex = 0 }: PhotoViewerWidgetPro
           </div>
         ))}
       </div>
-      <button type="button" className={styles.back} onClick={close} aria-label="Quay lại">
+      <button type="button" className={`${styles.back} tap-area`} onClick={close} aria-label="Quay lại">
         <img src={assetUrl('assets/images/back_icon.png')} alt="" />
       </button>
     </div>

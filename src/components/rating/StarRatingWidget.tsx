@@ -66,7 +66,7 @@ export function StarRatingWidget({
 
   return (
     <div
-      className={editable ? `${styles.row} ${styles.editable}` : styles.row}
+      className={editable ? `${styles.row} ${styles.editable} tap-area` : styles.row}
       style={{ gap: spacing }}
       role={editable ? 'slider' : 'img'}
       tabIndex={editable ? 0 : undefined}

@@ -178,7 +178,7 @@ export function SlidingPanel({
         {header}
         <button
           type="button"
-          className={styles.grip}
+          className={`${styles.grip} tap-area`}
           aria-expanded={open}
           aria-label={open ? S.thu_gon : S.mo_rong}
           onClick={() => setOpen(!openRef.current)}

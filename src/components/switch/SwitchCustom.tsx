@@ -19,7 +19,7 @@ export function SwitchCustom({ value: start, onChanged, label }: SwitchCustomPro
       role="switch"
       aria-checked={on}
       aria-label={label}
-      className={on ? `${styles.track} ${styles.on}` : styles.track}
+      className={on ? `${styles.track} ${styles.on} tap-area` : `${styles.track} tap-area`}
       onClick={() => {
         const next = !on;
         onChanged?.(next);

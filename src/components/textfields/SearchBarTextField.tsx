@@ -31,7 +31,8 @@ export function SearchBarTextField({
   const controlled = value !== undefined;
   const text = controlled ? value : ownText;
   return (
-    <div className={styles.bar}>
+    // The whole bar is the field's label: a tap beside the words still reaches the field.
+    <label className={`${styles.bar} tap-area`}>
       <span className={styles.icon} aria-hidden="true">
         {Assets.images.searchIcon.image({ width: 20, height: 20 })}
       </span>
@@ -64,7 +65,7 @@ export function SearchBarTextField({
       {text !== '' ? (
         <button
           type="button"
-          className={styles.icon}
+          className={`${styles.icon} tap-area`}
           aria-label="Xóa nội dung tìm kiếm"
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => {
@@ -77,6 +78,6 @@ export function SearchBarTextField({
       ) : (
         <span className={styles.icon} aria-hidden="true" />
       )}
-    </div>
+    </label>
   );
 }

@@ -15,7 +15,7 @@ import styles from './AccountScreen.module.css';
 export function ScreenTopRow({ onBack, step }: { onBack: () => void; step?: string }) {
   return (
     <div className={styles.topRow}>
-      <button type="button" className={styles.back} aria-label="Quay lại" onClick={onBack}>
+      <button type="button" className={`${styles.back} tap-area`} aria-label="Quay lại" onClick={onBack}>
         <img src={Assets.images.backIcon.url} alt="" />
       </button>
       {step ? <span className={styles.step}>{step}</span> : null}

@@ -42,7 +42,7 @@ export function UuDaiButton({ count, maDichVu }: UuDaiButtonProps) {
     <span className={styles.wrap}>
       <button
         type="button"
-        className={styles.box}
+        className={`${styles.box} tap-area`}
         aria-label={S.uu_dai}
         onClick={() => void openUuDai(route ?? appNavigator.currentContext, maDichVu)}
       >

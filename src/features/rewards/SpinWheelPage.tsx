@@ -37,7 +37,12 @@ function SpinWheelBody({ cubit }: { cubit: SpinWheelGameCubit }) {
       <div className={styles.wheel} data-page="SpinWheelPage">
         {placeholder}
         <div className={styles.spinner} role="progressbar" aria-label="Đang tải" />
-        <button type="button" className={styles.close} aria-label="Đóng" onClick={() => cubit.pop()}>
+        <button
+          type="button"
+          className={`${styles.close} tap-area`}
+          aria-label="Đóng"
+          onClick={() => cubit.pop()}
+        >
           {Assets.images.spin_wheel.buttonClose.image({ width: 34, height: 34, fit: 'contain' })}
         </button>
       </div>

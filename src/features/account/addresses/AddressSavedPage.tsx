@@ -53,7 +53,7 @@ export function AddressSavedPage({
               <button
                 key="map"
                 type="button"
-                className={styles.headerAction}
+                className={`${styles.headerAction} tap-area`}
                 aria-label="Chọn trên bản đồ"
                 onClick={() => void cubit.pickOnMap(currentAddress, ignoreCheckSite)}
               >

@@ -62,7 +62,7 @@ export function EditAddressPage({ data = null, sources }: EditAddressPageProps) 
         <button
           key="map"
           type="button"
-          className={styles.headerAction}
+          className={`${styles.headerAction} tap-area`}
           aria-label="Chọn trên bản đồ"
           onClick={() => void showLocationPicker()}
         >

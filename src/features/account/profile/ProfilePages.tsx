@@ -44,7 +44,7 @@ export function InformationUserPage() {
               <h2 className={styles.heading}>Thông tin cá nhân</h2>
               <button
                 type="button"
-                className={styles.editButton}
+                className={`${styles.editButton} tap-area`}
                 aria-label={S.edit}
                 onClick={() => void edit()}
               >

@@ -51,7 +51,7 @@ function DialogCard({
         <h2 className={styles.title} id={route ? dialogTitleId(route) : undefined}>
           {title.toLocaleUpperCase('vi')}
         </h2>
-        <button type="button" className={styles.close} aria-label={S.close} onClick={onClose}>
+        <button type="button" className={`${styles.close} tap-area`} aria-label={S.close} onClick={onClose}>
           {Assets.images.closeIcon.image({ width: 24, height: 24 })}
         </button>
         {children}

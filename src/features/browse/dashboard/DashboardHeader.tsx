@@ -40,7 +40,7 @@ function DeliveryAddress() {
   const address = latest?.place?.address?.trim();
   const text = latest === null ? DashboardTexts.finding : address || DashboardTexts.notFound;
   return (
-    <button type="button" className={styles.address} data-address="true">
+    <button type="button" className={`${styles.address} tap-area`} data-address="true">
       <span className={styles.deliverTo}>{DashboardTexts.deliverTo}</span>
       <span className={styles.addressLine} data-testid="dashboard-address">
         {text}
@@ -77,7 +77,7 @@ export function HeaderRow({
       }}
       data-testid="dashboard-header-row"
     >
-      <button type="button" className={styles.back} onClick={onBack} aria-label="Quay lại">
+      <button type="button" className={`${styles.back} tap-area`} onClick={onBack} aria-label="Quay lại">
         {Assets.images.backIcon.image({ width: 20, height: 20 })}
       </button>
       <DeliveryAddress />

@@ -185,7 +185,7 @@ function DirectionsLink({ cubit }: { cubit: RatingCubit }) {
   return (
     <button
       type="button"
-      className={styles.directions}
+      className={`${styles.directions} tap-area`}
       aria-busy={busy || undefined}
       disabled={busy}
       onClick={() => {

@@ -39,7 +39,7 @@ function Tabs({ cubit }: { cubit: DoAnGanToiCubit }) {
             type="button"
             role="tab"
             aria-selected={active}
-            className={styles.tab}
+            className={`${styles.tab} tap-area`}
             onClick={() => cubit.onTabSelected(tab.key)}
           >
             {icons[active ? `${tab.icon}Active` : tab.icon]?.image({ width: 26, height: 26 })}

@@ -104,7 +104,7 @@ function Categories({ dichVu, categories }: { dichVu: string; categories: readon
       <ul className={styles.categories}>
         {categories.map((category, index) => (
           <li key={`${category.id}-${index}`} className={styles.categoryItem}>
-            <button type="button" className={styles.category} onClick={() => open(category)}>
+            <button type="button" className={`${styles.category} tap-area`} onClick={() => open(category)}>
               {Assets.images.searchIcon.image({ width: 18, height: 18, className: styles.categoryIcon })}
               <span className={styles.categoryTitle}>{category.title}</span>
             </button>

@@ -175,7 +175,7 @@ function Profile({
             <span>{user.dienThoai}</span>
             <button
               type="button"
-              className={styles.editPhone}
+              className={`${styles.editPhone} tap-area`}
               aria-label={AccountPageTexts.changePhone}
               onClick={() => open(() => ownPage(() => openers.open('openChangePhone')))}
             >
@@ -286,7 +286,7 @@ function Avatar({ cubit, url, onChange }: { cubit: AccountCubit; url: string; on
       </div>
       <button
         type="button"
-        className={styles.camera}
+        className={`${styles.camera} tap-area`}
         aria-label={AccountPageTexts.changeAvatar}
         onClick={onChange}
       >

@@ -70,7 +70,7 @@ function ShareButton({ cubit }: { cubit: AdvertisingCubit }) {
   return (
     <button
       type="button"
-      className={styles.share}
+      className={`${styles.share} tap-area`}
       aria-label={AdvertisingTexts.share}
       aria-busy={sharing}
       disabled={sharing}

@@ -65,7 +65,7 @@ function HistoryButton({ cubit }: { cubit: ContactCubit }) {
   return (
     <button
       type="button"
-      className={styles.historyButton}
+      className={`${styles.historyButton} tap-area`}
       aria-label="Lịch sử liên hệ"
       onClick={() => void AppRoutes.push(<ContactHistoryPage />)}
     >

@@ -98,7 +98,7 @@ export function VoucherBadge({ dashboard, compact }: { dashboard: DashboardCubit
   return (
     <button
       type="button"
-      className={compact ? `${styles.badge} ${styles.badgeCompact}` : styles.badge}
+      className={compact ? `${styles.badge} ${styles.badgeCompact} tap-area` : `${styles.badge} tap-area`}
       onClick={open}
       aria-label={HomeHeaderTexts.vouchersLabel}
       data-testid="voucher-badge"

@@ -84,7 +84,7 @@ function CancelOrderCard({ cubit, id }: { cubit: CancelOrderCubit; id: number })
           <h2 className={styles.title} id={route ? dialogTitleId(route) : undefined}>
             {CancelOrderTexts.title.toLocaleUpperCase('vi')}
           </h2>
-          <button type="button" className={styles.close} aria-label={S.close} onClick={close}>
+          <button type="button" className={`${styles.close} tap-area`} aria-label={S.close} onClick={close}>
             {Assets.images.closeIcon.image({ width: 20, height: 20, fit: 'contain' })}
           </button>
         </header>

@@ -50,7 +50,7 @@ function RouteButton({ cubit }: { cubit: OrderConfirmCubit }) {
   return (
     <button
       type="button"
-      className={shell.headerAction}
+      className={`${shell.headerAction} tap-area`}
       aria-label={CheckoutTexts.routeButton}
       onClick={() => {
         const { store, draft } = cubit.entry;
@@ -110,7 +110,11 @@ function OrderBox({ cubit }: { cubit: OrderConfirmCubit }) {
         <span className={styles.address}>{store.address}</span>
       </div>
       <div className={styles.connector} aria-hidden="true" />
-      <button type="button" className={styles.toRow} onClick={() => void cubit.showSelectedDeliveryAddress()}>
+      <button
+        type="button"
+        className={`${styles.toRow} tap-area`}
+        onClick={() => void cubit.showSelectedDeliveryAddress()}
+      >
         {Assets.images.icTo.image({ width: 18, height: 18, fit: 'contain' })}
         <span className={styles.who}>{who}</span>
         <span className={styles.change}>{place ? CheckoutTexts.change : CheckoutTexts.chooseAddress} ›</span>
@@ -126,14 +130,17 @@ function OrderBox({ cubit }: { cubit: OrderConfirmCubit }) {
           )}
         </div>
       )}
-      <input
-        className={styles.field}
-        placeholder={CheckoutTexts.addressNoteHint}
-        aria-label={CheckoutTexts.addressNoteHint}
-        defaultValue={place?.ghiChu ?? ''}
-        key={place ? `${place.latitude},${place.longitude},${place.address}` : 'none'}
-        onChange={(event) => cubit.setAddressNote(event.target.value)}
-      />
+      {/* The field is drawn lower than a fingertip; its label takes the taps around it. */}
+      <label className={`${styles.fieldArea} tap-area`}>
+        <input
+          className={styles.field}
+          placeholder={CheckoutTexts.addressNoteHint}
+          aria-label={CheckoutTexts.addressNoteHint}
+          defaultValue={place?.ghiChu ?? ''}
+          key={place ? `${place.latitude},${place.longitude},${place.address}` : 'none'}
+          onChange={(event) => cubit.setAddressNote(event.target.value)}
+        />
+      </label>
     </section>
   );
 }
@@ -146,7 +153,7 @@ function CartBox({ cubit }: { cubit: OrderConfirmCubit }) {
   const fees = draft.phiDonHang?.phis ?? [];
   return (
     <section className={shell.box}>
-      <button type="button" className={styles.addRow} onClick={() => cubit.pop()}>
+      <button type="button" className={`${styles.addRow} tap-area`} onClick={() => cubit.pop()}>
         <span className={styles.addLead}>{entry.isShop ? '' : CheckoutTexts.moreFood}</span>
         <span className={styles.addAction}>
           {Assets.images.icPlus.image({ width: 16, height: 16, fit: 'contain' })}
@@ -171,7 +178,7 @@ function CartBox({ cubit }: { cubit: OrderConfirmCubit }) {
           accent
         />
       ))}
-      <button type="button" className={styles.totalRow} onClick={() => showGiaInfoDialog()}>
+      <button type="button" className={`${styles.totalRow} tap-area`} onClick={() => showGiaInfoDialog()}>
         <span>
           <strong>{CheckoutTexts.total}</strong>
           <span className={styles.reference}>{CheckoutTexts.referencePrice}</span>
@@ -245,7 +252,7 @@ function GiftStrip({ cubit }: { cubit: OrderConfirmCubit }) {
           </p>
           <button
             type="button"
-            className={styles.giftAdd}
+            className={`${styles.giftAdd} tap-area`}
             aria-label={`Thêm ${item.title}`}
             onClick={() => void cubit.addMonTangKem(item)}
           >
@@ -319,7 +326,7 @@ function BottomToolbar({ cubit }: { cubit: OrderConfirmCubit }) {
   const unit = entry.isShop ? CheckoutTexts.unitShop : CheckoutTexts.unitFood;
   return (
     <div className={styles.bottomBar}>
-      <button type="button" className={styles.cartSummary} onClick={() => cubit.pop(true)}>
+      <button type="button" className={`${styles.cartSummary} tap-area`} onClick={() => cubit.pop(true)}>
         {Assets.images.cartIcon.image({ width: 28, height: 28, fit: 'contain', alt: S.gio_hang })}
         <span className={styles.summaryText}>
           <strong>{entry.tongTienFormated}</strong>

@@ -94,7 +94,12 @@ export function OrderCodeRow({
   return (
     <div className={styles.orderRow}>
       <span className={styles.code}>#{code}</span>
-      <button type="button" className={styles.copy} aria-label={DetailsTexts.copy} onClick={onCopy}>
+      <button
+        type="button"
+        className={`${styles.copy} tap-area`}
+        aria-label={DetailsTexts.copy}
+        onClick={onCopy}
+      >
         {Assets.images.copyIcon.image({ width: 18, height: 18, fit: 'contain', color: iconColor })}
       </button>
       <span className={styles.date}>{date}</span>
@@ -137,7 +142,7 @@ export function DriverBox({
 }) {
   return (
     <>
-      <button type="button" className={styles.heading} onClick={onRate}>
+      <button type="button" className={`${styles.heading} tap-area`} onClick={onRate}>
         <strong>{DetailsTexts.driver}</strong>
         {evaluate && <span className={styles.evaluate}>{S.evaluate}</span>}
       </button>

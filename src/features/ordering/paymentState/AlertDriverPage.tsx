@@ -20,7 +20,12 @@ export function AlertDriverPage({ driver }: AlertDriverPageProps) {
   const placeholder = Assets.images.txNoAvatar.image({ width: '100%', height: '100%', fit: 'cover' });
   return (
     <div className={styles.dialog} data-testid="driver-found">
-      <button type="button" className={styles.close} aria-label={S.close} onClick={() => close()}>
+      <button
+        type="button"
+        className={`${styles.close} tap-area`}
+        aria-label={S.close}
+        onClick={() => close()}
+      >
         {Assets.images.closeIcon.image({ width: 20, height: 20, fit: 'contain' })}
       </button>
       <h2 className={styles.driverTitle} id={route ? dialogTitleId(route) : undefined}>

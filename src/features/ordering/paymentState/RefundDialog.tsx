@@ -19,7 +19,12 @@ export function RefundDialog({ tinhTrangThanhToan, paymentMessage }: RefundDialo
   const icon = refundIcon(tinhTrangThanhToan);
   return (
     <div className={styles.dialog} data-testid="refund-dialog">
-      <button type="button" className={styles.close} aria-label={S.close} onClick={() => close()}>
+      <button
+        type="button"
+        className={`${styles.close} tap-area`}
+        aria-label={S.close}
+        onClick={() => close()}
+      >
         {Assets.images.closeIcon.image({ width: 20, height: 20, fit: 'contain' })}
       </button>
       {icon !== null && (

@@ -123,7 +123,7 @@ function PhotoCells({ cubit }: { cubit: FeedbackStoreCubit }) {
                 />
                 <button
                   type="button"
-                  className={styles.remove}
+                  className={`${styles.remove} tap-area`}
                   aria-label={RatingTexts.removePhoto}
                   onClick={() => void cubit.askDeleteImage(index)}
                 >

@@ -32,7 +32,7 @@ export function TipChips({ tip, onChange }: TipChipsProps) {
           <li key={choice.key}>
             <button
               type="button"
-              className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
+              className={selected ? `${styles.chip} ${styles.selected} tap-area` : `${styles.chip} tap-area`}
               aria-pressed={selected}
               onClick={() => choose(choice.key)}
             >

@@ -21,7 +21,7 @@ function Phone({ cubit, phone }: { cubit: TheoDoiGiaoHangCubit; phone: string })
   return (
     <button
       type="button"
-      className={styles.phone}
+      className={`${styles.phone} tap-area`}
       aria-label={TheoDoiTexts.callTo(phone)}
       onClick={() => void cubit.makePhoneCall(phone)}
     >

@@ -60,7 +60,12 @@ export function UuDaiPopupPage({
   const style = { '--popup-width': `${sizeForScale(320, { width })}px` } as CSSProperties;
   return (
     <div className={styles.popup} style={style}>
-      <button type="button" className={styles.close} aria-label={S.close} onClick={() => close()}>
+      <button
+        type="button"
+        className={`${styles.close} tap-area`}
+        aria-label={S.close}
+        onClick={() => close()}
+      >
         {Assets.images.closeIcon.image({ width: 19, height: 19 })}
       </button>
       <button type="button" className={styles.picture} onClick={openEvent}>

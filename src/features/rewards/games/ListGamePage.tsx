@@ -30,7 +30,12 @@ function ListGameBody({ cubit }: { cubit: ListGameCubit }) {
     <div className={styles.page} data-page="ListGamePage">
       {Assets.images.gameSukienBackground.image({ className: styles.background, alt: '' })}
       <div className={styles.header}>
-        <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.back} tap-area`}
+          aria-label="Quay lại"
+          onClick={() => close()}
+        >
           {Assets.images.backIcon.image({ width: 24, height: 24, fit: 'contain' })}
         </button>
         <h1 className={styles.title}>{LIST_GAME_TITLE.toLocaleUpperCase('vi')}</h1>

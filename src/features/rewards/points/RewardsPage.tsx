@@ -40,7 +40,12 @@ function RewardsBody({ cubit }: { cubit: RewardsCubit }) {
       </div>
       <div className={styles.column}>
         <div className={styles.topBar}>
-          <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => cubit.pop()}>
+          <button
+            type="button"
+            className={`${styles.back} tap-area`}
+            aria-label="Quay lại"
+            onClick={() => cubit.pop()}
+          >
             {Assets.images.backIcon.image({ width: 22, height: 22, fit: 'contain' })}
           </button>
           <h1 className={styles.title}>{S.rewards.toLocaleUpperCase('vi')}</h1>

@@ -132,7 +132,7 @@ function IdleButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} tap-area`}
       style={box(rect)}
       aria-label={label}
       aria-disabled={rotating}
@@ -148,7 +148,7 @@ function SoundButton({ game, rect }: { game: SpinWheelGame; rect: Rect }) {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} tap-area`}
       style={box(rect)}
       aria-label={sound ? 'Tắt âm thanh' : 'Bật âm thanh'}
       aria-pressed={sound}

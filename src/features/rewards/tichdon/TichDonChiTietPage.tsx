@@ -60,7 +60,12 @@ function TichDonBody({ cubit }: { cubit: TichDonCubit }) {
         {Assets.images.tichdon.tichdonFooter.image({ className: styles.footerImage, fit: 'fill' })}
         <p>{INVITE.toLocaleUpperCase('vi')}</p>
       </footer>
-      <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => close()}>
+      <button
+        type="button"
+        className={`${styles.back} tap-area`}
+        aria-label="Quay lại"
+        onClick={() => close()}
+      >
         {Assets.images.backShadowIcon.image({ width: 32, height: 32, fit: 'contain' })}
       </button>
     </div>

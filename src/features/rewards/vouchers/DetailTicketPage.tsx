@@ -79,7 +79,12 @@ function DetailTicketBody({ cubit, showUseButton }: { cubit: DetailTicketCubit; 
     >
       <div className={styles.banner} style={{ height: sizeForScale(220, { maxRatio: 1.2, width }) }}>
         {Assets.images.bannerKhuyenmai.image({ fit: 'cover', className: styles.bannerImage })}
-        <button type="button" className={styles.back} aria-label="Quay lại" onClick={() => cubit.pop()}>
+        <button
+          type="button"
+          className={`${styles.back} tap-area`}
+          aria-label="Quay lại"
+          onClick={() => cubit.pop()}
+        >
           {Assets.images.backIcon.image({ width: 22, height: 22, fit: 'contain' })}
         </button>
       </div>

@@ -145,7 +145,12 @@ function PlacesCard({ cubit }: { cubit: XacNhanDatXeCubit }) {
   const draft = DatXeManager.instance;
   return (
     <div className={styles.placesCard}>
-      <button type="button" className={styles.iconButton} aria-label={T.back} onClick={() => cubit.pop()}>
+      <button
+        type="button"
+        className={`${styles.iconButton} tap-area`}
+        aria-label={T.back}
+        onClick={() => cubit.pop()}
+      >
         {Assets.images.backIcon.image({ width: 20, height: 20, fit: 'contain', color: '#3f3f3f' })}
       </button>
       <div className={styles.places}>
@@ -164,7 +169,7 @@ function PlacesCard({ cubit }: { cubit: XacNhanDatXeCubit }) {
       </div>
       <button
         type="button"
-        className={styles.iconButton}
+        className={`${styles.iconButton} tap-area`}
         aria-label={T.swap}
         onClick={() => void cubit.swapAddress()}
       >

@@ -71,7 +71,7 @@ function VehicleRow({
           </button>
           <button
             type="button"
-            className={styles.rulesButton}
+            className={`${styles.rulesButton} tap-area`}
             aria-label={`${T.fareRules} ${vehicle.name}`}
             onClick={() => void ThongTinGiaCuocPage.show(vehicle, DatXeManager.instance.serviceCode)}
           >
@@ -134,7 +134,7 @@ function FareCard({ cubit }: { cubit: XacNhanDatXeCubit }) {
           </div>
         )}
       </FeeBlock>
-      <button type="button" className={styles.totalRow} onClick={() => showGiaInfoDialog()}>
+      <button type="button" className={`${styles.totalRow} tap-area`} onClick={() => showGiaInfoDialog()}>
         <span className={styles.fareLabel}>
           <strong>{T.total}</strong>
           <span className={styles.muted}>{T.reference}</span> <InfoIcon />

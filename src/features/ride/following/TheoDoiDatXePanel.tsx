@@ -163,7 +163,7 @@ export function TheoDoiDatXeList({ cubit, order }: PanelProps) {
         <span className={`${t.code} ${styles.code}`}>#{order.maDonHang}</span>
         <button
           type="button"
-          className={t.copy}
+          className={`${t.copy} tap-area`}
           aria-label={TheoDoiDatXeTexts.copy}
           onClick={() => void copyOrderCode(order.maDonHang, () => !cubit.isClosed)}
         >

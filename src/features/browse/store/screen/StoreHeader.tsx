@@ -82,7 +82,7 @@ export function LoadingStoreHeader() {
       <header className={styles.headerBar}>
         <button
           type="button"
-          className={`${styles.headerButton} ${styles.onCover}`}
+          className={`${styles.headerButton} ${styles.onCover} tap-area`}
           aria-label={ScreenTexts.back}
           onClick={back}
         >

@@ -153,7 +153,7 @@ export function TrackingMapArea({
       {children}
       <button
         type="button"
-        className={styles.back}
+        className={`${styles.back} tap-area`}
         aria-label={TrackingTexts.back}
         onClick={() => holder.pop()}
       >
@@ -313,7 +313,7 @@ export function TrackingSummary({
         <span className={styles.code}>#{order.maDonHang}</span>
         <button
           type="button"
-          className={styles.copy}
+          className={`${styles.copy} tap-area`}
           aria-label={TrackingTexts.copy}
           onClick={() => void copyOrderCode(order.maDonHang, () => !holder.isClosed)}
         >

@@ -53,7 +53,7 @@ export function GoodsPhotos({ cubit, receiver }: { cubit: GiaoHangCubit; receive
             </button>
             <button
               type="button"
-              className={styles.photoRemove}
+              className={`${styles.photoRemove} tap-area`}
               aria-label={PhotoTexts.remove(index + 1)}
               onClick={() => void remove(index)}
             >

@@ -83,7 +83,12 @@ function ChoicePart<T extends Choice>({
     <div className={styles.choicePart}>
       <span className={styles.choiceIcon}>{icon}</span>
       <div className={styles.choiceList}>
-        <button type="button" className={styles.choiceHeader} aria-expanded={expanded} onClick={onFlip}>
+        <button
+          type="button"
+          className={`${styles.choiceHeader} tap-area`}
+          aria-expanded={expanded}
+          onClick={onFlip}
+        >
           <strong>{expanded ? heading : chosen.title}</strong>
           {arrow(expanded)}
         </button>

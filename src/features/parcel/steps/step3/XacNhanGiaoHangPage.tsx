@@ -84,7 +84,7 @@ function RouteButton() {
   return (
     <button
       type="button"
-      className={shell.headerAction}
+      className={`${shell.headerAction} tap-area`}
       aria-label={Step3Texts.route}
       onClick={() => {
         const draft = GiaoHangManager.instance;
@@ -250,7 +250,7 @@ function FeeBox() {
       ))}
       <button
         type="button"
-        className={styles.totalRow}
+        className={`${styles.totalRow} tap-area`}
         onClick={(event) => {
           event.stopPropagation();
           showGiaInfoDialog();

@@ -76,7 +76,7 @@ export function LichSuVongQuayWidget({
           </PullToRefresh>
         )}
       </div>
-      <button type="button" className={styles.close} aria-label="Đóng" onClick={() => close()}>
+      <button type="button" className={`${styles.close} tap-area`} aria-label="Đóng" onClick={() => close()}>
         {pictures.buttonClose.image({ width: 32, height: 32, fit: 'contain' })}
       </button>
     </div>
@@ -110,7 +110,7 @@ export function LichSuVongQuayItemWidget({
       {waiting ? (
         <button
           type="button"
-          className={styles.claim}
+          className={`${styles.claim} tap-area`}
           aria-label={`${CLAIM_TITLE} ${prize.tieuDe ?? ''}`.trim()}
           onClick={() => void cubit.nhanThuong(prize)}
         >

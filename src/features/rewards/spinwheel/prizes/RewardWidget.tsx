@@ -60,7 +60,7 @@ export function RewardWidget({ width, height, prize, won }: RewardWidgetProps) {
         />
         <button
           type="button"
-          className={styles.close}
+          className={`${styles.close} tap-area`}
           style={{ top: 50, right: width * 0.1 }}
           aria-label="Đóng"
           onClick={(event) => {

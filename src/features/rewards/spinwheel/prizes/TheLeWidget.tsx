@@ -54,7 +54,7 @@ export function TheLeWidget({
           <RulesPicture address={rules} />
         )}
       </div>
-      <button type="button" className={styles.close} aria-label="Đóng" onClick={() => close()}>
+      <button type="button" className={`${styles.close} tap-area`} aria-label="Đóng" onClick={() => close()}>
         {pictures.buttonClose.image({ width: 32, height: 32, fit: 'contain' })}
       </button>
     </div>

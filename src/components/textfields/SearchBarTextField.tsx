@@ -31,8 +31,7 @@ export function SearchBarTextField({
   const controlled = value !== undefined;
   const text = controlled ? value : ownText;
   return (
-    // The whole bar is the field's label: a tap beside the words still reaches the field.
-    <label className={`${styles.bar} tap-area`}>
+    <div className={styles.bar}>
       <span className={styles.icon} aria-hidden="true">
         {Assets.images.searchIcon.image({ width: 20, height: 20 })}
       </span>
@@ -78,6 +77,6 @@ export function SearchBarTextField({
       ) : (
         <span className={styles.icon} aria-hidden="true" />
       )}
-    </label>
+    </div>
   );
 }

@@ -104,7 +104,14 @@ function Categories({ dichVu, categories }: { dichVu: string; categories: readon
       <ul className={styles.categories}>
         {categories.map((category, index) => (
           <li key={`${category.id}-${index}`} className={styles.categoryItem}>
-            <button type="button" className={`${styles.category} tap-area`} onClick={() => open(category)}>
+            {/* Exempt from the 44-px tap area: full-width rows of 38 that touch each other, so a
+                tap anywhere on the list lands on a row. */}
+            <button
+              type="button"
+              className={styles.category}
+              onClick={() => open(category)}
+              data-tap-exempt="touching rows"
+            >
               {Assets.images.searchIcon.image({ width: 18, height: 18, className: styles.categoryIcon })}
               <span className={styles.categoryTitle}>{category.title}</span>
             </button>

@@ -119,6 +119,7 @@ function PhotoCells({ cubit }: { cubit: FeedbackStoreCubit }) {
                   url={photo.url}
                   width="100%"
                   height="100%"
+                  className={styles.photoImage}
                   alt={RatingTexts.photo(index + 1)}
                 />
                 <button

@@ -27,6 +27,7 @@ describe("a control's name", () => {
     ['BACK', 'English'],
     ['Add to cart', 'English'],
     ['Open menu', 'English'],
+    ['Zoom in', 'English'],
     ['OK', 'English'],
     ['Loading…', 'English'],
     ['undefined', 'English'],

@@ -18,7 +18,7 @@ const ENGLISH_UI_WORDS = new Set(
   rate rating refresh register reload remove reset retry review reward rewards right save screen
   scroll search see select send setting settings share shop show sign signin signup skip sort start
   stop store submit support swipe switch tab tap test text the title to toggle top total true
-  undefined untitled up update upload user username view wallet x yes your`.split(/\s+/),
+  undefined untitled up update upload user username view wallet x yes your zoom`.split(/\s+/),
 );
 
 /** Letters a word in Vietnamese may carry and English never does. */

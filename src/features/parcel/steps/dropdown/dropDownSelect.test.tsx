@@ -206,6 +206,8 @@ describe('the picker list scrolls to the choice when it opens', () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     vi.useFakeTimers();
     act(() => void DropDownPickerBottomSheet.show(many, many[5]!));
+    // The navigator's own frame, that moves the focus into the sheet, is not the list's.
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
     const list = screen.getByRole('list');
     Object.defineProperties(list, {
       scrollHeight: { value: 300 },

@@ -14,6 +14,7 @@ import { LocationManager } from '@/features/location';
 import { HomeRouter, loadPopupSuKien } from '@/features/promotions';
 import { appLinks, type LinkData } from '@/platform/appLinks';
 import { handleLinkData } from './links/handleLinkData';
+import { whenBackFromLinkedScreen } from './shell/linkedScreen';
 
 export const DashboardTexts = {
   locationRefused:
@@ -24,9 +25,6 @@ export const DashboardTexts = {
   settingsHowTo:
     'Vui lòng mở phần cài đặt của điện thoại hoặc trình duyệt, chọn ZUP và cho phép truy cập vị trí, sau đó quay lại ứng dụng.',
 } as const;
-
-/** Opened by a link, the home's event pop-up is asked for at the latest this long after the start. */
-export const POPUP_BEHIND_LINK_MS = 4000;
 
 /** Links that arrive within this many milliseconds of each other count as one: the last. */
 export const LINK_DEBOUNCE_MS = 500;
@@ -79,9 +77,7 @@ export class DashboardCubit extends BaseCubit {
    */
   protected override initContext(_context: BuildContext): void {
     if (!this.openedByLink) return void this.loadPopupSuKien();
-    void this.untilBackInFront(POPUP_BEHIND_LINK_MS).then((front) => {
-      if (front) void this.loadPopupSuKien();
-    });
+    this.track(whenBackFromLinkedScreen(() => void this.loadPopupSuKien()));
   }
 
   /**
@@ -91,29 +87,6 @@ export class DashboardCubit extends BaseCubit {
    */
   loadPopupSuKien(): Promise<void> {
     return loadPopupSuKien(() => !this.isClosed, null, { inFront: () => this.untilInFront() });
-  }
-
-  /**
-   * True once a screen has been over the dashboard and the dashboard is on top again, or when
-   * `waitMs` have passed with it on top; false if the dashboard goes first.
-   */
-  private untilBackInFront(waitMs: number): Promise<boolean> {
-    const route = this.context;
-    if (!route) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      let covered = false;
-      const timer = setTimeout(() => void this.untilInFront().then(finish), waitMs);
-      const finish = (front: boolean) => {
-        clearTimeout(timer);
-        queueMicrotask(() => watch.unsubscribe());
-        resolve(front && !this.isClosed);
-      };
-      const watch = appNavigator.snapshots.subscribe(({ routes }) => {
-        if (this.isClosed || !routes.some((shown) => shown === route)) return finish(false);
-        if (routes.at(-1) !== route) covered = true;
-        else if (covered) finish(true);
-      });
-    });
   }
 
   /** True once the dashboard is the top screen (at once if it is), false if it goes first. */

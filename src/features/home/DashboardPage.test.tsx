@@ -17,7 +17,7 @@ import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { DashboardPage, PUSH_PERMISSION_DELAY_MS } from './DashboardPage';
 import { FirebaseManager } from './FirebaseManager';
 import { dashboardReady } from './push/dashboardReady';
-import { HOME_BEHIND_LINK_MS } from './shell/DashboardShell';
+import { HOME_BEHIND_LINK_MS } from './shell/linkedScreen';
 import { UPDATE_PROMPT_INTERVAL_MS } from './shell/updateCheck';
 
 // The tabs are drawn by their own screens' code; here each is a stand-in naming its slot,

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { useStream } from '@/core/useStream';
-import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AccountManager } from '@/features/account';
 import { appLinks } from '@/platform/appLinks';
 import { linkedStore } from '../links/linkedStore';
 import { CartButton } from './CartButton';
 import { useDashboardCubit } from './DashboardScope';
 import { LazyPage, type PageLoader } from './LazyPage';
+import { whenBackFromLinkedScreen } from './linkedScreen';
 import {
   TAB_ACCOUNT,
   TAB_DON_HANG,
@@ -49,13 +49,6 @@ function SignedInHeading() {
   );
 }
 
-/**
- * Opened by a link to a store, the home tab is not drawn at once: the store page opens over it,
- * and the home's pictures and requests would come before the store's. It is made once the
- * customer is back on the dashboard, or after this long.
- */
-export const HOME_BEHIND_LINK_MS = 4000;
-
 /** The app was opened with a link to a store, which the dashboard is about to open. */
 function opensStoreAtStart(): boolean {
   const data = appLinks.heldLink();
@@ -84,19 +77,11 @@ export function DashboardTabController() {
   };
   useEffect(() => {
     if (!homeWaits) return;
-    const makeHome = () =>
-      setMade((before) => (before.has(TAB_HOME) ? before : new Set(before).add(TAB_HOME)));
-    // Made once the store page has been over the dashboard and is gone again, or after a while.
-    let covered = false;
-    const subscription = appNavigator.snapshots.subscribe(({ routes }) => {
-      if (routes.length > 1) covered = true;
-      else if (covered) makeHome();
-    });
-    const timer = setTimeout(makeHome, HOME_BEHIND_LINK_MS);
-    return () => {
-      subscription.unsubscribe();
-      clearTimeout(timer);
-    };
+    // Opened by a link to a store, the home tab is not drawn at once: the store page opens
+    // over it, and the home's pictures and requests would come before the store's.
+    return whenBackFromLinkedScreen(() =>
+      setMade((before) => (before.has(TAB_HOME) ? before : new Set(before).add(TAB_HOME))),
+    );
   }, [homeWaits]);
   return (
     <div className={styles.tabController}>

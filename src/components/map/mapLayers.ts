@@ -297,7 +297,7 @@ export class MapLayers {
         return entry.glide.to(position.latitude, position.longitude, now);
       }
     } else {
-      // The spec is the layer's own: only its place and turn change, in place.
+      // The marker's description is the layer's own: only its place and turn change, in place.
       spec.position = position;
       spec.rotation = rotation;
     }

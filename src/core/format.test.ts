@@ -45,6 +45,37 @@ describe('formatNumber', () => {
     expect(formatNumber(value, { showCurrency })).toBe(text);
   });
 
+  it('writes what the platform formatter of Vietnamese would, for values of every size', () => {
+    // A seeded walk over money, prices with fractions, tiny and huge values, and exact halves.
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const values = [0.5, 1.5, 2.5, 0.005, 1.005, 999.995, 1e-7, 123456789012345680000, 1.5e21, 99.5];
+    for (let i = 0; i < 3000; i++) {
+      const scale = 10 ** Math.floor(next() * 16 - 6);
+      const value = (next() - 0.3) * scale;
+      values.push(value, Math.round(value * 1000) / 1000, Math.round(value) + 0.5);
+    }
+    for (const [minDigits, maxDigits] of [
+      [0, 2],
+      [0, 1],
+      [1, 1],
+      [0, 0],
+      [2, 4],
+    ] as const) {
+      const platform = new Intl.NumberFormat('vi-VN', {
+        minimumFractionDigits: minDigits,
+        maximumFractionDigits: maxDigits,
+        roundingMode: 'halfExpand',
+        signDisplay: 'negative',
+      });
+      for (const value of values)
+        expect([value, formatNumber(value, { minDigits, maxDigits })]).toEqual([
+          value,
+          platform.format(value),
+        ]);
+    }
+  });
+
   it('never throws for impossible digit counts', () => {
     expect(formatNumber(5, { minDigits: 3, maxDigits: 1, showCurrency: true })).toBe('0đ');
     expect(formatNumber(5, { maxDigits: 200 })).toBe('');

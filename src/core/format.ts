@@ -17,23 +17,61 @@ export interface FormatNumberOptions {
 }
 
 const CURRENCY = 'đ';
-const numberFormats = new Map<string, Intl.NumberFormat>();
+/** The most fraction digits a display may ask for. */
+const MAX_FRACTION_DIGITS = 100;
 
-function numberFormat(minDigits: number, maxDigits: number): Intl.NumberFormat {
-  const key = `${minDigits}:${maxDigits}`;
-  let format = numberFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat('vi-VN', {
-      minimumFractionDigits: minDigits,
-      maximumFractionDigits: maxDigits,
-      roundingMode: 'halfExpand',
-      // A value that rounds to zero shows as "0", never "-0".
-      signDisplay: 'negative',
-      useGrouping: true,
-    });
-    numberFormats.set(key, format);
+/** `digits` (no sign, no point) with the point `point` digits from the left, as whole and fraction. */
+function splitAt(digits: string, point: number): [string, string] {
+  if (point <= 0) return ['0', '0'.repeat(-point) + digits];
+  if (point >= digits.length) return [digits + '0'.repeat(point - digits.length), ''];
+  return [digits.slice(0, point), digits.slice(point)];
+}
+
+/**
+ * The decimal digits of a finite, non-negative number as its shortest text gives them (what a
+ * reader of the value sees: 2.345 is "2.345", not the binary 2.34499…), also from the exponent
+ * form ("1e-7", "1.5e+21").
+ */
+function decimalParts(value: number): [string, string] {
+  const [mantissa = '0', exponent = '0'] = String(value).split('e');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  return splitAt(whole + fraction, whole.length + Number(exponent));
+}
+
+/** "1234567" as "1.234.567". */
+function grouped(whole: string): string {
+  const head = whole.length % 3 || 3;
+  let text = whole.slice(0, head);
+  for (let at = head; at < whole.length; at += 3) text += '.' + whole.slice(at, at + 3);
+  return text;
+}
+
+/**
+ * Vietnamese number form, written out by hand: the platform's number formatter loads its
+ * locale's data the first time one is made, which held the first drawing of a list of prices
+ * for tens of milliseconds on a phone. Rounds halves away from zero on the decimal digits.
+ */
+function vietnameseNumber(value: number, minDigits: number, maxDigits: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  const sign = value < 0 ? '-' : '';
+  if (!Number.isFinite(value)) return `${sign}∞`;
+  let [whole, fraction] = decimalParts(Math.abs(value));
+  if (fraction.length > maxDigits) {
+    const up = fraction.charCodeAt(maxDigits) >= 53; // "5" and above
+    fraction = fraction.slice(0, maxDigits);
+    if (up) {
+      const carried = (BigInt(whole + fraction) + 1n).toString().padStart(whole.length + maxDigits, '0');
+      whole = carried.slice(0, carried.length - maxDigits) || '0';
+      fraction = carried.slice(carried.length - maxDigits);
+    }
   }
-  return format;
+  let shown = fraction.length;
+  while (shown > minDigits && fraction.charCodeAt(shown - 1) === 48) shown -= 1; // trailing "0"
+  fraction = fraction.slice(0, shown).padEnd(minDigits, '0');
+  whole = whole.replace(/^0+(?=\d)/, '');
+  // A value that rounds to zero shows as "0", never "-0".
+  const zero = /^0*$/.test(whole + fraction);
+  return `${zero ? '' : sign}${grouped(whole)}${fraction ? ',' + fraction : ''}`;
 }
 
 /**
@@ -48,13 +86,12 @@ export function formatNumber(
   if (number === null || number === undefined) return '';
   const fallback = showCurrency ? `0${CURRENCY}` : '';
   if (typeof number !== 'number') return fallback;
-  try {
-    const text = numberFormat(minDigits, maxDigits).format(number);
-    return showCurrency ? text + CURRENCY : text;
-  } catch {
-    // Digit counts out of range (or min above max): the caller's mistake, shown as no value.
-    return fallback;
-  }
+  const countable = (digits: number) =>
+    Number.isInteger(digits) && digits >= 0 && digits <= MAX_FRACTION_DIGITS;
+  // Digit counts out of range (or min above max): the caller's mistake, shown as no value.
+  if (!countable(minDigits) || !countable(maxDigits) || minDigits > maxDigits) return fallback;
+  const text = vietnameseNumber(number, minDigits, maxDigits);
+  return showCurrency ? text + CURRENCY : text;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -197,7 +197,7 @@ describe('safe-area padding and the keyboard inset', () => {
     expect(reads).toBe(afterMount + 1);
   });
 
-  it('hands a page opened over a listening one the kept height without a read, and the first listener a fresh one', () => {
+  it('hands a page opened over a listening one the kept height without a read, and any later one a fresh one', () => {
     const viewport = keyboard(innerHeight - 100);
     let reads = 0;
     let height = viewport.height;
@@ -212,8 +212,9 @@ describe('safe-area padding and the keyboard inset', () => {
     expect(reads).toBe(afterFirst);
     above.unmount();
     below.unmount();
-    // Changed while nothing listened: the next first listener does not take the old height.
+    // Changed while nothing listened: the next listener does not take the old height.
     height = innerHeight;
+    viewport.dispatchEvent(new Event('resize'));
     expect(renderHook(() => useKeyboardInset()).result.current).toBe(0);
   });
 });

@@ -178,37 +178,47 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, screenWidth, () => DESIGN_WIDTH);
 }
 
-function subscribeToViewport(onChange: () => void): () => void {
-  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
-  // The height kept is forgotten first, so the listener reads the new one; one read while
-  // nothing listened may be stale, so the first listener starts from a fresh read. While a
-  // page listens every change forgets it, so a page opened over it takes the kept height:
-  // a read in the task that inserts the new page would force the browser to lay it out there.
-  const changed = () => {
-    knownKeyboard = null;
-    onChange();
-  };
-  if (viewportListeners === 0) knownKeyboard = null;
-  viewportListeners += 1;
-  viewport?.addEventListener('resize', changed);
-  window.addEventListener('resize', changed);
-  return () => {
-    viewportListeners -= 1;
-    viewport?.removeEventListener('resize', changed);
-    window.removeEventListener('resize', changed);
-  };
-}
-
 /**
  * The keyboard's height as last read, kept until the window or its visual viewport changes
  * size: every page reads it at each render, and reading the viewport forces the browser to
- * lay out whatever the render has just changed.
+ * lay out whatever the render has just changed. One watch of its own, on from the first read
+ * for the app's life, forgets it at every change, so a kept height is never stale: a page
+ * that starts listening (the dashboard right after its first commit, say) takes it without
+ * a read in the task that has just inserted a whole screen.
  */
 let knownKeyboard: number | null = null;
-/** The pages listening to the viewport's size now. */
-let viewportListeners = 0;
+/** The visual viewport the watch is on (a test document may put another in its place). */
+let watchedViewport: VisualViewport | null | undefined;
+
+function forgetKeyboard(): void {
+  knownKeyboard = null;
+}
+
+function watchKeyboard(): void {
+  if (typeof window === 'undefined') return;
+  const viewport = window.visualViewport;
+  if (viewport === watchedViewport) return;
+  if (watchedViewport === undefined) window.addEventListener('resize', forgetKeyboard);
+  watchedViewport?.removeEventListener('resize', forgetKeyboard);
+  watchedViewport = viewport;
+  forgetKeyboard();
+  // Registered before any page's listener, so every listener reads the new height.
+  viewport?.addEventListener('resize', forgetKeyboard);
+}
+
+function subscribeToViewport(onChange: () => void): () => void {
+  watchKeyboard();
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  viewport?.addEventListener('resize', onChange);
+  window.addEventListener('resize', onChange);
+  return () => {
+    viewport?.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', onChange);
+  };
+}
 
 function keyboardInset(): number {
+  watchKeyboard();
   knownKeyboard ??= viewInsets().bottom;
   return knownKeyboard;
 }

@@ -19,6 +19,9 @@
 //              the largest paint was
 //   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
 //   LIGHTHOUSE_HTTP1=1  serve over plain HTTP/1.1
+//   LIGHTHOUSE_ONLY=<first|store|home> only that screen (a comma-separated list for more)
+//   LIGHTHOUSE_SAVE=<folder> also writes every run's report there (<screen>-<n>.json), to read
+//              what a figure was made of
 //
 // Exits 1 when a budget is missed on any screen: performance or accessibility under 95, LCP over
 // 2.5 s, CLS over 0.1 or TBT over 200 ms.
@@ -57,6 +60,9 @@ const ALL_STORAGE = [
   'service_workers',
   'cache_storage',
 ];
+
+const ONLY = (process.env.LIGHTHOUSE_ONLY ?? 'first,store,home').split(',').map((s) => s.trim());
+const SAVE = process.env.LIGHTHOUSE_SAVE;
 
 const dist = argValue('--dist') ?? 'dist';
 const shots = argValue('--shots');
@@ -181,6 +187,12 @@ function largestPaint(events) {
 
 /** Prints and records a screen's medians; true when its budgets hold. */
 function summarise(name, reports) {
+  if (SAVE) {
+    mkdirSync(SAVE, { recursive: true });
+    reports.forEach((lhr, n) =>
+      writeFileSync(join(SAVE, `${name.replace(/[^a-z]+/gi, '-')}-${n + 1}.json`), JSON.stringify(lhr)),
+    );
+  }
   const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const performance = reports.map((lhr) => scoreOf(lhr, 'performance'));
   const accessibility = reports.map((lhr) => scoreOf(lhr, 'accessibility'));
@@ -268,21 +280,26 @@ const backend = await startLocalBackEnd(dist, { tls: tls ?? undefined });
 const chromes = [];
 let within = true;
 try {
-  const fresh = await launchChrome();
-  chromes.push(fresh);
-  within =
-    summarise(
-      'first screen',
-      await audit(fresh.port, backend.url + '/', { clearStorageTypes: ALL_STORAGE }),
-    ) && within;
-
-  const customer = await launchChrome();
-  chromes.push(customer);
-  await signIn(customer.port, backend.url);
-  const link = `${backend.url}/?link=${encodeURIComponent(STORE_LINK)}`;
-  within = summarise('store page by link', await audit(customer.port, link, { at: HA_NOI })) && within;
-  within =
-    summarise('signed-in home', await audit(customer.port, backend.url + '/', { at: HA_NOI })) && within;
+  if (ONLY.includes('first')) {
+    const fresh = await launchChrome();
+    chromes.push(fresh);
+    within =
+      summarise(
+        'first screen',
+        await audit(fresh.port, backend.url + '/', { clearStorageTypes: ALL_STORAGE }),
+      ) && within;
+  }
+  if (ONLY.includes('store') || ONLY.includes('home')) {
+    const customer = await launchChrome();
+    chromes.push(customer);
+    await signIn(customer.port, backend.url);
+    const link = `${backend.url}/?link=${encodeURIComponent(STORE_LINK)}`;
+    if (ONLY.includes('store'))
+      within = summarise('store page by link', await audit(customer.port, link, { at: HA_NOI })) && within;
+    if (ONLY.includes('home'))
+      within =
+        summarise('signed-in home', await audit(customer.port, backend.url + '/', { at: HA_NOI })) && within;
+  }
 } catch (error) {
   console.log(`Lighthouse failed: ${error instanceof Error ? error.message : String(error)}`);
   reportFigure('Lighthouse: the runs', 'failed', 'ran', false);

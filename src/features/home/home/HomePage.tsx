@@ -34,7 +34,7 @@ export const HEADER_COLLAPSED_PX = 51;
  * the store rows of every group held the main thread for a long while just as the home appeared.
  */
 export const EVENT_GROUPS_FIRST = 1;
-export const EVENT_GROUPS_STEP = 2;
+export const EVENT_GROUPS_STEP = 1;
 
 /** The search page, from the search box and from the header's search button. */
 function openHomeSearch(): void {

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openers } from '@/core/navigation/openers';
@@ -112,16 +112,23 @@ describe('the cap and "see all"', () => {
     ['Grid', '', 20, 15, 15, true],
     // A cap below 0 keeps no card, rather than cutting cards off the end.
     ['Horizontal', 'NhaHang', 3, -2, 0, true],
-  ])('%s of %s, %i items, Limited %i: %i cards, arrow %s', (layout, key, count, limited, shown, arrow) => {
-    render(
-      <EventGroupList
-        groups={[group({ Title: 'Nhóm', Key: key, Layout: layout, Items: items(count), Limited: limited })]}
-      />,
-    );
-    const section = screen.getByRole('region', { name: 'Nhóm' });
-    expect(within(section).queryAllByRole('button', { name: /^Mục / })).toHaveLength(shown);
-    expect(within(section).queryByRole('button', { name: /Xem tất cả/ }) !== null).toBe(arrow);
-  });
+  ])(
+    '%s of %s, %i items, Limited %i: %i cards, arrow %s',
+    async (layout, key, count, limited, shown, arrow) => {
+      render(
+        <EventGroupList
+          groups={[group({ Title: 'Nhóm', Key: key, Layout: layout, Items: items(count), Limited: limited })]}
+        />,
+      );
+      const section = screen.getByRole('region', { name: 'Nhóm' });
+      // A few cards come with the group, the rest after each paint.
+      expect(within(section).queryAllByRole('button', { name: /^Mục / }).length).toBeLessThanOrEqual(4);
+      await waitFor(() =>
+        expect(within(section).queryAllByRole('button', { name: /^Mục / })).toHaveLength(shown),
+      );
+      expect(within(section).queryByRole('button', { name: /Xem tất cả/ }) !== null).toBe(arrow);
+    },
+  );
 
   it('a heading without "see all" is no button; the subtitle shows under it', () => {
     render(

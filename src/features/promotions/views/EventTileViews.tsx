@@ -4,7 +4,7 @@ import { useScreenWidth } from '@/core/screen';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
 import { StoreLogoDefault } from '@/components/stores/StoreLogoDefault';
 import type { EventItemModel, GroupEventModel } from '../EventModels';
-import { gridColumns, shownItems } from './eventViewChoice';
+import { gridColumns, useShownItems } from './eventViewChoice';
 import { openEventGroup } from './eventGroupOpener';
 import { openEventItem } from './eventTargets';
 import { GroupSection } from './GroupSection';
@@ -27,10 +27,11 @@ function useEventTaps(group: GroupEventModel) {
 export function GridHorizontalEventView({ group }: { group: GroupEventModel }) {
   const taps = useEventTaps(group);
   const kind = 'GridHorizontalEventView';
+  const items = useShownItems(group, kind);
   return (
     <GroupSection group={group} kind={kind} onSeeAll={taps.seeAll}>
       <div className={`${styles.strip} ${styles.tileStrip}`}>
-        {shownItems(group, kind).map((item, index) => (
+        {items.map((item, index) => (
           <button
             key={`${item.id}-${index}`}
             type="button"
@@ -50,6 +51,7 @@ export function GridHorizontalEventView({ group }: { group: GroupEventModel }) {
 export function Slide2RowHorizontalEventView({ group }: { group: GroupEventModel }) {
   const taps = useEventTaps(group);
   const kind = 'Slide2RowHorizontalEventView';
+  const items = useShownItems(group, kind);
   return (
     <GroupSection group={group} kind={kind} onSeeAll={taps.seeAll}>
       <div
@@ -57,7 +59,7 @@ export function Slide2RowHorizontalEventView({ group }: { group: GroupEventModel
         style={{ backgroundImage: `url("${Assets.images.slideHorizontalBg.url}")` }}
       >
         <div className={`${styles.strip} ${styles.slideGrid}`}>
-          {shownItems(group, kind).map((item, index) => (
+          {items.map((item, index) => (
             <button
               key={`${item.id}-${index}`}
               type="button"
@@ -89,11 +91,12 @@ export function GridVerticalEventView({ group }: { group: GroupEventModel }) {
   const taps = useEventTaps(group);
   const width = useScreenWidth();
   const kind = 'GridVerticalEventView';
+  const items = useShownItems(group, kind);
   const style = { '--columns': gridColumns(width) } as CSSProperties;
   return (
     <GroupSection group={group} kind={kind} onSeeAll={taps.seeAll}>
       <div className={styles.grid} style={style} data-columns={gridColumns(width)}>
-        {shownItems(group, kind).map((item, index) => (
+        {items.map((item, index) => (
           <button
             key={`${item.id}-${index}`}
             type="button"

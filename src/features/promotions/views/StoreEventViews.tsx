@@ -6,7 +6,7 @@ import { DistanceFact, HoursFact, RatingFact } from '@/components/stores/StoreFa
 import { StorePicture } from '@/components/stores/StorePicture';
 import { StoreTexts } from '@/components/stores/storeTexts';
 import type { EventItemModel, GroupEventModel } from '../EventModels';
-import { gridColumns, shownItems, type EventViewKind } from './eventViewChoice';
+import { gridColumns, useShownItems, type EventViewKind } from './eventViewChoice';
 import { openStoreGroup, openStoreItem, storeServiceOf } from './eventTargets';
 import { GroupSection } from './GroupSection';
 import styles from './EventViews.module.css';
@@ -28,9 +28,10 @@ function StoreGroup({
   backdrop?: ReactNode;
   renderItem: (item: EventItemModel, dichVu: string | null) => ReactNode;
 }) {
+  const shown = useShownItems(group, kind);
   const items = (
     <div className={className}>
-      {shownItems(group, kind).map((item, index) => {
+      {shown.map((item, index) => {
         const dichVu = storeServiceOf(item, group);
         return (
           <button

@@ -1,4 +1,5 @@
 import type { EventItemModel, GroupEventModel } from '../EventModels';
+import { useDrawnInSteps } from '@/components/layout/afterPaint';
 
 /** The seven views an event group is drawn by. */
 export type EventViewKind =
@@ -69,6 +70,20 @@ export function hasSeeAll(group: GroupEventModel): boolean {
 export function shownItems(group: GroupEventModel, kind: EventViewKind): readonly EventItemModel[] {
   if (kind === 'NhaHangDaDatEventView') return group.items;
   return group.items.slice(0, capOf(group));
+}
+
+/**
+ * The items a view draws now: the first few at once, then a few more after each paint. A group's
+ * cards drawn whole in the task that draws the group held the main thread long past a frame on
+ * a phone; a strip shows about this many in its first screen width anyway.
+ */
+export const ITEMS_FIRST = 4;
+export const ITEMS_STEP = 4;
+
+export function useShownItems(group: GroupEventModel, kind: EventViewKind): readonly EventItemModel[] {
+  const items = shownItems(group, kind);
+  const drawn = useDrawnInSteps(items.length, ITEMS_FIRST, ITEMS_STEP);
+  return drawn >= items.length ? items : items.slice(0, drawn);
 }
 
 /** Columns of the event grids: one per whole 180 pixels of the screen, at least one. */

@@ -45,6 +45,22 @@ export function imageUrl(
   base: string = settings.contentBase,
 ): string | null {
   if (typeof pathOrUrl !== 'string') return null;
+  // Every picture of a list is checked at each drawing, and the address parser is slow enough
+  // to show in the first drawing of the home: an answer once worked out is kept.
+  const key = `${base}\n${pathOrUrl}`;
+  const known = checked.get(key);
+  if (known !== undefined) return known;
+  const url = checkedUrl(pathOrUrl, base);
+  if (checked.size >= CHECKED_MAX) checked.clear();
+  checked.set(key, url);
+  return url;
+}
+
+/** Addresses already checked, with their answer; emptied whole when full. */
+const checked = new Map<string, string | null>();
+const CHECKED_MAX = 1000;
+
+function checkedUrl(pathOrUrl: string, base: string): string | null {
   const address = pathOrUrl.trim();
   if (address === '' || CONTROL.test(address)) return null;
   if (!SCHEME.test(address)) return joinRelative(address, base);

@@ -142,7 +142,7 @@ export function DriverBox({
 }) {
   return (
     <>
-      <button type="button" className={`${styles.heading} tap-area`} onClick={onRate}>
+      <button type="button" className={styles.heading} onClick={onRate}>
         <strong>{DetailsTexts.driver}</strong>
         {evaluate && <span className={styles.evaluate}>{S.evaluate}</span>}
       </button>

@@ -79,11 +79,7 @@ function OrderContent({
       {done && <DoneTimeline />}
       <OrderCodeRow code={order.maDonHang} date={order.ngayDat} onCopy={() => void cubit.copyMaDonHang()} />
 
-      <button
-        type="button"
-        className={`${parts.heading} tap-area`}
-        onClick={() => void cubit.danhGiaNhaHang()}
-      >
+      <button type="button" className={parts.heading} onClick={() => void cubit.danhGiaNhaHang()}>
         <strong>{isShop ? DetailsTexts.shop : DetailsTexts.restaurant}</strong>
         {done && <span className={parts.evaluate}>{S.evaluate}</span>}
       </button>

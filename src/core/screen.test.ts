@@ -97,21 +97,26 @@ describe('the app column where resizes are observed', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reads the laid-out width once, and again only after the column was resized, re-rendering the hook', () => {
-    const { result, unmount } = renderHook(() => screen.useScreenWidth());
+  it('reads the laid-out width once, and again only when the watch sees the column resized, re-rendering the hook', () => {
+    let renders = 0;
+    const { result, unmount } = renderHook(() => (renders++, screen.useScreenWidth()));
     expect([screen.screenWidth(), screen.sizeForScale(100, { maxRatio: 10 })]).toEqual([390, 104]);
     expect(result.current).toBe(390);
     expect(reads).toBe(1);
+
+    // The watch's first answer, as it starts, with the width unchanged: nothing drawn again,
+    // and a window resize alone (the watch sees the column) reads nothing either.
+    const before = renders;
+    act(() => resized?.());
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(renders).toBe(before);
+    expect(screen.screenWidth()).toBe(390);
 
     width = 414;
     expect(screen.screenWidth()).toBe(390); // no resize seen yet: the width kept
     act(() => resized?.());
     expect(result.current).toBe(414);
-    expect(reads).toBe(2);
-
-    width = 360;
-    act(() => void window.dispatchEvent(new Event('resize')));
-    expect(result.current).toBe(360);
+    expect(reads).toBe(3);
     unmount();
   });
 });

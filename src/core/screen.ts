@@ -35,8 +35,16 @@ let watched: HTMLElement | null = null;
 let columnWatch: ResizeObserver | null = null;
 const widthListeners = new Set<() => void>();
 
+/**
+ * The watch's answer (its first comes right after it starts): the column was just laid out, so
+ * its width is read here at no cost and kept, and the listeners hear of it only when it moved.
+ * Forgetting it instead made the next render read it among its DOM changes, which forced a
+ * layout of the whole new screen.
+ */
 function widthChanged(): void {
-  knownWidth = 0;
+  const column = watched?.clientWidth ?? 0;
+  if (column === knownWidth) return;
+  knownWidth = column;
   for (const listener of [...widthListeners]) listener();
 }
 
@@ -158,8 +166,10 @@ export function paddingBottom(inset: number = safeBottomInset()): number {
 }
 
 function subscribeToResize(onChange: () => void): () => void {
-  // The width kept is forgotten first, so the listener reads the new one.
+  // Where the column is watched, the watch keeps the width and calls the listeners itself;
+  // elsewhere the width kept is forgotten first, so the listener reads the new one.
   const resized = () => {
+    if (columnWatch) return;
     knownWidth = 0;
     onChange();
   };

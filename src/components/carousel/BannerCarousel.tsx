@@ -1,66 +1,14 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { NetworkLoadImage } from '@/components/images/NetworkLoadImage';
-import { usePainted } from '@/components/layout/afterPaint';
-import { appNavigator } from '@/core/navigation/AppNavigator';
-import type { AppRoute } from '@/core/navigation/AppRoute';
-import { useDocumentVisible, useRoute } from '@/core/navigation/RouteContext';
 import { useLatest } from '@/core/useLatest';
 import { sizeForScale, useScreenWidth } from '@/core/screen';
-import { keepFlatAtRest } from './flatAtRest';
+import { useSeen } from './useSeen';
+import { useSlideStrip } from './useSlideStrip';
 import styles from './BannerCarousel.module.css';
 
 /** A page stays this long before the next one turns in, unless the carousel is given its own time. */
 export const BANNER_TURN_MS = 3000;
-/**
- * Embla's scroll duration is a spring constant, not milliseconds; at its 60 steps a second
- * 25 settles a turn in about 800 ms.
- */
-const TURN_DURATION = 25;
 const MAX_SCALE = 1.2;
-
-/**
- * The carousel engine needs media queries and the resize and visibility observers; where one
- * is missing (an old web view, a test document) the banners stay a still strip that a
- * finger can scroll, instead of failing the whole screen.
- */
-function canTurn(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    typeof window.ResizeObserver === 'function' &&
-    typeof window.IntersectionObserver === 'function'
-  );
-}
-
-/** The route is the top one (outside the navigator there is nothing above). */
-function isTop(route: AppRoute | null): boolean {
-  if (!route) return true;
-  const { routes } = appNavigator.snapshots.getValue();
-  return routes[routes.length - 1] === route;
-}
-
-function subscribeToRoutes(onChange: () => void): () => void {
-  const subscription = appNavigator.snapshots.subscribe(onChange);
-  return () => subscription.unsubscribe();
-}
-
-/**
- * The carousel is seen: its page is the top route and the app is in front. Under a page
- * opened over it (already while that page slides in, which is when the main thread is
- * busiest), under a sheet or dialog, or in the background, turning banners would only cost
- * the main thread.
- */
-function useSeen(): boolean {
-  const route = useRoute();
-  const top = useSyncExternalStore(
-    subscribeToRoutes,
-    () => isTop(route),
-    () => true,
-  );
-  return useDocumentVisible() && top;
-}
 
 export interface BannerCarouselProps<T> {
   items: readonly T[];
@@ -79,9 +27,9 @@ export interface BannerCarouselProps<T> {
 
 /**
  * Banners that turn by themselves (every 3 s unless told otherwise, each turn settling in about
- * 800 ms), loop without end and follow a swipe. Each page
- * is narrower than a wide screen, so the neighbours show at the sides. They stand still while
- * a page is open over theirs or the app is in the background.
+ * 800 ms), loop without end and follow a swipe. Each page is narrower than a wide screen, so
+ * the neighbours show at the sides. They stand still while a page is open over theirs or the
+ * app is in the background.
  */
 export function BannerCarousel<T>({
   items,
@@ -94,66 +42,89 @@ export function BannerCarousel<T>({
   turnMs = BANNER_TURN_MS,
 }: BannerCarouselProps<T>) {
   const width = useScreenWidth();
-  // The engine measures every page as it starts: in the task that draws the screen it would
-  // lay the whole screen out once more. It starts after the first paint, the first page
-  // already standing where the engine puts it.
-  const painted = usePainted();
-  const [viewport, carousel] = useEmblaCarousel(
-    { loop: items.length > 1, duration: TURN_DURATION, align: 'center' },
-    [Autoplay({ delay: turnMs, stopOnInteraction: false, active: items.length > 1 })],
-  );
-  const seen = useSeen();
-  const latestSeen = useLatest(seen);
-  useEffect(() => (carousel ? keepFlatAtRest(carousel) : undefined), [carousel]);
-  useEffect(() => {
-    const autoplay = carousel?.plugins().autoplay;
-    if (!carousel || !autoplay || items.length < 2) return;
-    if (seen) autoplay.play();
-    else autoplay.stop();
-    // The plugin resumes by itself (the app back in front, a finger lifted): not while unseen.
-    // It says so before it counts itself as playing, so the stop waits for that.
-    const keepStill = () =>
-      queueMicrotask(() => {
-        if (!latestSeen.current) autoplay.stop();
-      });
-    carousel.on('autoplay:play', keepStill);
-    return () => void carousel.off('autoplay:play', keepStill);
-  }, [carousel, seen, latestSeen, items.length]);
-  if (items.length === 0) return null;
-  const turning = canTurn();
   const slideHeight = sizeForScale(height, { maxRatio: MAX_SCALE, width });
   const slideWidth = Math.min(width, sizeForScale(pageWidth, { maxRatio: MAX_SCALE, width }));
-  const waiting = turning && !painted && items.length > 1;
+  const seen = useSeen();
+  const strip = useSlideStrip({
+    count: items.length,
+    pageWidth: slideWidth,
+    viewWidth: width,
+    loop: true,
+    align: 'center',
+    turnMs,
+    playing: seen,
+  });
+  // A page is drawn again only when its look changes; its tap reads the latest items.
+  const latestTap = useLatest(onTap);
+  const latestItems = useLatest(items);
+  if (items.length === 0) return null;
   return (
-    <div
-      className={turning ? styles.viewport : `${styles.viewport} ${styles.still}`}
-      ref={turning && painted ? viewport : undefined}
-      aria-roledescription="carousel"
-    >
-      <div
-        className={waiting ? `${styles.track} ${styles.centred}` : styles.track}
-        style={{ height: slideHeight, ['--page-width' as string]: `${slideWidth}px` }}
-      >
-        {items.map((item, index) => (
-          <div key={keyOf(item, index)} className={styles.slide} style={{ flexBasis: slideWidth }}>
-            <button
-              type="button"
-              className={styles.page}
-              aria-label={labelOf?.(item) || `Quảng cáo ${index + 1}`}
-              onClick={() => onTap(item)}
-            >
-              <NetworkLoadImage
-                url={imageOf(item)}
-                fit="cover"
-                width="100%"
-                height="100%"
-                backgroundColor="#eeeeee"
-                priority={index === 0}
-              />
-            </button>
-          </div>
-        ))}
+    <div className={styles.viewport} aria-roledescription="carousel" {...strip.viewportProps}>
+      <div className={styles.track} style={{ height: slideHeight, ...strip.trackStyle }}>
+        {strip.slots.map(({ item: index, at, copy }) => {
+          const item = items[index]!;
+          return (
+            <BannerPage
+              key={copy ? `copy:${at}` : keyOf(item, index)}
+              index={index}
+              copy={copy}
+              width={slideWidth}
+              image={imageOf(item)}
+              label={labelOf?.(item) || `Quảng cáo ${index + 1}`}
+              onTap={() => {
+                const tapped = latestItems.current[index];
+                if (tapped !== undefined) latestTap.current(tapped);
+              }}
+            />
+          );
+        })}
       </div>
     </div>
   );
 }
+
+interface BannerPageProps {
+  index: number;
+  copy: boolean;
+  width: number;
+  image: string | null | undefined;
+  label: string;
+  onTap: () => void;
+}
+
+/** One page; drawn again only when its own picture or name changes, not at every move of the strip. */
+const BannerPage = memo(
+  function BannerPage({ index, copy, width, image, label, onTap }: BannerPageProps) {
+    return (
+      <div
+        className={styles.slide}
+        style={{ flexBasis: width }}
+        data-slide={copy ? undefined : index}
+        aria-hidden={copy || undefined}
+      >
+        <button
+          type="button"
+          className={styles.page}
+          aria-label={label}
+          tabIndex={copy ? -1 : undefined}
+          onClick={onTap}
+        >
+          <NetworkLoadImage
+            url={image}
+            fit="cover"
+            width="100%"
+            height="100%"
+            backgroundColor="#eeeeee"
+            priority={index === 0 && !copy}
+          />
+        </button>
+      </div>
+    );
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.copy === after.copy &&
+    before.width === after.width &&
+    before.image === after.image &&
+    before.label === after.label,
+);

@@ -20,8 +20,8 @@
 //   LIGHTHOUSE_RUNS=<n> runs per screen (default 5)
 //   LIGHTHOUSE_HTTP1=1  serve over plain HTTP/1.1
 //   LIGHTHOUSE_ONLY=<first|store|home> only that screen (a comma-separated list for more)
-//   LIGHTHOUSE_SAVE=<folder> also writes every run's report there (<screen>-<n>.json), to read
-//              what a figure was made of
+//   LIGHTHOUSE_SAVE=<folder> also writes every run's report and trace there (<screen>-<n>.json,
+//              <screen>-<n>.trace.json), to read what a figure was made of
 //
 // Exits 1 when a budget is missed on any screen: performance or accessibility under 95, LCP over
 // 2.5 s, CLS over 0.1 or TBT over 200 ms.
@@ -63,6 +63,8 @@ const ALL_STORAGE = [
 
 const ONLY = (process.env.LIGHTHOUSE_ONLY ?? 'first,store,home').split(',').map((s) => s.trim());
 const SAVE = process.env.LIGHTHOUSE_SAVE;
+/** With LIGHTHOUSE_SAVE, each run's trace in run order, written beside its report. */
+const traces = [];
 
 const dist = argValue('--dist') ?? 'dist';
 const shots = argValue('--shots');
@@ -160,6 +162,7 @@ async function audit(port, url, { clearStorageTypes, at } = {}) {
         },
         page,
       );
+      if (SAVE) traces.push(result.artifacts?.Trace ?? null);
       reports.push({ ...result.lhr, largestPaint: largestPaint(result.artifacts?.Trace?.traceEvents ?? []) });
     } finally {
       await page?.close();
@@ -189,9 +192,14 @@ function largestPaint(events) {
 function summarise(name, reports) {
   if (SAVE) {
     mkdirSync(SAVE, { recursive: true });
-    reports.forEach((lhr, n) =>
-      writeFileSync(join(SAVE, `${name.replace(/[^a-z]+/gi, '-')}-${n + 1}.json`), JSON.stringify(lhr)),
-    );
+    const file = name.replace(/[^a-z]+/gi, '-');
+    reports.forEach((lhr, n) => writeFileSync(join(SAVE, `${file}-${n + 1}.json`), JSON.stringify(lhr)));
+    traces
+      .splice(0)
+      .forEach(
+        (trace, n) =>
+          trace && writeFileSync(join(SAVE, `${file}-${n + 1}.trace.json`), JSON.stringify(trace)),
+      );
   }
   const scoreOf = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const performance = reports.map((lhr) => scoreOf(lhr, 'performance'));

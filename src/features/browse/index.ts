@@ -3,6 +3,7 @@ export { installBrowseOpeners, type DashboardOpenOptions, type SanPhamRef } from
 export type { NhaHangTheoDichVuArgs } from './category/nhaHangTheoDichVuArgs';
 export { PartnerRouter } from './partnerRouters';
 export { fetchStoreAhead } from './store/storeAhead';
+export { preloadStorePage } from './preloadStorePage';
 export { StoreItemRow } from './rows/StoreItemRow';
 export { FoodItemView, type RowAction } from './rows/FoodItemView';
 export { KeywordSearchCubit } from './search/KeywordSearchCubit';

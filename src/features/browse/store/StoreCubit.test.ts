@@ -128,6 +128,31 @@ describe('loading the store', () => {
     takeStoreAhead(id); // nothing left for the next test
   });
 
+  it.each([
+    ['names its cover', () => ok(restaurant()), 1, ['/content/images/stores/bun-cha.png image high']],
+    ['names its cover, twice', () => ok(restaurant()), 2, ['/content/images/stores/bun-cha.png image high']],
+    ['fails', failure, 1, []],
+  ])(
+    'fetches the cover at high priority once the answer asked for ahead %s',
+    async (_case, answer, times, covers) => {
+      const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+      for (const link of preloads()) link.remove(); // left by the loads above
+      serve(answer());
+      for (let i = 0; i < times; i++) {
+        fetchStoreAhead(STORE_ID);
+        const asked = takeStoreAhead(STORE_ID);
+        await vi.advanceTimersByTimeAsync(0);
+        await asked;
+      }
+      const fetched = preloads();
+      const described = fetched.map(
+        (link) =>
+          `${new URL(link.href).pathname} ${link.getAttribute('as')} ${link.getAttribute('fetchpriority')}`,
+      );
+      expect(described).toEqual(covers);
+    },
+  );
+
   it('retries two failures quietly 2 s apart, then asks; "Tải lại" sends one request and asks again at once', async () => {
     serve(failure());
     holder();

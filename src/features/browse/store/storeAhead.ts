@@ -1,11 +1,14 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { ServerResponse } from '@/api/ServerResponse';
+import { imageUrl } from '@/components/images/imageUrl';
 import { StoreDetailsModel } from '@/features/orders';
 import { PartnerRouter } from '../partnerRouters';
 
-// A store page opened by a link would otherwise ask for its store only once the app's start,
-// the dashboard and the page's own code are in, one after the other. The start-up asks as
-// soon as it knows the link; the page takes that answer instead of asking again.
+// A store page opened by a link would otherwise ask for its store and its cover only once the
+// app's start, the dashboard and the page's own code are in, one after the other. The start-up
+// asks for the store as soon as it knows the link, and for the cover (the page's largest
+// picture) as soon as the store names it; the page takes that answer instead of asking again,
+// and finds its cover in the browser's cache.
 
 /** An answer asked for ahead is taken only this soon after it was asked for; later it may be stale. */
 export const STORE_AHEAD_MS = 30_000;
@@ -21,11 +24,28 @@ let ahead: Ahead | null = null;
 /** Asks for the details of store `id` now, for the store page about to open; replaces any earlier ask. */
 export function fetchStoreAhead(id: number, now = Date.now()): void {
   if (!Number.isSafeInteger(id) || id <= 0) return;
-  ahead = {
-    id,
-    at: now,
-    answer: ApiClient.instance.request(PartnerRouter.chiTietNhaHang(id), StoreDetailsModel),
-  };
+  const answer = ApiClient.instance.request(PartnerRouter.chiTietNhaHang(id), StoreDetailsModel);
+  ahead = { id, at: now, answer };
+  void answer.then(
+    (res) => {
+      if (res.code === 200) fetchCoverAhead(res.result?.thumbnail);
+    },
+    () => undefined,
+  );
+}
+
+/** The cover's picture, fetched at the highest priority: it is the store page's largest paint. */
+function fetchCoverAhead(thumbnail: string | null | undefined): void {
+  const href = imageUrl(thumbnail);
+  if (!href || typeof document === 'undefined') return;
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
+  if ([...links].some((link) => link.href === href)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = href;
+  document.head.appendChild(link);
 }
 
 /**

@@ -79,12 +79,14 @@ function StoreScreenBody({ cubit, page }: { cubit: StoreCubitBase; page: string 
     >
       <div className={styles.cover} style={{ height: coverHeight }} data-testid="store-cover">
         {latest && latest.thumbnail !== '' ? (
+          // The page's largest picture: asked for with the page, not after its layout.
           <NetworkLoadImage
             url={latest.thumbnail}
             fit="cover"
             width="100%"
             height="100%"
             placeholder={placeholder}
+            priority
           />
         ) : (
           placeholder

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openToDashboard, turnOnDeveloperSwitch } from './accountRoads';
+import { dashboardShown, openToDashboard, signedInAsDemo, turnOnDeveloperSwitch } from './accountRoads';
 import { setUpHarness, shot } from './harness';
 import {
   animationsDone,
@@ -68,6 +68,32 @@ describe('a OneLink address', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await goBack(page);
     await page.getByRole('dialog').getByRole('img', { name: offer.Title }).waitFor({ timeout: 20_000 });
+  });
+
+  it('of a restaurant asks for its cover before anything only the dashboard shows, which comes once back', async () => {
+    const dashboardOnly = [
+      'GetCurrentUserProfile',
+      'CountFooter',
+      'LayCauHinhLienHe',
+      'dashboard/v2/get-event',
+      'GetValidGames',
+    ];
+    const { page, consoleErrors } = await signedInAsDemo(harness);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await openWithLink(page, `https://zup.onelink.me/x?type=NhaHang&tenant=${HA_NOI}&id=101`);
+    await entryPageOnTop(page, 'StorePage', { id: '101' });
+    const coverAt = () => asked.findIndex((path) => path.endsWith('/pho_ha_noi_cover.png'));
+    await expect.poll(coverAt, { timeout: 20_000 }).toBeGreaterThan(0);
+    const cover = coverAt();
+    const ofDashboard = (paths: string[]) =>
+      dashboardOnly.filter((only) => paths.some((path) => path.endsWith(only)));
+    expect(ofDashboard(asked.slice(0, cover))).toEqual([]);
+    await goBack(page);
+    await dashboardShown(page);
+    await page.getByTestId('event-groups').waitFor({ timeout: 20_000 });
+    await expect.poll(() => ofDashboard(asked), { timeout: 10_000 }).toEqual(dashboardOnly);
+    expect(unexpectedErrors(consoleErrors)).toEqual([]);
   });
 
   it('of another area opens the service of its code right above the dashboard, not the item', async () => {

@@ -14,7 +14,7 @@ import { LocationManager } from '@/features/location';
 import { HomeRouter, loadPopupSuKien } from '@/features/promotions';
 import { appLinks, type LinkData } from '@/platform/appLinks';
 import { handleLinkData } from './links/handleLinkData';
-import { whenBackFromLinkedScreen } from './shell/linkedScreen';
+import { nowOrBackFromLinkedScreen, opensStoreAtStart, whenBackFromLinkedScreen } from './shell/linkedScreen';
 
 export const DashboardTexts = {
   locationRefused:
@@ -62,13 +62,32 @@ export class DashboardCubit extends BaseCubit {
         void this.countFooter();
       }),
     );
-    void this.getCurrentProfile();
-    void this.countFooter();
-    void this.getCauHinhLienHe();
+    // Shown on the dashboard only: behind a store page opened by a link they are asked for
+    // once the customer is back (or after a while), so the store's requests and pictures go first.
+    this.track(
+      this.afterLinkedStore(() => {
+        void this.getCurrentProfile();
+        void this.countFooter();
+        void this.getCauHinhLienHe();
+      }),
+    );
   }
 
   /** Opened by a link: its screen comes first, over the dashboard. */
   private readonly openedByLink = appLinks.holdsLink();
+  /**
+   * Opened by a link to a store: its page is about to come over the dashboard, and the
+   * dashboard's tabs ask for and draw nothing that can wait until the customer is back.
+   */
+  readonly behindLinkedStore = opensStoreAtStart();
+
+  /**
+   * Runs `load` at once or, behind a store page opened by a link, once the customer is back
+   * on the dashboard (or after a while); returns what cancels a wait, for the caller to track.
+   */
+  afterLinkedStore(load: () => void): () => void {
+    return nowOrBackFromLinkedScreen(this.behindLinkedStore, load);
+  }
 
   /**
    * Once, when the shell first gives its context: the home's event pop-up. Opened by a link,

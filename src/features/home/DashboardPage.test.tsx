@@ -368,6 +368,39 @@ describe('opened by a link to a store', () => {
     expect(home()).not.toBeNull();
   });
 
+  // What only the dashboard shows: the profile, the tab bar's dots, the contact settings, the
+  // home's events and its game.
+  const DASHBOARD_ONLY = [
+    'GetCurrentUserProfile',
+    'CountFooter',
+    'LayCauHinhLienHe',
+    'dashboard/v2/get-event',
+    'GetValidGames',
+  ];
+  const asked = () => DASHBOARD_ONLY.filter((path) => sentTo(sent, path).length > 0);
+  const updatePrompt = () => screen.queryByTestId('update-prompt');
+
+  it('asks for what only the dashboard shows, and offers an update, once the customer is back from the store', async () => {
+    signedInAccount();
+    store.release = { version: '2.1.0', forceUpdate: false };
+    vi.spyOn(links, 'heldLink').mockReturnValue(storeLink);
+    await showDashboard();
+    act(() => void appNavigator.push(<p>cửa hàng</p>));
+    await act(() => vi.advanceTimersByTimeAsync(HOME_BEHIND_LINK_MS - 1));
+    expect(asked()).toEqual([]);
+    expect(updatePrompt()).toBeNull();
+    act(() => void appNavigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(asked()).toEqual(DASHBOARD_ONLY);
+    expect(updatePrompt()).not.toBeNull();
+  });
+
+  it('asks for all of it at once on a start without a link', async () => {
+    signedInAccount();
+    await showDashboard();
+    expect(asked()).toEqual(DASHBOARD_ONLY);
+  });
+
   it.each([
     ['a link to the food dashboard', { $canonical_identifier: 'zup/food', type: 'nhahang' }],
     ['a link to an event', { $canonical_identifier: 'zup', type: 'sukien', item_id: '7' }],

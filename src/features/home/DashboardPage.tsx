@@ -54,7 +54,8 @@ function DashboardBody({ cubit }: { cubit: DashboardCubit }) {
 
   useEffect(() => {
     const updates = new UpdateChecker();
-    void updates.check();
+    // Its prompt would stand over a store page opened by a link: offered once back from it.
+    const firstCheck = cubit.afterLinkedStore(() => void updates.check());
     const lifecycle = new DashboardLifecycle({
       countFooter: () => cubit.countFooter(),
       getCurrentProfile: () => cubit.getCurrentProfile(),
@@ -72,7 +73,10 @@ function DashboardBody({ cubit }: { cubit: DashboardCubit }) {
       lifecycle.handle(state);
       if (state === 'resumed') void updates.check();
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      firstCheck();
+      subscription.unsubscribe();
+    };
   }, [cubit]);
 
   return (

@@ -116,16 +116,23 @@ export class HomeCubit extends BaseCubit {
         }),
     );
     this.track(eventBus.on(SwitchLocationSupportedEvent).subscribe(() => this.afterAreaSwitch()));
+    // Behind a store page opened by a link the events and the game wait until the customer is
+    // back (the address heard then is the latest); the delivery address is chosen at once, as
+    // the store page and its cart use it.
     this.track(
-      AccountManager.instance.deliveryAddressStream.subscribe(() => {
-        if (this.isReloading) return;
-        this.showLoading();
-        void this.getEvenstDashboard().finally(() => this.hideLoading());
+      this.dashboard.afterLinkedStore(() => {
+        this.track(
+          AccountManager.instance.deliveryAddressStream.subscribe(() => {
+            if (this.isReloading) return;
+            this.showLoading();
+            void this.getEvenstDashboard().finally(() => this.hideLoading());
+          }),
+        );
+        void this.loadConfigGame();
       }),
     );
     this.track(eventBus.on(LoginEvent).subscribe(() => void this.loadConfigGame()));
     void this.getDeliveryAddress();
-    void this.loadConfigGame();
     void CacheManager.instance.loadFirebaseConfig();
   }
 

@@ -2,8 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Assets } from '@/core/assets';
 import { useStream } from '@/core/useStream';
 import { AccountManager } from '@/features/account';
-import { appLinks } from '@/platform/appLinks';
-import { linkedStore } from '../links/linkedStore';
 import { CartButton } from './CartButton';
 import { useDashboardCubit } from './DashboardScope';
 import { LazyPage, type PageLoader } from './LazyPage';
@@ -49,12 +47,6 @@ function SignedInHeading() {
   );
 }
 
-/** The app was opened with a link to a store, which the dashboard is about to open. */
-function opensStoreAtStart(): boolean {
-  const data = appLinks.heldLink();
-  return data !== null && linkedStore(data, AccountManager.instance.tenant?.id ?? null) !== null;
-}
-
 const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
   { index: TAB_HOME, load: loadHomePage },
   { index: TAB_DON_HANG, load: loadDonHangPage },
@@ -69,7 +61,7 @@ const SLOTS: readonly { index: TabIndex; load: PageLoader }[] = [
  */
 export function DashboardTabController() {
   const [selected, setSelected] = useState<TabIndex>(TAB_HOME);
-  const [homeWaits] = useState(opensStoreAtStart);
+  const homeWaits = useDashboardCubit().behindLinkedStore;
   const [made, setMade] = useState<ReadonlySet<TabIndex>>(() => new Set(homeWaits ? [] : [TAB_HOME]));
   const select = (index: TabIndex) => {
     setSelected(index);

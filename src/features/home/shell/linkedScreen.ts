@@ -1,4 +1,7 @@
 import { appNavigator } from '@/core/navigation/AppNavigator';
+import { AccountManager } from '@/features/account';
+import { appLinks } from '@/platform/appLinks';
+import { linkedStore } from '../links/linkedStore';
 
 /**
  * Opened by a link, what the dashboard would show or ask for behind the linked screen waits:
@@ -30,4 +33,23 @@ export function whenBackFromLinkedScreen(done: () => void): () => void {
     clearTimeout(timer);
   };
   return cancel;
+}
+
+/**
+ * The app was opened with a link to a store, which the dashboard is about to open over itself.
+ * Read before the dashboard listens to links: its first listener takes the held link.
+ */
+export function opensStoreAtStart(): boolean {
+  const data = appLinks.heldLink();
+  return data !== null && linkedStore(data, AccountManager.instance.tenant?.id ?? null) !== null;
+}
+
+/**
+ * Runs `load` at once, or, `behind` a linked screen, once the customer is back from it (as
+ * `whenBackFromLinkedScreen`); returns what cancels a wait.
+ */
+export function nowOrBackFromLinkedScreen(behind: boolean, load: () => void): () => void {
+  if (behind) return whenBackFromLinkedScreen(load);
+  load();
+  return () => {};
 }

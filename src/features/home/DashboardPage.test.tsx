@@ -17,6 +17,7 @@ import { setUpScreens, tearDownScreens } from '@/testing/screens';
 import { DashboardPage, PUSH_PERMISSION_DELAY_MS } from './DashboardPage';
 import { FirebaseManager } from './FirebaseManager';
 import { dashboardReady } from './push/dashboardReady';
+import { MENU_AHEAD_MS } from './shell/DashboardShell';
 import { HOME_BEHIND_LINK_MS } from './shell/linkedScreen';
 import { UPDATE_PROMPT_INTERVAL_MS } from './shell/updateCheck';
 
@@ -186,7 +187,7 @@ describe('the left menu', () => {
     await showDashboard();
     expect(picture()).toBeNull();
     if (opened) await tap(screen.getByRole('button', { name: 'Trình đơn' }));
-    else await act(() => vi.advanceTimersByTimeAsync(1500));
+    else await act(() => vi.advanceTimersByTimeAsync(MENU_AHEAD_MS));
     expect(picture()).not.toBeNull();
   });
 });
@@ -393,6 +394,18 @@ describe('opened by a link to a store', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(asked()).toEqual(DASHBOARD_ONLY);
     expect(updatePrompt()).not.toBeNull();
+  });
+
+  it('loads the left menu’s picture only a while after the customer is back', async () => {
+    const picture = () => document.querySelector('[style*="leftmenu_background"]');
+    vi.spyOn(links, 'heldLink').mockReturnValue(storeLink);
+    await showDashboard();
+    act(() => void appNavigator.push(<p>cửa hàng</p>));
+    await act(() => vi.advanceTimersByTimeAsync(MENU_AHEAD_MS + 1));
+    expect(picture()).toBeNull();
+    act(() => void appNavigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(MENU_AHEAD_MS));
+    expect(picture()).not.toBeNull();
   });
 
   it('asks for all of it at once on a start without a link', async () => {

@@ -23,6 +23,9 @@ import {
 } from './tabPages';
 import styles from './DashboardShell.module.css';
 
+/** How long after the dashboard is shown the left menu's code and picture load unasked. */
+export const MENU_AHEAD_MS = 1500;
+
 export const ShellTexts = {
   closeMenu: 'Đóng menu',
   hello: 'Xin chào, ',
@@ -110,18 +113,25 @@ export function DashboardShell({ children }: { children: ReactNode }) {
   // The menu's code loads after the first screen and its page is made on the first opening.
   const [menuMade, setMenuMade] = useState(false);
   // The menu's picture comes with its code: it lies under the whole dashboard, and fetched with
-  // the first screen it would be taken for that screen's largest paint.
+  // the first screen it would be taken for that screen's largest paint. Behind a store page
+  // opened by a link, where the menu cannot be opened, both wait until the customer is back.
   const [menuPicture, setMenuPicture] = useState(false);
   useEffect(() => {
     if (!closed) setMenuMade(true);
   }, [closed]);
   useEffect(() => {
-    const preload = setTimeout(() => {
-      setMenuPicture(true);
-      void loadLeftMenuPage().catch(() => undefined);
-    }, 1500);
-    return () => clearTimeout(preload);
-  }, []);
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    const waiting = dashboard.afterLinkedStore(() => {
+      preload = setTimeout(() => {
+        setMenuPicture(true);
+        void loadLeftMenuPage().catch(() => undefined);
+      }, MENU_AHEAD_MS);
+    });
+    return () => {
+      waiting();
+      clearTimeout(preload);
+    };
+  }, [dashboard]);
 
   return (
     <div className={styles.shell} data-menu-open={closed ? undefined : 'true'} data-testid="dashboard">

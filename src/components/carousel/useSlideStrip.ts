@@ -151,7 +151,11 @@ export function useSlideStrip({
         }
       },
       onPointerUp: end,
-      onLostPointerCapture: end,
+      onLostPointerCapture: (event) => {
+        // A touch is held by the element it came down on until the strip takes it; that
+        // first holder's loss is the strip's own capture starting, not the drag ending.
+        if (event.target === event.currentTarget) end(event);
+      },
       onPointerCancel: (event) => strip.cancel(event.pointerId),
       onClickCapture: (event) => {
         // A click from the keyboard (detail 0) has no press before it.

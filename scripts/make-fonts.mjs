@@ -22,6 +22,7 @@ import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 import wawoff2 from 'wawoff2';
 import { root } from './lib.mjs';
+import { cmapOf, fontFile, glyphTables, glyphsOf, shiftComponents, tablesOf } from './sfnt.mjs';
 
 export const WEIGHTS = [400, 500, 700];
 export const FONT_DIR = join(root, 'src/assets/fonts');
@@ -75,91 +76,6 @@ export function codePointsOf(ranges) {
     for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) points.push(c);
   }
   return points;
-}
-
-// --- reading TrueType tables ------------------------------------------------------------------
-
-/** The tables of a TrueType font by tag. */
-function tablesOf(font) {
-  const tables = {};
-  for (let i = 0; i < font.readUInt16BE(4); i++) {
-    const at = 12 + i * 16;
-    const offset = font.readUInt32BE(at + 8);
-    tables[font.toString('latin1', at, at + 4)] = font.subarray(offset, offset + font.readUInt32BE(at + 12));
-  }
-  return tables;
-}
-
-/** The code point → glyph map of a font's Unicode cmap (formats 4 and 12). */
-function cmapOf(cmap) {
-  const map = new Map();
-  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
-    const sub = cmap.subarray(cmap.readUInt32BE(4 + i * 8 + 4));
-    const format = sub.readUInt16BE(0);
-    if (format === 4) {
-      const segs = sub.readUInt16BE(6) / 2;
-      const ends = 14;
-      const starts = ends + segs * 2 + 2;
-      const deltas = starts + segs * 2;
-      const rangeOffsets = deltas + segs * 2;
-      for (let s = 0; s < segs; s++) {
-        const end = sub.readUInt16BE(ends + s * 2);
-        const start = sub.readUInt16BE(starts + s * 2);
-        const delta = sub.readInt16BE(deltas + s * 2);
-        const rangeOffset = sub.readUInt16BE(rangeOffsets + s * 2);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          let glyph;
-          if (rangeOffset === 0) glyph = (c + delta) & 0xffff;
-          else {
-            const at = rangeOffsets + s * 2 + rangeOffset + (c - start) * 2;
-            glyph = sub.readUInt16BE(at);
-            if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
-          }
-          if (glyph !== 0) map.set(c, glyph);
-        }
-      }
-    } else if (format === 12) {
-      for (let g = 0; g < sub.readUInt32BE(12); g++) {
-        const at = 16 + g * 12;
-        const start = sub.readUInt32BE(at);
-        const first = sub.readUInt32BE(at + 8);
-        for (let c = start; c <= sub.readUInt32BE(at + 4); c++) map.set(c, first + c - start);
-      }
-    }
-  }
-  return map;
-}
-
-/** Each glyph's outline bytes, from glyf by loca. */
-function glyphsOf(tables, count) {
-  const long = tables.head.readInt16BE(50) === 1;
-  const at = (i) => (long ? tables.loca.readUInt32BE(i * 4) : tables.loca.readUInt16BE(i * 2) * 2);
-  return Array.from({ length: count }, (_, i) => tables.glyf.subarray(at(i), at(i + 1)));
-}
-
-/** Each glyph's advance and left side bearing. */
-function metricsOf(tables, count) {
-  const long = tables.hhea.readUInt16BE(34);
-  return Array.from({ length: count }, (_, i) =>
-    i < long
-      ? [tables.hmtx.readUInt16BE(i * 4), tables.hmtx.readInt16BE(i * 4 + 2)]
-      : [tables.hmtx.readUInt16BE((long - 1) * 4), tables.hmtx.readInt16BE(long * 4 + (i - long) * 2)],
-  );
-}
-
-/** Calls `visit(at)` for the position of each component glyph id of a composite outline. */
-function forEachComponent(glyph, visit) {
-  if (glyph.length === 0 || glyph.readInt16BE(0) >= 0) return;
-  let at = 10;
-  for (;;) {
-    const flags = glyph.readUInt16BE(at);
-    visit(at + 2);
-    at += 4 + (flags & 0x0001 ? 4 : 2);
-    if (flags & 0x0008) at += 2;
-    else if (flags & 0x0040) at += 4;
-    else if (flags & 0x0080) at += 8;
-    if (!(flags & 0x0020)) return;
-  }
 }
 
 // --- glyph ids inside layout tables -----------------------------------------------------------
@@ -609,46 +525,6 @@ function writeCmap(map) {
   return Buffer.concat([head, sub]);
 }
 
-function checksum(data) {
-  const padded = Buffer.alloc((data.length + 3) & ~3);
-  data.copy(padded);
-  let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
-/** A TrueType font of these tables. */
-function writeFont(tables) {
-  const tags = Object.keys(tables).sort();
-  const n = tags.length;
-  let pow = 1;
-  let log = 0;
-  while (pow * 2 <= n) {
-    pow *= 2;
-    log++;
-  }
-  const dir = Buffer.alloc(12 + n * 16);
-  dir.writeUInt32BE(0x00010000, 0);
-  dir.writeUInt16BE(n, 4);
-  dir.writeUInt16BE(pow * 16, 6);
-  dir.writeUInt16BE(log, 8);
-  dir.writeUInt16BE(n * 16 - pow * 16, 10);
-  const bodies = [];
-  let offset = dir.length;
-  tags.forEach((tag, i) => {
-    const data = tables[tag];
-    dir.write(tag, 12 + i * 16, 'latin1');
-    dir.writeUInt32BE(checksum(data), 16 + i * 16);
-    dir.writeUInt32BE(offset, 20 + i * 16);
-    dir.writeUInt32BE(data.length, 24 + i * 16);
-    const padded = Buffer.alloc((data.length + 3) & ~3);
-    data.copy(padded);
-    bodies.push(padded);
-    offset += padded.length;
-  });
-  return Buffer.concat([dir, ...bodies]);
-}
-
 /**
  * One font of a weight's Latin and Vietnamese files: the Latin file's glyphs as they are, then
  * every glyph of the Vietnamese file; a code point both map keeps the Latin glyph.
@@ -660,37 +536,14 @@ export function joinFonts(latinFont, vietFont) {
     // The glyphs' hinting runs against these: both files must carry the same.
     if (!latin[tag]?.equals(viet[tag] ?? Buffer.alloc(0))) throw new Error(`the files' ${tag} differ`);
   }
-  const latinCount = latin.maxp.readUInt16BE(4);
-  const vietCount = viet.maxp.readUInt16BE(4);
-  const shift = latinCount;
-  const count = latinCount + vietCount;
+  const shift = latin.maxp.readUInt16BE(4);
+  const count = shift + viet.maxp.readUInt16BE(4);
 
-  const outlines = [
-    ...glyphsOf(latin, latinCount),
-    ...glyphsOf(viet, vietCount).map((g) => {
-      const copy = Buffer.from(g);
-      forEachComponent(copy, (at) => copy.writeUInt16BE(copy.readUInt16BE(at) + shift, at));
-      return copy;
-    }),
-  ].map((g) => {
-    const padded = Buffer.alloc((g.length + 3) & ~3);
-    g.copy(padded);
-    return padded;
-  });
-  const loca = Buffer.alloc((count + 1) * 4);
-  let at = 0;
-  outlines.forEach((g, i) => {
-    loca.writeUInt32BE(at, i * 4);
-    at += g.length;
-  });
-  loca.writeUInt32BE(at, count * 4);
-
-  const metrics = [...metricsOf(latin, latinCount), ...metricsOf(viet, vietCount)];
-  const hmtx = Buffer.alloc(count * 4);
-  metrics.forEach(([advance, lsb], i) => {
-    hmtx.writeUInt16BE(advance, i * 4);
-    hmtx.writeInt16BE(lsb, i * 4 + 2);
-  });
+  const glyphs = [
+    ...glyphsOf(latin),
+    ...glyphsOf(viet).map((g) => ({ ...g, data: shiftComponents(g.data, shift) })),
+  ];
+  const { glyf, loca, hmtx } = glyphTables(glyphs);
 
   const cmap = new Map([...cmapOf(viet.cmap)].map(([c, g]) => [c, g + shift]));
   for (const [c, g] of cmapOf(latin.cmap)) cmap.set(c, g);
@@ -714,9 +567,9 @@ export function joinFonts(latinFont, vietFont) {
     maxp.writeUInt16BE(Math.max(latin.maxp.readUInt16BE(o), viet.maxp.readUInt16BE(o)), o);
   }
 
-  return writeFont({
+  return fontFile({
     ...latin,
-    glyf: Buffer.concat(outlines),
+    glyf,
     loca,
     hmtx,
     cmap: writeCmap(cmap),

@@ -11,6 +11,9 @@
 // harfbuzz's subsetter, which drops every glyph, kerning pair and substitution the list does
 // not reach. Kerning and mark placement stay as each source file had them: pairs within the
 // Latin set and pairs within the Vietnamese set, as the browser shaped them with two files.
+// A code point both files map draws the Latin glyph, so a tone mark typed apart after ă, ơ or
+// ư is not placed by the Vietnamese file's mark lookups; the shaper composes such a pair into
+// its precomposed letter, which every Vietnamese syllable has.
 // Output is deterministic: running it again rewrites identical files.
 
 import { Buffer } from 'node:buffer';
@@ -251,68 +254,6 @@ function layoutOf(table) {
   return { features, lookups, scriptList: table.readUInt16BE(4) };
 }
 
-/** The script list of a layout table, copied: its feature indexes stay as they are. */
-function copyScriptList(table, at) {
-  const out = [];
-  const word = (n) => {
-    const b = Buffer.alloc(2);
-    b.writeUInt16BE(n);
-    out.push(b);
-  };
-  const langSys = (ls) => {
-    const n = table.readUInt16BE(ls + 4);
-    return table.subarray(ls, ls + 6 + n * 2);
-  };
-  // Laid out as: count, records, then each script followed by its language systems.
-  const count = table.readUInt16BE(at);
-  const scripts = [];
-  for (let i = 0; i < count; i++) {
-    const tag = table.subarray(at + 2 + i * 6, at + 6 + i * 6);
-    const sc = at + table.readUInt16BE(at + 6 + i * 6);
-    const def = table.readUInt16BE(sc) ? langSys(sc + table.readUInt16BE(sc)) : null;
-    const langs = Array.from({ length: table.readUInt16BE(sc + 2) }, (_, k) => ({
-      tag: table.subarray(sc + 4 + k * 6, sc + 8 + k * 6),
-      body: langSys(sc + table.readUInt16BE(sc + 8 + k * 6)),
-    }));
-    scripts.push({ tag, def, langs });
-  }
-  const bodies = [];
-  let offset = 2 + count * 6;
-  const scriptOffsets = [];
-  for (const s of scripts) {
-    scriptOffsets.push(offset);
-    const head = 4 + s.langs.length * 6;
-    const parts = [];
-    let inner = head;
-    const defOffset = s.def ? inner : 0;
-    if (s.def) {
-      parts.push(s.def);
-      inner += s.def.length;
-    }
-    const langOffsets = s.langs.map((l) => {
-      const o = inner;
-      parts.push(l.body);
-      inner += l.body.length;
-      return o;
-    });
-    const header = Buffer.alloc(head);
-    header.writeUInt16BE(defOffset, 0);
-    header.writeUInt16BE(s.langs.length, 2);
-    s.langs.forEach((l, k) => {
-      l.tag.copy(header, 4 + k * 6);
-      header.writeUInt16BE(langOffsets[k], 8 + k * 6);
-    });
-    bodies.push(header, ...parts);
-    offset += inner;
-  }
-  word(count);
-  scripts.forEach((s, i) => {
-    out.push(Buffer.from(s.tag));
-    word(scriptOffsets[i]);
-  });
-  return Buffer.concat([...out, ...bodies]);
-}
-
 /**
  * One GSUB or GPOS of both files: the Latin file's scripts and features, each feature also
  * running the Vietnamese file's lookups of the same tag, after the Latin ones.
@@ -339,7 +280,6 @@ function joinLayout(latinTable, vietTable, glyphShift, shiftSubtable) {
       throw new Error(`feature ${tag} only in the Vietnamese file`);
   }
 
-  const scriptList = copyScriptList(latinTable, latin.scriptList);
   const featureRecords = latin.features.map((f) => ({
     tag: f.tag,
     lookups: [...f.lookups, ...(vietByTag.get(f.tag) ?? []).map((i) => i + latin.lookups.length)],
@@ -358,10 +298,11 @@ function joinLayout(latinTable, vietTable, glyphShift, shiftSubtable) {
     inner += 4 + f.lookups.length * 2;
   });
 
-  // header, scripts, features, lookup list, then both tables whole: each lookup is read
-  // where it stands in its copy, at a forward offset from the new lookup list.
+  // The header, the features, the lookup list, then both tables whole: the scripts are the
+  // Latin table's own (their feature indexes hold), and each lookup is read where it stands in
+  // its copy, at a forward offset from the new lookup list.
   const count = latin.lookups.length + viet.lookups.length;
-  const lookupListAt = 10 + scriptList.length + featureList.length;
+  const lookupListAt = 10 + featureList.length;
   const latinAt = lookupListAt + 2 + count * 2;
   const vietAt = latinAt + latinTable.length;
   const lookupList = Buffer.alloc(2 + count * 2);
@@ -372,10 +313,11 @@ function joinLayout(latinTable, vietTable, glyphShift, shiftSubtable) {
   });
   const header = Buffer.alloc(10);
   header.writeUInt32BE(0x00010000, 0);
-  header.writeUInt16BE(10, 4);
-  header.writeUInt16BE(10 + scriptList.length, 6);
+  if (vietAt > 0xffff) throw new Error('joined layout table too large');
+  header.writeUInt16BE(latinAt + latin.scriptList, 4);
+  header.writeUInt16BE(10, 6);
   header.writeUInt16BE(lookupListAt, 8);
-  return Buffer.concat([header, scriptList, featureList, lookupList, latinTable, vietCopy]);
+  return Buffer.concat([header, featureList, lookupList, latinTable, vietCopy]);
 }
 
 // --- GDEF ---------------------------------------------------------------------------------------

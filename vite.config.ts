@@ -1,6 +1,7 @@
-import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { build, defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { planChunks, type SplitChunk } from './vite.chunkPlan.js';
 
 // During `npm run dev` the local back end runs on its own port; the dev server forwards
 // the back end's paths to it so the app talks to one origin, exactly as in `npm start`.
@@ -55,6 +56,86 @@ function preloadStartChunks(): Plugin {
 }
 
 /**
+ * Beside the start-up's own chunks, what every start fetches before its first screen without a
+ * preload: the remote settings read behind the splash. Their chunks stay as the bundler makes them.
+ */
+const START_FETCHES = [...START_MODULES, /[\\/]src[\\/]features[\\/]home[\\/]remoteConfig\.ts$/];
+
+/** Set while the build runs once more inside itself to read the bundler's own split. */
+const SPLIT_PASS = 'ZUP_BUILD_SPLIT_PASS';
+
+/**
+ * Folds the small shared chunks of the bundler's own split into chunks loaded with them anyway
+ * (vite.chunkPlan.ts): a screen then fetches about half as many files for about the same bytes (a
+ * few KB gzip more on some), and its lazy import appends half as many `<link>`s. The build first runs once without writing, to read
+ * that split; the plan then names every module's chunk. The start-up's chunks keep their modules.
+ */
+function foldSmallChunks(): Plugin {
+  return {
+    name: 'zup-fold-small-chunks',
+    apply: (_config, env) => env.command === 'build' && !process.env[SPLIT_PASS],
+    config: async (_config, env) => {
+      process.env[SPLIT_PASS] = '1';
+      let output;
+      try {
+        output = await build({
+          configFile: fileURLToPath(import.meta.url),
+          mode: env.mode,
+          logLevel: 'silent',
+          build: { write: false, emptyOutDir: false, manifest: false },
+        });
+      } finally {
+        delete process.env[SPLIT_PASS];
+      }
+      const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+        'output' in result
+          ? result.output.flatMap((file): SplitChunk[] =>
+              file.type === 'chunk'
+                ? [
+                    {
+                      fileName: file.fileName,
+                      name: file.name,
+                      moduleIds: file.moduleIds,
+                      imports: file.imports,
+                      isEntry: file.isEntry,
+                      isDynamicEntry: file.isDynamicEntry,
+                      size: file.code.length,
+                    },
+                  ]
+                : [],
+            )
+          : [],
+      );
+      // A small chunk: under about 3 KB gzip. Unused: about 10 KB gzip at most for any screen.
+      const plan = planChunks(chunks, {
+        startModules: START_FETCHES,
+        smallBytes: 8_000,
+        hostBytes: 120_000,
+        unusedBytes: 32_000,
+      });
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: 'folded split',
+                    name: (id: string) => plan.get(id) ?? null,
+                    // Each module goes where the plan puts it; what it imports stays in its own chunk.
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
+
+/**
  * The state holders' library (rxjs) in its ES2015 build rather than its ES5 one in the app's build:
  * classes instead of the helpers that emulate them, about 1.7 KB gzip less in front of the first
  * screen. The build only: under the tests the same conditions would hand the local back end's
@@ -69,7 +150,7 @@ function es2015Packages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), es2015Packages()],
+  plugins: [react(), preloadStartChunks(), es2015Packages(), foldSmallChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

@@ -250,9 +250,9 @@ export async function checkControls(page: Page, where: string): Promise<void> {
     if (problem) found.set(`${route}|name|${what}`, `name not Vietnamese (${problem}): ${what}`);
   }
   const report = process.env.E2E_REPORT_CONTROLS;
-  // A few screens still have controls under 44 px (listed in the README): their tap areas fail
-  // a test only with E2E_TAP_AREAS=fail, and are printed otherwise; names always fail.
-  const tapsFail = process.env.E2E_TAP_AREAS === 'fail';
+  // A tap area under 44 px fails the test like a name that is not Vietnamese. E2E_TAP_AREAS=print
+  // only prints them, to survey a screen being reworked without failing its tests.
+  const tapsFail = process.env.E2E_TAP_AREAS !== 'print';
   const lines: string[] = [];
   for (const [key, finding] of found) {
     const line = `- ${where} (${route ?? 'no route'}): ${finding}`;

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { RoundedImage } from '@/components/images/RoundedImage';
 import { Assets } from '@/core/assets';
 import type { UuDaiModel } from '@/features/orders';
@@ -32,9 +33,9 @@ export function VoucherStrip({
             key={`${voucher.id}-${index}`}
             type="button"
             className={styles.voucherCard}
-            style={{ backgroundImage: `url("${Assets.images.uudaiItemBg.url}")` }}
             onClick={() => void openStoreVoucher(voucher)}
           >
+            <VoucherTicket />
             <span className={styles.voucherIcon}>
               <RoundedImage
                 url={voucher.icon}
@@ -52,5 +53,48 @@ export function VoucherStrip({
         ))}
       </div>
     </section>
+  );
+}
+
+/**
+ * The card's ticket, drawn with the card: a pale green stub with a round seat for the icon, a
+ * dashed tear line between two notches, the white body. A picture there loaded after the page
+ * was drawn and, being the largest thing painted last, became the page's largest paint.
+ */
+function VoucherTicket() {
+  const id = useId();
+  const notches = `${id}-notches`;
+  const stub = `${id}-stub`;
+  return (
+    <svg className={styles.voucherTicket} viewBox="0 0 686 220" preserveAspectRatio="none" aria-hidden="true">
+      <defs>
+        <mask id={notches}>
+          <rect width="686" height="220" fill="#fff" />
+          <circle cx="198" cy="0" r="22" fill="#000" />
+          <circle cx="198" cy="220" r="22" fill="#000" />
+        </mask>
+        <clipPath id={stub}>
+          <rect width="198" height="220" />
+        </clipPath>
+      </defs>
+      <g mask={`url(#${notches})`}>
+        <rect x="1" y="1" width="684" height="218" rx="20" fill="#fff" stroke="#cbf1d7" strokeWidth="2" />
+        <rect
+          x="1"
+          y="1"
+          width="684"
+          height="218"
+          rx="20"
+          fill="#e4f2d9"
+          stroke="#b7e7bb"
+          strokeWidth="2"
+          clipPath={`url(#${stub})`}
+        />
+        <circle cx="100" cy="110" r="61" fill="#c4eac3" />
+        <circle cx="198" cy="0" r="23" fill="none" stroke="#cbf1d7" strokeWidth="2" />
+        <circle cx="198" cy="220" r="23" fill="none" stroke="#cbf1d7" strokeWidth="2" />
+        <line x1="198" y1="22" x2="198" y2="198" stroke="#98e3ae" strokeWidth="3" strokeDasharray="9 9" />
+      </g>
+    </svg>
   );
 }

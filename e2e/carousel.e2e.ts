@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openToDashboard } from './accountRoads';
 import { setUpHarness } from './harness';
-import { topRoute } from './pushRoads';
+import { animationsDone, topRoute } from './pushRoads';
 
 // The home's banners under a finger, as a phone's touch screen gives it: a swipe turns them,
 // a swipe up scrolls the home, a tap opens the banner, and the copies drawn for the endless
@@ -84,13 +84,19 @@ describe('the home banners under a finger', () => {
     await expect.poll(() => scrolledBy(carousel)).toBeGreaterThan(before + 50);
     let last = -1;
     await expect
-      .poll(async () => {
-        const now = await scrolledBy(carousel);
-        const still = now === last;
-        last = now;
-        return still;
-      })
+      .poll(
+        async () => {
+          const now = await scrolledBy(carousel);
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { timeout: 5_000, interval: 100 },
+      )
       .toBe(true);
+
+    // Clear of the bars at the top, whatever the fling left.
+    await carousel.evaluate((strip) => strip.scrollIntoView({ block: 'center' }));
 
     // Backwards from the first page, over the loop (the autoplay only ever turns forwards).
     expect(names.length).toBeGreaterThan(2);
@@ -113,6 +119,40 @@ describe('the home banners under a finger', () => {
     const { x, y } = await middleOf(carousel);
     await page.touchscreen.tap(x, y);
     await expect.poll(() => topRoute(page).getByTestId('dashboard').count(), { timeout: 10_000 }).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('a shop item’s pictures under a finger', () => {
+  it('turn with a swipe and a thumbnail, and stop at the first picture', async () => {
+    const { page, consoleErrors } = await openToDashboard(harness);
+    await page.getByRole('button', { name: 'Tìm kiếm' }).first().click();
+    await page.getByRole('searchbox').fill('sữa tươi');
+    await page.getByRole('searchbox').press('Enter');
+    const hit = page.getByRole('button', { name: 'Sữa tươi không đường 1 lít' }).first();
+    await hit.click({ timeout: 20_000 });
+    const pictures = page.getByRole('region', { name: 'Hình sản phẩm' });
+    await pictures.waitFor({ timeout: 20_000 });
+    const current = () => pictures.locator('[aria-current="true"]').getAttribute('aria-label');
+    await animationsDone(page);
+    const left = (await pictures.boundingBox())!.x;
+    /** The picture fills the strip once its slide has ended, and its thumbnail is framed. */
+    const settledOn = async (number: number) => {
+      const shown = pictures.getByRole('button', { name: `Hình ${number}`, exact: true });
+      await expect
+        .poll(async () => Math.round((await shown.boundingBox())?.x ?? -1), { timeout: 5_000 })
+        .toBe(Math.round(left));
+      await expect.poll(current).toBe(`Xem hình ${number}`);
+    };
+    const middle = await middleOf(pictures);
+
+    // Back from the first picture there is none: the strip springs back.
+    await swipe(page, middle, { x: middle.x + 150, y: middle.y });
+    await settledOn(1);
+    await swipe(page, middle, { x: middle.x - 150, y: middle.y });
+    await settledOn(2);
+    await pictures.getByRole('button', { name: 'Xem hình 3' }).click();
+    await settledOn(3);
     expect(consoleErrors).toEqual([]);
   });
 });

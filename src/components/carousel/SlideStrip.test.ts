@@ -33,6 +33,16 @@ function drag(strip: SlideStrip, xs: number[], stepMs: number, holdMs = 0): void
   strip.release(1);
 }
 
+/** A second finger's slow drag over half a page. */
+function drag2(strip: SlideStrip): void {
+  strip.press(2, 200, 100);
+  clock += 200;
+  strip.move(2, 100, 100);
+  clock += 200;
+  strip.move(2, 50, 100);
+  strip.release(2);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   clock = 0;
@@ -141,6 +151,19 @@ describe('the strip engine under a finger', () => {
     strip.press(1, 200, 100);
     strip.release(1);
     expect(strip.takeClick()).toBe(true);
+  });
+
+  it('is not left held by a press whose lift was never seen', () => {
+    const strip = stripOf();
+    strip.setAutoplay(3000, true);
+    strip.press(1, 200, 100);
+    strip.move(1, 150, 100);
+    // The next finger takes over; its drag turns as any other.
+    drag2(strip);
+    wait(TURN);
+    expect(strip.snapshot()).toMatchObject({ position: 1, motion: 'rest' });
+    wait(3000);
+    expect(strip.snapshot()).toMatchObject({ position: 2, motion: 'turn' });
   });
 
   it('a scroll of the page leaves the strip where it stands', () => {

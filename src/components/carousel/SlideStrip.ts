@@ -168,7 +168,12 @@ export class SlideStrip {
 
   /** A finger or button came down at x, y. */
   press(pointer: number, x: number, y: number): void {
-    if (this.gesture) return;
+    const before = this.gesture;
+    if (before?.pointer === pointer) return;
+    // A new finger: the last press's end was never seen (or a second finger came down); that
+    // press ends here, so the strip is never left held.
+    this.gesture = null;
+    if (before?.dragging) this.turnTo(Math.round(before.origin));
     this.swallowClick = false;
     if (this.layout.count < 2) return;
     this.gesture = { pointer, x0: x, y0: y, dragging: false, origin: 0, lastX: x, samples: [] };

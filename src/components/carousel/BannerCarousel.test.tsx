@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EmptyCubit } from '@/core/cubit';
 import { appNavigator } from '@/core/navigation/AppNavigator';
 import { BasePage } from '@/core/page/BasePage';
@@ -82,6 +82,39 @@ describe('the banner carousel', () => {
     const copies = [...drawn].filter((button) => button.closest('[aria-hidden="true"]'));
     expect(copies).toHaveLength(drawn.length - 3);
     for (const copy of copies) expect(copy.tabIndex).toBe(-1);
+  });
+
+  it('turns a page reached by the keyboard into view, but not one a finger lands on', () => {
+    render(<Banners />);
+    advance(50);
+    const before = track().style.transform;
+    const third = screen.getByRole('button', { name: 'Quà tặng cuối tuần' });
+    fireEvent.pointerDown(third, { pointerId: 1, clientX: 200, clientY: 100 });
+    act(() => third.focus());
+    fireEvent.pointerUp(third, { pointerId: 1, clientX: 200, clientY: 100 });
+    expect(track().style.transform).toBe(before);
+    act(() => third.blur());
+    act(() => third.focus());
+    expect(track().style.transform).not.toBe(before);
+  });
+
+  it('with reduced motion asked for, turns only under a finger and without a slide', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    render(<Banners />);
+    advance(50);
+    expect(turns()).toBe(false);
+    const page = screen.getByRole('button', { name: 'Giảm 50% đồ ăn' });
+    const before = track().style.transform;
+    fireEvent.pointerDown(page, { pointerId: 1, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(page, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(page, { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(track().style.transform).not.toBe(before);
+    expect(track().style.transition).toBe('');
   });
 
   it('draws nothing without banners', () => {

@@ -124,7 +124,9 @@ export function useSlideStrip({
   const state = useSyncExternalStore(strip.subscribe, strip.snapshot, strip.snapshot);
 
   const latestSelect = useLatest(onSelect);
-  useEffect(() => latestSelect.current?.(state.index), [state.index, latestSelect]);
+  useEffect(() => {
+    latestSelect.current?.(state.index);
+  }, [state.index, latestSelect]);
 
   const slots = useMemo(() => {
     const drawn: StripSlot[] = [];

@@ -1,4 +1,5 @@
 import { readServiceCodeAnyCase } from '@/core/models/serviceCodes';
+import { appNavigator } from '@/core/navigation/AppNavigator';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { openers } from '@/core/navigation/openers';
 import { pushLazy } from '@/core/navigation/pushLazy';
@@ -52,17 +53,26 @@ declare module '@/core/navigation/openers' {
 export interface ChiTietDoiTacOptions {
   sanPham?: SanPhamRef;
   datLai?: unknown;
+  /**
+   * Shown at once, without sliding in (a link's store): sliding in, its cover would first be
+   * painted outside the screen, and a smaller picture of the screen below would count as the
+   * largest paint.
+   */
+  instant?: boolean;
 }
 
 function openChiTietDoiTac(dichVu: string | null, id: number, options: ChiTietDoiTacOptions = {}): void {
-  void pushLazy(async () => {
-    if (dichVu === 'CuaHang') {
-      const { ChiTietCuaHangPage } = await import('./ChiTietCuaHangPage');
-      return <ChiTietCuaHangPage id={id} monAn={options.sanPham} />;
-    }
-    const { StorePage } = await import('./StorePage');
-    return <StorePage id={id} monAn={options.sanPham} datLai={options.datLai} />;
-  });
+  void pushLazy(
+    async () => {
+      if (dichVu === 'CuaHang') {
+        const { ChiTietCuaHangPage } = await import('./ChiTietCuaHangPage');
+        return <ChiTietCuaHangPage id={id} monAn={options.sanPham} />;
+      }
+      const { StorePage } = await import('./StorePage');
+      return <StorePage id={id} monAn={options.sanPham} datLai={options.datLai} />;
+    },
+    options.instant ? (page) => appNavigator.push(page, { kind: 'page', instant: true }) : undefined,
+  );
 }
 
 function openDoAnDashboard(idDichVu: number, options: DashboardOpenOptions = {}): void {

@@ -148,8 +148,9 @@ describe('links that open the app', () => {
     setAppLinks(links);
     opened = [];
     openers.install({
-      openChiTietDoiTac: (async (...args: unknown[]) =>
-        void opened.push(args)) as Openers['openChiTietDoiTac'],
+      // Which store each handled link opened (how it shows is handleLinkData's test).
+      openChiTietDoiTac: (async (dichVu: string, id: number) =>
+        void opened.push([dichVu, id])) as Openers['openChiTietDoiTac'],
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   });

@@ -54,8 +54,16 @@ const oneLink = (query: string) => link(`https://${settings.oneLinkHost}/abc?${q
 
 describe('a OneLink link', () => {
   it.each([
-    ['a restaurant of the current area', 'type=NHAHANG&tenant=7&id=42', ['openChiTietDoiTac', 'DoAn', 42]],
-    ['a shop of the current area', 'type=CuaHang&tenant=7&id=42', ['openChiTietDoiTac', 'CuaHang', 42]],
+    [
+      'a restaurant of the current area',
+      'type=NHAHANG&tenant=7&id=42',
+      ['openChiTietDoiTac', 'DoAn', 42, { instant: true }],
+    ],
+    [
+      'a shop of the current area',
+      'type=CuaHang&tenant=7&id=42',
+      ['openChiTietDoiTac', 'CuaHang', 42, { instant: true }],
+    ],
     [
       'an event of the current area',
       'type=SUKIEN&tenant=7&id=42',
@@ -108,7 +116,7 @@ describe('a share link of ours', () => {
     [
       'a restaurant',
       { $canonical_identifier: 'zup/food', type: 'nhahang', item_id: '15' },
-      ['openChiTietDoiTac', 'DoAn', 15],
+      ['openChiTietDoiTac', 'DoAn', 15, { instant: true }],
     ],
     [
       'a restaurant with id 0',
@@ -118,7 +126,7 @@ describe('a share link of ours', () => {
     [
       'a shop by its control members',
       { $canonical_identifier: 'zup/shop', $type: 'cuahang', $item_id: 9 },
-      ['openChiTietDoiTac', 'CuaHang', 9],
+      ['openChiTietDoiTac', 'CuaHang', 9, { instant: true }],
     ],
     [
       'a shop link without a type',
@@ -152,7 +160,7 @@ describe('a share link of ours', () => {
 
   it('handed over as a plain address, reads as its members', () => {
     handleLinkData(link(`${settings.shareLinkBase}/zup/food?type=nhahang&item_id=3`));
-    expect(opened).toEqual([['openChiTietDoiTac', 'DoAn', 3]]);
+    expect(opened).toEqual([['openChiTietDoiTac', 'DoAn', 3, { instant: true }]]);
   });
 });
 

@@ -77,8 +77,12 @@ function handleOneLink(url: URL): void {
   openService(query.get('code') ?? '');
 }
 
+/**
+ * The customer comes from outside the app: the store shows at once rather than sliding in over
+ * a dashboard they have not looked at.
+ */
 function openStore(store: LinkedStore): void {
-  open(() => openers.open('openChiTietDoiTac', store.kind, store.id));
+  open(() => openers.open('openChiTietDoiTac', store.kind, store.id, { instant: true }));
 }
 
 /** A link that is not one of our share links: OneLink or a payment return, else nothing. */

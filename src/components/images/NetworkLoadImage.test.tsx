@@ -81,6 +81,17 @@ describe('NetworkLoadImage', () => {
     },
   );
 
+  it.each([
+    ['the screen’s largest picture', true, 'true'],
+    ['another picture', false, null],
+  ])('marks the box of %s as arrived by its own load event', (_case, priority, arrived) => {
+    const { container } = render(<NetworkLoadImage url="images/pho.png" priority={priority} />);
+    const img = picture(container)!;
+    expect(img).toHaveAttribute('loading', priority ? 'eager' : 'lazy');
+    img.dispatchEvent(new Event('load'));
+    expect((container.firstChild as HTMLElement).getAttribute('data-arrived')).toBe(arrived);
+  });
+
   it('starts over when the address changes after a failure', () => {
     const { container, rerender } = render(<NetworkLoadImage url="a.png" />);
     fireEvent.error(picture(container)!);

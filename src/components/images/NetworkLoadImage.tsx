@@ -79,7 +79,20 @@ function NetworkPicture({
   // A picture the browser already holds (preloaded, or seen on another screen) is drawn in the
   // very frame that lays it out, not one render later when its load event has been handled.
   const showIfComplete = (image: HTMLImageElement | null) => {
-    if (image?.complete && image.naturalWidth > 0) setPhase((now) => (now === 'loading' ? 'loaded' : now));
+    if (!image) return;
+    if (image.complete && image.naturalWidth > 0) {
+      setPhase((now) => (now === 'loading' ? 'loaded' : now));
+      return;
+    }
+    // The screen's largest picture shows the moment it arrives: its load event's render may wait
+    // behind the screen's own first render (a store page's menu held the cover back for half a
+    // second on a phone). Its box is marked at once, and the style shows it over what covers it.
+    if (priority && !image.dataset.watched) {
+      image.dataset.watched = 'true';
+      image.addEventListener('load', () => image.parentElement?.setAttribute('data-arrived', 'true'), {
+        once: true,
+      });
+    }
   };
   const box: CSSProperties = { width: cssSize(width), height: cssSize(height), ...style };
   const classes = [styles.box, tintColor && phase === 'loaded' ? styles.tinted : '', className ?? '']

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { GroupEventModel } from '../EventModels';
 import { chooseEventView, type EventViewKind } from './eventViewChoice';
 import {
@@ -21,14 +21,16 @@ export interface EventGroupListProps {
   dichVu?: string | null;
 }
 
+// Each view drawn again only for another group: the home adds its groups one after each paint,
+// and every addition redrew every group already there, card by card.
 const VIEWS: Record<EventViewKind, ComponentType<{ group: GroupEventModel }>> = {
-  BannerHorizontalEventView,
-  NhaHangDaDatEventView,
-  NhaHangVerticalEventView,
-  NhaHangHorizontalEventView,
-  GridHorizontalEventView,
-  Slide2RowHorizontalEventView,
-  GridVerticalEventView,
+  BannerHorizontalEventView: memo(BannerHorizontalEventView),
+  NhaHangDaDatEventView: memo(NhaHangDaDatEventView),
+  NhaHangVerticalEventView: memo(NhaHangVerticalEventView),
+  NhaHangHorizontalEventView: memo(NhaHangHorizontalEventView),
+  GridHorizontalEventView: memo(GridHorizontalEventView),
+  Slide2RowHorizontalEventView: memo(Slide2RowHorizontalEventView),
+  GridVerticalEventView: memo(GridVerticalEventView),
 };
 
 /** The event groups of a dashboard, each drawn by the view its key and layout choose. */

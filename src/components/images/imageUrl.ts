@@ -77,3 +77,20 @@ function checkedUrl(pathOrUrl: string, base: string): string | null {
   }
   return null;
 }
+
+/**
+ * Fetches a back-end picture ahead, at the highest priority, once per address: for the largest
+ * paint of a screen about to be drawn (the linked store's cover, the home's first banner).
+ */
+export function preloadPicture(pathOrUrl: string | null | undefined): void {
+  const href = imageUrl(pathOrUrl);
+  if (!href || typeof document === 'undefined') return;
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
+  if ([...links].some((link) => link.href === href)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = href;
+  document.head.appendChild(link);
+}

@@ -1,6 +1,6 @@
 import { CacheManager } from '@/api/CacheManager';
 import type { ServerResponse } from '@/api/ServerResponse';
-import { imageUrl } from '@/components/images/imageUrl';
+import { preloadPicture } from '@/components/images/imageUrl';
 import { debugPrint } from '@/core/debug';
 import { requestMenuDashboard } from './homeData';
 import { HomeRouter } from './homeRouters';
@@ -22,19 +22,10 @@ interface MenuAhead {
 }
 
 let ahead: MenuAhead | null = null;
-const fetchedAhead = new Set<string>();
 
 /** The first banner's picture, fetched ahead at the highest priority (once per address). */
 export function fetchBannerAhead(menu: HomeDashboardModel | null | undefined): void {
-  const href = imageUrl(menu?.banner[0]?.thumbnail);
-  if (!href || fetchedAhead.has(href) || typeof document === 'undefined') return;
-  fetchedAhead.add(href);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'image');
-  link.setAttribute('fetchpriority', 'high');
-  link.href = href;
-  document.head.appendChild(link);
+  preloadPicture(menu?.banner[0]?.thumbnail);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import type { ServerResponse } from '@/api/ServerResponse';
-import { imageUrl } from '@/components/images/imageUrl';
+import { preloadPicture } from '@/components/images/imageUrl';
 import { StoreDetailsModel } from '@/features/orders';
 import { PartnerRouter } from '../partnerRouters';
 
@@ -28,24 +28,10 @@ export function fetchStoreAhead(id: number, now = Date.now()): void {
   ahead = { id, at: now, answer };
   void answer.then(
     (res) => {
-      if (res.code === 200) fetchCoverAhead(res.result?.thumbnail);
+      if (res.code === 200) preloadPicture(res.result?.thumbnail);
     },
     () => undefined,
   );
-}
-
-/** The cover's picture, fetched at the highest priority: it is the store page's largest paint. */
-function fetchCoverAhead(thumbnail: string | null | undefined): void {
-  const href = imageUrl(thumbnail);
-  if (!href || typeof document === 'undefined') return;
-  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]');
-  if ([...links].some((link) => link.href === href)) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'image');
-  link.setAttribute('fetchpriority', 'high');
-  link.href = href;
-  document.head.appendChild(link);
 }
 
 /**

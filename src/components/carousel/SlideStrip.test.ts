@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SlideStrip, cubicBezier, type StripLayout } from './SlideStrip';
+import { bezierAt } from '@/core/bezier';
+import { SlideStrip, TURN_CURVE, type StripLayout } from './SlideStrip';
 
 const PAGE = 300;
 const TURN = 800;
@@ -126,7 +127,7 @@ describe('the strip engine under a finger', () => {
     const strip = stripOf();
     strip.next();
     wait(TURN / 2);
-    const drawn = cubicBezier(0.25, 1, 0.5, 1)(0.5);
+    const drawn = bezierAt(TURN_CURVE, 0.5);
     strip.press(1, 200, 100);
     strip.move(1, 200 - 6, 100);
     expect(strip.snapshot().position).toBeCloseTo(drawn + 6 / PAGE);

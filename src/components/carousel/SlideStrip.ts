@@ -10,6 +10,8 @@
  * looks the same.
  */
 
+import { bezierAt, cssTiming, type Bezier } from '@/core/bezier';
+
 /** A press that moves less than this (px) is a tap: it reaches the page's button. */
 export const TAP_SLOP_PX = 6;
 /** A drag over this share of a page turns it; a shorter one springs back. */
@@ -21,41 +23,11 @@ const FLICK_WINDOW_MS = 100;
 /** Past the ends of a strip that does not loop, the track follows this share of the finger. */
 const EDGE_RESISTANCE = 0.3;
 
-/** The curve of a turn, as CSS writes it; `ease` below is the same curve for the engine's sums. */
-export const TURN_EASING = 'cubic-bezier(0.25, 1, 0.5, 1)';
+/** The curve of a turn: CSS draws it, and the engine's sums follow the same curve. */
+export const TURN_CURVE: Bezier = [0.25, 1, 0.5, 1];
+export const TURN_EASING = cssTiming(TURN_CURVE);
 
-/**
- * The y of a CSS cubic Bézier timing curve (from 0,0 through x1,y1 and x2,y2 to 1,1) at x;
- * a few Newton steps, then halving where the slope is flat.
- */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  const slope = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) ** 2 + 6 * (b - a) * t * (1 - t) + 3 * (1 - b) * t * t;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let t = x;
-    for (let i = 0; i < 8; i++) {
-      const error = at(x1, x2, t) - x;
-      if (Math.abs(error) < 1e-6) return at(y1, y2, t);
-      const d = slope(x1, x2, t);
-      if (Math.abs(d) < 1e-6) break;
-      t -= error / d;
-    }
-    let low = 0;
-    let high = 1;
-    t = x;
-    for (let i = 0; i < 30; i++) {
-      if (at(x1, x2, t) < x) low = t;
-      else high = t;
-      t = (low + high) / 2;
-    }
-    return at(y1, y2, t);
-  };
-}
-
-const ease = cubicBezier(0.25, 1, 0.5, 1);
+const ease = (x: number) => bezierAt(TURN_CURVE, x);
 
 export interface StripLayout {
   /** Real pages. */

@@ -9,8 +9,15 @@ export function debugPrint(...parts: unknown[]): void {
   printer(...parts);
 }
 
+const silent: Printer = () => {};
+
 export function silenceDebugOutput(): void {
-  printer = () => {};
+  printer = silent;
+}
+
+/** Whether debug lines are printed: a line whose parts take work to build is built only then. */
+export function debugOutputOn(): boolean {
+  return printer !== silent;
 }
 
 /** Tests and the developer build may route the output elsewhere. */

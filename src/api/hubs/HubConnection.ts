@@ -1,6 +1,6 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection as SignalRConnection } from '@microsoft/signalr';
 import { BehaviorSubject, filter, firstValueFrom, skip } from 'rxjs';
-import { debugPrint } from '@/core/debug';
+import { debugOutputOn, debugPrint } from '@/core/debug';
 import { maskSecrets } from '@/core/redact';
 import { recordError } from '@/platform/crashReports';
 
@@ -352,7 +352,8 @@ export class HubConnection {
   private dispatcher(key: string): (...args: unknown[]) => void {
     return (...args: unknown[]) => {
       const owners = this.handlers.get(key);
-      debugPrint('hub message: ', key, maskSecrets(args));
+      // Every driver fix passes here: its masked copy is made only for a printed line.
+      if (debugOutputOn()) debugPrint('hub message: ', key, maskSecrets(args));
       if (!owners) return;
       for (const handler of [...owners.values()]) {
         try {

@@ -1,5 +1,5 @@
 import { MemoryCrashReporter, setCrashReports } from '@/platform/crashReports';
-import { silenceDebugOutput } from '@/core/debug';
+import { setDebugPrinter, silenceDebugOutput } from '@/core/debug';
 import { deferred } from '@/testing/deferred';
 import { FakeHubTransport, installFakeHubs, type FakeHubs } from './fakeHubTransport';
 import { RETRY_DELAY_MS, setHubTransportFactory } from './HubConnection';
@@ -49,6 +49,27 @@ describe('handlers: one per owner', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledWith(['21.02,105.85,0987654321']);
     expect(other).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints a message’s debug line with its secrets masked only while debug output is on', async () => {
+    const lines: unknown[][] = [];
+    setDebugPrinter((...parts) => lines.push(parts));
+    try {
+      const manager = new SocketManager(() => 'http://hub.test/hub');
+      const handler = vi.fn();
+      manager.onReceiveOrder('placement', handler);
+      await manager.joinGroup('0987654321', owner);
+      fakes.last().emit('ReceiveOrder', { id: 7, token: 'abc123' });
+      expect(handler).toHaveBeenCalledWith([{ id: 7, token: 'abc123' }]);
+      const printed = lines.find((parts) => parts[0] === 'hub message: ');
+      expect(JSON.stringify(printed)).toContain('"id":7');
+      expect(JSON.stringify(printed)).not.toContain('abc123');
+    } finally {
+      silenceDebugOutput();
+    }
+    const count = lines.length;
+    fakes.last().emit('ReceiveOrder', { id: 8 });
+    expect(lines).toHaveLength(count);
   });
 
   it('keeps delivering to the other owners when one handler throws', async () => {

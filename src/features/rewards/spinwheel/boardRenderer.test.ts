@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardRenderer, SPIN_UP_CURVE, lightTransform } from './boardRenderer';
-import { EASE_OUT, bezierAt, cssTiming } from './easeOut';
+import { bezierAt, cssTiming } from '@/core/bezier';
+import { EASE_OUT } from './easeOut';
 import { RewardModel } from './RewardModel';
 import type { SpinWheelGame, WheelClock } from './SpinWheelGame';
 import { WheelModel, borderCrossings, spinTurn } from './WheelModel';

@@ -1,4 +1,5 @@
-import { EASE_OUT, cssTiming, type Bezier } from './easeOut';
+import { cssTiming, type Bezier } from '@/core/bezier';
+import { EASE_OUT } from './easeOut';
 import type { RewardModel } from './RewardModel';
 import {
   LIGHT_FRAMES,

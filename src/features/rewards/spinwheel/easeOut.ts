@@ -2,8 +2,6 @@
 // of it follow one curve.
 import { bezierAt, bezierCoordinate, type Bezier } from '@/core/bezier';
 
-export { bezierAt, cssTiming, type Bezier } from '@/core/bezier';
-
 /** The stop's curve: CSS "ease-out". */
 export const EASE_OUT: Bezier = [0, 0, 0.58, 1];
 
